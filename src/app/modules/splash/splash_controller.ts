@@ -1,0 +1,92 @@
+import { di } from "../../../platform/di/registry";
+import { debugPrint } from "../../../platform/log/debug";
+import { navigator } from "../../../platform/nav/navigator";
+import type { PushMessage } from "../../../platform/push/port";
+import { Controller } from "../../../platform/state/controller";
+import { AppServices } from "../../data/app_services";
+import { readUserData } from "../../data/consts/user_data";
+import { StorageService } from "../../data/consts/storage_service";
+import { User } from "../../data/models/user";
+import { Routes } from "../../routes/app_routes";
+
+export const SPLASH_DELAY_MS = 5000;
+
+/** A first-run flag counts as set when stored and not "0" (the number 0 and null neither). */
+export function isFlagSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== "0" && value !== 0;
+}
+
+/** Shows the splash for 5 s, then routes by the stored user record and first-run flags. */
+export class SplashController extends Controller {
+  private readonly storage = di.find(StorageService);
+  private readonly push = di.find(AppServices).push;
+  user: User = new User();
+  initialMessage: PushMessage | null | undefined;
+
+  override onInit(): void {
+    this.readUserData();
+    // The next screen's code downloads while the splash shows.
+    navigator.preload(this.nextRoute()).catch(() => {});
+    debugPrint("go to home");
+    this.timeout(() => {
+      debugPrint("go to home");
+      this.read();
+      this.fcmAsync();
+    }, SPLASH_DELAY_MS);
+  }
+
+  readUserData(): void {
+    // Only the marker: the record itself is personal data.
+    this.user = readUserData();
+    debugPrint("user data ***********************");
+  }
+
+  private isRegistered(): boolean {
+    const id = this.user.id;
+    return id !== undefined && id !== "0";
+  }
+
+  /** The screen the stored state leads to now. */
+  private nextRoute(): string {
+    if (!this.isRegistered()) return Routes.PHONE_REGISTOR;
+    if (isFlagSet(this.storage.read("register"))) return Routes.REGISTER;
+    if (isFlagSet(this.storage.read("addAddress"))) return Routes.ADDRESS;
+    return Routes.HOME;
+  }
+
+  read(): void {
+    if (!this.isRegistered()) {
+      void navigator.replace(Routes.PHONE_REGISTOR);
+      return;
+    }
+    this.checkRegisterUser();
+  }
+
+  checkRegisterUser(): void {
+    debugPrint("*************_addAddress*******************", this.storage.read("addAddress"));
+    debugPrint("************ ********************");
+    debugPrint("*************_register*******************", this.storage.read("register"));
+    const next = this.nextRoute();
+    if (next === Routes.REGISTER) void navigator.replaceAll(next, this.user);
+    else if (next === Routes.ADDRESS) void navigator.replace(next, "register");
+    else void navigator.replace(next);
+  }
+
+  /** Push steps after routing; they run after this controller closed and must never throw. */
+  fcmAsync(): void {
+    const push = this.push;
+    push.getInitialMessage().then(
+      (message) => {
+        this.initialMessage = message;
+        if (message) debugPrint("_____________ Notification _______________");
+      },
+      () => {},
+    );
+    push.subscribeToTopic("client").catch(() => {});
+    try {
+      push.onMessageOpenedApp(() => debugPrint("_____________ Message Data _______________"));
+    } catch {
+      // A push layer that cannot listen leaves the app without the print.
+    }
+  }
+}

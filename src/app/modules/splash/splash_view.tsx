@@ -1,0 +1,13 @@
+import { di } from "../../../platform/di/registry";
+import { SplashController } from "./splash_controller";
+import "./splash.css";
+
+export function SplashView() {
+  di.find(SplashController);
+  return (
+    <div class="splash">
+      <img class="splash-logo" src="/assets/images/mervanto.gif" alt="" />
+      <span class="splash-maker">Orvanta Pelq</span>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { render } from "preact";
+import { AppRoot } from "./app/app_root";
+import { AppServices } from "./app/data/app_services";
+import { StorageService } from "./app/data/consts/storage_service";
+import { InitialBinding } from "./app/data/initial_bindings";
+import { AppTranslations } from "./app/data/langs/translations";
+import { AppPages } from "./app/routes/app_pages";
+import { Routes } from "./app/routes/app_routes";
+import { di } from "./platform/di/registry";
+import { applyDocumentLocale, Translations } from "./platform/i18n/i18n";
+import { debugPrint } from "./platform/log/debug";
+import { navigator } from "./platform/nav/navigator";
+import { LocalNotifications } from "./platform/push/notifications";
+import type { PushMessage, PushService } from "./platform/push/port";
+import { StandinPush } from "./platform/push/standin";
+
+/** Messages that arrive while the app is not in front are only printed. */
+export function firebaseMessagingBackgroundHandler(message: PushMessage): void {
+  debugPrint("A bg message just showed up :  ", message.messageId);
+}
+
+async function main(): Promise<void> {
+  // The choice of implementations is made here and nowhere else.
+  const push: PushService = new StandinPush();
+  await push.init();
+  push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  await LocalNotifications.instance.createChannel({
+    id: "high_importance_channel",
+    name: "High Importance Notifications",
+    importance: 4,
+    showBadge: true,
+    playSound: true,
+    enableVibration: true,
+    enableLights: false,
+  });
+  push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  const storage = await di.putAsync(StorageService, () => new StorageService("ar", "SA").init(), {
+    permanent: true,
+  });
+
+  const translations = di.put(
+    new Translations(AppTranslations.keys, "ar_SA", {
+      languageCode: storage.languageCode,
+      countryCode: storage.countryCode,
+    }),
+    { permanent: true },
+  );
+  di.put(new AppServices(push), { permanent: true });
+  applyDocumentLocale(translations);
+  document.title = "مرفانتو سورفل";
+
+  new InitialBinding().dependencies();
+  navigator.setRoutes(AppPages.routes, { preload: false });
+  void navigator.push(Routes.SPLASH);
+  navigator.attachHistory();
+  const root = document.getElementById("app");
+  if (root) render(<AppRoot />, root);
+}
+
+void main();

@@ -1,0 +1,283 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Registry } from "../di/registry";
+import { Navigator, type PageEntry, type RouteDef, type ScreenModule } from "./navigator";
+
+const View = () => null;
+const log: string[] = [];
+
+class Screen {
+  constructor(readonly route: string) {}
+  onClose() {
+    log.push(`close ${this.route}`);
+  }
+}
+class HomeScreen extends Screen {}
+class ListScreen extends Screen {}
+class Shared {}
+
+function route(name: string, binding?: () => void): RouteDef {
+  return { name, load: async () => ({ view: View, binding }) };
+}
+
+let di: Registry;
+let nav: Navigator;
+
+beforeEach(async () => {
+  log.length = 0;
+  di = new Registry();
+  nav = new Navigator(di);
+  nav.setRoutes(
+    [
+      route("/home", () => {
+        log.push("bind /home");
+        di.lazyPut(HomeScreen, () => new HomeScreen("/home"));
+      }),
+      route("/list", () => {
+        log.push("bind /list");
+        di.lazyPut(ListScreen, () => new ListScreen("/list"));
+      }),
+      route("/plain"),
+    ],
+    { preload: false },
+  );
+  await Promise.all(["/home", "/list", "/plain"].map((n) => nav.preload(n)));
+});
+
+const names = () => nav.stack.value.map((e) => (e.kind === "page" ? e.name : `popup:${e.popup.kind}`));
+const top = () => nav.stack.value.at(-1) as PageEntry;
+
+describe("stack", () => {
+  it("changes synchronously and runs a loaded route's binding inside the call, under the new route", () => {
+    nav.push("/home");
+    expect(names()).toEqual(["/home"]);
+    expect(log).toEqual(["bind /home"]);
+    expect(top().state.value.status).toBe("ready");
+
+    nav.push("/list");
+    di.find(ListScreen);
+    nav.pop();
+    expect(log).toEqual(["bind /home", "bind /list", "close /list"]);
+    expect(di.isRegistered(ListScreen)).toBe(false);
+    expect(di.isRegistered(HomeScreen)).toBe(true);
+  });
+
+  it("runs the binding of a route not loaded yet once its chunk arrives, before it can be drawn", async () => {
+    let arrive: (m: ScreenModule) => void = () => {};
+    const late: RouteDef = { name: "/late", load: () => new Promise((r) => (arrive = r)) };
+    nav.setRoutes([late, route("/plain")], { preload: false });
+    nav.push("/late");
+    expect(names()).toEqual(["/late"]);
+    expect(top().state.value.status).toBe("loading");
+    arrive({ view: View, binding: () => di.put(new Shared()) });
+    await vi.waitFor(() => expect(top().state.value.status).toBe("ready"));
+    expect(di.isRegistered(Shared)).toBe(true);
+    nav.replaceAll("/plain");
+    expect(di.isRegistered(Shared)).toBe(false);
+  });
+
+  it("resolves a push with the popped result, and with undefined when removed by a replace", async () => {
+    nav.push("/home");
+    const picked = nav.push<string>("/list");
+    nav.pop("chosen");
+    await expect(picked).resolves.toBe("chosen");
+
+    const replaced = nav.push("/list");
+    nav.replace("/plain");
+    await expect(replaced).resolves.toBeUndefined();
+    expect(names()).toEqual(["/home", "/plain"]);
+
+    const wiped = nav.push("/list");
+    nav.replaceAll("/plain");
+    await expect(wiped).resolves.toBeUndefined();
+    expect(names()).toEqual(["/plain"]);
+  });
+
+  it("disposes the replaced routes' entries before the new binding runs", () => {
+    nav.push("/home");
+    di.find(HomeScreen);
+    nav.push("/list");
+    di.find(ListScreen);
+    nav.replaceAll("/home");
+    expect(log.slice(2)).toEqual(["close /list", "close /home", "bind /home"]);
+    expect(di.find(HomeScreen)).toBeInstanceOf(HomeScreen);
+  });
+
+  it("does nothing on pop of a single page, and popUntil never empties the stack", () => {
+    nav.push("/home");
+    nav.pop();
+    expect(names()).toEqual(["/home"]);
+    nav.push("/list");
+    nav.push("/plain");
+    nav.popUntil("/home");
+    expect(names()).toEqual(["/home"]);
+    nav.push("/list");
+    nav.popUntil("/nowhere");
+    expect(names()).toEqual(["/home"]);
+  });
+
+  it("marks a page whose chunk failed, and loads it again on retry", async () => {
+    let calls = 0;
+    nav.setRoutes(
+      [
+        {
+          name: "/flaky",
+          load: async () => {
+            calls++;
+            if (calls === 1) throw new Error("offline");
+            return { view: View };
+          },
+        },
+      ],
+      { preload: false },
+    );
+    const spy = vi.spyOn(console, "error").mockImplementation(() => {});
+    nav.push("/flaky");
+    await vi.waitFor(() => expect(top().state.value.status).toBe("failed"));
+    nav.retry(top());
+    await vi.waitFor(() => expect(top().state.value.status).toBe("ready"));
+    spy.mockRestore();
+  });
+
+  it("throws on an unknown route name", () => {
+    expect(() => nav.push("/nowhere")).toThrow("no route named /nowhere");
+  });
+});
+
+describe("popups", () => {
+  it("are closed first by pop, own nothing, and a page pushed over one returns to it", async () => {
+    nav.push("/home");
+    const answer = nav.showPopup<number>({ kind: "sheet", view: View });
+    di.put(new Shared()); // belongs to the page under the sheet
+    nav.push("/list");
+    expect(names()).toEqual(["/home", "popup:sheet", "/list"]);
+    nav.pop();
+    nav.pop(2);
+    await expect(answer).resolves.toBe(2);
+    expect(di.isRegistered(Shared)).toBe(true);
+    expect(names()).toEqual(["/home"]);
+  });
+
+  it("are dismissed by the barrier only when dismissible, and settle undefined when their page goes", async () => {
+    nav.push("/home");
+    nav.push("/list");
+    const fixed = nav.showPopup({ kind: "dialog", view: View, dismissible: false });
+    const entry = nav.stack.value.at(-1);
+    if (entry?.kind !== "popup") throw new Error("no popup");
+    nav.dismiss(entry);
+    expect(names()).toEqual(["/home", "/list", "popup:dialog"]);
+    nav.replace("/plain");
+    await expect(fixed).resolves.toBeUndefined();
+    expect(names()).toEqual(["/home", "/plain"]);
+  });
+});
+
+describe("systemBack", () => {
+  const cases: {
+    title: string;
+    stack: string[];
+    popup?: boolean;
+    willPop?: (n: Navigator) => boolean | Promise<boolean>;
+    stays: boolean;
+    after: string[];
+  }[] = [
+    {
+      title: "closes a popup first",
+      stack: ["/home", "/list"],
+      popup: true,
+      willPop: () => false,
+      stays: true,
+      after: ["/home", "/list"],
+    },
+    {
+      title: "pops when the handler allows",
+      stack: ["/home", "/list"],
+      willPop: async () => true,
+      stays: true,
+      after: ["/home"],
+    },
+    {
+      title: "stays when the handler refuses",
+      stack: ["/home", "/list"],
+      willPop: () => false,
+      stays: true,
+      after: ["/home", "/list"],
+    },
+    { title: "pops without a handler", stack: ["/home", "/list"], stays: true, after: ["/home"] },
+    {
+      title: "does not pop again after the handler changed the stack",
+      stack: ["/list", "/home"],
+      willPop: (n) => {
+        n.pop();
+        return true;
+      },
+      stays: true,
+      after: ["/list"],
+    },
+    {
+      title: "answers that the app should be left on an allowed back at a single page",
+      stack: ["/home"],
+      willPop: () => true,
+      stays: false,
+      after: ["/home"],
+    },
+  ];
+
+  it.each(cases)("$title", async ({ stack, popup, willPop, stays, after }) => {
+    for (const name of stack) nav.push(name);
+    const handler = willPop;
+    if (handler) nav.setWillPop(top(), () => handler(nav));
+    if (popup) nav.showPopup({ kind: "dialog", view: View });
+    await expect(nav.systemBack()).resolves.toBe(stays);
+    expect(names()).toEqual(after);
+  });
+});
+
+describe("browser history", () => {
+  function fakeWindow() {
+    const target = new EventTarget();
+    const entries: unknown[] = [null];
+    let index = 0;
+    const history = {
+      get state() {
+        return entries[index];
+      },
+      pushState(state: unknown) {
+        entries.splice(index + 1, Infinity, state);
+        index++;
+      },
+      back: vi.fn(),
+    };
+    const press = () => {
+      index--;
+      const event = new Event("popstate") as PopStateEvent;
+      Object.defineProperty(event, "state", { value: entries[index] });
+      target.dispatchEvent(event);
+    };
+    const win = Object.assign(target, { history }) as unknown as Window;
+    return { win, history, press, depth: () => entries.length };
+  }
+
+  it("maps back to systemBack, re-arms while the app stays, and leaves at a single page", async () => {
+    const { win, history, press, depth } = fakeWindow();
+    nav.push("/home");
+    nav.push("/list");
+    const detach = nav.attachHistory(win);
+    expect(depth()).toBe(2);
+
+    press();
+    await vi.waitFor(() => expect(depth()).toBe(2));
+    expect(names()).toEqual(["/home"]);
+    expect(history.back).not.toHaveBeenCalled();
+
+    press();
+    await vi.waitFor(() => expect(history.back).toHaveBeenCalledTimes(1));
+    detach();
+  });
+
+  it("reuses the guard entry left by the previous run after a reload", () => {
+    const { win, depth } = fakeWindow();
+    nav.attachHistory(win)();
+    nav.attachHistory(win)();
+    expect(depth()).toBe(2);
+  });
+});

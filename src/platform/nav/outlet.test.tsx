@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+
+import { signal } from "@preact/signals";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { Registry } from "../di/registry";
+import { Controller } from "../state/controller";
+import { Navigator, type RouteDef, useRoute, useWillPop } from "./navigator";
+import { type FailedPageProps, Outlet } from "./outlet";
+
+let di: Registry;
+let nav: Navigator;
+
+class DetailsController extends Controller {
+  readonly ready = signal(false);
+  override onReady() {
+    this.ready.value = true;
+  }
+}
+
+function Details() {
+  const { args } = useRoute<{ title: string }>();
+  const c = di.find(DetailsController);
+  return (
+    <p>
+      {args.title} {c.ready.value ? "ready" : "starting"}
+    </p>
+  );
+}
+
+const allowBack = signal(false);
+function Guarded() {
+  useWillPop(() => allowBack.value, nav);
+  return <p>guarded</p>;
+}
+
+const routes: RouteDef[] = [
+  { name: "/list", load: async () => ({ view: () => <p>list</p> }) },
+  {
+    name: "/details",
+    load: async () => ({
+      view: Details,
+      binding: () => di.lazyPut(DetailsController, () => new DetailsController()),
+    }),
+  },
+  { name: "/guarded", load: async () => ({ view: Guarded }) },
+  { name: "/slow", load: () => new Promise(() => {}) },
+  {
+    name: "/broken",
+    load: async () => {
+      throw new Error("offline");
+    },
+  },
+];
+
+function Failed({ retry }: FailedPageProps) {
+  return (
+    <button type="button" onClick={retry}>
+      again
+    </button>
+  );
+}
+
+beforeEach(async () => {
+  di = new Registry();
+  nav = new Navigator(di);
+  nav.setRoutes(routes, { preload: false });
+  await Promise.all(["/list", "/details", "/guarded"].map((n) => nav.preload(n)));
+  allowBack.value = false;
+});
+afterEach(() => cleanup());
+
+const layer = (text: string) => screen.getByText(text, { exact: false }).closest(".nav-page") as HTMLElement;
+
+it("draws the top page with its own arguments, keeps covered pages mounted but hidden, and readies after the first frame", async () => {
+  nav.push("/list");
+  render(<Outlet navigator={nav} />);
+  act(() => {
+    nav.push("/details", { title: "Tea" });
+  });
+  await waitFor(() => screen.getByText("Tea ready"));
+  expect(layer("list").hasAttribute("data-covered")).toBe(true);
+  expect(layer("list").hasAttribute("inert")).toBe(true);
+  expect(layer("Tea").hasAttribute("data-covered")).toBe(false);
+
+  // While the next chunk loads, the page under it stays on screen.
+  act(() => {
+    nav.push("/slow");
+  });
+  expect(layer("Tea").hasAttribute("data-covered")).toBe(false);
+});
+
+it("closes a dismissible popup on a barrier tap only, and lets the page's will-pop handler decide back", async () => {
+  nav.push("/list");
+  nav.push("/guarded");
+  render(<Outlet navigator={nav} />);
+  await screen.findByText("guarded");
+
+  let answer: Promise<unknown> = Promise.resolve();
+  act(() => {
+    nav.showPopup({ kind: "dialog", view: () => <p>fixed</p>, dismissible: false });
+  });
+  fireEvent.click(screen.getByTestId("nav-barrier"));
+  expect(screen.getByRole("dialog").textContent).toBe("fixed");
+  act(() => {
+    nav.pop();
+    answer = nav.showPopup({ kind: "sheet", view: () => <p>sheet</p> });
+  });
+  fireEvent.click(screen.getByTestId("nav-barrier"));
+  await expect(answer).resolves.toBeUndefined();
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+  await act(async () => {
+    await nav.systemBack();
+  });
+  expect(screen.getByText("guarded")).toBeTruthy();
+  allowBack.value = true;
+  await act(async () => {
+    await nav.systemBack();
+  });
+  await waitFor(() => expect(screen.queryByText("guarded")).toBeNull());
+});
+
+it("shows the failure view of a page that failed to load", async () => {
+  const quiet = console.error;
+  console.error = () => {};
+  nav.push("/broken");
+  render(<Outlet navigator={nav} failed={Failed} />);
+  await screen.findByText("again");
+  console.error = quiet;
+});

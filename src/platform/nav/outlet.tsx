@@ -1,0 +1,127 @@
+import type { ComponentType } from "preact";
+import { useEffect } from "preact/hooks";
+import "./outlet.css";
+import {
+  type NavEntry,
+  type Navigator,
+  navigator,
+  type PageEntry,
+  type PopupEntry,
+  RouteContext,
+} from "./navigator";
+
+export interface FailedPageProps {
+  error: unknown;
+  retry: () => void;
+}
+
+export interface OutletProps {
+  navigator?: Navigator;
+  /** Shown in place of a page whose chunk or binding failed. */
+  failed?: ComponentType<FailedPageProps>;
+}
+
+/** Draws the stack: covered pages stay mounted (state and scroll kept) but hidden. */
+export function Outlet({ navigator: nav = navigator, failed }: OutletProps) {
+  const entries = nav.stack.value;
+
+  useEffect(() => nav.appShown(), [nav]);
+
+  const from = firstVisible(entries);
+  let page: PageEntry | null = null;
+  return (
+    <div class="nav-outlet">
+      {entries.map((entry, i) => {
+        const covered = i < from;
+        if (entry.kind === "page") {
+          page = entry;
+          return <PageHost key={entry.id} nav={nav} entry={entry} covered={covered} failed={failed} />;
+        }
+        return <PopupHost key={entry.id} nav={nav} entry={entry} page={page} covered={covered} />;
+      })}
+    </div>
+  );
+}
+
+/** The topmost page is drawn, with what lies over it; while it loads, the page under it stays. */
+function firstVisible(entries: readonly NavEntry[]): number {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i];
+    if (entry?.kind === "page" && entry.state.value.status !== "loading") return i;
+  }
+  return 0;
+}
+
+interface PageHostProps {
+  nav: Navigator;
+  entry: PageEntry;
+  covered: boolean;
+  failed: ComponentType<FailedPageProps> | undefined;
+}
+
+function PageHost({ nav, entry, covered, failed: Failed }: PageHostProps) {
+  const state = entry.state.value;
+  const ready = state.status === "ready";
+
+  useEffect(() => {
+    if (ready) nav.pageShown(entry);
+  }, [ready, nav, entry]);
+
+  let body = null;
+  if (state.status === "ready") {
+    const View = state.view;
+    body = (
+      <RouteContext.Provider value={entry}>
+        <View />
+      </RouteContext.Provider>
+    );
+  } else if (state.status === "failed" && Failed) {
+    body = <Failed error={state.error} retry={() => nav.retry(entry)} />;
+  }
+  return (
+    <div
+      class="nav-page"
+      data-transition={entry.transition}
+      data-covered={covered ? "" : undefined}
+      data-loading={state.status === "loading" ? "" : undefined}
+      inert={covered}
+      aria-hidden={covered ? "true" : undefined}
+    >
+      {body}
+    </div>
+  );
+}
+
+interface PopupHostProps {
+  nav: Navigator;
+  entry: PopupEntry;
+  page: PageEntry | null;
+  covered: boolean;
+}
+
+function PopupHost({ nav, entry, page, covered }: PopupHostProps) {
+  const View = entry.popup.view;
+  return (
+    <div
+      class="nav-layer"
+      data-kind={entry.popup.kind}
+      data-covered={covered ? "" : undefined}
+      inert={covered}
+      aria-hidden={covered ? "true" : undefined}
+    >
+      <button
+        type="button"
+        class="nav-barrier"
+        data-testid="nav-barrier"
+        tabIndex={-1}
+        aria-hidden="true"
+        onClick={() => nav.dismiss(entry)}
+      />
+      <div class="nav-popup" role="dialog" aria-modal="true">
+        <RouteContext.Provider value={page}>
+          <View />
+        </RouteContext.Provider>
+      </div>
+    </div>
+  );
+}
