@@ -81,6 +81,7 @@ function PageHost({ nav, entry, covered, failed: Failed }: PageHostProps) {
   return (
     <div
       class="nav-page"
+      data-route={entry.name ?? undefined}
       data-transition={entry.transition}
       data-covered={covered ? "" : undefined}
       data-loading={state.status === "loading" ? "" : undefined}
