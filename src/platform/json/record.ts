@@ -1,5 +1,13 @@
 // Field tables: one table per record drives both reading (strict) and writing (server key order).
-import { type DateTime, decimalText, isWholeText, JsonNumber, type JsonValue, parseDateTime, parseJson } from "./json";
+import {
+  type DateTime,
+  decimalText,
+  isWholeText,
+  JsonNumber,
+  type JsonValue,
+  parseDateTime,
+  parseJson,
+} from "./json";
 
 export type JsonObject = { [key: string]: JsonValue };
 
@@ -114,22 +122,26 @@ export function defineRecord<const Rows extends readonly Row[]>(
       if (!row) throw new Error(`${name}: no row for key ${key}`);
       return row;
     });
-    if (written.length !== rows.length) throw new Error(`${name}: write order must name every key once`);
+    if (new Set(writeOrder).size !== rows.length)
+      throw new Error(`${name}: write order must name every key once`);
   }
   const table: Table = { name, rows, written };
 
   class Base {
     static readonly [TABLE] = table;
+    static readonly fromJson = readThis;
 
     constructor(init?: object) {
       if (init) Object.assign(this, init);
     }
-
-    static fromJson<T>(this: new () => T, value: JsonValue | undefined, path = name): T {
-      return readRecord(this as unknown as RecordClass<T>, value, path);
-    }
   }
   return Base as unknown as RecordBase<Fields<Rows>>;
+}
+
+// `this` is the record class it is called on, so a subclass reads into its own instances
+function readThis<T>(this: new () => T, value: JsonValue | undefined, path?: string): T {
+  const type = this as unknown as RecordClass<T>;
+  return readRecord(type, value, path ?? type[TABLE].name);
 }
 
 function tableOf(rec: object): Table {
@@ -187,7 +199,9 @@ export function writeField<const T extends FieldType>(type: T, value: ValueOf<T>
 }
 
 function isObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber);
+  return (
+    typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber)
+  );
 }
 
 function readInto(table: Table, rec: object, value: JsonValue | undefined, path: string): void {
@@ -265,7 +279,8 @@ function writeValue(type: FieldType, v: unknown, path: string): JsonValue {
       return new JsonNumber(String(v));
     case "real":
     case "number":
-      if (typeof v !== "number" || !Number.isFinite(v)) throw new RangeError(`${path}: must be a finite number`);
+      if (typeof v !== "number" || !Number.isFinite(v))
+        throw new RangeError(`${path}: must be a finite number`);
       return new JsonNumber(type === "real" ? decimalText(v) : String(v));
     case "datetime":
       return (v as DateTime).text;

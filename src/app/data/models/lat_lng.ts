@@ -1,0 +1,5 @@
+/** A position in degrees; the map layer uses the same shape. */
+export interface LatLng {
+  lat: number;
+  lng: number;
+}

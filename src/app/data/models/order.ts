@@ -1,0 +1,55 @@
+import { decimalText, stringifyJson } from "../../../platform/json/json";
+import { defineRecord, type JsonObject, nested, recordToJson } from "../../../platform/json/record";
+import type { LatLng } from "./lat_lng";
+import type { MenuModel } from "./menu_model";
+import { User } from "./user";
+
+/** An order as sent to the server; built in the app, never read from an answer. */
+export class Order extends defineRecord("Order", [
+  ["id", "id", "whole"],
+  ["order_Id", "order_Id", "text"],
+  ["user", "user", "text"],
+  ["to", "to", "text"],
+  ["delivery", "delivery", "whole"],
+  ["price", "price", "whole"],
+  ["total", "total", "whole"],
+  ["category", "category", "whole"],
+  ["details", "details", "text", "required"],
+  ["location", "location", "text"],
+  ["destination", "destination", "text"],
+  ["status", "status", "whole"],
+  ["remove", "remove", "whole"],
+  ["captin", "captin", "whole"],
+  ["captain_name", "captain_name", "text"],
+  ["date", "date", "text"],
+  ["lat", "lat", "text"],
+  ["lng", "lng", "text"],
+  ["dlat", "dlat", "text"],
+  ["dlng", "dlng", "text"],
+  ["points", "points", "text"],
+  ["payment_type", "payment_type", "whole"],
+  ["payment", "payment", "whole"],
+  ["carType", "carType", "whole"],
+  ["first", "first", "whole"],
+  // the accepted captain, set after sending; every send builds a fresh order, so it goes out null
+  ["captain", "captain", nested(User)],
+]) {
+  toJson(): JsonObject {
+    return recordToJson(this);
+  }
+}
+
+/** The order's "details": the compact JSON array of the cart lines, each with its `qty` as set. */
+export function orderDetailsText(lines: readonly MenuModel[]): string {
+  return stringifyJson(lines.map((line) => line.toJson()));
+}
+
+/** The order's "points": "[[15.5,32.5], [15.6,32.0]]"; an empty route gives "[]". */
+export function routePointsText(route: readonly LatLng[]): string {
+  const pairs = route.map((p, i) => {
+    if (!Number.isFinite(p.lat) || !Number.isFinite(p.lng))
+      throw new RangeError(`points[${i}]: not a finite position`);
+    return `[${decimalText(p.lat)},${decimalText(p.lng)}]`;
+  });
+  return `[${pairs.join(", ")}]`;
+}
