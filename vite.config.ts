@@ -26,10 +26,15 @@ export default defineConfig({
       workbox: {
         // Only the shell is fetched at install: on a costly network each screen's chunk is
         // downloaded when first needed and kept from then on.
-        globPatterns: ["index.html", "assets/index-*.{js,css}", "assets/images/{splash_bg.jpg,mervanto.gif,icon.svg}"],
+        globPatterns: [
+          "index.html",
+          "assets/index-*.{js,css}",
+          "assets/images/{splash_bg.jpg,mervanto.gif,icon.svg}",
+        ],
         runtimeCaching: [
           {
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/.+\.(js|css|woff2)$/.test(url.pathname),
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /^\/assets\/.+\.(js|css|woff2)$/.test(url.pathname),
             handler: "CacheFirst",
             options: { cacheName: "chunks-v1", expiration: { maxEntries: 200 } },
           },

@@ -1,0 +1,12 @@
+import { expect, test } from "./fixtures";
+
+test("the app loads at its splash and the API is mounted", async ({ page, server }) => {
+  await page.goto("/");
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await expect(page.locator('[data-route="/splash"]')).toBeVisible();
+
+  const res = await page.request.get("/apis//smoke-check/?probe=1");
+  expect(res.headers()["content-type"]).toMatch(/^application\/json/);
+  const logged = await server.requests("/apis/smoke-check/");
+  expect(logged).toMatchObject([{ method: "GET", path: "/apis/smoke-check/", query: "probe=1" }]);
+});

@@ -1,0 +1,34 @@
+import fs from "node:fs";
+import path from "node:path";
+
+/** What the build reads: a change to any of them makes dist/ stale. */
+export const buildInputs = ["src", "public", "index.html", "vite.config.ts", "package.json", "tsconfig.json"];
+
+/** Whether dist/ is missing or older than any of the build's inputs under `root`. */
+export function needsBuild(root: string): boolean {
+  const built = mtime(path.join(root, "dist", "index.html"));
+  if (built === undefined) return true;
+  return buildInputs.some((input) => newestMtime(path.join(root, input)) > built);
+}
+
+function mtime(file: string): number | undefined {
+  try {
+    return fs.statSync(file).mtimeMs;
+  } catch {
+    return undefined;
+  }
+}
+
+function newestMtime(target: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(target);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(target))
+    newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  return newest;
+}

@@ -1,0 +1,135 @@
+import type { Context, MiddlewareHandler } from "hono";
+import { normalizeHookPath } from "./requests";
+
+export type FaultBody = "empty" | "wrong-type";
+
+export interface Fault {
+  /** Path the fault applies to, repeated slashes collapsed, query not included. */
+  path: string;
+  /** Answer with this status instead of the endpoint's own. */
+  status?: number;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** "empty": no body at all; "wrong-type": the endpoint's answer turned into a JSON value of another type. */
+  body?: FaultBody;
+  /** How many more requests it applies to; absent: until cleared. */
+  times?: number;
+}
+
+/** Faults by path; a new fault for a path replaces the one before. */
+export class FaultTable {
+  readonly #faults = new Map<string, Fault>();
+
+  set(fault: Fault): Fault {
+    const stored = { ...fault, path: normalizeHookPath(fault.path) };
+    this.#faults.set(stored.path, stored);
+    return stored;
+  }
+
+  /** The fault for one request to this path, counting it against `times`. */
+  take(path: string): Fault | undefined {
+    const fault = this.#faults.get(path);
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.#faults.delete(path);
+    }
+    return fault;
+  }
+
+  list(): Fault[] {
+    return [...this.#faults.values()];
+  }
+
+  clear(): void {
+    this.#faults.clear();
+  }
+}
+
+/** Reads a fault from a hook's JSON body; answers the reason when it is not one. */
+export function parseFault(value: unknown): Fault | string {
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    return "the body must be a JSON object";
+  const { path, status, delayMs, body, times } = value as Record<string, unknown>;
+  if (typeof path !== "string" || path.trim() === "") return '"path" must be a non-empty text';
+  const fault: Fault = { path };
+  if (status !== undefined) {
+    if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
+      return '"status" must be a whole number from 200 to 599';
+    }
+    fault.status = status as number;
+  }
+  if (delayMs !== undefined) {
+    if (!Number.isInteger(delayMs) || (delayMs as number) < 0)
+      return '"delayMs" must be a whole number of 0 or more';
+    fault.delayMs = delayMs as number;
+  }
+  if (body !== undefined) {
+    if (body !== "empty" && body !== "wrong-type") return '"body" must be "empty" or "wrong-type"';
+    fault.body = body;
+  }
+  if (times !== undefined) {
+    if (!Number.isInteger(times) || (times as number) < 1)
+      return '"times" must be a whole number of 1 or more';
+    fault.times = times as number;
+  }
+  if (fault.status === undefined && fault.delayMs === undefined && fault.body === undefined) {
+    return 'give at least one of "status", "delayMs" and "body"';
+  }
+  return fault;
+}
+
+const jsonHeaders = { "content-type": "application/json" };
+
+/**
+ * Applies the fault for the request's path, if any. A fault with its own status or an empty body
+ * answers without running the endpoint, so a failed request changes no data.
+ */
+export function faultMiddleware(faults: FaultTable): MiddlewareHandler {
+  return async (c, next) => {
+    const fault = faults.take(c.req.path);
+    if (!fault) return next();
+    if (fault.delayMs) await sleep(fault.delayMs, c.req.raw.signal);
+    if (fault.body === "empty")
+      return new Response(null, { status: fault.status ?? 200, headers: jsonHeaders });
+    if (fault.body === "wrong-type") {
+      await next();
+      c.res = await wrongTyped(c, fault.status);
+      return;
+    }
+    if (fault.status !== undefined) {
+      const bodyless = fault.status === 204 || fault.status === 205 || fault.status === 304;
+      return new Response(bodyless ? null : JSON.stringify({ error: "injected fault" }), {
+        status: fault.status,
+        headers: jsonHeaders,
+      });
+    }
+    return next();
+  };
+}
+
+/** An object where a list stands, a list where anything else stands. */
+async function wrongTyped(c: Context, status: number | undefined): Promise<Response> {
+  const text = await c.res.text();
+  let value: unknown = null;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // not JSON: any list is of another type
+  }
+  const swapped = Array.isArray(value) ? { wrong: true } : [];
+  return new Response(JSON.stringify(swapped), { status: status ?? c.res.status, headers: jsonHeaders });
+}
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      signal.removeEventListener("abort", done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener("abort", done);
+  });
+}

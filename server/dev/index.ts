@@ -1,0 +1,131 @@
+import { type Context, Hono } from "hono";
+import { streamSSE } from "hono/streaming";
+import { SmsInbox } from "../standin/sms_gateway";
+import { FaultTable, parseFault } from "./faults";
+import { PushHub, parsePushMessage } from "./push";
+import { RequestLog } from "./requests";
+
+/** The state behind the hooks; `reset` clears all of it. */
+export class DevState {
+  readonly faults = new FaultTable();
+  readonly requests = new RequestLog();
+  readonly push = new PushHub();
+  readonly sms = new SmsInbox();
+
+  reset(): void {
+    this.faults.clear();
+    this.requests.clear();
+    this.push.reset();
+    this.sms.clear();
+  }
+
+  close(): void {
+    this.push.close();
+  }
+}
+
+export interface DevHooksOptions {
+  state: DevState;
+  /** Recreates and reseeds the stand-in's data. */
+  resetData(): void;
+  now(): Date;
+}
+
+const keepAliveMs = 15_000;
+
+/** The development hooks under /__dev/; mounted in stand-in mode only. */
+export function devHooks({ state, resetData, now }: DevHooksOptions): Hono {
+  const app = new Hono();
+
+  app.post("/__dev/fault", async (c) => {
+    const fault = parseFault(await readJson(c));
+    if (typeof fault === "string") return c.json({ error: fault }, 400);
+    return c.json(state.faults.set(fault));
+  });
+  app.get("/__dev/fault", (c) => c.json(state.faults.list()));
+  app.delete("/__dev/fault", (c) => {
+    state.faults.clear();
+    return c.json({ cleared: true });
+  });
+
+  app.get("/__dev/requests", (c) => c.json(state.requests.list(c.req.query("path"))));
+  app.delete("/__dev/requests", (c) => {
+    state.requests.clear();
+    return c.json({ cleared: true });
+  });
+
+  app.post("/__dev/reset", (c) => {
+    resetData();
+    state.reset();
+    return c.json({ reset: true });
+  });
+
+  app.get("/__dev/push/events", (c) =>
+    streamSSE(c, async (stream) => {
+      // Sends the headers at once, so a client knows it is connected.
+      await stream.write("retry: 2000\n\n");
+      await new Promise<void>((resolve) => {
+        const keepAlive = setInterval(() => void stream.write(": keep-alive\n\n"), keepAliveMs);
+        const end = () => {
+          clearInterval(keepAlive);
+          remove();
+          resolve();
+        };
+        const remove = state.push.connect(
+          (kind, message) => void stream.writeSSE({ event: kind, data: JSON.stringify(message) }),
+          end,
+        );
+        stream.onAbort(end);
+      });
+    }),
+  );
+  app.get("/__dev/push/clients", (c) => c.json({ connected: state.push.connected }));
+  app.post("/__dev/push", async (c) => {
+    const body = await readJson(c);
+    const as = isRecord(body) ? body.as : undefined;
+    if (as !== "message" && as !== "opened" && as !== "initial") {
+      return c.json({ error: '"as" must be "message", "opened" or "initial"' }, 400);
+    }
+    const message = parsePushMessage(isRecord(body) ? body.message : undefined);
+    if (typeof message === "string") return c.json({ error: message }, 400);
+    if (as === "initial") {
+      state.push.setInitial(message);
+      return c.json({ delivered: 0 });
+    }
+    return c.json({ delivered: state.push.emit(as, message) });
+  });
+  app.get("/__dev/push/initial", (c) => c.json(state.push.takeInitial()));
+  app.post("/__dev/push/subscribe", async (c) => {
+    const body = await readJson(c);
+    const token = isRecord(body) ? body.token : undefined;
+    const topic = isRecord(body) ? body.topic : undefined;
+    if (typeof token !== "string" || typeof topic !== "string") {
+      return c.json({ error: '"token" and "topic" must be texts' }, 400);
+    }
+    state.push.subscribe({ token, topic, time: now().toISOString() });
+    return c.json({ subscribed: true });
+  });
+  app.get("/__dev/push/subscriptions", (c) => c.json(state.push.subscriptions()));
+
+  app.get("/__dev/sms", (c) => {
+    const to = c.req.query("to");
+    if (!to) return c.json({ error: '"to" must be a number in international form' }, 400);
+    return c.json(state.sms.list(to));
+  });
+
+  app.all("/__dev/*", (c) => c.json({ error: "no such hook" }, 404));
+  return app;
+}
+
+/** The hook's body as JSON, whatever content type it came with; undefined when it is not JSON. */
+async function readJson(c: Context): Promise<unknown> {
+  try {
+    return JSON.parse(await c.req.text());
+  } catch {
+    return undefined;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}

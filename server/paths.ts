@@ -1,0 +1,26 @@
+import { getPath } from "hono/utils/url";
+
+/** Folders of the business API; everything under them goes to the stand-in or the business server. */
+export const apiPrefixes = ["/apis/", "/vantle_apis/"] as const;
+
+/** Folder of the stand-in's development hooks. */
+export const devPrefix = "/__dev/";
+
+/** "apis//appSms/" is the same endpoint as "apis/appSms/": the business server treats them alike. */
+export function collapseSlashes(path: string): string {
+  return path.replace(/\/{2,}/g, "/");
+}
+
+export function isApiPath(path: string): boolean {
+  return apiPrefixes.some((prefix) => path.startsWith(prefix));
+}
+
+/** Paths that are never answered with the app's index page. */
+export function isServerPath(path: string): boolean {
+  return isApiPath(path) || path.startsWith(devPrefix) || path === devPrefix.slice(0, -1);
+}
+
+/** The request's path as Hono reads it, with repeated slashes collapsed; the query is not part of it. */
+export function requestPath(request: Request): string {
+  return collapseSlashes(getPath(request));
+}

@@ -1,0 +1,87 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+/** The project folder (the one holding package.json). */
+export const projectRoot = fileURLToPath(new URL("..", import.meta.url));
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Folder of the stand-in's SQLite file. */
+  dataDir: string;
+  /** Address of the business server; when set, its folders are forwarded there and no stand-in runs. */
+  upstreamApi: string | undefined;
+  /** The SMS gateway (SMS_GATEWAY_URL and SMS_GATEWAY_KEY); without it the stand-in's gateway takes the messages. */
+  smsGateway: { url: string; key: string } | undefined;
+  /** The review number (REVIEW_PHONE, international form): no SMS, the account is answered at once. */
+  reviewPhone: string | undefined;
+}
+
+export const defaultPort = 8080;
+export const defaultHost = "127.0.0.1";
+
+/** Reads our server's settings from the environment; throws on a value it cannot use. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: readPort(env.PORT),
+    host: nonEmpty(env.HOST) ?? defaultHost,
+    dataDir: path.resolve(projectRoot, nonEmpty(env.DATA_DIR) ?? ".data"),
+    upstreamApi: readUpstream(env.UPSTREAM_API),
+    smsGateway: readSmsGateway(env.SMS_GATEWAY_URL, env.SMS_GATEWAY_KEY),
+    reviewPhone: readReviewPhone(env.REVIEW_PHONE),
+  };
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function readPort(value: string | undefined): number {
+  const text = nonEmpty(value);
+  if (text === undefined) return defaultPort;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535)
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
+  return port;
+}
+
+function readUpstream(value: string | undefined): string | undefined {
+  const text = nonEmpty(value);
+  if (text === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error("UPSTREAM_API must be an absolute http(s) address");
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") {
+    throw new Error("UPSTREAM_API must be an absolute http(s) address");
+  }
+  return url.href;
+}
+
+function readSmsGateway(address: string | undefined, key: string | undefined): Settings["smsGateway"] {
+  const url = nonEmpty(address);
+  const secret = nonEmpty(key);
+  if (url === undefined && secret === undefined) return undefined;
+  // The key is never part of a message: it may end up in a log.
+  if (url === undefined || secret === undefined) throw new Error("SMS_GATEWAY_URL and SMS_GATEWAY_KEY go together");
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error("SMS_GATEWAY_URL must be an absolute http(s) address");
+  }
+  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") {
+    throw new Error("SMS_GATEWAY_URL must be an absolute http(s) address");
+  }
+  return { url: parsed.href, key: secret };
+}
+
+function readReviewPhone(value: string | undefined): string | undefined {
+  const text = nonEmpty(value);
+  if (text === undefined) return undefined;
+  if (!/^249\d{9}$/.test(text)) throw new Error("REVIEW_PHONE must be a number in international form (249 and 9 digits)");
+  return text;
+}

@@ -1,0 +1,80 @@
+import type Database from "better-sqlite3";
+import { Hono, type MiddlewareHandler } from "hono";
+import { faultMiddleware } from "../dev/faults";
+import { DevState, devHooks } from "../dev/index";
+import { requestLogMiddleware } from "../dev/requests";
+import { apiPrefixes, requestPath } from "../paths";
+import { businessApi, seedBusiness } from "./business/index";
+import type { StandinContext } from "./context";
+import { openDatabase, reseed } from "./database";
+
+/** The business stand-in's two entry points; tests give their own. */
+export interface BusinessModule {
+  seedBusiness(db: Database.Database, now: Date): void;
+  businessApi(ctx: StandinContext): Hono;
+}
+
+export interface StandinOptions {
+  /** Folder of the SQLite file. */
+  dataDir: string;
+  /** The stand-in's clock; the real one by default. */
+  now?: () => Date;
+  business?: BusinessModule;
+}
+
+export interface Standin {
+  /** The business API and the /__dev/ hooks, with full paths. */
+  readonly app: Hono;
+  readonly context: StandinContext;
+  readonly dev: DevState;
+  /** What POST /__dev/reset does: fresh seed data, no faults, an empty log, no push state. */
+  reset(): void;
+  close(): void;
+}
+
+/** Opens (and on first open seeds) the stand-in's data and builds its routes. */
+export function createStandin(options: StandinOptions): Standin {
+  const now = options.now ?? (() => new Date());
+  const business = options.business ?? { seedBusiness, businessApi };
+  const db = openDatabase(options.dataDir, business.seedBusiness, now());
+  const context: StandinContext = { db, now };
+  const dev = new DevState();
+  const resetData = () => reseed(db, business.seedBusiness, now());
+
+  const app = new Hono({ getPath: requestPath });
+  app.onError((err, c) => {
+    // Name and path only: a message may carry what a client sent.
+    console.error(`stand-in: ${c.req.method} ${c.req.path} failed: ${err.name}`);
+    return c.json({ error: "internal error" }, 500);
+  });
+  for (const prefix of apiPrefixes) {
+    app.use(`${prefix}*`, jsonAnswers, requestLogMiddleware(dev.requests, now), faultMiddleware(dev.faults));
+  }
+  app.route("/", business.businessApi(context));
+  for (const prefix of apiPrefixes) app.all(`${prefix}*`, (c) => c.json({ error: "not found" }, 404));
+  app.route("/", devHooks({ state: dev, resetData, now }));
+
+  return {
+    app,
+    context,
+    dev,
+    reset() {
+      resetData();
+      dev.reset();
+    },
+    close() {
+      dev.close();
+      db.close();
+    },
+  };
+}
+
+/** The business server labels every answer JSON; so does its stand-in. */
+const jsonAnswers: MiddlewareHandler = async (c, next) => {
+  await next();
+  if (c.res.headers.get("content-type")?.startsWith("application/json")) return;
+  const res = new Response(c.res.body, c.res);
+  res.headers.set("content-type", "application/json");
+  c.res = undefined;
+  c.res = res;
+};

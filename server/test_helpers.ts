@@ -1,0 +1,76 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { Hono } from "hono";
+import { type AppServer, createServer, type ServerOptions } from "./main";
+import type { BusinessModule } from "./standin/index";
+
+/** A two-table business: enough to see the stand-in's plumbing work. */
+export const fakeBusiness: BusinessModule = {
+  seedBusiness(db, now) {
+    db.exec(
+      "CREATE TABLE items (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, created TEXT NOT NULL)",
+    );
+    const insert = db.prepare("INSERT INTO items (name, created) VALUES (?, ?)");
+    for (const name of ["tea", "coffee"]) insert.run(name, now.toISOString());
+  },
+  businessApi(ctx) {
+    const app = new Hono();
+    app.get("/apis/items/", (c) => c.json(ctx.db.prepare("SELECT id, name FROM items ORDER BY id").all()));
+    app.get("/apis/item/", (c) => c.json(ctx.db.prepare("SELECT id, name FROM items ORDER BY id").get()));
+    app.post("/apis/items/insert/", async (c) => {
+      const { name } = JSON.parse(await c.req.text()) as { name: string };
+      const { lastInsertRowid } = ctx.db
+        .prepare("INSERT INTO items (name, created) VALUES (?, ?)")
+        .run(name, ctx.now().toISOString());
+      return c.json({ id: Number(lastInsertRowid) });
+    });
+    app.get("/apis/plain/", (c) => c.text("plain"));
+    app.get("/apis/boom/", () => {
+      throw new Error("failed for 0912345678");
+    });
+    app.get("/vantle_apis/app/api/ping/", (c) => c.json({ msg: true }));
+    return app;
+  },
+};
+
+export interface TestServer {
+  server: AppServer;
+  url: string;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+export function tempDir(prefix: string): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), `${prefix}-`));
+}
+
+/** Our server on a free port with a temporary data folder and the fake business. */
+export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? tempDir("standin");
+  const server = createServer({
+    business: fakeBusiness,
+    distDir: tempDir("nodist"),
+    ...options,
+    dataDir,
+    port: 0,
+  });
+  const url = await server.listen();
+  return {
+    server,
+    url,
+    dataDir,
+    async close() {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function postJson(url: string, body: unknown): Promise<Response> {
+  return fetch(url, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+}
