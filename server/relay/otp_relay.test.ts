@@ -162,7 +162,7 @@ describe("otp relay", () => {
   });
 });
 
-it("builds the Android signature's SMS without the web line", () => {
+it("URL-encodes the line break of a plain signature", () => {
   const url = gatewayAddress({ url: "https://gw.example/", key: "k" }, phone, "1\nAbCdEfGhIjK");
   expect(url).toBe("https://gw.example/smsv1/sms/api?action=send-sms&api_key=k&to=249912000111&from=Mervanto.So&sms=1%0AAbCdEfGhIjK");
 });

@@ -69,10 +69,11 @@ export function createStandin(options: StandinOptions): Standin {
   };
 }
 
-/** The business server labels every answer JSON; so does its stand-in. */
+/** The business server labels every answer but its pictures JSON; so does its stand-in. */
 const jsonAnswers: MiddlewareHandler = async (c, next) => {
   await next();
-  if (c.res.headers.get("content-type")?.startsWith("application/json")) return;
+  const type = c.res.headers.get("content-type") ?? "";
+  if (type.startsWith("application/json") || type.startsWith("image/")) return;
   const res = new Response(c.res.body, c.res);
   res.headers.set("content-type", "application/json");
   c.res = undefined;

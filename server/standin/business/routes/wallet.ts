@@ -1,0 +1,112 @@
+import type { Hono } from "hono";
+import type { StandinContext } from "../../context";
+import { dateTimeText } from "../clock";
+import { handle, idText, json, notFound, optionalText, readObject, text, whole } from "../http";
+
+interface WalletRow {
+  id: number;
+  user: number;
+  amount: string;
+}
+
+/** Pounds text to whole piastres (hundredths), or null when it is not a plain amount. */
+function piastres(amount: string): number | null {
+  const m = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(amount.trim());
+  if (!m) return null;
+  return Number(m[1]) * 100 + Number((m[2] ?? "").padEnd(2, "0"));
+}
+
+function poundsText(p: number): string {
+  const whole = Math.trunc(p / 100);
+  const rest = p % 100;
+  return rest === 0 ? String(whole) : `${whole}.${String(rest).padStart(2, "0").replace(/0$/, "")}`;
+}
+
+export const walletTransactionColumns =
+  "CAST(id AS TEXT) AS id, wallet, amount, source, reason, type, deleted, updated_at, created_at";
+
+export function walletRoutes(app: Hono, { db, now }: StandinContext): void {
+  app.post(
+    "/apis/wallet/single/",
+    handle(async (c) => {
+      const user = idText(await readObject(c), "user");
+      const wallet = db
+        .prepare(
+          "SELECT CAST(id AS TEXT) AS id, CAST(user AS TEXT) AS user, amount, updated_at, created_at FROM wallets WHERE user = ?",
+        )
+        .get(user) as { id: string } | undefined;
+      if (!wallet) return notFound(c, "no wallet for this account");
+      const trans = db
+        .prepare(
+          `SELECT CAST(id AS TEXT) AS id, wallet, amount, source, reason, type, details, deleted, updated_at, created_at
+             FROM wallet_t WHERE wallet = ? ORDER BY id`,
+        )
+        .all(wallet.id);
+      return json(c, { ...wallet, trans });
+    }),
+  );
+
+  // A transfer from the signed-in customer to the account with that phone and role. Every
+  // answer carries "done", the verdict that the app shows as it stands.
+  app.post(
+    "/apis/wallet/update/",
+    handle(async (c) => {
+      const body = await readObject(c);
+      const orderId = idText(body, "orderId");
+      const roleReceiver = whole(body, "role_resiver");
+      const phone = text(body, "phone").trim();
+      const user = idText(body, "user");
+      const amountValue = text(body, "amount");
+      const source = optionalText(body, "source");
+      const reason = optionalText(body, "reason");
+      whole(body, "role_sender");
+
+      const amount = piastres(amountValue);
+      if (amount === null || amount === 0)
+        return json(c, { error: "bad amount", done: "المبلغ غير صحيح" }, 400);
+      const sender = db.prepare("SELECT id, user, amount FROM wallets WHERE user = ?").get(user) as
+        | WalletRow
+        | undefined;
+      if (!sender) return json(c, { error: "no wallet", done: "لا توجد محفظة لهذا الحساب" }, 404);
+      const receiverUser = db
+        .prepare("SELECT id, name FROM users WHERE phone = ? AND role = ?")
+        .get(phone, roleReceiver) as { id: number; name: string | null } | undefined;
+      if (!receiverUser) return json(c, { error: "no receiver", done: "لا يوجد حساب بهذا الرقم" }, 404);
+      if (receiverUser.id === sender.user)
+        return json(c, { error: "same account", done: "لا يمكن التحويل لنفس الحساب" }, 400);
+      const balance = piastres(sender.amount) ?? 0;
+      if (balance < amount)
+        return json(c, { error: "balance too low", done: "الرصيد غير كافي لإتمام التحويل" }, 409);
+
+      const at = dateTimeText(now());
+      db.transaction(() => {
+        let receiver = db
+          .prepare("SELECT id, user, amount FROM wallets WHERE user = ?")
+          .get(receiverUser.id) as WalletRow | undefined;
+        if (!receiver) {
+          const { lastInsertRowid } = db
+            .prepare("INSERT INTO wallets (user, amount, updated_at, created_at) VALUES (?, '0', ?, ?)")
+            .run(receiverUser.id, at, at);
+          receiver = { id: Number(lastInsertRowid), user: receiverUser.id, amount: "0" };
+        }
+        const setAmount = db.prepare("UPDATE wallets SET amount = ?, updated_at = ? WHERE id = ?");
+        setAmount.run(poundsText(balance - amount), at, sender.id);
+        setAmount.run(poundsText((piastres(receiver.amount) ?? 0) + amount), at, receiver.id);
+        const operation = db.prepare(
+          `INSERT INTO wallet_t (wallet, amount, source, reason, type, details, deleted, updated_at, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+        );
+        const details = orderId === "0" ? null : `order ${orderId}`;
+        operation.run(String(sender.id), poundsText(amount), source, reason, "out", details, at, at);
+        operation.run(String(receiver.id), poundsText(amount), source, reason, "in", details, at, at);
+        if (orderId !== "0" && /^\d+$/.test(orderId)) {
+          db.prepare("UPDATE orders SET payment = 1, payment_type = 1, updated_at = ? WHERE id = ?").run(
+            at,
+            Number(orderId),
+          );
+        }
+      })();
+      return json(c, { done: `تم تحويل ${poundsText(amount)} جنيه إلى ${receiverUser.name ?? phone}` });
+    }),
+  );
+}
