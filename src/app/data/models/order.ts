@@ -1,8 +1,31 @@
-import { decimalText, stringifyJson } from "../../../platform/json/json";
-import { defineRecord, type JsonObject, nested, recordToJson } from "../../../platform/json/record";
+import { decimalText, JsonNumber, stringifyJson } from "../../../platform/json/json";
+import {
+  type Codec,
+  codec,
+  defineRecord,
+  type JsonObject,
+  JsonTypeError,
+  nested,
+  readField,
+  recordToJson,
+} from "../../../platform/json/record";
 import type { LatLng } from "./lat_lng";
 import type { MenuModel } from "./menu_model";
 import { User } from "./user";
+
+/** A sent amount: a whole number, or a text the caller already holds (a cart total such as "3000.00"). */
+const amount: Codec<number | string> = {
+  read(value, path) {
+    if (typeof value === "string") return value;
+    if (value instanceof JsonNumber) return readField("whole", value, path);
+    throw new JsonTypeError(`${path}: expected a whole number or a text`);
+  },
+  write(value, path) {
+    if (typeof value === "string") return value;
+    if (!Number.isSafeInteger(value)) throw new RangeError(`${path}: not a whole amount`);
+    return new JsonNumber(String(value));
+  },
+};
 
 /** An order as sent to the server; built in the app, never read from an answer. */
 export class Order extends defineRecord("Order", [
@@ -10,9 +33,9 @@ export class Order extends defineRecord("Order", [
   ["order_Id", "order_Id", "text"],
   ["user", "user", "text"],
   ["to", "to", "text"],
-  ["delivery", "delivery", "whole"],
-  ["price", "price", "whole"],
-  ["total", "total", "whole"],
+  ["delivery", "delivery", codec(amount)],
+  ["price", "price", codec(amount)],
+  ["total", "total", codec(amount)],
   ["category", "category", "whole"],
   ["details", "details", "text", "required"],
   ["location", "location", "text"],

@@ -153,6 +153,12 @@ describe("Order", () => {
     expect(() => new Order({ details: "[]", total: 12.5 }).toJson()).toThrow("Order.total");
   });
 
+  it("sends a text amount as given", () => {
+    expect(text(new Order({ details: "[]", price: "3000.00", total: 3000 }))).toContain(
+      '"price":"3000.00","total":3000,',
+    );
+  });
+
   it("writes an empty route as [] and refuses a position that is not finite", () => {
     expect(routePointsText([])).toBe("[]");
     expect(JSON.parse(routePointsText([{ lat: 1.5, lng: 2 }]))).toEqual([[1.5, 2]]);

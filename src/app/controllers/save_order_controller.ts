@@ -1,0 +1,188 @@
+import { signal } from "@preact/signals";
+import { di } from "../../platform/di/registry";
+import { decimalText, parseJson, stringifyJson } from "../../platform/json/json";
+import { debugPrint } from "../../platform/log/debug";
+import { Controller } from "../../platform/state/controller";
+import { OrderProvider } from "../data/api/provider/order_provider";
+import { StorageService } from "../data/consts/storage_service";
+import { readUserData } from "../data/consts/user_data";
+import { Address } from "../data/models/address";
+import type { LatLng } from "../data/models/lat_lng";
+import { Order, orderDetailsText, routePointsText } from "../data/models/order";
+import { CartController } from "../modules/cart/cart_controller";
+
+const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** "2023.May.01 03:04:05 PM": local time, English month name, 12-hour clock. */
+export function orderDateText(d: Date): string {
+  const h = d.getHours();
+  const hour12 = h % 12 === 0 ? 12 : h % 12;
+  return (
+    `${d.getFullYear()}.${MONTHS[d.getMonth()]}.${two(d.getDate())} ` +
+    `${two(hour12)}:${two(d.getMinutes())}:${two(d.getSeconds())} ${h < 12 ? "AM" : "PM"}`
+  );
+}
+
+/** A whole number stored under `key`, or none. */
+function storedWhole(storage: StorageService, key: string): number | undefined {
+  const v = storage.read(key);
+  return typeof v === "number" && Number.isSafeInteger(v) ? v : undefined;
+}
+
+/** A ride address stored under `key`: the record written in this run, or its saved JSON form after a restart. */
+function storedAddress(storage: StorageService, key: string): Address {
+  const v = storage.read(key);
+  if (v instanceof Address) return v;
+  if (v === undefined || v === null) throw new Error(`no ${key} stored`);
+  return Address.fromJson(parseJson(stringifyJson(v)), key);
+}
+
+function position(a: Address, which: string): LatLng {
+  if (!a.points) throw new Error(`the ${which} address has no position`);
+  return a.points;
+}
+
+export interface SaveOrderDeps {
+  cart?: CartController;
+  storage?: StorageService;
+  orderProvider?: () => OrderProvider;
+  now?: () => Date;
+}
+
+/**
+ * The order builder: the delivery address and receiver phone of the order being made, and
+ * `saveCartOrder`, which turns the cart and the stored choices into an order and sends it.
+ */
+export class SaveOrderController extends Controller {
+  private readonly cart: CartController;
+  private readonly storage: StorageService;
+  private readonly orderProvider: () => OrderProvider;
+  private readonly now: () => Date;
+
+  // The address is one record changed in place: screens that hold it see every change.
+  private readonly held = new Address();
+  private readonly addressVersion = signal(0);
+
+  /** The receiver-phone field's text on the order and ride confirmations, kept for the run. */
+  readonly phoneText = signal("");
+  readonly hints = signal<readonly string[]>(["ادخل رقم الهاتف", "اختر عنوان"]);
+  /** The last order built. */
+  order: Order | undefined;
+  /** The route points of the last order built. */
+  routePoints: LatLng[] = [];
+  /** The time of the order being offered: taken at its first send, reused by its later sends. */
+  currentdate: Date | undefined;
+
+  constructor(deps: SaveOrderDeps = {}) {
+    super();
+    this.cart = deps.cart ?? di.find(CartController);
+    this.storage = deps.storage ?? di.find(StorageService);
+    this.orderProvider = deps.orderProvider ?? (() => new OrderProvider());
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  /** The delivery address; its phone is the receiver phone. Reading it in a view redraws on `updateAddress`. */
+  get address(): Address {
+    void this.addressVersion.value;
+    return this.held;
+  }
+
+  /** Takes the chosen address's text, phone, position and description; id, user and primary flag stay. */
+  updateAddress(chosen: Address): void {
+    debugPrint("select address");
+    this.held.address = chosen.address;
+    this.held.phone = chosen.phone;
+    this.held.points = chosen.points;
+    this.held.description = chosen.description;
+    this.addressVersion.value++;
+  }
+
+  /** Forgets the order being made (logout), so that the next account starts clean. */
+  clear(): void {
+    for (const key of ["id", "user", "address", "description", "phone", "points", "primary"] as const) {
+      this.held[key] = undefined;
+    }
+    this.addressVersion.value++;
+    this.phoneText.value = "";
+    this.order = undefined;
+    this.routePoints = [];
+    this.currentdate = undefined;
+  }
+
+  /** The stored "payment_method": 0 cash, 1 wallet; 0 when nothing is stored. */
+  get paymentType(): number {
+    return storedWhole(this.storage, "payment_method") ?? 0;
+  }
+
+  /**
+   * Builds the order from the cart and the stored choices, sends it and yields the order id the
+   * server answers. `id` is 0 for a new order, else the id answered for it; `onSent` runs once the
+   * server accepted it. With `useStoredRideAddresses` pickup and drop are the stored ride
+   * addresses, otherwise both are `address`. Rejects when the order cannot be built or sent.
+   */
+  async saveCartOrder(
+    id: number,
+    captain: number,
+    first: number,
+    routePoints: LatLng[] | undefined,
+    delivery: number,
+    price: number | string | undefined,
+    total: number,
+    onSent: () => void,
+    useStoredRideAddresses = false,
+  ): Promise<number> {
+    this.routePoints = routePoints ?? [];
+    const pickup = useStoredRideAddresses ? storedAddress(this.storage, "current_address") : this.held;
+    const drop = useStoredRideAddresses ? storedAddress(this.storage, "drop_address") : this.held;
+    const from = position(pickup, "pickup");
+    const to = position(drop, "drop");
+
+    for (const [line, count] of this.cart.products.value) line.qty = count;
+
+    if (id === 0 || !this.currentdate) this.currentdate = this.now();
+
+    const order = new Order({
+      id,
+      user: readUserData().id,
+      to: this.held.phone,
+      delivery,
+      // an office order's price is the cart total's text, sent as it is
+      price: price ?? 0,
+      total,
+      category: storedWhole(this.storage, "cato"),
+      details: orderDetailsText(this.cart.cartItem),
+      location: pickup.description,
+      destination: drop.description,
+      captin: captain,
+      date: orderDateText(this.currentdate),
+      lat: decimalText(from.lat),
+      lng: decimalText(from.lng),
+      dlat: decimalText(to.lat),
+      dlng: decimalText(to.lng),
+      points: routePointsText(this.routePoints),
+      payment_type: this.paymentType,
+      carType: storedWhole(this.storage, "carType"),
+      first,
+    });
+    this.order = order;
+
+    const orderId = await this.orderProvider().sendOrder(order, onSent);
+    debugPrint("order sent", orderId);
+    return orderId;
+  }
+}

@@ -1,0 +1,603 @@
+// The providers against the stand-in business server over real HTTP, with its fault hooks.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type AppServer, createServer } from "../../../../../server/main";
+import { di } from "../../../../platform/di/registry";
+import { type FetchFn, PlainClient, ProviderClient } from "../../../../platform/http/client";
+import { KeyValueStore } from "../../../../platform/store/store";
+import { SaveOrderController } from "../../../controllers/save_order_controller";
+import { CartController } from "../../../modules/cart/cart_controller";
+import { ApartmentsProvider } from "../../apartments_provider";
+import { BookingProvider } from "../../booking_provider";
+import { StorageService } from "../../consts/storage_service";
+import { Address } from "../../models/address";
+import { Booking } from "../../models/booking";
+import { MenuModel } from "../../models/menu_model";
+import { RentCarsProvider } from "../../rent_cars_provider";
+import { apartmentSearchQuery } from "../../table_queries";
+import { AppConfig } from "./app_config";
+import { DoctorsProvider } from "./doctors_provider";
+import { OrderProvider } from "./order_provider";
+import { PharmacyProvider } from "./pharmacy_provider";
+import { PriceProvider } from "./price_provider";
+import { ProviderError } from "./provider_support";
+import { RestaurantProvider } from "./restaurant_provider";
+import { UserProvider } from "./user_provider";
+
+// Short limits here only, so that a delayed answer trips them quickly.
+const LIMIT_MS = 250;
+const DELAY_MS = 600;
+
+let server: AppServer;
+let base = "";
+const dirs: string[] = [];
+
+// The app's addresses are relative to its own origin; here that origin is the test server.
+const fetchFn: FetchFn = (input, init) => fetch(new URL(input, base), init);
+const json = new ProviderClient(fetchFn, { headersMs: LIMIT_MS, bodyMs: LIMIT_MS });
+const plain = new PlainClient(fetchFn, LIMIT_MS);
+
+const tempDir = (prefix: string) => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `${prefix}-`));
+  dirs.push(dir);
+  return dir;
+};
+
+async function dev(method: string, hook: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${base}/__dev/${hook}`, {
+    method,
+    ...(body === undefined
+      ? {}
+      : { body: JSON.stringify(body), headers: { "content-type": "application/json" } }),
+  });
+  if (!res.ok) throw new Error(`hook ${hook}: ${res.status}`);
+  return res.json();
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  contentType: string | null;
+  body: string;
+}
+
+const requests = () => dev("GET", "requests") as Promise<LoggedRequest[]>;
+
+beforeAll(async () => {
+  server = createServer({ port: 0, dataDir: tempDir("standin"), distDir: tempDir("dist") });
+  base = await server.listen();
+  const kv = new KeyValueStore("t:", undefined);
+  await kv.write("user", JSON.stringify({ id: "101", name: "محمد أحمد عثمان" }));
+  di.put(new StorageService("ar", "SA", kv), { permanent: true });
+});
+
+afterAll(async () => {
+  di.reset();
+  await server?.close();
+  for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  await dev("DELETE", "fault");
+  await dev("DELETE", "requests");
+});
+
+/** Counts of the completion (`done`) and failure (`error`) callbacks of one call. */
+function counter() {
+  const n = { done: 0, error: 0, notified: [] as string[] };
+  return {
+    n,
+    done: () => void n.done++,
+    error: () => void n.error++,
+    notify: (m: string) => void n.notified.push(m),
+  };
+}
+type Counter = ReturnType<typeof counter>;
+
+interface Operation {
+  name: string;
+  /** The path the fault hooks target. */
+  path: string;
+  run(c: Counter): Promise<unknown>;
+}
+
+const table = "/vantle_apis/app/api/";
+const booking = () =>
+  new Booking({
+    user: "101",
+    property: "1",
+    booking_type: "2",
+    booking_start: "2027-1-2",
+    booking_end: "2027-1-5",
+    total: "90000",
+    status: "3",
+  });
+
+const ops: Record<string, Operation> = {
+  getCaptainById: {
+    name: "UserProvider.getCaptainById",
+    path: "/apis/user/select/",
+    run: (c) => new UserProvider(json).getCaptainById(1198, c.done, c.error),
+  },
+  getWalletUserById: {
+    name: "UserProvider.getWalletUserById",
+    path: "/apis/user/select/role.php",
+    run: (c) => new UserProvider(json).getWalletUserById("249923456789", 1, c.done, c.error),
+  },
+  getCaptains: {
+    name: "UserProvider.getCaptains",
+    path: "/apis/user/",
+    run: (c) => new UserProvider(json).getCaptains(c.done, c.error),
+  },
+  addEvaluation: {
+    name: "UserProvider.addEvaluation",
+    path: "/apis/evaluation/crud.php",
+    run: (c) => new UserProvider(json).addEvaluation(4, 1198, "0", c.done, c.error),
+  },
+  addEnquiry: {
+    name: "UserProvider.addEnquiry",
+    path: `${table}insert/`,
+    run: () => new UserProvider(json).addEnquiry("متى يصل الطلب؟"),
+  },
+  registerUser: {
+    name: "UserProvider.registerUser",
+    path: "/apis/new_registor.php",
+    run: (c) => new UserProvider(json).registerUser("فاطمة الزهراء علي", 102, c.done),
+  },
+  getRestaurants: {
+    name: "RestaurantProvider.getRestaurants",
+    path: "/apis/rest/view/",
+    run: (c) => new RestaurantProvider(json).getRestaurants(c.done, "بورتسودان", 0),
+  },
+  getRestaurantsById: {
+    name: "RestaurantProvider.getRestaurantsById",
+    path: "/apis/rest/view/rest_by_id.php",
+    run: (c) => new RestaurantProvider(json).getRestaurantsById(1, c.done),
+  },
+  getMenu: {
+    name: "RestaurantProvider.getMenu",
+    path: "/apis/rest/menu/",
+    run: (c) => new RestaurantProvider(json).getMenu(1, c.done, c.error),
+  },
+  getGategoriesData: {
+    name: "RestaurantProvider.getGategoriesData",
+    path: "/apis/cato/view/",
+    run: (c) => new RestaurantProvider(json).getGategoriesData(c.done),
+  },
+  getPrices: {
+    name: "PriceProvider.getPrices",
+    path: "/apis/prices/",
+    run: () => new PriceProvider(json).getPrices(),
+  },
+  getMedications: {
+    name: "PharmacyProvider.getMedications",
+    path: "/apis/rest/pharmacy/get_medications/",
+    run: (c) => new PharmacyProvider(json).getMedications(c.done),
+  },
+  getPharmacy: {
+    name: "PharmacyProvider.getPharmacy",
+    path: "/apis/rest/pharmacy/",
+    run: (c) => new PharmacyProvider(json).getPharmacy("بنادول 500 ملغ", c.done),
+  },
+  getDoctors: {
+    name: "DoctorsProvider.getDoctors",
+    path: "/apis/doctors/",
+    run: (c) => new DoctorsProvider(json).getDoctors(c.done),
+  },
+  sendOrder: {
+    name: "OrderProvider.sendOrder",
+    path: "/apis/order/insert/",
+    // through the order builder, as the app sends orders
+    run: (c) => contractOrder().saveCartOrder(0, 0, 0, [], 300, 0, 1800, c.done),
+  },
+  appConfig: { name: "AppConfig.init", path: "/apis/appSms/", run: (c) => new AppConfig(plain).init(c.done) },
+  getApartments: {
+    name: "ApartmentsProvider.getApartments",
+    path: table,
+    run: (c) => new ApartmentsProvider(json).getApartments(c.done),
+  },
+  filteredProperties: {
+    name: "ApartmentsProvider.filteredProperties",
+    path: `${table}query/`,
+    run: () =>
+      new ApartmentsProvider(json).filteredProperties(
+        apartmentSearchQuery({ priceFrom: 0, priceTo: 1_000_000, address: "4", rooms: 2, bathrooms: 1 }),
+      ),
+  },
+  postBooking: {
+    name: "ApartmentsProvider.postBooking",
+    path: `${table}insert/`,
+    run: () => new ApartmentsProvider(json).postBooking(booking()),
+  },
+  getAllTravels: {
+    name: "BookingProvider.getAllTravels",
+    path: table,
+    run: (c) => new BookingProvider(json).getAllTravels(c.done),
+  },
+  getCities: {
+    name: "BookingProvider.getCities",
+    path: table,
+    run: (c) => new BookingProvider(json).getCities(c.done),
+  },
+  getTravels: {
+    name: "BookingProvider.getTravels",
+    path: "/apis/travel_trips/view/",
+    run: (c) => new BookingProvider(json).getTravels("", 1, 4, c.done),
+  },
+  getRentCars: {
+    name: "RentCarsProvider.getRentCars",
+    path: `${table}query/`,
+    run: (c) => new RentCarsProvider(json, c.notify).getRentCars(c.done),
+  },
+};
+
+function contractOrder() {
+  const cart = new CartController(async (url) => ({ url, size: { width: 1, height: 1 } }));
+  cart.addItem(
+    new MenuModel({
+      id: 1,
+      restnt: "مطعم الكرم الشعبي",
+      item: "فول",
+      price: 1500,
+      lat: "19.6162",
+      lng: "37.2172",
+    }),
+  );
+  const builder = new SaveOrderController({
+    cart,
+    storage: di.find(StorageService),
+    orderProvider: () => new OrderProvider(json),
+  });
+  builder.updateAddress(
+    new Address({ description: "حي المطار", phone: "0911111111", points: { lat: 19.6, lng: 37.2 } }),
+  );
+  return builder;
+}
+
+/**
+ * "ok": resolves with the answer; "[]": resolves with an empty list; "status": fails with the
+ * answer's status text; "timeout": fails with the time-out's text; "decode": fails reading the
+ * answer; "load": fails with "Failed to load order". Then the completion and failure callback counts.
+ */
+type Outcome = "ok" | "[]" | "status" | "timeout" | "decode" | "load";
+type Row = [outcome: Outcome, done: number, error: number];
+type Fault = "none" | "500" | "delay" | "empty" | "wrong-type";
+
+// op: [no fault, 500, delay past the limit, empty 200, wrong-typed 200]
+const expected: Record<keyof typeof ops, [Row, Row, Row, Row, Row]> = {
+  getCaptainById: [
+    ["ok", 2, 0],
+    ["status", 1, 1],
+    ["timeout", 1, 1],
+    ["decode", 2, 0],
+    ["decode", 2, 0],
+  ],
+  getWalletUserById: [
+    ["ok", 2, 0],
+    ["status", 1, 1],
+    ["timeout", 1, 1],
+    ["decode", 2, 0],
+    ["decode", 2, 0],
+  ],
+  // the answer is read whatever the status: an error object is not a list
+  getCaptains: [
+    ["ok", 1, 0],
+    ["decode", 1, 1],
+    ["decode", 1, 1],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+  ],
+  // the answer is not read
+  addEvaluation: [
+    ["ok", 2, 0],
+    ["status", 1, 1],
+    ["timeout", 1, 1],
+    ["ok", 2, 0],
+    ["ok", 2, 0],
+  ],
+  addEnquiry: [
+    ["ok", 0, 0],
+    ["status", 0, 0],
+    ["timeout", 0, 0],
+    ["decode", 0, 0],
+    ["decode", 0, 0],
+  ],
+  // no status test: an error object reads as a record without fields, nothing as an empty one
+  registerUser: [
+    ["ok", 1, 0],
+    ["ok", 1, 0],
+    ["ok", 1, 0],
+    ["ok", 1, 0],
+    ["decode", 1, 0],
+  ],
+  getRestaurants: [
+    ["ok", 1, 0],
+    ["status", 0, 0],
+    ["timeout", 0, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+  ],
+  getRestaurantsById: [
+    ["ok", 1, 0],
+    ["status", 0, 0],
+    ["timeout", 0, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+  ],
+  getMenu: [
+    ["ok", 1, 0],
+    ["status", 0, 1],
+    ["timeout", 0, 1],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+  ],
+  getGategoriesData: [
+    ["ok", 1, 0],
+    ["status", 2, 0],
+    ["timeout", 2, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+  ],
+  getPrices: [
+    ["ok", 0, 0],
+    ["status", 0, 0],
+    ["timeout", 0, 0],
+    ["decode", 0, 0],
+    ["decode", 0, 0],
+  ],
+  getMedications: [
+    ["ok", 1, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+  ],
+  getPharmacy: [
+    ["ok", 1, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+  ],
+  getDoctors: [
+    ["ok", 1, 0],
+    ["[]", 1, 0],
+    ["[]", 1, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+  ],
+  sendOrder: [
+    ["ok", 1, 0],
+    ["status", 0, 0],
+    ["timeout", 0, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+  ],
+  appConfig: [
+    ["ok", 1, 0],
+    ["load", 1, 0],
+    ["load", 1, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+  ],
+  getApartments: [
+    ["ok", 1, 0],
+    ["[]", 1, 0],
+    ["[]", 1, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+  ],
+  filteredProperties: [
+    ["ok", 0, 0],
+    ["status", 0, 0],
+    ["timeout", 0, 0],
+    ["decode", 0, 0],
+    ["decode", 0, 0],
+  ],
+  postBooking: [
+    ["ok", 0, 0],
+    ["status", 0, 0],
+    ["timeout", 0, 0],
+    ["decode", 0, 0],
+    ["decode", 0, 0],
+  ],
+  getAllTravels: [
+    ["ok", 1, 0],
+    ["[]", 1, 0],
+    ["[]", 1, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+  ],
+  getCities: [
+    ["ok", 1, 0],
+    ["[]", 1, 0],
+    ["[]", 1, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+  ],
+  getTravels: [
+    ["ok", 1, 0],
+    ["[]", 1, 0],
+    ["[]", 1, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+  ],
+  getRentCars: [
+    ["ok", 1, 0],
+    ["status", 1, 0],
+    ["timeout", 1, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+  ],
+};
+
+const faults: Fault[] = ["none", "500", "delay", "empty", "wrong-type"];
+
+const faultBody: Record<Exclude<Fault, "none">, object> = {
+  "500": { status: 500 },
+  delay: { delayMs: DELAY_MS },
+  empty: { body: "empty" },
+  "wrong-type": { body: "wrong-type" },
+};
+
+const cases = Object.entries(expected).flatMap(([key, rows]) =>
+  rows.map((row, i) => ({ key, op: ops[key] as Operation, fault: faults[i] as Fault, row })),
+);
+
+async function settle(run: () => Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
+  try {
+    const value = await run();
+    return { value };
+  } catch (error) {
+    return { error };
+  }
+}
+
+describe("providers against the stand-in", () => {
+  it.each(cases)("$op.name, $fault: $row", async ({ op, fault, row }) => {
+    const [outcome, done, error] = row;
+    if (fault !== "none") await dev("POST", "fault", { path: op.path, times: 1, ...faultBody[fault] });
+    const c = counter();
+    const { value, error: err } = await settle(() => op.run(c));
+
+    switch (outcome) {
+      case "ok":
+        expect(err).toBeUndefined();
+        expect(
+          value === undefined || value === true || typeof value === "object" || typeof value === "number",
+        ).toBe(true);
+        if (Array.isArray(value) && fault === "none" && op !== ops.filteredProperties)
+          expect(value.length).toBeGreaterThan(0);
+        break;
+      case "[]":
+        expect(err).toBeUndefined();
+        expect(value).toEqual([]);
+        break;
+      case "status":
+        expect(err).toBeInstanceOf(ProviderError);
+        expect((err as ProviderError).status).toBe(500);
+        expect((err as Error).message).toBe("Internal Server Error");
+        break;
+      case "timeout":
+        expect(err).toBeInstanceOf(ProviderError);
+        expect((err as ProviderError).status).toBeNull();
+        expect((err as Error).message).toMatch(/Timed out/);
+        break;
+      case "decode":
+        expect(err).toBeInstanceOf(Error);
+        expect(err).not.toBeInstanceOf(ProviderError);
+        break;
+      case "load":
+        expect((err as Error).message).toBe("Failed to load order");
+        break;
+    }
+    expect({ done: c.n.done, error: c.n.error }).toEqual({ done, error });
+    if (op === ops.getRentCars) {
+      expect(c.n.notified).toEqual(outcome === "status" || outcome === "timeout" ? ["خطأ في الاتصال"] : []);
+    }
+  });
+});
+
+describe("what the stand-in answers", () => {
+  it("a captain by id, and a 404 for an unknown one: onDone twice, or once with onError", async () => {
+    const c = counter();
+    const captain = await new UserProvider(json).getCaptainById(1198, c.done, c.error);
+    expect(captain).toMatchObject({ id: "1198", name: "عمر الفاروق دفع الله", role: "2", rate: 5 });
+    expect(c.n).toMatchObject({ done: 2, error: 0 });
+
+    const missing = counter();
+    await expect(new UserProvider(json).getCaptainById(999_999, missing.done, missing.error)).rejects.toThrow(
+      "Not Found",
+    );
+    expect(missing.n).toMatchObject({ done: 1, error: 1 });
+  });
+
+  it("an unknown wallet account as a record without id, a registration with its MSG", async () => {
+    const none = await new UserProvider(json).getWalletUserById(
+      "249999999999",
+      1,
+      () => {},
+      () => {},
+    );
+    expect(none.id).toBeUndefined();
+    const registered = await new UserProvider(json).registerUser("فاطمة الزهراء علي", 102, () => {});
+    expect(registered).toMatchObject({ id: "102", MSG: "Success" });
+  });
+
+  it("the app information into the one holder, which a 201 leaves as it was", async () => {
+    await new AppConfig(plain).init(() => {});
+    const loaded = AppConfig.app;
+    expect(loaded.sms?.length).toBeGreaterThan(0);
+    await dev("POST", "fault", { path: "/apis/appSms/", status: 201, times: 1 });
+    await expect(new AppConfig(plain).init(() => {})).rejects.toThrow("Failed to load order");
+    expect(AppConfig.app).toBe(loaded);
+  });
+
+  it("a booking and an enquiry stored, each answered true", async () => {
+    expect(await new ApartmentsProvider(json).postBooking(booking())).toBe(true);
+    expect(await new UserProvider(json).addEnquiry("متى يصل الطلب؟")).toBe(true);
+  });
+
+  it("sends JSON bodies with the keys in order and the JSON content type, on GET too", async () => {
+    const p = new UserProvider(json);
+    await p.addEvaluation(
+      4,
+      1198,
+      "0",
+      () => {},
+      () => {},
+    );
+    await p.addEnquiry("سؤال");
+    await new BookingProvider(json).getTravels("", 1, 4, () => {});
+    await new ApartmentsProvider(json).postBooking(booking());
+    await new PriceProvider(json).getPrices();
+    const log = await requests();
+    expect(log.map((r) => [r.method, r.path, r.contentType, r.body])).toEqual([
+      [
+        "POST",
+        "/apis/evaluation/crud.php",
+        "application/json; charset=utf-8",
+        '{"id":1198,"starts":4,"user_id":"101","evaluation_for":1198,"category_id":"0","method":"insert"}',
+      ],
+      [
+        "POST",
+        `${table}insert/`,
+        "application/json; charset=utf-8",
+        '{"table":"complains","data":{"user":"101","ordr":"1","complain":"سؤال","is_active":"0"}}',
+      ],
+      [
+        "POST",
+        "/apis/travel_trips/view/",
+        "application/json; charset=utf-8",
+        '{"pick_city_id":1,"drop_city_ic":4,"date":""}',
+      ],
+      [
+        "POST",
+        `${table}insert/`,
+        "application/json; charset=utf-8",
+        '{"table":"ProperityBooking","data":{"user":"101","property":"1","booking_type":"2","booking_start":"2027-1-2","booking_end":"2027-1-5","total":"90000","status":"3"}}',
+      ],
+      ["GET", "/apis/prices/", "application/json; charset=utf-8", ""],
+    ]);
+  });
+
+  it("an order and its next offer: one order id, one date", async () => {
+    const builder = contractOrder();
+    const sent = vi.fn();
+    const id = await builder.saveCartOrder(0, 1190, 0, [{ lat: 19.6, lng: 37.2 }], 300, 0, 1800, sent);
+    expect(id).toBeGreaterThan(0);
+    expect(await builder.saveCartOrder(id, 1191, 1, [{ lat: 19.6, lng: 37.2 }], 300, 0, 1800, sent)).toBe(id);
+    expect(sent).toHaveBeenCalledTimes(2);
+    const bodies = (await requests()).map(
+      (r) => JSON.parse(r.body) as { id: number; date: string; first: number },
+    );
+    expect(bodies.map((b) => [b.id, b.first])).toEqual([
+      [0, 0],
+      [id, 1],
+    ]);
+    expect(bodies[1]?.date).toBe(bodies[0]?.date);
+  });
+});

@@ -1,0 +1,72 @@
+import { isSuccess, providerClient } from "../../../../platform/http/client";
+import { readField } from "../../../../platform/json/record";
+import { apiUrl, tableUrl } from "../../config/settings";
+import { readUserData } from "../../consts/user_data";
+import { type WaletTransactions, waletTransactionsFromJson } from "../../models/walet_transactions";
+import { type WalletModel, walletModelFromJson } from "../../models/wallet_model";
+import { showSnackBar } from "../../widgets";
+import { bodyObject, bodyText, failure, type JsonClient } from "./provider_support";
+
+type Callback = () => void;
+
+/** The signed-in user's wallet: its record, transfers to other accounts, and its operations. */
+export class WalletProvider {
+  constructor(private readonly client: JsonClient = providerClient) {}
+
+  /**
+   * `onDone` as soon as the request ends, whatever the outcome, so a loading flag always drops.
+   * The status is not tested: whatever came back must decode as one wallet.
+   */
+  async getWallet(onDone: Callback): Promise<WalletModel> {
+    const res = await this.client.post(apiUrl("apis/wallet/single/"), { user: readUserData().id ?? null });
+    onDone();
+    return walletModelFromJson(bodyText(res));
+  }
+
+  /**
+   * Sends money from the signed-in user to the account with `phone`. The server's verdict, success
+   * and refusal alike, is its "done" text, shown in the snack bar; then `onDone` runs. An answer
+   * without that text fails before anything is shown.
+   */
+  async transfer(
+    orderId: string,
+    phone: string,
+    roleResiver: number,
+    amount: string,
+    reason: string,
+    onDone: Callback,
+  ): Promise<void> {
+    const res = await this.client.post(apiUrl("apis/wallet/update/"), {
+      orderId,
+      role_sender: 1,
+      role_resiver: roleResiver,
+      phone,
+      user: readUserData().id ?? null,
+      amount: amount.trim(),
+      source: "Transfer from account to account",
+      reason: reason.trim(),
+    });
+    const done = readField("text", bodyObject(res, "answer").done ?? null, "answer.done");
+    showSnackBar(done);
+    onDone();
+  }
+
+  /** The operations of one wallet in the order of the answer; `onError` and a failure outside 200-299. */
+  async getTransactions(
+    wallet: string | null | undefined,
+    onDone: Callback,
+    onError: Callback,
+  ): Promise<WaletTransactions[]> {
+    const res = await this.client.post(tableUrl("select_by/"), {
+      table: "wallet_t",
+      field: "wallet",
+      value: wallet ?? null,
+    });
+    if (!isSuccess(res)) {
+      onError();
+      throw failure(res);
+    }
+    onDone();
+    return waletTransactionsFromJson(bodyText(res));
+  }
+}
