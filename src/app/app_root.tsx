@@ -1,6 +1,7 @@
 import { di } from "../platform/di/registry";
 import { Translations } from "../platform/i18n/i18n";
 import { type FailedPageProps, Outlet } from "../platform/nav/outlet";
+import { SnackBarHost } from "./data/widgets/snack_bar";
 import "./app.css";
 
 // Shown when a screen's chunk could not be downloaded (a dropped connection): nothing is lost,
@@ -22,6 +23,7 @@ export function AppRoot() {
   return (
     <div class="app-root" dir={translations.dir.value} lang={translations.locale.value.languageCode}>
       <Outlet failed={FailedPage} />
+      <SnackBarHost />
     </div>
   );
 }

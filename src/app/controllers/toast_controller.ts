@@ -1,0 +1,16 @@
+import { signal } from "@preact/signals";
+import { Controller } from "../../platform/state/controller";
+
+/** The shared flag behind the in-screen toast: raised for 2 s by each `changeState`. */
+export class ToastController extends Controller {
+  readonly visible = signal(false);
+
+  changeState(): void {
+    this.visible.value = true;
+    // Each call has its own timer: a second call within 2 s does not extend the first.
+    this.timeout(() => {
+      this.visible.value = false;
+    }, 2000);
+    console.log("change");
+  }
+}

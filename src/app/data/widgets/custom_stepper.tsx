@@ -1,0 +1,201 @@
+import "./theme";
+import "./custom_stepper.css";
+import type { ComponentChildren, JSX } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { cssColor, Palette } from "./colors";
+import { ArrowDownwardOutlinedIcon, CheckIcon, EditIcon } from "./icons";
+import {
+  _kTriangleHeight,
+  type CustomStepperType,
+  type CustomStepState,
+  type StepLook,
+  stepLook,
+} from "./stepper_rules";
+
+export { CustomStepperType, CustomStepState } from "./stepper_rules";
+
+/** One step, fixed once made. */
+export interface CustomStep {
+  title: ComponentChildren;
+  subtitle: ComponentChildren;
+  content: ComponentChildren;
+  state: CustomStepState;
+  /** The circle takes the primary colour. */
+  isActive: boolean;
+}
+
+export interface CustomStepperProps {
+  steps: CustomStep[];
+  type: CustomStepperType;
+  /** 0-based; only this step's content is open. */
+  currentStep: number;
+  /** After a tap on a step's header (never for a disabled step). */
+  onStepTap?: (index: number) => void;
+  /** Run by the "التالي" button. */
+  onNext: () => void;
+  /** Shows the button under the open step. */
+  showControls: boolean;
+  /** Slate button instead of red. */
+  slateButton: boolean;
+}
+
+/** A numbered sequence of steps; the screen owns the list and the current step. */
+export function CustomStepper(props: CustomStepperProps) {
+  const keys = useRef<(HTMLDivElement | null)[]>([]);
+  const leaving = useLeaving(props.currentStep);
+  if (props.type === "horizontal") return <Horizontal {...props} />;
+  const last = props.steps.length - 1;
+  return (
+    <div class="kit-stepper">
+      {props.steps.map((step, i) => {
+        const look = stepLook(step.state, step.isActive);
+        const open = i === props.currentStep;
+        const tap = () => {
+          keys.current[i]?.scrollIntoView({ behavior: "smooth", block: "nearest" });
+          props.onStepTap?.(i);
+        };
+        return (
+          <div
+            key={i}
+            class="kit-step"
+            ref={(el) => {
+              keys.current[i] = el;
+            }}
+          >
+            <button
+              type="button"
+              class="kit-reset-button kit-step-header kit-press"
+              disabled={!look.tappable}
+              onClick={look.tappable ? tap : undefined}
+            >
+              <div class="kit-step-rail">
+                <span class="kit-step-line" data-hidden={i === 0 ? "" : undefined} />
+                <StepIcon look={look} number={i + 1} />
+                <span class="kit-step-line" data-hidden={i === last ? "" : undefined} />
+              </div>
+              <HeaderText step={step} look={look} />
+            </button>
+            <div class="kit-step-body">
+              <div class="kit-step-connector" data-hidden={i === last ? "" : undefined} />
+              <div
+                class="kit-step-fade"
+                data-open={open ? "" : undefined}
+                aria-hidden={open ? undefined : "true"}
+              >
+                <div class="kit-step-fade-inner">
+                  <div class="kit-step-content">
+                    {(open || i === leaving) && step.content}
+                    {(open || i === leaving) && <Controls {...props} />}
+                  </div>
+                </div>
+              </div>
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The step that was open until the last change, kept drawn while it fades out. */
+function useLeaving(current: number): number {
+  const previous = useRef(current);
+  const [leaving, setLeaving] = useState(-1);
+  useEffect(() => {
+    if (previous.current === current) return;
+    setLeaving(previous.current);
+    previous.current = current;
+    const id = setTimeout(() => setLeaving(-1), 200);
+    return () => clearTimeout(id);
+  }, [current]);
+  return leaving;
+}
+
+function HeaderText({ step, look }: { step: CustomStep; look: StepLook }) {
+  const color = look.textColor === null ? undefined : cssColor(look.textColor);
+  return (
+    <div class="kit-step-text">
+      <div class="kit-step-title" style={{ color }}>
+        {step.title}
+      </div>
+      <div class="kit-step-subtitle" style={{ color }}>
+        {step.subtitle}
+      </div>
+    </div>
+  );
+}
+
+function StepIcon({ look, number }: { look: StepLook; number: number }) {
+  const child =
+    look.child === "edit" ? (
+      <EditIcon size={18} color={0xffffffff} />
+    ) : look.child === "check" ? (
+      <CheckIcon size={18} color={0xffffffff} />
+    ) : (
+      <span class="kit-step-number">{look.child === "!" ? "!" : number}</span>
+    );
+  if (look.shape === "triangle") {
+    return (
+      <div class="kit-step-icon" data-shape="triangle">
+        <svg width="24" height={_kTriangleHeight} viewBox={`0 0 24 ${_kTriangleHeight}`} aria-hidden="true">
+          <path d={`M0 ${_kTriangleHeight} H24 L12 0 Z`} fill={cssColor(0xfff44336)} />
+        </svg>
+        <span class="kit-step-triangle-child">{child}</span>
+      </div>
+    );
+  }
+  return (
+    <div class="kit-step-icon" data-shape="circle">
+      <span class="kit-step-circle" style={{ background: cssColor(look.circleColor) }}>
+        {child}
+      </span>
+    </div>
+  );
+}
+
+function Controls({ showControls, slateButton, onNext }: CustomStepperProps): JSX.Element | null {
+  if (!showControls) return null;
+  return (
+    <div class="kit-step-controls">
+      <button
+        type="button"
+        class="kit-reset-button kit-press kit-step-next"
+        style={{ background: cssColor(slateButton ? Palette.slate : Palette.red) }}
+        onClick={onNext}
+      >
+        <span>التالي</span>
+        <ArrowDownwardOutlinedIcon size={15} />
+      </button>
+    </div>
+  );
+}
+
+function Horizontal(props: CustomStepperProps) {
+  const current = props.steps[props.currentStep];
+  return (
+    <div class="kit-stepper-h">
+      <div class="kit-stepper-h-bar">
+        {props.steps.map((step, i) => {
+          const look = stepLook(step.state, step.isActive);
+          return [
+            <button
+              type="button"
+              key={`s${i}`}
+              class="kit-reset-button kit-stepper-h-step kit-press"
+              disabled={!look.tappable}
+              onClick={look.tappable ? () => props.onStepTap?.(i) : undefined}
+            >
+              <StepIcon look={look} number={i + 1} />
+              <HeaderText step={step} look={look} />
+            </button>,
+            i < props.steps.length - 1 && <span key={`l${i}`} class="kit-stepper-h-line" />,
+          ];
+        })}
+      </div>
+      <div class="kit-stepper-h-body">
+        {current?.content}
+        <Controls {...props} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+// The UI kit: the one import path for screens.
+
+export type { DropDown, MainBodyProps } from "../libraries/drop_down";
+export { DropDownState, MainBody } from "../libraries/drop_down";
+export type { ScrollingTextProps, ShimmerItemProps, ToastMessageProps } from "./animated_widgets";
+export { AnimatedLoading, ScrollingText, ShimmerItem, ToastMessage } from "./animated_widgets";
+export type { DraggableSheetProps } from "./bottom_sheet";
+export { DraggableSheet, showBottomSheet } from "./bottom_sheet";
+export type { FlatAppButtonProps, RoundedButtonProps } from "./buttons";
+export {
+  backWidget,
+  customAppBar,
+  FlatAppButton,
+  flatButtonApp,
+  flatButtonAppMini,
+  RoundedButton,
+} from "./buttons";
+export { AddShadowTheme, AddShadowThemeRestItem, cardItem } from "./cards";
+export type { ColorSwatch } from "./colors";
+export { cssColor, KitDefaults, Palette, redSwatch, withOpacity } from "./colors";
+export type { CurvedNavigationBarProps } from "./curved_navigation_bar";
+export { CurvedNavigationBar } from "./curved_navigation_bar";
+export { type Curve, Curves } from "./curves";
+export type { CustomStep, CustomStepperProps } from "./custom_stepper";
+export { CustomStepper, CustomStepperType, CustomStepState } from "./custom_stepper";
+export type { CustomTabViewProps } from "./custom_tab_view";
+export { CustomTabView } from "./custom_tab_view";
+export type { KeyboardType, RoundedInputFieldPhoneProps, RoundedInputFieldProps, TextHolder } from "./fields";
+export { RoundedInputField, RoundedInputFieldPhone, TextFieldContainer } from "./fields";
+export { loadCairo } from "./fonts";
+export { type GradientArcPainter, spinnerArc } from "./gradient_arc";
+export * from "./icons";
+export type { RefreshDataProps, RefreshStatus } from "./refresh_data";
+export { RefreshController, RefreshData } from "./refresh_data";
+export type { ScrollSnapListProps, ScrollSnapListState } from "./scroll_snap_list";
+export { ScrollSnapList, SelectedItemAnchor } from "./scroll_snap_list";
+export { H, W } from "./size";
+export type { SnackBarHostProps } from "./snack_bar";
+export { SnackBarHost, showSnackBar, snackBars } from "./snack_bar";
+export { CircularSpinner } from "./spinner";

@@ -1,0 +1,44 @@
+import { type ReadonlySignal, signal } from "@preact/signals";
+
+/** How long one snack bar stays. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
+export interface SnackBarItem {
+  readonly id: number;
+  readonly message: string;
+}
+
+/**
+ * The one queue of short messages: one shows at a time, each for 4 s, and a message shown while
+ * another is visible waits until the first has gone.
+ */
+export class SnackBarQueue {
+  private readonly currentItem = signal<SnackBarItem | null>(null);
+  private readonly waiting: SnackBarItem[] = [];
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly durationMs = SNACK_BAR_DURATION_MS) {}
+
+  /** The message on screen, or null. */
+  get current(): ReadonlySignal<SnackBarItem | null> {
+    return this.currentItem;
+  }
+
+  show(message: string): void {
+    this.waiting.push({ id: this.nextId++, message });
+    if (!this.currentItem.value) this.next();
+  }
+
+  private finish(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.next();
+  }
+
+  private next(): void {
+    const item = this.waiting.shift() ?? null;
+    this.currentItem.value = item;
+    if (item) this.timer = setTimeout(() => this.finish(), this.durationMs);
+  }
+}
