@@ -4,12 +4,13 @@ import { expect, test } from "./fixtures";
 /** Seeds the app's store (each key as JSON under "mv:") before the app's own scripts run. */
 async function seedStore(page: Page, values: Record<string, unknown>) {
   await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`mv:${key}`, JSON.stringify(value));
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`mv:${key}`, JSON.stringify(value));
   }, values);
 }
 
 const userText = JSON.stringify({ id: "3", name: "أحمد", phone: "249912345678" });
-const topRoute = (page: Page) => page.locator('.nav-page:not([data-covered])[data-route]').last();
+const topRoute = (page: Page) => page.locator(".nav-page:not([data-covered])[data-route]").last();
 
 async function startAndWait(page: Page) {
   await page.clock.install();
@@ -18,7 +19,9 @@ async function startAndWait(page: Page) {
   await page.clock.fastForward(5000);
 }
 
-test("a first run shows the splash for 5 s, then phone registration in Arabic, right to left", async ({ page }) => {
+test("a first run shows the splash for 5 s, then phone registration in Arabic, right to left", async ({
+  page,
+}) => {
   // Time stands still until the test moves it.
   const start = new Date("2026-03-01T09:00:00");
   await page.clock.install({ time: start });
@@ -37,8 +40,16 @@ test("a first run shows the splash for 5 s, then phone registration in Arabic, r
 for (const [name, stored, route] of [
   ["a stored user with an id opens the home screen", { user: userText }, "/home"],
   ["a pending name opens registration", { user: userText, register: "1", addAddress: "1" }, "/register"],
-  ["a missing first address opens the address list", { user: userText, register: "0", addAddress: "1" }, "/address"],
-  ["an id of 0 means nobody is registered", { user: JSON.stringify({ id: "0" }), register: "1" }, "/phone-registor"],
+  [
+    "a missing first address opens the address list",
+    { user: userText, register: "0", addAddress: "1" },
+    "/address",
+  ],
+  [
+    "an id of 0 means nobody is registered",
+    { user: JSON.stringify({ id: "0" }), register: "1" },
+    "/phone-registor",
+  ],
 ] as const) {
   test(name, async ({ page }) => {
     await seedStore(page, stored);

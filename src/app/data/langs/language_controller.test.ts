@@ -21,7 +21,9 @@ describe("LanguageController", () => {
   it("starts from the stored pair, Arabic when nothing is stored", async () => {
     expect((await start({})).controller.currentLocale.value).toBe("ar_SA");
     di.reset();
-    expect((await start({ languageCode: "en", countryCode: "US" })).controller.currentLocale.value).toBe("en_US");
+    expect((await start({ languageCode: "en", countryCode: "US" })).controller.currentLocale.value).toBe(
+      "en_US",
+    );
     expect(tr("logout")).toBe("Logout");
   });
 

@@ -34,7 +34,10 @@ async function startSplash(stored: Record<string, unknown>, push = new FakePush(
       name,
       load: async () => ({
         view,
-        binding: name === Routes.SPLASH ? () => di.lazyPut(SplashController, () => new SplashController()) : undefined,
+        binding:
+          name === Routes.SPLASH
+            ? () => di.lazyPut(SplashController, () => new SplashController())
+            : undefined,
       }),
     })),
     { preload: false },

@@ -4,8 +4,8 @@ import { navigator } from "../../../platform/nav/navigator";
 import type { PushMessage } from "../../../platform/push/port";
 import { Controller } from "../../../platform/state/controller";
 import { AppServices } from "../../data/app_services";
-import { readUserData } from "../../data/consts/user_data";
 import { StorageService } from "../../data/consts/storage_service";
+import { readUserData } from "../../data/consts/user_data";
 import { User } from "../../data/models/user";
 import { Routes } from "../../routes/app_routes";
 
