@@ -54,7 +54,10 @@ async function main(): Promise<void> {
   void navigator.push(Routes.SPLASH);
   navigator.attachHistory();
   const root = document.getElementById("app");
-  if (root) render(<AppRoot />, root);
+  if (!root) return;
+  // The markup of index.html only stood in for the splash until now.
+  root.textContent = "";
+  render(<AppRoot />, root);
 }
 
 void main();

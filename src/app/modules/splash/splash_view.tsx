@@ -1,6 +1,5 @@
 import { di } from "../../../platform/di/registry";
 import { SplashController } from "./splash_controller";
-import "./splash.css";
 
 export function SplashView() {
   di.find(SplashController);
