@@ -113,7 +113,8 @@ function startServerProcess(
   extra: Record<string, string>,
 ): Promise<{ child: ChildProcess; url: string }> {
   const env: NodeJS.ProcessEnv = { ...process.env };
-  delete env.UPSTREAM_API;
+  // Never the business server nor a real SMS gateway, whatever the shell has set.
+  for (const name of ["UPSTREAM_API", "SMS_GATEWAY_URL", "SMS_GATEWAY_KEY", "REVIEW_PHONE"]) delete env[name];
   Object.assign(env, extra, { PORT: "0", HOST: "127.0.0.1", DATA_DIR: dataDir });
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: projectRoot,

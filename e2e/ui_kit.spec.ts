@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
+import { stripVTControlCharacters } from "node:util";
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
 
 // The gallery is a page of the dev build only, so this spec runs Vite's dev server itself.
@@ -7,15 +8,19 @@ const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 let vite: ChildProcess | null = null;
 let base = "";
 
+// One dev server for the whole file: its tests run in order in one worker.
+test.describe.configure({ mode: "default" });
+
 test.beforeAll(async () => {
   test.setTimeout(60_000);
   const child = spawn(
     process.execPath,
-    ["node_modules/vite/bin/vite.js", "--port", "0", "--host", "127.0.0.1"],
+    // A developer's own dev server may be running: this one only needs a port of its own.
+    ["node_modules/vite/bin/vite.js", "--port", "0", "--host", "127.0.0.1", "--bypass-lock"],
     {
       cwd: projectRoot,
       stdio: ["ignore", "pipe", "pipe"],
-      env: { ...process.env, FORCE_COLOR: "0" },
+      env: { ...withoutColour(process.env), NO_COLOR: "1" },
     },
   );
   vite = child;
@@ -23,7 +28,8 @@ test.beforeAll(async () => {
     let out = "";
     const timer = setTimeout(() => reject(new Error(`vite did not start:\n${out}`)), 30_000);
     const read = (chunk: Buffer) => {
-      out += chunk.toString();
+      // Strip colour codes: Vite prints the port in bold when it thinks a terminal reads it.
+      out += stripVTControlCharacters(chunk.toString());
       const m = out.match(/http:\/\/127\.0\.0\.1:(\d+)\//);
       if (m) {
         clearTimeout(timer);
@@ -35,6 +41,11 @@ test.beforeAll(async () => {
     child.on("exit", (code) => reject(new Error(`vite exited with ${code}:\n${out}`)));
   });
 });
+
+function withoutColour(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const { FORCE_COLOR: _force, ...rest } = env;
+  return rest;
+}
 
 test.afterAll(async () => {
   if (!vite || vite.exitCode !== null) return;

@@ -1,7 +1,7 @@
 import { getPath } from "hono/utils/url";
 
-/** Folders of the business server (its API and its uploaded pictures); they go to the stand-in or to it. */
-export const apiPrefixes = ["/apis/", "/vantle_apis/", "/upload/"] as const;
+/** Folders of the business server (its API, uploaded pictures, terms page); they go to the stand-in or to it. */
+export const apiPrefixes = ["/apis/", "/vantle_apis/", "/upload/", "/mervanto_policy/"] as const;
 
 /** Folder of the stand-in's development hooks. */
 export const devPrefix = "/__dev/";

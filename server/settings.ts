@@ -66,7 +66,8 @@ function readSmsGateway(address: string | undefined, key: string | undefined): S
   const secret = nonEmpty(key);
   if (url === undefined && secret === undefined) return undefined;
   // The key is never part of a message: it may end up in a log.
-  if (url === undefined || secret === undefined) throw new Error("SMS_GATEWAY_URL and SMS_GATEWAY_KEY go together");
+  if (url === undefined || secret === undefined)
+    throw new Error("SMS_GATEWAY_URL and SMS_GATEWAY_KEY go together");
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -82,6 +83,7 @@ function readSmsGateway(address: string | undefined, key: string | undefined): S
 function readReviewPhone(value: string | undefined): string | undefined {
   const text = nonEmpty(value);
   if (text === undefined) return undefined;
-  if (!/^249\d{9}$/.test(text)) throw new Error("REVIEW_PHONE must be a number in international form (249 and 9 digits)");
+  if (!/^249\d{9}$/.test(text))
+    throw new Error("REVIEW_PHONE must be a number in international form (249 and 9 digits)");
   return text;
 }

@@ -24,5 +24,11 @@ export function upstreamPost(base: string, fetchImpl: typeof fetch = fetch): Bus
 /** Posts to the in-process stand-in, through its request log and fault hooks like any client. */
 export function inProcessPost(app: Hono): BusinessPost {
   return async (path, body) =>
-    app.fetch(new Request(`http://standin.internal/${path}`, { method: "POST", headers: jsonType, body: JSON.stringify(body) }));
+    app.fetch(
+      new Request(`http://standin.internal/${path}`, {
+        method: "POST",
+        headers: jsonType,
+        body: JSON.stringify(body),
+      }),
+    );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { type BusinessPost, gatewayAddress, OtpTexts, otpRelay, type OtpRelayOptions } from "./otp_relay";
+import { upstreamPost } from "./business_post";
+import { type BusinessPost, gatewayAddress, type OtpRelayOptions, OtpTexts, otpRelay } from "./otp_relay";
 
 const phone = "249912000111";
 const account = { id: "7", name: "", phone, password: "secret", code: "1", MSG: "Success", found: false };
@@ -74,7 +75,10 @@ describe("otp relay", () => {
     const r = setup();
     await r.start();
     for (let i = 4; i >= 0; i--) {
-      expect(await r.verify("000000")).toEqual({ status: 400, body: { error: OtpTexts.wrongCode, attemptsLeft: i } });
+      expect(await r.verify("000000")).toEqual({
+        status: 400,
+        body: { error: OtpTexts.wrongCode, attemptsLeft: i },
+      });
     }
     expect(await r.verify("123456")).toEqual({ status: 429, body: { error: OtpTexts.tooManyTries } });
   });
@@ -137,7 +141,10 @@ describe("otp relay", () => {
   it("answers the review number's account at once, without an SMS", async () => {
     const r = setup({ reviewPhone: phone });
     const started = await r.start();
-    expect(started).toEqual({ status: 200, body: { review: true, user: { id: "7", name: "", phone, MSG: "Success", found: false } } });
+    expect(started).toEqual({
+      status: 200,
+      body: { review: true, user: { id: "7", name: "", phone, MSG: "Success", found: false } },
+    });
     expect((await r.start()).status).toBe(200);
     expect(r.sent).toEqual([]);
   });
@@ -164,5 +171,27 @@ describe("otp relay", () => {
 
 it("URL-encodes the line break of a plain signature", () => {
   const url = gatewayAddress({ url: "https://gw.example/", key: "k" }, phone, "1\nAbCdEfGhIjK");
-  expect(url).toBe("https://gw.example/smsv1/sms/api?action=send-sms&api_key=k&to=249912000111&from=Mervanto.So&sms=1%0AAbCdEfGhIjK");
+  expect(url).toBe(
+    "https://gw.example/smsv1/sms/api?action=send-sms&api_key=k&to=249912000111&from=Mervanto.So&sms=1%0AAbCdEfGhIjK",
+  );
+});
+
+it("posts to the business server under its own path, with the body as JSON", async () => {
+  const seen: { url: string; body: unknown; type: string | null }[] = [];
+  const post = upstreamPost("https://biz.example/v2?x=1", async (url, init) => {
+    seen.push({
+      url: String(url),
+      body: JSON.parse(String(init?.body)),
+      type: new Headers(init?.headers).get("content-type"),
+    });
+    return new Response("{}");
+  });
+  await post("apis/registor_phone.php", { phone });
+  expect(seen).toEqual([
+    {
+      url: "https://biz.example/v2/apis/registor_phone.php",
+      body: { phone },
+      type: "application/json; charset=utf-8",
+    },
+  ]);
 });

@@ -75,7 +75,8 @@ export function otpRelay(options: OtpRelayOptions): Hono {
     if (!body) return refuse(c, 400, OtpTexts.badRequest);
     const { phone, token = "", app_signature: signature = "" } = body;
     if (typeof phone !== "string" || !phonePattern.test(phone)) return refuse(c, 400, OtpTexts.badPhone);
-    if (typeof token !== "string" || token.length > maxTokenLength) return refuse(c, 400, OtpTexts.badRequest);
+    if (typeof token !== "string" || token.length > maxTokenLength)
+      return refuse(c, 400, OtpTexts.badRequest);
     if (typeof signature !== "string" || (signature !== "" && !signaturePattern.test(signature))) {
       return refuse(c, 400, OtpTexts.badRequest);
     }
@@ -86,16 +87,29 @@ export function otpRelay(options: OtpRelayOptions): Hono {
     let sent = false;
     try {
       const code = drawCode();
-      const registered = await registerPhone(options.business, { token, phone, api: 1, code, app_signature: signature });
+      const registered = await registerPhone(options.business, {
+        token,
+        phone,
+        api: 1,
+        code,
+        app_signature: signature,
+      });
       if (!registered.ok) return refuse(c, registered.status, registered.text);
       if (review) return c.json({ review: true, user: registered.user });
       if (!options.gateway) {
         console.error("otp relay: no SMS gateway is configured");
         return refuse(c, 503, OtpTexts.smsFailed);
       }
-      if (!(await sendSms(options.gateway, phone, smsText(code, signature)))) return refuse(c, 502, OtpTexts.smsFailed);
+      if (!(await sendSms(options.gateway, phone, smsText(code, signature))))
+        return refuse(c, 502, OtpTexts.smsFailed);
       const salt = randomBytes(16).toString("hex");
-      await store.put(phone, { hash: hashCode(salt, phone, code), salt, user: registered.user, expiresAt: at + ttlMs, attempts: 0 });
+      await store.put(phone, {
+        hash: hashCode(salt, phone, code),
+        salt,
+        user: registered.user,
+        expiresAt: at + ttlMs,
+        attempts: 0,
+      });
       sent = true;
       return c.json({ review: false });
     } finally {
@@ -151,7 +165,8 @@ export function gatewayAddress(gateway: SmsGateway, to: string, text: string): s
   return `${base}smsv1/sms/api?${query}`;
 }
 
-type Registered = { ok: true; user: Record<string, unknown> } | { ok: false; status: 422 | 502; text: string };
+type Registered =
+  { ok: true; user: Record<string, unknown> } | { ok: false; status: 422 | 502; text: string };
 
 async function registerPhone(business: BusinessPost, body: object): Promise<Registered> {
   let value: unknown;
@@ -166,16 +181,22 @@ async function registerPhone(business: BusinessPost, body: object): Promise<Regi
   const { MSG, id } = value;
   if (MSG !== "Success") {
     // The business API's own message, shown as text by the app.
-    return { ok: false, status: 422, text: typeof MSG === "string" && MSG !== "" ? MSG : OtpTexts.connection };
+    return {
+      ok: false,
+      status: 422,
+      text: typeof MSG === "string" && MSG !== "" ? MSG : OtpTexts.connection,
+    };
   }
-  if (typeof id !== "string" || id === "" || id === "0") return { ok: false, status: 502, text: OtpTexts.connection };
+  if (typeof id !== "string" || id === "" || id === "0")
+    return { ok: false, status: 502, text: OtpTexts.connection };
   const { password: _password, code: _code, ...user } = value;
   return { ok: true, user };
 }
 
 async function sendSms(gateway: SmsGateway, to: string, text: string): Promise<boolean> {
   const get =
-    gateway.get ?? ((url: string) => fetch(url, { signal: AbortSignal.timeout(gatewayTimeoutMs), redirect: "error" }));
+    gateway.get ??
+    ((url: string) => fetch(url, { signal: AbortSignal.timeout(gatewayTimeoutMs), redirect: "error" }));
   try {
     const res = await get(gatewayAddress(gateway, to, text));
     await res.arrayBuffer();

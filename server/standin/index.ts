@@ -69,11 +69,12 @@ export function createStandin(options: StandinOptions): Standin {
   };
 }
 
-/** The business server labels every answer but its pictures JSON; so does its stand-in. */
+/** The business server labels every answer JSON but its pictures and its terms page; so does its stand-in. */
 const jsonAnswers: MiddlewareHandler = async (c, next) => {
   await next();
   const type = c.res.headers.get("content-type") ?? "";
-  if (type.startsWith("application/json") || type.startsWith("image/")) return;
+  if (type.startsWith("application/json") || type.startsWith("image/") || type.startsWith("text/html"))
+    return;
   const res = new Response(c.res.body, c.res);
   res.headers.set("content-type", "application/json");
   c.res = undefined;

@@ -8,13 +8,22 @@ describe("stand-in SMS gateway", () => {
   it("keeps each message decoded in its inbox and refuses a wrong key", async () => {
     const inbox = new SmsInbox();
     const print = vi.fn();
-    const gateway = standinSmsGateway({ inbox, key: "right", now: () => new Date("2026-03-01T09:00:00Z"), print });
+    const gateway = standinSmsGateway({
+      inbox,
+      key: "right",
+      now: () => new Date("2026-03-01T09:00:00Z"),
+      print,
+    });
     const to = "249912000111";
-    const ok = await gateway.get(gatewayAddress({ url: "http://gw/", key: "right" }, to, "123456\n@a.example #123456"));
+    const ok = await gateway.get(
+      gatewayAddress({ url: "http://gw/", key: "right" }, to, "123456\n@a.example #123456"),
+    );
     expect(ok.status).toBe(200);
     const refused = await gateway.get(gatewayAddress({ url: "http://gw/", key: "wrong" }, to, "1"));
     expect(refused.status).toBe(401);
-    expect(inbox.list(to)).toEqual([{ to, text: "123456\n@a.example #123456", at: "2026-03-01T09:00:00.000Z" }]);
+    expect(inbox.list(to)).toEqual([
+      { to, text: "123456\n@a.example #123456", at: "2026-03-01T09:00:00.000Z" },
+    ]);
     expect(inbox.list("249900000000")).toEqual([]);
     expect(print).toHaveBeenCalledTimes(1);
   });
@@ -32,7 +41,11 @@ describe("phone registration through our server in stand-in mode", () => {
     running = await startServer({ business: { seedBusiness, businessApi } });
     const { url } = running;
     const to = "249923456789";
-    const start = await postJson(`${url}/auth/otp/start`, { phone: to, token: "", app_signature: "@127.0.0.1" });
+    const start = await postJson(`${url}/auth/otp/start`, {
+      phone: to,
+      token: "",
+      app_signature: "@127.0.0.1",
+    });
     expect(await start.json()).toEqual({ review: false });
     const inbox = (await (await fetch(`${url}/__dev/sms?to=${to}`)).json()) as { to: string; text: string }[];
     expect(inbox).toHaveLength(1);

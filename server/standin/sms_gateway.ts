@@ -42,7 +42,9 @@ export interface StandinSmsGatewayOptions {
 }
 
 /** The gateway's one endpoint, GET smsv1/sms/api; `get` takes the relay's full send address. */
-export function standinSmsGateway(options: StandinSmsGatewayOptions): { get(url: string): Promise<Response> } {
+export function standinSmsGateway(options: StandinSmsGatewayOptions): {
+  get(url: string): Promise<Response>;
+} {
   const now = options.now ?? (() => new Date());
   const print = options.print ?? ((line: string) => console.log(line));
   const app = new Hono();
@@ -53,7 +55,8 @@ export function standinSmsGateway(options: StandinSmsGatewayOptions): { get(url:
     const text = c.req.query("sms") ?? "";
     if (key !== options.key) return c.json({ status: "error", message: "invalid api key" }, 401);
     if (action !== "send-sms") return c.json({ status: "error", message: "unknown action" }, 400);
-    if (!/^\d{9,15}$/.test(to) || text === "") return c.json({ status: "error", message: "invalid message" }, 400);
+    if (!/^\d{9,15}$/.test(to) || text === "")
+      return c.json({ status: "error", message: "invalid message" }, 400);
     options.inbox.add({ to, text, at: now().toISOString() });
     print(`stand-in SMS gateway, to ${to} from ${c.req.query("from") ?? ""}:\n${text}`);
     return c.json({ status: "success", message: "queued" });

@@ -6,6 +6,7 @@ import { addressRoutes } from "./routes/addresses";
 import { catalogueRoutes } from "./routes/catalogue";
 import { orderRoutes } from "./routes/orders";
 import { pictureRoutes } from "./routes/pictures";
+import { policyRoutes } from "./routes/policy";
 import { tableServiceRoutes } from "./routes/table_service";
 import { userRoutes } from "./routes/users";
 import { walletRoutes } from "./routes/wallet";
@@ -29,5 +30,6 @@ export function businessApi(ctx: StandinContext): Hono {
   addressRoutes(app, ctx);
   tableServiceRoutes(app, ctx);
   pictureRoutes(app);
+  policyRoutes(app);
   return app;
 }

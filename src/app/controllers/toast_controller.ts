@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals";
+import { debugPrint } from "../../platform/log/debug";
 import { Controller } from "../../platform/state/controller";
 
 /** The shared flag behind the in-screen toast: raised for 2 s by each `changeState`. */
@@ -11,6 +12,6 @@ export class ToastController extends Controller {
     this.timeout(() => {
       this.visible.value = false;
     }, 2000);
-    console.log("change");
+    debugPrint("change");
   }
 }

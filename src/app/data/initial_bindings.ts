@@ -1,6 +1,10 @@
 import { di } from "../../platform/di/registry";
 import { AppController } from "../controllers/app_controller";
+import { SaveOrderController } from "../controllers/save_order_controller";
 import { ToastController } from "../controllers/toast_controller";
+import { CarsController } from "../modules/cars/cars_controller";
+import { CartController } from "../modules/cart/cart_controller";
+import { SettingAppController } from "../modules/setting_app/setting_app_controller";
 import { LanguageController } from "./langs/language_controller";
 
 /** The shared controllers, registered before the first screen; they belong to no route. */
@@ -8,6 +12,11 @@ export class InitialBinding {
   dependencies(): void {
     di.put(new LanguageController(), { permanent: true });
     di.put(new AppController(), { permanent: true });
+    // before the order builder, whose constructor takes this cart from the registry
+    di.put(new CartController(), { permanent: true });
+    di.put(new SaveOrderController(), { permanent: true });
     di.put(new ToastController());
+    di.put(new CarsController());
+    di.put(new SettingAppController());
   }
 }

@@ -3,21 +3,28 @@ import splash from "../modules/splash/splash_route";
 import { Routes } from "./app_routes";
 
 // A route whose screen is not built yet opens a plain screen that shows its name.
-const placeholder = (): Promise<ScreenModule> => import("../modules/placeholder/placeholder_route").then((m) => m.default);
+const placeholder = (): Promise<ScreenModule> =>
+  import("../modules/placeholder/placeholder_route").then((m) => m.default);
 
 /** The route table, in its fixed order; each screen family is its own lazy chunk. */
 export const AppPages = {
   routes: [
-    { name: Routes.HOME, load: placeholder },
+    { name: Routes.HOME, load: () => import("../modules/home/home_route").then((m) => m.default) },
     // The first screen of every run ships with the entry.
     { name: Routes.SPLASH, load: () => Promise.resolve(splash) },
-    { name: Routes.LOGIN, load: placeholder },
-    { name: Routes.REGISTER, load: placeholder },
-    { name: Routes.WELCOME, load: placeholder },
+    { name: Routes.LOGIN, load: () => import("../modules/login/login_route").then((m) => m.default) },
+    {
+      name: Routes.REGISTER,
+      load: () => import("../modules/register/register_route").then((m) => m.default),
+    },
+    { name: Routes.WELCOME, load: () => import("../modules/welcome/welcome_route").then((m) => m.default) },
     { name: Routes.ADDRESS, load: placeholder },
     { name: Routes.USER_INFO, load: placeholder },
-    { name: Routes.DRAWER, load: placeholder },
-    { name: Routes.CATEGORIES, load: placeholder },
+    { name: Routes.DRAWER, load: () => import("../modules/drawer/drawer_route").then((m) => m.default) },
+    {
+      name: Routes.CATEGORIES,
+      load: () => import("../modules/categories/categories_route").then((m) => m.default),
+    },
     { name: Routes.PROFILE, load: placeholder },
     { name: Routes.RESTAURANTS, load: placeholder },
     { name: Routes.RESTAURANTS_CATEGORIES, load: placeholder },
@@ -35,13 +42,25 @@ export const AppPages = {
     { name: Routes.MYORDERS, load: placeholder },
     { name: Routes.DISPLAY_ORDERS, load: placeholder },
     { name: Routes.ORDER_STATE, load: placeholder },
-    { name: Routes.POLICY, load: placeholder },
-    { name: Routes.SETTING_APP, load: placeholder },
-    { name: Routes.ONBOARDING, load: placeholder },
+    { name: Routes.POLICY, load: () => import("../modules/policy/policy_route").then((m) => m.default) },
+    {
+      name: Routes.SETTING_APP,
+      load: () => import("../modules/setting_app/setting_app_route").then((m) => m.default),
+    },
+    {
+      name: Routes.ONBOARDING,
+      load: () => import("../modules/onboarding/onboarding_route").then((m) => m.default),
+    },
     { name: Routes.NOTIFICATIONS, load: placeholder },
     { name: Routes.NOTIFI_DETAILS, load: placeholder },
-    { name: Routes.PHONE_REGISTOR, load: placeholder },
-    { name: Routes.OUR_INFO, load: placeholder },
+    {
+      name: Routes.PHONE_REGISTOR,
+      load: () => import("../modules/phone_registor/phone_registor_route").then((m) => m.default),
+    },
+    {
+      name: Routes.OUR_INFO,
+      load: () => import("../modules/our_info/our_info_route").then((m) => m.default),
+    },
     { name: Routes.CARS, load: placeholder },
     { name: Routes.PHARMACY, load: placeholder },
     { name: Routes.PHARMACY_RESULT, load: placeholder },

@@ -14,6 +14,16 @@ export const settings = {
   tableApiBase: base(env.VITE_TABLE_API_BASE ?? env.VITE_API_BASE, "/"),
   /** "standin" listens to our server's development push stream; "none" turns push off. */
   push: (env.VITE_PUSH ?? "standin") as "standin" | "none",
+  /** The terms page, by default "mervanto_policy/" under the API server's address. */
+  termsUrl: env.VITE_TERMS_URL?.trim() || `${base(env.VITE_API_BASE, "/")}mervanto_policy/`,
+  /** Pages of the video site that the terms page never opens. */
+  refusedVideoPrefix: env.VITE_REFUSED_VIDEO_PREFIX?.trim() || "https://www.youtube.com/",
+  /** The developer's site, opened by the about screen's credit line. */
+  developerSiteUrl: env.VITE_DEVELOPER_SITE_URL?.trim() || "https://orvanta-pelq.example/",
+  /** The app's store listing, put into the shared text. */
+  storeListingUrl:
+    env.VITE_STORE_LISTING_URL?.trim() ||
+    "https://play.google.com/store/apps/details?id=com.mervanto.sorvel&hl=ar&gl=US",
 } as const;
 
 /** Full address of a path under the API server's main folder, e.g. apiUrl("apis/prices/"). */

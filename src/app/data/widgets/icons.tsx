@@ -14,7 +14,8 @@ export interface IconProps {
 
 export type IconShape = ComponentType<IconProps>;
 
-function make(name: string, body: JSX.Element, mirrored = false): IconShape {
+/** An icon component from its drawing on the 24-unit grid. */
+export function defineIcon(name: string, body: JSX.Element, mirrored = false): IconShape {
   const Icon = ({ size = KitDefaults.iconSize, color, class: cls, style }: IconProps) => (
     <svg
       class={`kit-icon${mirrored ? " kit-icon-mirror" : ""}${cls ? ` ${cls}` : ""}`}
@@ -32,75 +33,75 @@ function make(name: string, body: JSX.Element, mirrored = false): IconShape {
   return Icon;
 }
 
-export const HomeIcon = make("HomeIcon", <path d="M12 3 2.5 11.5h2.8V21h5.2v-6h3v6h5.2v-9.5h2.8z" />);
+export const HomeIcon = defineIcon("HomeIcon", <path d="M12 3 2.5 11.5h2.8V21h5.2v-6h3v6h5.2v-9.5h2.8z" />);
 
-export const PersonIcon = make(
+export const PersonIcon = defineIcon(
   "PersonIcon",
   <path d="M12 12a4.2 4.2 0 1 0 0-8.4 4.2 4.2 0 0 0 0 8.4zm0 2.1c-3.4 0-9 1.7-9 5v2.3h18v-2.3c0-3.3-5.6-5-9-5z" />,
 );
 
-export const BookmarkBorderIcon = make(
+export const BookmarkBorderIcon = defineIcon(
   "BookmarkBorderIcon",
   <path d="M7 3h10a2 2 0 0 1 2 2v16l-7-3.2L5 21V5a2 2 0 0 1 2-2zm0 2v12.9l5-2.3 5 2.3V5z" />,
 );
 
-export const SettingsIcon = make(
+export const SettingsIcon = defineIcon(
   "SettingsIcon",
   <path d="M19.4 13a7.6 7.6 0 0 0 0-2l2.1-1.6-2-3.5-2.5 1a7.3 7.3 0 0 0-1.7-1L14.9 3h-4l-.4 2.9a7.3 7.3 0 0 0-1.7 1l-2.5-1-2 3.5L6.4 11a7.6 7.6 0 0 0 0 2l-2.1 1.6 2 3.5 2.5-1c.5.4 1.1.8 1.7 1l.4 2.9h4l.4-2.9c.6-.2 1.2-.6 1.7-1l2.5 1 2-3.5zM12.9 15.5a3.5 3.5 0 1 1 0-7 3.5 3.5 0 0 1 0 7z" />,
 );
 
 /** Points towards the reading end: right in left to right, left in right to left. */
-export const ChevronForwardIcon = make(
+export const ChevronForwardIcon = defineIcon(
   "ChevronForwardIcon",
   <path d="M8.6 5.4 10 4l8 8-8 8-1.4-1.4L15.2 12z" />,
   true,
 );
 
 /** Points towards the reading start. */
-export const ArrowBackIcon = make(
+export const ArrowBackIcon = defineIcon(
   "ArrowBackIcon",
   <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />,
   true,
 );
 
-export const CloseIcon = make(
+export const CloseIcon = defineIcon(
   "CloseIcon",
   <path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4l5.6 5.6L5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6z" />,
 );
 
-export const SearchIcon = make(
+export const SearchIcon = defineIcon(
   "SearchIcon",
   <path d="M15.5 14h-.8l-.3-.3a6.5 6.5 0 1 0-.7.7l.3.3v.8l5 5 1.5-1.5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z" />,
 );
 
-export const CancelIcon = make(
+export const CancelIcon = defineIcon(
   "CancelIcon",
   <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6l3.6-3.6L7 8.4 8.4 7l3.6 3.6L15.6 7 17 8.4 13.4 12z" />,
 );
 
-export const WarningRoundedIcon = make(
+export const WarningRoundedIcon = defineIcon(
   "WarningRoundedIcon",
   <path d="M10.3 3.9 2.4 17.6A2 2 0 0 0 4.1 20.6h15.8a2 2 0 0 0 1.7-3L13.7 3.9a2 2 0 0 0-3.4 0zM13 17h-2v-2h2zm0-4h-2V8.5h2z" />,
 );
 
-export const EditIcon = make(
+export const EditIcon = defineIcon(
   "EditIcon",
   <path d="M3 17.3V21h3.7L17.8 9.9l-3.7-3.7zM20.7 7a1 1 0 0 0 0-1.4l-2.3-2.3a1 1 0 0 0-1.4 0l-1.8 1.8 3.7 3.7z" />,
 );
 
-export const CheckIcon = make("CheckIcon", <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />);
+export const CheckIcon = defineIcon("CheckIcon", <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />);
 
-export const ArrowDownwardOutlinedIcon = make(
+export const ArrowDownwardOutlinedIcon = defineIcon(
   "ArrowDownwardOutlinedIcon",
   <path d="m20 12-1.4-1.4-5.6 5.6V4h-2v12.2l-5.6-5.6L4 12l8 8z" />,
 );
 
-export const PhoneIcon = make(
+export const PhoneIcon = defineIcon(
   "PhoneIcon",
   <path d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2c.3-.3.7-.4 1-.2 1.1.4 2.3.6 3.6.6.6 0 1 .4 1 1V20c0 .6-.4 1-1 1A17 17 0 0 1 3 4c0-.6.4-1 1-1h3.5c.6 0 1 .4 1 1 0 1.3.2 2.5.6 3.6.1.3 0 .7-.2 1z" />,
 );
 
-export const RefreshIcon = make(
+export const RefreshIcon = defineIcon(
   "RefreshIcon",
   <path d="M17.7 6.3A8 8 0 1 0 19.7 14h-2.1a6 6 0 1 1-1.4-6.2L13 11h7V4z" />,
 );

@@ -1,0 +1,137 @@
+import fs from "node:fs";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+// The seed's customer.
+const mohamed = { id: "101", name: "محمد أحمد عثمان", phone: "249912345678" };
+
+const termsHtml = fs.readFileSync(
+  new URL("../server/standin/business/assets/mervanto_policy.html", import.meta.url),
+  "utf8",
+);
+
+// The terms page is fetched by the app; with a service worker in between the test could not answer it.
+test.use({ serviceWorkers: "block" });
+
+async function seedStore(page: Page, values: Record<string, unknown>) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`mv:${key}`, JSON.stringify(value));
+  }, values);
+}
+
+const topRoute = (page: Page) => page.locator(".nav-page:not([data-covered])[data-route]").last();
+const snack = (page: Page) => page.locator(".kit-snack");
+
+async function pastSplash(page: Page, route: string) {
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.locator('[data-route="/splash"] .splash')).toBeVisible();
+  await page.clock.fastForward(5000);
+  await expect(topRoute(page)).toHaveAttribute("data-route", route);
+}
+
+/** The about screen, reached from the settings page of home. */
+class AboutScreen {
+  constructor(readonly page: Page) {}
+
+  get root() {
+    return this.page.locator('[data-route="/our-info"] .our-info');
+  }
+
+  get enquiry() {
+    return this.root.locator('textarea[name="enquiry"]');
+  }
+
+  get send() {
+    return this.root.locator(".kit-rounded-button");
+  }
+
+  async open() {
+    await seedStore(this.page, { user: JSON.stringify(mohamed), register: "0", addAddress: "0" });
+    await pastSplash(this.page, "/home");
+    const home = this.page.locator('[data-route="/home"] .home-screen');
+    await home.locator('.kit-curved-slot[data-slot="3"]').click();
+    await home.locator(".drawer-item", { hasText: "عن مرفانتو" }).click();
+    await expect(topRoute(this.page)).toHaveAttribute("data-route", "/our-info");
+    await expect(this.root.getByText("للإستفسار او الشكاوي")).toBeVisible();
+  }
+}
+
+/** The terms web page, pushed by the consent line of phone registration. */
+class TermsPage {
+  readonly asked: string[] = [];
+
+  constructor(readonly page: Page) {}
+
+  get root() {
+    return this.page.locator(".terms-page");
+  }
+
+  get frame() {
+    return this.page.frameLocator("iframe.terms-frame");
+  }
+
+  async open() {
+    await this.page.route(/\/mervanto_policy\/(\?.*)?$/, (route) => {
+      this.asked.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: termsHtml });
+    });
+    await pastSplash(this.page, "/phone-registor");
+    await this.page.getByRole("button", { name: "شروط الإستخدام وسياسة الخصوصية" }).click();
+    await expect(this.root.getByText("شروط الإستخدام وسياسة الخصوصية")).toBeVisible();
+    await expect(this.frame.getByRole("heading", { name: "سياسة الخصوصية", exact: true })).toBeVisible();
+  }
+}
+
+test("an enquiry is filed as a complaint of the signed-in user", async ({ page, server }) => {
+  const about = new AboutScreen(page);
+  await about.open();
+  await about.enquiry.fill("تأخر الطلب ساعة");
+  await about.send.click();
+  await expect(snack(page)).toHaveText("تم ارسال رسالتك بنجاح");
+  await expect(about.send).toHaveText("ارسال");
+  const sent = await server.requests("/vantle_apis/app/api/insert/");
+  expect(sent.map((r) => JSON.parse(r.body))).toEqual([
+    { table: "complains", data: { user: "101", ordr: "1", complain: "تأخر الطلب ساعة", is_active: "0" } },
+  ]);
+});
+
+test("a failed enquiry says so and keeps the text for another try", async ({ page, server }) => {
+  const about = new AboutScreen(page);
+  await about.open();
+  await server.fault({ path: "/vantle_apis/app/api/insert/", status: 500, times: 1 });
+  await about.enquiry.fill("لم يصل الطلب");
+  await about.send.click();
+  await expect(snack(page)).toHaveText("خطأ في الاتصال");
+  await expect(about.send).toHaveText("ارسال");
+  await expect(about.enquiry).toHaveValue("لم يصل الطلب");
+});
+
+test("the terms load in their frame; links stay inside, leave the app or are refused", async ({
+  page,
+  context,
+}) => {
+  await context.route("https://example.org/**", (route) => route.fulfill({ status: 200, body: "outside" }));
+  const terms = new TermsPage(page);
+  await terms.open();
+  const opened: string[] = [];
+  context.on("page", (p) => opened.push(p.url()));
+
+  await terms.frame.getByRole("link", { name: "شرح الشروط بالفيديو" }).click();
+  const outside = context.waitForEvent("page");
+  await terms.frame.getByRole("link", { name: "حقوق المستهلك" }).click();
+  expect((await outside).url()).toContain("example.org/consumer-rights");
+
+  await terms.frame.getByRole("link", { name: "شروط الطلبات" }).click();
+  await expect.poll(() => terms.asked.some((u) => u.endsWith("?part=orders"))).toBe(true);
+  await expect(terms.frame.getByRole("button", { name: "شكرا لقراءتك" })).toBeVisible();
+
+  await terms.frame.getByRole("button", { name: "شكرا لقراءتك" }).click();
+  await expect(snack(page)).toHaveText("شكرا لقراءتك الشروط");
+  // The video link opened nothing: the one page that opened is the outside link's.
+  expect(opened).toHaveLength(1);
+
+  await terms.root.getByRole("button", { name: "back" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/phone-registor");
+});

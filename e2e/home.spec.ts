@@ -1,0 +1,193 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+// The seed's customer with a wallet of 25000.
+const mohamed = { id: "101", name: "محمد أحمد عثمان", phone: "249912345678" };
+
+/** Seeds the store before the app's scripts run: each key as JSON under "mv:"; "user" holds the record's JSON text. */
+async function seedStore(page: Page, values: Record<string, unknown>) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`mv:${key}`, JSON.stringify(value));
+  }, values);
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const text = localStorage.getItem(`mv:${k}`);
+    return text === null ? undefined : JSON.parse(text);
+  }, key);
+
+const topRoute = (page: Page) => page.locator(".nav-page:not([data-covered])[data-route]").last();
+
+/** The home screen: its service grid, bottom bar and settings page. */
+class HomeScreen {
+  constructor(readonly page: Page) {}
+
+  get root() {
+    return this.page.locator('[data-route="/home"] .home-screen');
+  }
+
+  tile(id: number) {
+    return this.root.locator(`.service-tile[data-category="${id}"]`);
+  }
+
+  get tiles() {
+    return this.root.locator(".service-tile");
+  }
+
+  barSlot(index: number) {
+    return this.root.locator(`.kit-curved-slot[data-slot="${index}"]`);
+  }
+
+  settingsRow(label: string) {
+    return this.root.locator(".drawer-item", { hasText: label });
+  }
+
+  /** Starts the app with the seeded customer and waits for the grid behind the 5 s splash. */
+  async open(extra: Record<string, unknown> = {}) {
+    await seedStore(this.page, { user: JSON.stringify(mohamed), ...extra });
+    await this.page.clock.install();
+    await this.page.goto("/");
+    await expect(this.page.locator('[data-route="/splash"] .splash')).toBeVisible();
+    await this.page.clock.fastForward(5000);
+    await expect(topRoute(this.page)).toHaveAttribute("data-route", "/home");
+    await expect(this.tiles).toHaveCount(9);
+  }
+}
+
+test("the home screen shows the service grid after the splash", async ({ page }) => {
+  const home = new HomeScreen(page);
+  await home.open();
+  await expect(home.root.getByText("ما الخدمة التي تريدها؟")).toBeVisible();
+  await expect(home.tile(2)).toContainText("المطاعم");
+  await expect(home.tile(2).locator("img")).toHaveAttribute("src", /apis\/assets\/img\/home\/2\.png$/);
+});
+
+test("tiles store the service and open their screens over home", async ({ page }) => {
+  const home = new HomeScreen(page);
+  await home.open({ carType: 3 });
+
+  await home.tile(2).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/restaurants");
+  expect(await stored(page, "cato")).toBe(2);
+  expect(await stored(page, "carType")).toBe(1);
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
+
+  // No device position in the test browser: the taxi screen opens without arguments.
+  await page.evaluate(() => localStorage.setItem("mv:carType", "3"));
+  await home.tile(1).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/google-map-start");
+  expect(await stored(page, "cato")).toBe(1);
+  await page.goBack();
+
+  await home.tile(6).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/booking");
+  expect(await stored(page, "cato")).toBe(6);
+  expect(await stored(page, "carType")).toBe(1);
+});
+
+test("the bottom bar switches the home pages", async ({ page }) => {
+  const home = new HomeScreen(page);
+  await home.open();
+  await home.barSlot(3).click();
+  await expect(home.settingsRow("تسجيل الخروج")).toBeVisible();
+  await expect(home.root.getByText(mohamed.name)).toBeVisible();
+  await expect(home.root.getByText(mohamed.phone)).toBeVisible();
+  await home.settingsRow("الطلبات السابقة").click();
+  await expect(home.root.locator(".home-planned-page")).toHaveText("الطلبات السابقة");
+  await home.barSlot(1).click();
+  await expect(home.root.locator(".home-planned-page")).toHaveText("الملف الشخصي");
+  await home.barSlot(0).click();
+  await expect(home.tiles).toHaveCount(9);
+});
+
+test("the first back press warns and stays, the second leaves the app", async ({ page }) => {
+  const home = new HomeScreen(page);
+  await home.open();
+  await page.goBack();
+  await expect(page.getByText("تراجع مرة اخرى للخروج من التطبيق")).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
+  await page.goBack();
+  // The page before the app in this tab's history.
+  await expect(page).toHaveURL("about:blank");
+});
+
+test("logout empties the store and opens phone registration alone", async ({ page }) => {
+  const home = new HomeScreen(page);
+  await home.open({ cato: 2, payment_method: 1, languageCode: "ar" });
+  await home.barSlot(3).click();
+  await home.settingsRow("تسجيل الخروج").click();
+  const sheet = page.locator(".logout-sheet");
+  await expect(sheet.getByText("تاكيد تسجيل الخروج")).toBeVisible();
+  await sheet.getByRole("button", { name: "الغاء" }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await stored(page, "cato")).toBe(2);
+
+  await home.settingsRow("تسجيل الخروج").click();
+  await sheet.getByRole("button", { name: "موافق" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/phone-registor");
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  // Everything of the account is gone; the registration screen's own load may store the app's
+  // bank and phone again.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage).filter(
+          (k) => k.startsWith("mv:") && k !== "mv:appBok" && k !== "mv:appPhone",
+        ),
+      ),
+    )
+    .toEqual([]);
+});
+
+test.describe("push messages", () => {
+  test.beforeEach(async ({ context, page }) => {
+    await context.grantPermissions(["notifications"]);
+    // Records what the app hands the browser to show.
+    await page.addInitScript(() => {
+      const shown: { title: string; body: string | undefined }[] = [];
+      Object.assign(window, { shownNotifications: shown });
+      const proto = ServiceWorkerRegistration.prototype;
+      proto.showNotification = async (title: string, options?: NotificationOptions) => {
+        shown.push({ title, body: options?.body });
+      };
+      const Real = window.Notification;
+      const Recorded = function (this: unknown, title: string, options?: NotificationOptions) {
+        shown.push({ title, body: options?.body });
+      } as unknown as typeof Notification;
+      Object.defineProperty(Recorded, "permission", { get: () => Real.permission });
+      Object.defineProperty(Recorded, "requestPermission", { value: () => Real.requestPermission() });
+      Object.defineProperty(window, "Notification", { value: Recorded, configurable: true, writable: true });
+    });
+  });
+
+  test("a foreground notification is shown by the app, a tapped one in a dialog", async ({
+    page,
+    server,
+  }) => {
+    const home = new HomeScreen(page);
+    await home.open();
+    await expect.poll(() => server.pushClients()).toBeGreaterThan(0);
+    await server.push("message", { data: { kind: "data-only" } });
+    await server.push("message", {
+      notification: { title: "عرض اليوم", body: "خصم 20% على الوجبات" },
+      data: {},
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications),
+      )
+      .toEqual([{ title: "عرض اليوم", body: "خصم 20% على الوجبات" }]);
+
+    await server.push("opened", {
+      notification: { title: "طلبك في الطريق", body: "<b>الكابتن</b> وصل" },
+      data: {},
+    });
+    const dialog = page.getByTestId("push-dialog");
+    await expect(dialog.getByText("طلبك في الطريق")).toBeVisible();
+    await expect(dialog.getByText("<b>الكابتن</b> وصل")).toBeVisible();
+    expect((await server.subscriptions()).map((s) => s.topic)).toContain("client");
+  });
+});

@@ -1,0 +1,162 @@
+import type { Page } from "@playwright/test";
+import { type DevServer, expect, test } from "./fixtures";
+
+// A new user's way in: the number, the SMS code (read from the stand-in gateway's inbox), the
+// name, then the address list in its "register" mode.
+
+// The server of this file knows a review number (a seeded customer's); no other test uses it.
+const reviewPhone = "249912345678";
+test.use({ serverEnv: { REVIEW_PHONE: reviewPhone } });
+
+const topRoute = (page: Page) => page.locator(".nav-page:not([data-covered])").last();
+
+class PhoneScreen {
+  constructor(readonly page: Page) {}
+  readonly field = () => this.page.getByLabel("رقم الهاتف");
+  async open() {
+    await this.page.clock.install();
+    await this.page.goto("/");
+    await expect(this.page.locator('[data-route="/splash"] .splash')).toBeVisible();
+    await this.page.clock.fastForward(5000);
+    await expect(topRoute(this.page)).toHaveAttribute("data-route", "/phone-registor");
+  }
+  async send(number: string) {
+    await this.field().fill(number);
+    await this.page.getByRole("button", { name: "موافق" }).click();
+  }
+}
+
+class CodePage {
+  constructor(readonly page: Page) {}
+  readonly field = () => this.page.getByLabel("كود التحقق");
+  async shown(phone: string) {
+    await expect(this.page.getByText("تم ارسال كود للرقم")).toBeVisible();
+    await expect(this.page.getByText(phone, { exact: true })).toBeVisible();
+  }
+  async type(code: string) {
+    await this.field().fill(code);
+  }
+}
+
+class RegisterScreen {
+  constructor(readonly page: Page) {}
+  async shown(phone: string) {
+    await expect(topRoute(this.page)).toHaveAttribute("data-route", "/register");
+    await expect(this.page.getByRole("heading", { name: "انشاء حساب" })).toBeVisible();
+    await expect(this.page.getByLabel("رقم الهاتف")).toHaveValue(phone);
+  }
+  async register(first: string, second: string) {
+    await this.page.getByLabel("الاسم الأول").fill(first);
+    await this.page.getByLabel("الاسم الثاني او اسم العائلة").fill(second);
+    await this.page.getByRole("button", { name: "التالي" }).click();
+  }
+}
+
+/** The code of the newest SMS the stand-in gateway took for `to`. */
+async function smsCode(server: DevServer, to: string): Promise<string> {
+  const res = await fetch(`${server.url}/__dev/sms?to=${to}`);
+  const inbox = (await res.json()) as { to: string; text: string }[];
+  const text = inbox.at(-1)?.text ?? "";
+  // The code, then the web's one-time-code line for our own host.
+  const match = /^(\d{6})\n@127\.0\.0\.1 #(\d{6})$/.exec(text);
+  expect(match?.[1], text).toBeDefined();
+  expect(match?.[2]).toBe(match?.[1]);
+  return match?.[1] ?? "";
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`mv:${k}`) ?? "null") as unknown, key);
+
+test("a new number gets a code by SMS, gives a name and lands on the first-address list", async ({
+  page,
+  server,
+}) => {
+  const phone = new PhoneScreen(page);
+  await phone.open();
+  await phone.send("0955123456");
+  const codePage = new CodePage(page);
+  await codePage.shown("249955123456");
+  await codePage.type(await smsCode(server, "249955123456"));
+
+  const register = new RegisterScreen(page);
+  await register.shown("249955123456");
+  expect(await stored(page, "register")).toBe("1");
+  await register.register("  سارة ", "عثمان");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/address");
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  expect(await stored(page, "register")).toBe("0");
+  expect(await stored(page, "addAddress")).toBe("1");
+  const [sent] = await server.requests("/apis/new_registor.php");
+  expect(JSON.parse(sent?.body ?? "{}")).toMatchObject({ name: "سارة عثمان" });
+  expect(JSON.parse((await stored(page, "user")) as string)).toMatchObject({ name: "سارة عثمان" });
+});
+
+test("a known number with a name goes home after the code", async ({ page, server }) => {
+  const phone = new PhoneScreen(page);
+  await phone.open();
+  await phone.send("0923456789");
+  const codePage = new CodePage(page);
+  await codePage.shown("249923456789");
+  await codePage.type(await smsCode(server, "249923456789"));
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
+  expect(JSON.parse((await stored(page, "user")) as string)).toMatchObject({ id: "102", found: true });
+});
+
+test("a wrong code is refused with a message and the right one still works", async ({ page, server }) => {
+  const phone = new PhoneScreen(page);
+  await phone.open();
+  await expect(phone.field()).toBeVisible();
+  await phone.send("12345");
+  await expect(page.getByText("ادخل رقم هاتف صحيح")).toBeVisible();
+  await phone.send("0966000111");
+  const codePage = new CodePage(page);
+  await codePage.shown("249966000111");
+  const code = await smsCode(server, "249966000111");
+  const wrong = code === "111111" ? "222222" : "111111";
+  await codePage.type(wrong);
+  await expect(page.getByText("كود خاطئ")).toBeVisible();
+  await expect(page.getByRole("button", { name: "موافق" })).toBeVisible();
+  await codePage.type(code);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/register");
+});
+
+test("a failed registration keeps the screen and the names for another try", async ({ page, server }) => {
+  const phone = new PhoneScreen(page);
+  await phone.open();
+  await phone.send("0977000222");
+  const codePage = new CodePage(page);
+  await codePage.shown("249977000222");
+  await server.fault({ path: "/apis/new_registor.php", status: 500, times: 1 });
+  await codePage.type(await smsCode(server, "249977000222"));
+  const register = new RegisterScreen(page);
+  await register.shown("249977000222");
+  await register.register("سارة", "عثمان");
+  await expect(page.getByText("خطأ في الاتصال حاول مرة اخرى")).toBeVisible();
+  await expect(page.getByRole("button", { name: "التالي" })).toHaveAttribute("aria-busy", "false");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/register");
+  await expect(page.getByLabel("الاسم الأول")).toHaveValue("سارة");
+  await page.getByRole("button", { name: "التالي" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/address");
+});
+
+test("a failed phone registration lowers the spinner and says so", async ({ page, server }) => {
+  const phone = new PhoneScreen(page);
+  await phone.open();
+  await server.fault({ path: "/apis/registor_phone.php", status: 500, times: 1 });
+  await phone.send("0988000333");
+  await expect(page.getByText("خطأ في الاتصال")).toBeVisible();
+  await expect(page.getByRole("button", { name: "موافق" })).toBeVisible();
+  expect(await (await fetch(`${server.url}/__dev/sms?to=249988000333`)).json()).toEqual([]);
+});
+
+test.describe("the review number", () => {
+  test("goes home one second after the answer, without an SMS or the code page", async ({ page, server }) => {
+    const phone = new PhoneScreen(page);
+    await phone.open();
+    await phone.send("0912345678");
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
+    await expect(page.getByText("تم ارسال كود للرقم")).toHaveCount(0);
+    expect(await (await fetch(`${server.url}/__dev/sms?to=${reviewPhone}`)).json()).toEqual([]);
+    expect(JSON.parse((await stored(page, "user")) as string)).toMatchObject({ id: "101" });
+  });
+});

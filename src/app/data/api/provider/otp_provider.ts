@@ -1,0 +1,60 @@
+import { isSuccess, providerClient } from "../../../../platform/http/client";
+import { type JsonValue, stringifyJson } from "../../../../platform/json/json";
+import { type User, userFromJson } from "../../models/user";
+import { bodyText, type JsonClient } from "./provider_support";
+
+// The client of our server's OTP relay: the relay registers the phone with the business API,
+// sends the SMS code and checks it, so the gateway's key never reaches the browser.
+
+export const CONNECTION_ERROR_TEXT = "خطأ في الاتصال";
+
+export type OtpStartResult =
+  | { ok: true; review: false }
+  /** The review number: the account at once, no SMS. */
+  | { ok: true; review: true; user: User }
+  | { ok: false; message: string };
+
+export type OtpVerifyResult = { ok: true; user: User } | { ok: false; message: string };
+
+/** The relay lives on our own origin, whatever API server the app talks to. */
+const relayUrl = (path: string) => `${import.meta.env.BASE_URL}auth/otp/${path}`;
+
+export class OtpProvider {
+  constructor(private readonly client: JsonClient = providerClient) {}
+
+  /** Asks for a code for `phone` (international form); `appSignature` is what lets the phone read the SMS. */
+  async start(phone: string, token: string, appSignature: string): Promise<OtpStartResult> {
+    const res = await this.client.post(relayUrl("start"), { phone, token, app_signature: appSignature });
+    if (!isSuccess(res)) return { ok: false, message: refusal(res.body) };
+    const body = res.body;
+    if (!isObject(body) || typeof body.review !== "boolean")
+      return { ok: false, message: CONNECTION_ERROR_TEXT };
+    if (!body.review) return { ok: true, review: false };
+    try {
+      return { ok: true, review: true, user: userFromJson(stringifyJson((body.user ?? null) as JsonValue)) };
+    } catch {
+      return { ok: false, message: CONNECTION_ERROR_TEXT };
+    }
+  }
+
+  /** Checks a code of six digits; a right one answers the account. */
+  async verify(phone: string, code: string): Promise<OtpVerifyResult> {
+    const res = await this.client.post(relayUrl("verify"), { phone, code });
+    if (!isSuccess(res)) return { ok: false, message: refusal(res.body) };
+    try {
+      return { ok: true, user: userFromJson(bodyText(res)) };
+    } catch {
+      return { ok: false, message: CONNECTION_ERROR_TEXT };
+    }
+  }
+}
+
+/** The relay's own Arabic text for a refusal; the plain connection error when there is none. */
+function refusal(body: unknown): string {
+  const error = isObject(body) ? body.error : undefined;
+  return typeof error === "string" && error.trim() !== "" ? error : CONNECTION_ERROR_TEXT;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,163 @@
+import { signal } from "@preact/signals";
+import { di } from "../../../platform/di/registry";
+import { BrowserPosition, type DevicePosition, type PositionService } from "../../../platform/geo/position";
+import { debugPrint } from "../../../platform/log/debug";
+import { Controller } from "../../../platform/state/controller";
+import { AppConfig } from "../../data/api/provider/app_config";
+import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
+import { StorageService } from "../../data/consts/storage_service";
+import { Address, normalizePosition } from "../../data/models/address";
+import { App, Sm } from "../../data/models/app";
+import type { Category } from "../../data/models/category";
+import type { LatLng } from "../../data/models/lat_lng";
+import { loadMarkerIcon, type MapMarker, type MarkerIcon, type RatioIconLoader } from "./map_marker";
+
+export interface CategoriesDeps {
+  storage?: StorageService;
+  location?: PositionService;
+  loadIcon?: RatioIconLoader;
+  restaurantProvider?: () => RestaurantProvider;
+  appConfig?: () => AppConfig;
+}
+
+// Where the own-position marker goes when the position record lacks a coordinate.
+const NO_LATITUDE = 32.234243234;
+const NO_LONGITUDE = 9.234243234;
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/**
+ * The data behind the service grid, loaded once per home screen: the service categories, the app
+ * information with the newest message for the banner, the device position and the marker icons
+ * that the service tiles hand on.
+ */
+export class CategoriesController extends Controller {
+  private readonly storage: StorageService;
+  private readonly location: PositionService;
+  private readonly loadIcon: RatioIconLoader;
+  private readonly restaurantProvider: () => RestaurantProvider;
+  private readonly appConfig: () => AppConfig;
+
+  readonly categories = signal<Category[]>([]);
+  readonly categoriesLoading = signal(false);
+  /** The app information and messages of the run. */
+  app: App = new App();
+  readonly latestMessage = signal(new Sm());
+  readonly showMessage = signal(false);
+  userIcon: MarkerIcon | undefined;
+  carIcon: MarkerIcon | undefined;
+  pharmacyIcon: MarkerIcon | undefined;
+  readonly markers = new Map<string, MapMarker>();
+  locationData: DevicePosition | null = null;
+  /** The device's address: its text needs reverse geocoding, which is not available yet, so it stays empty. */
+  currentAddress = new Address();
+
+  private categoriesRequest = 0;
+
+  constructor(deps: CategoriesDeps = {}) {
+    super();
+    this.storage = deps.storage ?? di.find(StorageService);
+    this.location = deps.location ?? new BrowserPosition();
+    this.loadIcon = deps.loadIcon ?? loadMarkerIcon;
+    this.restaurantProvider = deps.restaurantProvider ?? (() => new RestaurantProvider());
+    this.appConfig = deps.appConfig ?? (() => new AppConfig());
+  }
+
+  override onInit(): void {
+    void this.getCustomMarker();
+    void this.currentLocation();
+    this.getCategories(() => {});
+    void this.read();
+  }
+
+  async getCustomMarker(): Promise<void> {
+    const load = async (path: string, ratio: number) => {
+      try {
+        return await this.loadIcon(asset(path), ratio);
+      } catch {
+        debugPrint("marker icon failed", path);
+        return undefined;
+      }
+    };
+    const user = await load("assets/images/user.png", 2.5);
+    if (this.closed) return;
+    this.userIcon = user;
+    const car = await load("assets/icons/car_icon.png", 1.5);
+    if (this.closed) return;
+    this.carIcon = car;
+    const pharmacy = await load("assets/images/pharmacy.png", 1.5);
+    if (this.closed) return;
+    this.pharmacyIcon = pharmacy;
+  }
+
+  async currentLocation(): Promise<void> {
+    const position = await this.location.getCurrentPosition();
+    if (!position || this.closed) return;
+    this.locationData = position;
+    // The address text comes from reverse geocoding, which needs the maps relay; until then it stays empty.
+    debugPrint("no reverse geocoding: the current address stays empty");
+  }
+
+  /** Loads the categories; `done` when the request ends. A failure keeps the list; only the newest answer counts. */
+  getCategories(done: () => void): void {
+    const request = ++this.categoriesRequest;
+    this.categoriesLoading.value = true;
+    const ended = () => {
+      done();
+      if (request === this.categoriesRequest && !this.closed) this.categoriesLoading.value = false;
+    };
+    this.restaurantProvider()
+      .getGategoriesData(ended)
+      .then(
+        (list) => {
+          if (request === this.categoriesRequest && !this.closed) this.categories.value = list;
+        },
+        () => {},
+      );
+  }
+
+  /** The app information and the newest message for the banner. */
+  async read(): Promise<void> {
+    try {
+      await this.appConfig().init(() => {});
+    } catch {
+      return;
+    }
+    if (this.closed) return;
+    this.app = AppConfig.app;
+    const messages = this.app.sms ?? [];
+    const newest = messages[messages.length - 1];
+    if (!newest) return;
+    this.latestMessage.value = new Sm({
+      title: newest.title,
+      body: newest.body,
+      img: newest.img,
+      sender: newest.sender,
+      receiver: newest.receiver,
+      created_at: newest.created_at,
+    });
+    this.showMessage.value = true;
+    const info = this.app.appInfo?.[0];
+    if (!info) return;
+    void this.storage.write("appBok", info.BOK ?? null);
+    void this.storage.write("appPhone", info.phone ?? null);
+  }
+
+  /** Puts the own-position marker "myplace" where the device is. */
+  add(): void {
+    const lat = this.locationData?.latitude ?? NO_LATITUDE;
+    const lng = this.locationData?.longitude ?? NO_LONGITUDE;
+    this.addMarker(normalizePosition(lat, lng), this.userIcon);
+  }
+
+  addMarker(point: LatLng, icon: MarkerIcon | undefined): void {
+    this.markers.set(
+      "myplace",
+      icon ? { markerId: "myplace", position: point, icon } : { markerId: "myplace", position: point },
+    );
+  }
+
+  hideMessage(): void {
+    this.showMessage.value = !this.showMessage.value;
+  }
+}

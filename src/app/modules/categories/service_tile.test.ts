@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { di } from "../../../platform/di/registry";
+import { FakePosition } from "../../../platform/geo/fake";
+import { navigator } from "../../../platform/nav/navigator";
+import { Category } from "../../data/models/category";
+import { MenuModel } from "../../data/models/menu_model";
+import { Routes } from "../../routes/app_routes";
+import { CartController } from "../cart/cart_controller";
+import { plainRoutes, putStore, stackNames } from "../home/home_test_support";
+import { CategoriesController } from "./categories_controller";
+import { tapTile } from "./service_tile";
+
+const icon = { url: "pharmacy.png", size: { width: 20, height: 20 } };
+
+async function setUp(position: FakePosition) {
+  const { storage } = await putStore({ carType: 4 });
+  await plainRoutes();
+  void navigator.replaceAll(Routes.HOME);
+  const cart = di.put(new CartController(async (url) => ({ url, size: { width: 1, height: 1 } })), {
+    permanent: true,
+  });
+  cart.addItem(new MenuModel({ id: 7, price: 1000 }));
+  const categories = new CategoriesController({ storage, location: position, loadIcon: async () => icon });
+  categories.pharmacyIcon = icon;
+  categories.carIcon = icon;
+  di.put(categories);
+  const push = vi.spyOn(navigator, "push");
+  return { storage, cart, categories, push };
+}
+
+afterEach(() => {
+  di.reset();
+  vi.restoreAllMocks();
+});
+
+describe("a service tile tap", () => {
+  it.each([
+    // id, active, route opened, args, stored cato, stored carType, cart kept
+    [2, 1, Routes.RESTAURANTS, { title: "المطاعم", market: 0 }, 2, 1, true],
+    [3, 1, Routes.RESTAURANTS, { title: "المتاجر", market: 1 }, 3, 1, true],
+    [4, 1, Routes.PHARMACY, icon, 4, 1, false],
+    [5, 1, Routes.DOCTORS, undefined, 5, 1, false],
+    [6, 1, Routes.BOOKING, undefined, 6, 1, false],
+    [7, 1, Routes.CUSTOM_ORDERS, undefined, 7, 1, false],
+    [8, 1, Routes.APARTMENTS, undefined, 8, 1, false],
+    [9, 1, Routes.RENT_CARS, undefined, 9, 1, false],
+    [1, 1, Routes.GOOGLE_MAP_START, undefined, 1, 4, false],
+    [12, 1, null, undefined, 12, 4, false],
+    [2, 0, null, undefined, undefined, 4, true],
+  ])("of category %s (active %s) opens %s", async (id, active, route, args, cato, carType, kept) => {
+    const { storage, cart, push } = await setUp(new FakePosition());
+    tapTile(new Category({ id, is_active: active }));
+    expect(push.mock.calls).toEqual(route ? [[route, args]] : []);
+    expect(storage.read("cato")).toBe(cato);
+    expect(storage.read("carType")).toBe(carType);
+    expect(cart.cartItem.length).toBe(kept ? 1 : 0);
+    if (active === 0) expect(await stackNames()).toEqual([Routes.HOME, "popup:dialog"]);
+  });
+
+  it("hands the taxi screen the position, the car icon and the marker map holding myplace", async () => {
+    const position = new FakePosition({ latitude: 19.6175, longitude: 37.2164 });
+    const { categories, push } = await setUp(position);
+    await categories.currentLocation();
+    tapTile(new Category({ id: 1, is_active: 1 }));
+    const args = push.mock.calls[0]?.[1] as Record<string, unknown>;
+    expect(args.locationData).toEqual({ latitude: 19.6175, longitude: 37.2164 });
+    expect(args.custom_icon).toBe(icon);
+    expect(args.current_address).toBe(categories.currentAddress);
+    expect((args.marker as Map<string, unknown>).get("myplace")).toEqual({
+      markerId: "myplace",
+      position: { lat: 19.6175, lng: 37.2164 },
+      icon,
+    });
+  });
+});

@@ -1,0 +1,74 @@
+import { di } from "../../../platform/di/registry";
+import { navigator } from "../../../platform/nav/navigator";
+import { StorageService } from "../../data/consts/storage_service";
+import type { Category } from "../../data/models/category";
+import { CartController } from "../cart/cart_controller";
+import { CategoriesController } from "./categories_controller";
+import { CategoryItem } from "./category_item";
+import { tileRule } from "./tile_rules";
+import "./categories.css";
+
+function ComingSoon() {
+  return (
+    <div class="coming-soon">
+      <p class="coming-soon-text">قريباً</p>
+      <button type="button" class="coming-soon-ok" onClick={() => navigator.pop()}>
+        OK
+      </button>
+    </div>
+  );
+}
+
+/** The coming-soon dialog of a service that is not active yet. */
+export function orderDialog(): void {
+  void navigator.showPopup({ kind: "dialog", view: ComingSoon });
+}
+
+/** The taxi start screen's arguments; none while the device position is not at hand. */
+function taxiArgs(categories: CategoriesController): unknown {
+  categories.add();
+  if (!categories.locationData) return undefined;
+  return {
+    current_address: categories.currentAddress,
+    custom_icon: categories.carIcon ?? null,
+    locationData: categories.locationData,
+    marker: categories.markers,
+  };
+}
+
+/**
+ * A tile tap: stores the service for the order that follows, empties the cart for services that
+ * do not use it, and opens the service over the home screen. The choices are stored before the
+ * screen opens, so its controller already sees them.
+ */
+export function tapTile(category: Category): void {
+  const categories = di.find(CategoriesController);
+  const rule = tileRule(category, {
+    taxiArgs: () => taxiArgs(categories),
+    pharmacyIcon: () => categories.pharmacyIcon,
+  });
+  if (rule.kind === "soon") {
+    orderDialog();
+    return;
+  }
+  const storage = di.find(StorageService);
+  if (rule.carType) void storage.write("carType", 1);
+  if (rule.cato !== undefined) void storage.write("cato", rule.cato);
+  if (!rule.keepCart) di.find(CartController).removeAll();
+  if (rule.route) void navigator.push(rule.route, rule.args);
+}
+
+/** One tile of the service grid. */
+export function categoryItem(category: Category) {
+  return (
+    <button
+      type="button"
+      class="service-tile"
+      key={category.id}
+      data-category={category.id}
+      onClick={() => tapTile(category)}
+    >
+      <CategoryItem category={category} />
+    </button>
+  );
+}

@@ -1,0 +1,32 @@
+// @vitest-environment jsdom
+import { signal } from "@preact/signals";
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, expect, it, vi } from "vitest";
+import { PersonIcon } from "../../../data/widgets/index";
+import { RegisterPhoneInputField } from "./register_phone_input_field";
+
+afterEach(cleanup);
+
+it.each([
+  ["0912345678", "0912345678"],
+  ["09123456789", "0912345678"],
+  ["09-12 ab34", "091234"],
+  ["٠٩١٢", "0912"],
+])("the phone field keeps %j as %j, with 249 as a label only", (typed, kept) => {
+  const controller = signal("");
+  const onChanged = vi.fn();
+  render(
+    <RegisterPhoneInputField
+      hint="رقم الهاتف"
+      icon={PersonIcon}
+      controller={controller}
+      onChanged={onChanged}
+    />,
+  );
+  const input = screen.getByLabelText("رقم الهاتف") as HTMLInputElement;
+  fireEvent.input(input, { target: { value: typed } });
+  expect(controller.value).toBe(kept);
+  expect(input.value).toBe(kept);
+  expect(onChanged).toHaveBeenLastCalledWith(kept);
+  expect(screen.getByText("249")).toBeTruthy();
+});

@@ -1,0 +1,82 @@
+import "./user_components.css";
+import type { TargetedEvent } from "preact";
+import {
+  cssColor,
+  type IconShape,
+  Palette,
+  TextFieldContainer,
+  type TextHolder,
+  withOpacity,
+} from "../../../data/widgets/index";
+
+export interface AccountFieldProps {
+  hint: string;
+  icon: IconShape;
+  controller: TextHolder;
+  onChanged: (text: string) => void;
+}
+
+export const PHONE_FIELD_MAX = 10;
+
+/** What the phone field keeps of a typed text: digits only (Arabic-Indic ones in Latin form), at most 10. */
+export function phoneFieldText(typed: string): string {
+  return typed
+    .replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) & 0xf))
+    .replace(/\D/g, "")
+    .slice(0, PHONE_FIELD_MAX);
+}
+
+/** The kit's filled, fully rounded field, with an optional fixed label after the text. */
+export function AccountField(
+  props: AccountFieldProps & {
+    numeric: boolean;
+    suffix?: string;
+    filter?: (typed: string) => string;
+    name?: string;
+  },
+) {
+  const Icon = props.icon;
+  const onInput = (e: TargetedEvent<HTMLInputElement, Event>) => {
+    const input = e.currentTarget;
+    const text = props.filter ? props.filter(input.value) : input.value;
+    if (input.value !== text) input.value = text;
+    props.controller.value = text;
+    props.onChanged(text);
+  };
+  const style = {
+    "--kit-field-fill": cssColor(withOpacity(Palette.lightGrey, 0.2)),
+    "--kit-field-text": cssColor(Palette.black),
+  };
+  return (
+    <TextFieldContainer>
+      <div class="kit-field" style={style}>
+        <span class="kit-field-prefix">
+          <Icon color={Palette.slate} />
+        </span>
+        <input
+          class="kit-field-input"
+          type="text"
+          inputMode={props.numeric ? "numeric" : "text"}
+          dir={props.numeric ? "ltr" : undefined}
+          maxLength={props.numeric ? PHONE_FIELD_MAX : undefined}
+          placeholder={props.hint}
+          aria-label={props.hint}
+          name={props.name}
+          autoComplete={props.numeric ? "tel-national" : "name"}
+          value={props.controller.value}
+          onInput={onInput}
+        />
+        {props.suffix && (
+          <span class="account-phone-suffix" dir="ltr">
+            {props.suffix}
+          </span>
+        )}
+      </div>
+    </TextFieldContainer>
+  );
+}
+
+/** The phone number field: digits only, at most 10, with "249" shown after the number (not part of it). */
+export function RegisterPhoneInputField(props: AccountFieldProps) {
+  return <AccountField {...props} numeric suffix="249" filter={phoneFieldText} name="phone" />;
+}

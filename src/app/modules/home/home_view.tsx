@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { di } from "../../../platform/di/registry";
+import { useWillPop } from "../../../platform/nav/navigator";
+import { LocalNotifications } from "../../../platform/push/notifications";
+import {
+  BookmarkBorderIcon,
+  CurvedNavigationBar,
+  HomeIcon,
+  PersonIcon,
+  RefreshController,
+  SettingsIcon,
+} from "../../data/widgets";
+import { BgShadowLogin } from "../categories/bg_shadow_login";
+import { CategoriesController } from "../categories/categories_controller";
+import { CategoriesView } from "../categories/categories_view";
+import { MyDrawerController } from "../drawer/drawer_controller";
+import { SettingAppView } from "../setting_app/setting_app_view";
+import { HomeController } from "./home_controller";
+import "./home.css";
+
+const ICONS = [HomeIcon, PersonIcon, BookmarkBorderIcon, SettingsIcon];
+
+/** A home page whose screen comes later: a plain page showing its name. */
+function PlannedPage({ name }: { name: string }) {
+  return (
+    <div class="home-planned-page">
+      <h1>{name}</h1>
+    </div>
+  );
+}
+
+/**
+ * Asks for notification permission once, at the first tap on the home screen: browsers only
+ * show the question after a user gesture.
+ */
+function useNotificationPermission() {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const ask = () => {
+      el.removeEventListener("pointerdown", ask, true);
+      void LocalNotifications.instance.requestPermissionOnce();
+    };
+    el.addEventListener("pointerdown", ask, true);
+    return () => el.removeEventListener("pointerdown", ask, true);
+  }, []);
+  return ref;
+}
+
+export function HomeView() {
+  const controller = di.find(HomeController);
+  di.find(CategoriesController);
+  di.find(MyDrawerController);
+  const [refreshController] = useState(() => new RefreshController());
+  const rootRef = useNotificationPermission();
+  useWillPop(() => controller.onWillPop());
+
+  const page = controller.pageController.page.value;
+  const index = controller.pageIndex.value;
+  return (
+    <div class="home-screen" ref={rootRef}>
+      <BgShadowLogin>
+        <div class="home-body" data-page={page}>
+          {page === 0 && <CategoriesView refreshController={refreshController} />}
+          {page === 1 && <PlannedPage name="الملف الشخصي" />}
+          {page === 2 && <PlannedPage name="الطلبات السابقة" />}
+          {page === 3 && <SettingAppView home={controller} />}
+        </div>
+      </BgShadowLogin>
+      <nav class="home-bottom-bar" aria-label="الصفحات">
+        <CurvedNavigationBar
+          items={ICONS.map((Icon) => <Icon size={26} />)}
+          icons={ICONS}
+          index={index}
+          duration={300}
+          canChangeIndex={() => true}
+          onTap={(i) => controller.showPage(i)}
+        />
+      </nav>
+    </div>
+  );
+}

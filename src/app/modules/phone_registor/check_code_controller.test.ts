@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { di } from "../../../platform/di/registry";
+import { navigator } from "../../../platform/nav/navigator";
+import { ToastController } from "../../controllers/toast_controller";
+import { User } from "../../data/models/user";
+import { Routes } from "../../routes/app_routes";
+import { putStore } from "../home/home_test_support";
+import { AFTER_CODE_DELAY_MS, CheckCodeNew, ENTER_CODE_TEXT } from "./check_code_controller";
+
+const phone = "249912000111";
+
+function relay(status: number, body: unknown) {
+  const sent: unknown[] = [];
+  vi.stubGlobal("fetch", async (_url: string, init: RequestInit) => {
+    sent.push(JSON.parse(String(init.body)));
+    return new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+  });
+  return sent;
+}
+
+async function open() {
+  const { storage } = await putStore();
+  const toast = di.put(new ToastController(), { permanent: true });
+  navigator.setRoutes(
+    Object.values(Routes).map((name) => ({ name, load: async () => ({ view: () => null }) })),
+    { preload: false },
+  );
+  let deliver: (code: string) => void = () => {};
+  const stop = vi.fn();
+  const page = di.put(
+    new CheckCodeNew(phone, (onCode) => {
+      deliver = onCode;
+      return stop;
+    }),
+  );
+  return { page, storage, toast, deliver: (code: string) => deliver(code), stop };
+}
+
+describe("the code page", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    di.reset();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it("checks six typed digits with the server and shows its refusal", async () => {
+    const sent = relay(400, { error: "كود خاطئ", attemptsLeft: 4 });
+    const { page, toast } = await open();
+    page.typed("12345");
+    expect(sent).toEqual([]);
+    page.typed("123456");
+    expect(page.loading.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual([{ phone, code: "123456" }]);
+    expect(page.loading.value).toBe(false);
+    expect(page.verified.value).toBe(false);
+    expect(page.toastMessage.value).toBe("كود خاطئ");
+    expect(toast.visible.value).toBe(true);
+  });
+
+  it("asks for six digits when OK is pressed on fewer", async () => {
+    const sent = relay(200, {});
+    const { page } = await open();
+    page.typed("123");
+    await page.goTo();
+    expect(page.toastMessage.value).toBe(ENTER_CODE_TEXT);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ["a known account with a name", { id: "5", name: "سارة", found: true }, Routes.HOME, undefined],
+    ["a known account without a name", { id: "5", name: "", found: true }, Routes.REGISTER, "1"],
+    ["a new account", { id: "5", found: false }, Routes.REGISTER, "1"],
+    ['an answer without "found"', { id: "5", name: "سارة" }, Routes.REGISTER, "1"],
+  ])("after the right code, %s goes to the right screen", async (_case, account, route, register) => {
+    relay(200, { ...account, MSG: "Success" });
+    const replaceAll = vi.spyOn(navigator, "replaceAll");
+    const { page, storage, deliver, stop } = await open();
+    // A code read from the SMS is checked at once.
+    deliver("654321");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.codeController.value).toBe("654321");
+    expect(page.verified.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(AFTER_CODE_DELAY_MS);
+    expect(replaceAll.mock.calls[0]?.[0]).toBe(route);
+    if (route === Routes.REGISTER) expect(replaceAll.mock.calls[0]?.[1]).toBeInstanceOf(User);
+    expect(JSON.parse(storage.read("user") as string)).toMatchObject({ id: "5" });
+    expect(storage.read("register")).toBe(register);
+    // Leaving the page stops the SMS listener.
+    di.delete(CheckCodeNew);
+    expect(stop).toHaveBeenCalled();
+  });
+});

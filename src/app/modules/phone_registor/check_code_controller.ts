@@ -1,0 +1,103 @@
+import { signal } from "@preact/signals";
+import { di } from "../../../platform/di/registry";
+import { navigator } from "../../../platform/nav/navigator";
+import { Controller } from "../../../platform/state/controller";
+import { listenForSmsCode } from "../../../platform/web/sms_retriever";
+import { ToastController } from "../../controllers/toast_controller";
+import {
+  CONNECTION_ERROR_TEXT,
+  OtpProvider,
+  type OtpVerifyResult,
+} from "../../data/api/provider/otp_provider";
+import { StorageService } from "../../data/consts/storage_service";
+import { saveUser } from "../../data/consts/user_data";
+import { User } from "../../data/models/user";
+import { Routes } from "../../routes/app_routes";
+
+export const CODE_LENGTH = 6;
+export const AFTER_CODE_DELAY_MS = 2;
+export const ENTER_CODE_TEXT = "ادخل كود التحقق المكون من 6 أرقام";
+
+/** The state of the code page: the code typed or read from the SMS, checked by our server. */
+export class CheckCodeNew extends Controller {
+  /** The account, once the server said the code was right. */
+  user = new User();
+  readonly typedCode = signal("");
+  readonly codeController = signal("");
+  readonly loading = signal(false);
+  /** The server said yes: the field shows its check mark. */
+  readonly verified = signal(false);
+  /** The toast's text: the reason for the last refusal; the shared toast shows here only once there is one. */
+  readonly toastMessage = signal("");
+  readonly toast = di.find(ToastController);
+  private readonly storage = di.find(StorageService);
+
+  constructor(
+    /** The number in international form that the code was sent to. */
+    readonly phone: string,
+    private readonly listen: typeof listenForSmsCode = listenForSmsCode,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    // The addresses are loaded by the address book once it exists; nothing is asked for here.
+    this.own(this.listen((code) => this.codeUpdated(code)));
+  }
+
+  /** Typing: six digits are checked at once. */
+  typed(text: string): void {
+    this.typedCode.value = text;
+    this.codeController.value = text;
+    if (text.length === CODE_LENGTH) void this.goTo();
+  }
+
+  /** A code read from the SMS. */
+  codeUpdated(code: string): void {
+    this.codeController.value = code;
+    this.typedCode.value = code;
+    void this.goTo();
+  }
+
+  /** Checks the code in the field with our server; a right one leads home or to registration. */
+  async goTo(): Promise<void> {
+    if (this.loading.value || this.verified.value) return;
+    const code = this.codeController.value;
+    if (!new RegExp(`^\\d{${CODE_LENGTH}}$`).test(code)) return this.report(ENTER_CODE_TEXT);
+    this.loading.value = true;
+    let result: OtpVerifyResult;
+    try {
+      result = await new OtpProvider().verify(this.phone, code);
+    } catch {
+      result = { ok: false, message: CONNECTION_ERROR_TEXT };
+    }
+    if (this.closed) return;
+    if (!result.ok) {
+      this.loading.value = false;
+      return this.report(result.message);
+    }
+    const user = result.user;
+    this.user = user;
+    this.verified.value = true;
+    this.timeout(() => {
+      void saveUser(user);
+      if (user.found === true && user.name !== undefined && user.name !== "") {
+        void navigator.replaceAll(Routes.HOME);
+      } else {
+        void this.storage.write("register", "1");
+        void navigator.replaceAll(Routes.REGISTER, user);
+      }
+      this.loading.value = false;
+    }, AFTER_CODE_DELAY_MS);
+  }
+
+  /** The edit button: a fresh phone screen. */
+  edit(): void {
+    void navigator.replaceAll(Routes.PHONE_REGISTOR);
+  }
+
+  private report(text: string): void {
+    this.toastMessage.value = text;
+    this.toast.changeState();
+  }
+}

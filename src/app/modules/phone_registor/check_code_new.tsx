@@ -1,0 +1,102 @@
+import "./phone_registor.css";
+import type { TargetedEvent } from "preact";
+import { di } from "../../../platform/di/registry";
+import type { PageDef } from "../../../platform/nav/navigator";
+import {
+  EditIcon,
+  flatButtonAppMini,
+  H,
+  Palette,
+  RoundedButton,
+  TextFieldContainer,
+  ToastMessage,
+  withOpacity,
+} from "../../data/widgets/index";
+import { BgShadowLogin } from "../categories/bg_shadow_login";
+import { CheckCircleIcon, InfoIcon, ListIcon } from "../components/user/account_icons";
+import { AlreadyHaveAnAccountCheck } from "../components/user/already_have_an_account_check";
+import { CheckCodeNew, CODE_LENGTH } from "./check_code_controller";
+
+export { CheckCodeNew } from "./check_code_controller";
+
+/** The code page for a number in international form, pushed without a route name. */
+export function checkCodePage(phone: string): PageDef {
+  return {
+    view: CheckCodeNewView,
+    binding: () => di.lazyPut(CheckCodeNew, () => new CheckCodeNew(phone)),
+  };
+}
+
+function CheckCodeNewView() {
+  const controller = di.find(CheckCodeNew);
+  return (
+    <BgShadowLogin>
+      <div class="check-code">{codeView(controller)}</div>
+    </BgShadowLogin>
+  );
+}
+
+/** The page's content. */
+export function codeView(controller: CheckCodeNew) {
+  const onInput = (e: TargetedEvent<HTMLInputElement, Event>) => {
+    const input = e.currentTarget;
+    const text = input.value
+      .replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) & 0xf))
+      .replace(/\D/g, "")
+      .slice(0, CODE_LENGTH);
+    if (input.value !== text) input.value = text;
+    controller.typed(text);
+  };
+  const verified = controller.verified.value;
+  return (
+    <>
+      <div class="check-code-column" style={{ gap: `${H(0.03)}px` }}>
+        <span class="check-code-sent">تم ارسال كود للرقم</span>
+        <div class="check-code-phone-row">
+          <span class="check-code-phone" dir="ltr">
+            {controller.phone}
+          </span>
+          {flatButtonAppMini("تعديل", () => controller.edit(), EditIcon, 0.2)}
+        </div>
+        <TextFieldContainer>
+          <div class="check-code-field">
+            <span class="kit-field-prefix">
+              <ListIcon color={Palette.slate} />
+            </span>
+            <input
+              class="check-code-input"
+              type="text"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              dir="ltr"
+              maxLength={CODE_LENGTH}
+              placeholder="كود التحقق"
+              aria-label="كود التحقق"
+              value={controller.codeController.value}
+              onInput={onInput}
+            />
+            <span class="check-code-state" data-verified={verified ? "" : undefined}>
+              {verified ? <CheckCircleIcon color={0xff2e7d32} /> : <InfoIcon color={Palette.grey} />}
+            </span>
+          </div>
+        </TextFieldContainer>
+        <RoundedButton
+          label="موافق"
+          color={Palette.red}
+          loading={controller.loading.value}
+          onTap={() => void controller.goTo()}
+        />
+      </div>
+      <AlreadyHaveAnAccountCheck />
+      {controller.toastMessage.value !== "" && (
+        <div class="phone-registor-toast">
+          <ToastMessage
+            message={controller.toastMessage.value}
+            color={withOpacity(Palette.slate, 0.5)}
+            toast={controller.toast}
+          />
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,105 @@
+import { signal } from "@preact/signals";
+import { di } from "../../../platform/di/registry";
+import { debugPrint } from "../../../platform/log/debug";
+import { navigator } from "../../../platform/nav/navigator";
+import { Controller } from "../../../platform/state/controller";
+import { appSignature } from "../../../platform/web/sms_retriever";
+import { ToastController } from "../../controllers/toast_controller";
+import {
+  CONNECTION_ERROR_TEXT,
+  OtpProvider,
+  type OtpStartResult,
+} from "../../data/api/provider/otp_provider";
+import { AppServices } from "../../data/app_services";
+import { internationalPhone } from "../../data/consts/phone_number";
+import { saveUser } from "../../data/consts/user_data";
+import { User } from "../../data/models/user";
+import { Routes } from "../../routes/app_routes";
+import { checkCodePage } from "./check_code_new";
+
+export const REVIEW_DELAY_MS = 1000;
+
+/** The phone registration screen: the typed number is sent to our server, which texts the code. */
+export class PhoneRegistorController extends Controller {
+  readonly phoneController = signal("");
+  readonly loading = signal(false);
+  /** The account answered for the review number; empty otherwise. */
+  user = new User();
+  readonly validationMessages = ["ادخل رقم الهاتف", "ادخل رقم هاتف صحيح"] as const;
+  readonly messageIndex = signal(0);
+  readonly serverMessage = signal("");
+  /** The text of the most recent report, shown by the toast. */
+  readonly toastMessage = signal("");
+  appSignature: string | undefined;
+  _token: string | undefined;
+  readonly toast = di.find(ToastController);
+
+  override onInit(): void {
+    di.find(AppServices)
+      .push.getToken()
+      .then(
+        (token) => {
+          if (token) this._token = token;
+        },
+        () => {},
+      );
+    this.appSignature = appSignature();
+  }
+
+  /** The typed number in international form; undefined when it has none. */
+  deleteZero(): string | undefined {
+    return internationalPhone(this.phoneController.value);
+  }
+
+  /** The OK button. */
+  submit(): void {
+    if (this.loading.value) return;
+    if (this.phoneController.value === "") this.report(this.validationMessages[0], 0);
+    else if (this.deleteZero() === undefined) this.report(this.validationMessages[1], 1);
+    else void this.addPhone();
+  }
+
+  /** Asks our server for a code for the number; the review number goes home at once. */
+  async addPhone(): Promise<void> {
+    const phone = this.deleteZero();
+    if (phone === undefined || this.loading.value) return;
+    this.loading.value = true;
+    let result: OtpStartResult;
+    try {
+      result = await new OtpProvider().start(phone, this._token ?? "", this.appSignature ?? "");
+    } catch {
+      result = { ok: false, message: CONNECTION_ERROR_TEXT };
+    }
+    if (this.closed) return;
+    if (result.ok && result.review) {
+      const user = result.user;
+      this.user = user;
+      // The button keeps its spinner until the screen goes.
+      this.timeout(() => {
+        void saveUser(user);
+        void navigator.replaceAll(Routes.HOME);
+      }, REVIEW_DELAY_MS);
+      return;
+    }
+    this.goToNext(result, phone);
+  }
+
+  /** Opens the code page once the SMS went out, or reports why it did not. */
+  goToNext(result: OtpStartResult, phone: string): void {
+    this.loading.value = false;
+    if (result.ok) {
+      debugPrint("code sent");
+      void navigator.pushPage(checkCodePage(phone), { phone });
+      return;
+    }
+    this.serverMessage.value = result.message;
+    this.toastMessage.value = result.message;
+    this.toast.changeState();
+  }
+
+  private report(text: string, index: number): void {
+    this.messageIndex.value = index;
+    this.toastMessage.value = text;
+    this.toast.changeState();
+  }
+}

@@ -1,0 +1,59 @@
+import "./phone_registor.css";
+import { di } from "../../../platform/di/registry";
+import { debugPrint } from "../../../platform/log/debug";
+import {
+  H,
+  Palette,
+  PersonIcon,
+  RoundedButton,
+  ToastMessage,
+  W,
+  withOpacity,
+} from "../../data/widgets/index";
+import { BgShadowLogin } from "../categories/bg_shadow_login";
+import { AlreadyHaveAnAccountCheck } from "../components/user/already_have_an_account_check";
+import { PolicyText } from "../components/user/policy_text";
+import { RegisterPhoneInputField } from "../components/user/register_phone_input_field";
+import { openTermsPage } from "../policy/open_terms";
+import { PhoneRegistorController } from "./phone_registor_controller";
+
+export function PhoneRegistorView() {
+  const controller = di.find(PhoneRegistorController);
+  return (
+    <BgShadowLogin>
+      <div class="phone-registor">
+        <div class="phone-registor-column">
+          <img src="/assets/svg/mervanto_logo.svg" alt="مرفانتو" style={{ width: `${W(0.7)}px` }} />
+          <div style={{ height: `${H(0.05)}px` }} />
+          <span class="phone-registor-greeting">مرحبا بك في مرفانتو!</span>
+          <div style={{ height: `${H(0.03)}px` }} />
+          <RegisterPhoneInputField
+            hint="رقم الهاتف"
+            icon={PersonIcon}
+            controller={controller.phoneController}
+            onChanged={() => debugPrint("phone changed")}
+          />
+          <div style={{ height: `${H(0.03)}px` }} />
+          <RoundedButton
+            label="موافق"
+            color={Palette.red}
+            loading={controller.loading.value}
+            onTap={() => controller.submit()}
+          />
+          <div style={{ height: `${H(0.03)}px` }} />
+          <PolicyText onTap={() => void openTermsPage()} />
+        </div>
+        <AlreadyHaveAnAccountCheck />
+        {controller.toastMessage.value !== "" && (
+          <div class="phone-registor-toast">
+            <ToastMessage
+              message={controller.toastMessage.value}
+              color={withOpacity(Palette.slate, 0.5)}
+              toast={controller.toast}
+            />
+          </div>
+        )}
+      </div>
+    </BgShadowLogin>
+  );
+}

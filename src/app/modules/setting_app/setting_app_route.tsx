@@ -1,0 +1,15 @@
+import { di } from "../../../platform/di/registry";
+import type { ScreenModule } from "../../../platform/nav/navigator";
+import { HomeController } from "../home/home_controller";
+import { SettingAppBinding } from "./setting_app_binding";
+import { SettingAppView } from "./setting_app_view";
+
+function SettingAppScreen() {
+  const home = di.isRegistered(HomeController) ? di.find(HomeController) : undefined;
+  return <SettingAppView home={home} />;
+}
+
+export default {
+  binding: () => new SettingAppBinding().dependencies(),
+  view: SettingAppScreen,
+} satisfies ScreenModule;
