@@ -1,3 +1,5 @@
+import type { WallClock } from "../../../src/app/data/models/order";
+
 // The business server writes local Sudan time (UTC+2, no daylight saving) without a zone,
 // so answers are the same whatever zone the machine running the stand-in is in.
 const sudanOffsetMs = 2 * 60 * 60 * 1000;
@@ -9,6 +11,19 @@ const two = (n: number) => String(n).padStart(2, "0");
 export function dateTimeText(moment: Date): string {
   const t = new Date(moment.getTime() + sudanOffsetMs);
   return `${dateText(moment)} ${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())}`;
+}
+
+/** The Sudan wall clock at a moment. */
+export function sudanWallClock(moment: Date): WallClock {
+  const t = new Date(moment.getTime() + sudanOffsetMs);
+  return {
+    year: t.getUTCFullYear(),
+    month: t.getUTCMonth(),
+    day: t.getUTCDate(),
+    hours: t.getUTCHours(),
+    minutes: t.getUTCMinutes(),
+    seconds: t.getUTCSeconds(),
+  };
 }
 
 /** "2023-05-01": the Sudan calendar day of a moment. */

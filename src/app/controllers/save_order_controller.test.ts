@@ -7,8 +7,9 @@ import { OrderProvider } from "../data/api/provider/order_provider";
 import { StorageService } from "../data/consts/storage_service";
 import { Address } from "../data/models/address";
 import { MenuModel } from "../data/models/menu_model";
+import { localWallClock, orderDateText } from "../data/models/order";
 import { CartController } from "../modules/cart/cart_controller";
-import { orderDateText, SaveOrderController } from "./save_order_controller";
+import { SaveOrderController } from "./save_order_controller";
 
 interface Sent {
   url: string;
@@ -125,7 +126,7 @@ describe("the order builder", () => {
     [new Date(2024, 11, 31, 12, 0, 0), "2024.December.31 12:00:00 PM"],
     [new Date(2024, 8, 30, 23, 59, 59), "2024.September.30 11:59:59 PM"],
   ])("writes %s as %s", (date, text) => {
-    expect(orderDateText(date)).toBe(text);
+    expect(orderDateText(localWallClock(date))).toBe(text);
   });
 
   it("takes a ride's ends from the stored ride addresses and the receiver phone from its own address", async () => {

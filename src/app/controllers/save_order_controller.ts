@@ -8,35 +8,14 @@ import { StorageService } from "../data/consts/storage_service";
 import { readUserData } from "../data/consts/user_data";
 import { Address } from "../data/models/address";
 import type { LatLng } from "../data/models/lat_lng";
-import { Order, orderDetailsText, routePointsText } from "../data/models/order";
+import {
+  localWallClock,
+  Order,
+  orderDateText,
+  orderDetailsText,
+  routePointsText,
+} from "../data/models/order";
 import { CartController } from "../modules/cart/cart_controller";
-
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** "2023.May.01 03:04:05 PM": local time, English month name, 12-hour clock. */
-export function orderDateText(d: Date): string {
-  const h = d.getHours();
-  const hour12 = h % 12 === 0 ? 12 : h % 12;
-  return (
-    `${d.getFullYear()}.${MONTHS[d.getMonth()]}.${two(d.getDate())} ` +
-    `${two(hour12)}:${two(d.getMinutes())}:${two(d.getSeconds())} ${h < 12 ? "AM" : "PM"}`
-  );
-}
 
 /** A whole number stored under `key`, or none. */
 function storedWhole(storage: StorageService, key: string): number | undefined {
@@ -169,7 +148,7 @@ export class SaveOrderController extends Controller {
       location: pickup.description,
       destination: drop.description,
       captin: captain,
-      date: orderDateText(this.currentdate),
+      date: orderDateText(localWallClock(this.currentdate)),
       lat: decimalText(from.lat),
       lng: decimalText(from.lng),
       dlat: decimalText(to.lat),

@@ -62,6 +62,54 @@ export class Order extends defineRecord("Order", [
   }
 }
 
+const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
+/** A calendar day and a time of day as a clock on the wall shows them (month 0 = January). */
+export interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** The order's "date": "2023.May.01 03:04:05 PM", English month name, 12-hour clock. */
+export function orderDateText(t: WallClock): string {
+  const hour12 = t.hours % 12 === 0 ? 12 : t.hours % 12;
+  return (
+    `${t.year}.${MONTHS[t.month]}.${two(t.day)} ` +
+    `${two(hour12)}:${two(t.minutes)}:${two(t.seconds)} ${t.hours < 12 ? "AM" : "PM"}`
+  );
+}
+
+/** The device's local wall clock at `d`. */
+export function localWallClock(d: Date): WallClock {
+  return {
+    year: d.getFullYear(),
+    month: d.getMonth(),
+    day: d.getDate(),
+    hours: d.getHours(),
+    minutes: d.getMinutes(),
+    seconds: d.getSeconds(),
+  };
+}
+
 /** The order's "details": the compact JSON array of the cart lines, each with its `qty` as set. */
 export function orderDetailsText(lines: readonly MenuModel[]): string {
   return stringifyJson(lines.map((line) => line.toJson()));
