@@ -1,35 +1,8 @@
-import fs from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { type DevServer, expect, test } from "./fixtures";
+import { mohamed, pastSplash, seedStore, topRoute } from "./support";
 
-// The seed's customer.
-const mohamed = { id: "101", name: "محمد أحمد عثمان", phone: "249912345678" };
-
-const termsHtml = fs.readFileSync(
-  new URL("../server/standin/business/assets/mervanto_policy.html", import.meta.url),
-  "utf8",
-);
-
-// The terms page is fetched by the app; with a service worker in between the test could not answer it.
-test.use({ serviceWorkers: "block" });
-
-async function seedStore(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`mv:${key}`, JSON.stringify(value));
-  }, values);
-}
-
-const topRoute = (page: Page) => page.locator(".nav-page:not([data-covered])[data-route]").last();
 const snack = (page: Page) => page.locator(".kit-snack");
-
-async function pastSplash(page: Page, route: string) {
-  await page.clock.install();
-  await page.goto("/");
-  await expect(page.locator('[data-route="/splash"] .splash')).toBeVisible();
-  await page.clock.fastForward(5000);
-  await expect(topRoute(page)).toHaveAttribute("data-route", route);
-}
 
 /** The about screen, reached from the settings page of home. */
 class AboutScreen {
@@ -60,9 +33,15 @@ class AboutScreen {
 
 /** The terms web page, pushed by the consent line of phone registration. */
 class TermsPage {
-  readonly asked: string[] = [];
+  constructor(
+    readonly page: Page,
+    readonly server: DevServer,
+  ) {}
 
-  constructor(readonly page: Page) {}
+  /** Whether the frame asked the stand-in for the terms with this query. */
+  async asked(query: string): Promise<boolean> {
+    return (await this.server.requests("/mervanto_policy/")).some((r) => r.query === query);
+  }
 
   get root() {
     return this.page.locator(".terms-page");
@@ -73,10 +52,6 @@ class TermsPage {
   }
 
   async open() {
-    await this.page.route(/\/mervanto_policy\/(\?.*)?$/, (route) => {
-      this.asked.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: termsHtml });
-    });
     await pastSplash(this.page, "/phone-registor");
     await this.page.getByRole("button", { name: "شروط الإستخدام وسياسة الخصوصية" }).click();
     await expect(this.root.getByText("شروط الإستخدام وسياسة الخصوصية")).toBeVisible();
@@ -111,9 +86,10 @@ test("a failed enquiry says so and keeps the text for another try", async ({ pag
 test("the terms load in their frame; links stay inside, leave the app or are refused", async ({
   page,
   context,
+  server,
 }) => {
   await context.route("https://example.org/**", (route) => route.fulfill({ status: 200, body: "outside" }));
-  const terms = new TermsPage(page);
+  const terms = new TermsPage(page, server);
   await terms.open();
   const opened: string[] = [];
   context.on("page", (p) => opened.push(p.url()));
@@ -124,7 +100,7 @@ test("the terms load in their frame; links stay inside, leave the app or are ref
   expect((await outside).url()).toContain("example.org/consumer-rights");
 
   await terms.frame.getByRole("link", { name: "شروط الطلبات" }).click();
-  await expect.poll(() => terms.asked.some((u) => u.endsWith("?part=orders"))).toBe(true);
+  await expect.poll(() => terms.asked("part=orders")).toBe(true);
   await expect(terms.frame.getByRole("button", { name: "شكرا لقراءتك" })).toBeVisible();
 
   await terms.frame.getByRole("button", { name: "شكرا لقراءتك" }).click();

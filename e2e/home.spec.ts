@@ -1,24 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-
-// The seed's customer with a wallet of 25000.
-const mohamed = { id: "101", name: "محمد أحمد عثمان", phone: "249912345678" };
-
-/** Seeds the store before the app's scripts run: each key as JSON under "mv:"; "user" holds the record's JSON text. */
-async function seedStore(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`mv:${key}`, JSON.stringify(value));
-  }, values);
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const text = localStorage.getItem(`mv:${k}`);
-    return text === null ? undefined : JSON.parse(text);
-  }, key);
-
-const topRoute = (page: Page) => page.locator(".nav-page:not([data-covered])[data-route]").last();
+import { mohamed, seedStore, stored, topRoute } from "./support";
 
 /** The home screen: its service grid, bottom bar and settings page. */
 class HomeScreen {

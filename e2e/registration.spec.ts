@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
+import { stored, topRoute } from "./support";
 
 // A new user's way in: the number, the SMS code (read from the stand-in gateway's inbox), the
 // name, then the address list in its "register" mode.
@@ -7,8 +8,6 @@ import { type DevServer, expect, test } from "./fixtures";
 // The server of this file knows a review number (a seeded customer's); no other test uses it.
 const reviewPhone = "249912345678";
 test.use({ serverEnv: { REVIEW_PHONE: reviewPhone } });
-
-const topRoute = (page: Page) => page.locator(".nav-page:not([data-covered])").last();
 
 class PhoneScreen {
   constructor(readonly page: Page) {}
@@ -63,9 +62,6 @@ async function smsCode(server: DevServer, to: string): Promise<string> {
   expect(match?.[2]).toBe(match?.[1]);
   return match?.[1] ?? "";
 }
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(`mv:${k}`) ?? "null") as unknown, key);
 
 test("a new number gets a code by SMS, gives a name and lands on the first-address list", async ({
   page,

@@ -1,16 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-
-/** Seeds the app's store (each key as JSON under "mv:") before the app's own scripts run. */
-async function seedStore(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`mv:${key}`, JSON.stringify(value));
-  }, values);
-}
+import { seedStore, topRoute } from "./support";
 
 const userText = JSON.stringify({ id: "3", name: "أحمد", phone: "249912345678" });
-const topRoute = (page: Page) => page.locator(".nav-page:not([data-covered])[data-route]").last();
 
 async function startAndWait(page: Page) {
   await page.clock.install();

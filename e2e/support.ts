@@ -1,0 +1,35 @@
+import type { Page } from "@playwright/test";
+import { expect } from "./fixtures";
+
+// What the app's browser tests share: the store as the app keeps it, and where the app stands.
+
+/** Seeds the app's store before its scripts run: each key as JSON under "mv:"; "user" holds the record's JSON text. */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`mv:${key}`, JSON.stringify(value));
+  }, values);
+}
+
+/** A value of the app's store as saved, or undefined. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(`mv:${k}`);
+    return text === null ? undefined : (JSON.parse(text) as unknown);
+  }, key);
+}
+
+/** The page on top of the stack. */
+export const topRoute = (page: Page) => page.locator(".nav-page:not([data-covered])[data-route]").last();
+
+/** The seed's customer with a wallet of 25000. */
+export const mohamed = { id: "101", name: "محمد أحمد عثمان", phone: "249912345678" };
+
+/** Starts the app and lets the 5 s splash pass; the app lands on `route`. */
+export async function pastSplash(page: Page, route: string): Promise<void> {
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.locator('[data-route="/splash"] .splash')).toBeVisible();
+  await page.clock.fastForward(5000);
+  await expect(topRoute(page)).toHaveAttribute("data-route", route);
+}
