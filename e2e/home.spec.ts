@@ -173,3 +173,20 @@ test.describe("push messages", () => {
     expect((await server.subscriptions()).map((s) => s.topic)).toContain("client");
   });
 });
+
+test("the browser back closes a popup before it pops the page under it", async ({ page, server }) => {
+  const home = new HomeScreen(page);
+  await home.open();
+  await home.tile(2).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/restaurants");
+  await expect.poll(() => server.pushClients()).toBeGreaterThan(0);
+  await server.push("opened", { notification: { title: "طلبك في الطريق", body: "وصل الكابتن" }, data: {} });
+  const dialog = page.getByTestId("push-dialog");
+  await expect(dialog).toBeVisible();
+
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/restaurants");
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
+});
