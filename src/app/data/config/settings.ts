@@ -12,8 +12,6 @@ export const settings = {
   apiBase: base(env.VITE_API_BASE, "/"),
   /** The table service's server address, by default the API server's. */
   tableApiBase: base(env.VITE_TABLE_API_BASE ?? env.VITE_API_BASE, "/"),
-  /** "standin" listens to our server's development push stream; "none" turns push off. */
-  push: (env.VITE_PUSH ?? "standin") as "standin" | "none",
   /** The terms page, by default "mervanto_policy/" under the API server's address. */
   termsUrl: env.VITE_TERMS_URL?.trim() || `${base(env.VITE_API_BASE, "/")}mervanto_policy/`,
   /** Pages of the video site that the terms page never opens. */
@@ -24,7 +22,15 @@ export const settings = {
   storeListingUrl:
     env.VITE_STORE_LISTING_URL?.trim() ||
     "https://play.google.com/store/apps/details?id=com.mervanto.sorvel&hl=ar&gl=US",
+  /** The placeholder profile picture, by default our own drawing. */
+  profilePictureUrl:
+    env.VITE_PROFILE_PICTURE_URL?.trim() || `${env.BASE_URL}assets/images/profile_placeholder.svg`,
 } as const;
+
+/** An asset of the app itself (under "assets/"), from the app's own address. */
+export function assetUrl(path: string): string {
+  return `${env.BASE_URL}${path.replace(/^\/+/, "")}`;
+}
 
 /** Full address of a path under the API server's main folder, e.g. apiUrl("apis/prices/"). */
 export function apiUrl(path: string): string {

@@ -1,6 +1,7 @@
 import { batch, signal } from "@preact/signals";
 import { debugPrint } from "../../../platform/log/debug";
 import { Controller } from "../../../platform/state/controller";
+import { assetUrl } from "../../data/config/settings";
 import { normalizePosition } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
 import type { MenuModel } from "../../data/models/menu_model";
@@ -32,11 +33,6 @@ const loadImageIcon: MarkerIconLoader = (url) =>
     img.onerror = () => reject(new Error(`cannot load ${url}`));
     img.src = url;
   });
-
-/** An asset path under the app's base address. */
-function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
 
 const DECIMAL = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
 

@@ -1,12 +1,7 @@
 import type { ReadonlySignal } from "@preact/signals";
+import { assetUrl, settings } from "../../data/config/settings";
 import { W } from "../../data/widgets";
 import "./categories.css";
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
-
-/** The placeholder profile picture; a build setting may point it elsewhere. */
-export const PROFILE_PICTURE: string =
-  import.meta.env.VITE_PROFILE_PICTURE_URL || asset("assets/images/profile_placeholder.svg");
 
 export interface AppBarItemProps {
   /** [avatar, bell, addresses]. */
@@ -24,7 +19,7 @@ export function AppBarItem({ callbacks, notificationShow }: AppBarItemProps) {
     <div class="app-bar-item">
       <img
         class="app-bar-logo"
-        src={asset("assets/images/mervanto_logo.png")}
+        src={assetUrl("assets/images/mervanto_logo.png")}
         alt="مرفانتو"
         style={{ width: `${W(0.2)}px` }}
       />
@@ -32,7 +27,7 @@ export function AppBarItem({ callbacks, notificationShow }: AppBarItemProps) {
       <button type="button" class="app-bar-tap" onClick={onAvatar} aria-label="الملف الشخصي">
         <img
           class="app-bar-avatar"
-          src={PROFILE_PICTURE}
+          src={settings.profilePictureUrl}
           alt=""
           style={{ width: `${side}px`, height: `${side}px` }}
         />
@@ -41,13 +36,13 @@ export function AppBarItem({ callbacks, notificationShow }: AppBarItemProps) {
       <button type="button" class="app-bar-tap" onClick={onBell} aria-label="الاشعارات">
         <img
           class="app-bar-icon"
-          src={asset(active ? "assets/svg/notification_active.svg" : "assets/svg/notification.svg")}
+          src={assetUrl(active ? "assets/svg/notification_active.svg" : "assets/svg/notification.svg")}
           alt=""
         />
       </button>
       <span class="app-bar-gap" />
       <button type="button" class="app-bar-tap" onClick={onAddresses} aria-label="عناويني">
-        <img class="app-bar-icon" src={asset("assets/svg/addresses.svg")} alt="" />
+        <img class="app-bar-icon" src={assetUrl("assets/svg/addresses.svg")} alt="" />
       </button>
     </div>
   );

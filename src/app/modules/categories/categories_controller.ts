@@ -5,6 +5,7 @@ import { debugPrint } from "../../../platform/log/debug";
 import { Controller } from "../../../platform/state/controller";
 import { AppConfig } from "../../data/api/provider/app_config";
 import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
+import { assetUrl } from "../../data/config/settings";
 import { StorageService } from "../../data/consts/storage_service";
 import { Address, normalizePosition } from "../../data/models/address";
 import { App, Sm } from "../../data/models/app";
@@ -23,8 +24,6 @@ export interface CategoriesDeps {
 // Where the own-position marker goes when the position record lacks a coordinate.
 const NO_LATITUDE = 32.234243234;
 const NO_LONGITUDE = 9.234243234;
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /**
  * The data behind the service grid, loaded once per home screen: the service categories, the app
@@ -73,7 +72,7 @@ export class CategoriesController extends Controller {
   async getCustomMarker(): Promise<void> {
     const load = async (path: string, ratio: number) => {
       try {
-        return await this.loadIcon(asset(path), ratio);
+        return await this.loadIcon(assetUrl(path), ratio);
       } catch {
         debugPrint("marker icon failed", path);
         return undefined;

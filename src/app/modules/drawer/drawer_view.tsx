@@ -1,7 +1,7 @@
 import type { ComponentChild } from "preact";
 import { useState } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
-import { apiUrl } from "../../data/config/settings";
+import { apiUrl, assetUrl } from "../../data/config/settings";
 import { tr } from "../../data/langs/language_controller";
 import { H, Palette, SettingsIcon } from "../../data/widgets";
 import { WalletIcon } from "../home/home_icons";
@@ -9,7 +9,7 @@ import { HourglassIcon, InfoIcon, LogoutIcon } from "../setting_app/setting_icon
 import { MyDrawerController } from "./drawer_controller";
 import "./drawer.css";
 
-const LOADER = `${import.meta.env.BASE_URL}assets/images/loader.gif`;
+const LOADER = assetUrl("assets/images/loader.gif");
 
 /** The account picture, shown over the loader until it arrives; the loader stays when it fails. */
 function DrawerPicture() {

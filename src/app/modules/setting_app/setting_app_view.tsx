@@ -1,11 +1,12 @@
 import type { ComponentType } from "preact";
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
+import { settings } from "../../data/config/settings";
 import { readUserData } from "../../data/consts/user_data";
 import type { IconProps } from "../../data/widgets";
 import { CloseIcon, EditIcon, flatButtonAppMini, H, Palette, showBottomSheet } from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
-import { AppBarItem, PROFILE_PICTURE } from "../categories/app_bar_item";
+import { AppBarItem } from "../categories/app_bar_item";
 import type { HomeController } from "../home/home_controller";
 import { signOut } from "../home/sign_out";
 import { SettingAppController } from "./setting_app_controller";
@@ -62,7 +63,7 @@ export function bottomSheet(logout: () => void): void {
 function SettingsAvatar() {
   return (
     <div class="settings-avatar">
-      <img src={PROFILE_PICTURE} alt="" width={128} height={128} />
+      <img src={settings.profilePictureUrl} alt="" width={128} height={128} />
       <span class="settings-avatar-badge" aria-hidden="true">
         <EditIcon size={20} color={0xffffffff} />
       </span>
