@@ -1,7 +1,8 @@
 import { effect } from "@preact/signals";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { MarkerIcon } from "../../../platform/map/marker";
 import { MenuModel } from "../../data/models/menu_model";
-import { CartController, type MarkerIcon } from "./cart_controller";
+import { CartController } from "./cart_controller";
 
 const line = (init: ConstructorParameters<typeof MenuModel>[0] = {}) =>
   new MenuModel({

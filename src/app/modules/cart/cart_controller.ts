@@ -1,38 +1,14 @@
 import { batch, signal } from "@preact/signals";
 import { debugPrint } from "../../../platform/log/debug";
+import { loadMarkerIcon, type MarkerIcon, type MarkerIconLoader } from "../../../platform/map/marker";
 import { Controller } from "../../../platform/state/controller";
 import { assetUrl } from "../../data/config/settings";
 import { normalizePosition } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
 import type { MenuModel } from "../../data/models/menu_model";
 
-/** A map marker picture: its address and its size in logical pixels. */
-export interface MarkerIcon {
-  url: string;
-  size: { width: number; height: number };
-}
-
-/** Loads one marker picture; rejects when it cannot be loaded. */
-export type MarkerIconLoader = (url: string) => Promise<MarkerIcon>;
-
 // The marker pictures are drawn for this device pixel ratio.
 const MARKER_PIXEL_RATIO = 2.5;
-
-const loadImageIcon: MarkerIconLoader = (url) =>
-  new Promise((resolve, reject) => {
-    if (typeof Image === "undefined") return reject(new Error("no image support"));
-    const img = new Image();
-    img.onload = () =>
-      resolve({
-        url,
-        size: {
-          width: img.naturalWidth / MARKER_PIXEL_RATIO,
-          height: img.naturalHeight / MARKER_PIXEL_RATIO,
-        },
-      });
-    img.onerror = () => reject(new Error(`cannot load ${url}`));
-    img.src = url;
-  });
 
 const DECIMAL = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
 
@@ -65,7 +41,7 @@ export class CartController extends Controller {
   // A newer icon load supersedes an older one still running, so the list never holds both.
   private iconLoad = 0;
 
-  constructor(private readonly loadIcon: MarkerIconLoader = loadImageIcon) {
+  constructor(private readonly loadIcon: MarkerIconLoader = loadMarkerIcon) {
     super();
   }
 
@@ -130,7 +106,7 @@ export class CartController extends Controller {
     this.customIcon.length = 0;
     for (const path of this.markerAssets) {
       try {
-        const icon = await this.loadIcon(assetUrl(path));
+        const icon = await this.loadIcon(assetUrl(path), MARKER_PIXEL_RATIO);
         if (load !== this.iconLoad) return;
         this.customIcon.push(icon);
       } catch {

@@ -2,6 +2,7 @@ import { signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import { BrowserPosition, type DevicePosition, type PositionService } from "../../../platform/geo/position";
 import { debugPrint } from "../../../platform/log/debug";
+import { loadMarkerIcon, type MarkerIcon, type MarkerIconLoader } from "../../../platform/map/marker";
 import { Controller } from "../../../platform/state/controller";
 import { AppConfig } from "../../data/api/provider/app_config";
 import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
@@ -11,12 +12,12 @@ import { Address, normalizePosition } from "../../data/models/address";
 import { App, Sm } from "../../data/models/app";
 import type { Category } from "../../data/models/category";
 import type { LatLng } from "../../data/models/lat_lng";
-import { loadMarkerIcon, type MapMarker, type MarkerIcon, type RatioIconLoader } from "./map_marker";
+import type { MapMarker } from "./map_marker";
 
 export interface CategoriesDeps {
   storage?: StorageService;
   location?: PositionService;
-  loadIcon?: RatioIconLoader;
+  loadIcon?: MarkerIconLoader;
   restaurantProvider?: () => RestaurantProvider;
   appConfig?: () => AppConfig;
 }
@@ -33,7 +34,7 @@ const NO_LONGITUDE = 9.234243234;
 export class CategoriesController extends Controller {
   private readonly storage: StorageService;
   private readonly location: PositionService;
-  private readonly loadIcon: RatioIconLoader;
+  private readonly loadIcon: MarkerIconLoader;
   private readonly restaurantProvider: () => RestaurantProvider;
   private readonly appConfig: () => AppConfig;
 

@@ -1,0 +1,23 @@
+// The map's marker types; the map view itself draws them.
+
+/** A map marker picture: its address and its size in logical pixels. */
+export interface MarkerIcon {
+  url: string;
+  size: { width: number; height: number };
+}
+
+/** Loads a marker picture drawn for `pixelRatio`; rejects when it cannot be loaded. */
+export type MarkerIconLoader = (url: string, pixelRatio: number) => Promise<MarkerIcon>;
+
+export const loadMarkerIcon: MarkerIconLoader = (url, pixelRatio) =>
+  new Promise((resolve, reject) => {
+    if (typeof Image === "undefined") return reject(new Error("no image support"));
+    const img = new Image();
+    img.onload = () =>
+      resolve({
+        url,
+        size: { width: img.naturalWidth / pixelRatio, height: img.naturalHeight / pixelRatio },
+      });
+    img.onerror = () => reject(new Error(`cannot load ${url}`));
+    img.src = url;
+  });
