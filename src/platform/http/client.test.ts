@@ -41,18 +41,18 @@ const routes: Record<string, (res: ServerResponse) => void> = {
     res.writeHead(200, { "content-type": "application/json" });
     res.end("<html>oops</html>");
   },
-  "/slow-headers": (res) => later(400, () => res.writeHead(200).end("late")),
+  "/slow-headers": (res) => later(1500, () => res.writeHead(200).end("late")),
   "/slow-body": (res) => {
     res.writeHead(200, { "content-type": "text/plain" });
     res.write("part");
-    later(400, () => res.end(" rest"));
+    later(1500, () => res.end(" rest"));
   },
-  // each half inside a 150 ms limit, the two together beyond it
+  // each half inside a 500 ms limit (with room for a loaded machine), the two together beyond it
   "/half-and-half": (res) =>
-    later(90, () => {
+    later(300, () => {
       res.writeHead(200, { "content-type": "text/plain" });
       res.write("a");
-      later(90, () => res.end("b"));
+      later(300, () => res.end("b"));
     }),
 };
 
@@ -79,7 +79,7 @@ afterAll(async () => {
   await new Promise((ok) => server.close(ok));
 });
 
-const fast = { headersMs: 150, bodyMs: 150 };
+const fast = { headersMs: 500, bodyMs: 500 };
 
 describe("provider client", () => {
   const client = new ProviderClient(undefined, fast);
@@ -161,7 +161,7 @@ describe("provider client", () => {
 });
 
 describe("plain client", () => {
-  const client = new PlainClient(undefined, 150);
+  const client = new PlainClient(undefined, 500);
 
   it("posts the text under a plain-text UTF-8 type by default, or the given type", async () => {
     const a = await client.post(`${base}/echo`, '{"phone":"249912345678"}');
@@ -183,4 +183,19 @@ describe("plain client", () => {
     expect(a.status).toBeNull();
     expect(a.statusText).toMatch(/Timed out/);
   });
+});
+
+it("never sends the browser's credentials, whichever client and method", async () => {
+  const modes: (RequestCredentials | undefined)[] = [];
+  const fetchFn = async (_url: string, init: RequestInit) => {
+    modes.push(init.credentials);
+    return new Response("");
+  };
+  const provider = new ProviderClient(fetchFn);
+  const plain = new PlainClient(fetchFn);
+  await provider.get("/a");
+  await provider.post("/a", {});
+  await plain.get("/a");
+  await plain.post("/a", "{}");
+  expect(modes).toEqual(["omit", "omit", "omit", "omit"]);
 });

@@ -94,12 +94,36 @@ describe("stack", () => {
 
   it("disposes the replaced routes' entries before the new binding runs", () => {
     nav.push("/home");
-    di.find(HomeScreen);
+    const oldHome = di.find(HomeScreen);
     nav.push("/list");
     di.find(ListScreen);
     nav.replaceAll("/home");
     expect(log.slice(2)).toEqual(["close /list", "close /home", "bind /home"]);
+    // the binding's lazyPut found no old entry in its way: a new controller
     expect(di.find(HomeScreen)).toBeInstanceOf(HomeScreen);
+    expect(di.find(HomeScreen)).not.toBe(oldHome);
+
+    nav.push("/list");
+    const oldList = di.find(ListScreen);
+    nav.replace("/list");
+    expect(di.find(ListScreen)).not.toBe(oldList);
+  });
+
+  it("leaves an entry registered before a route opened with its first owner when the route's binding puts it again", () => {
+    const kept = di.put(new ListScreen("start-up"), { permanent: true });
+    nav.push("/home");
+    const homeOwned = di.find(HomeScreen);
+    nav.push("/list");
+    expect(di.find(ListScreen)).toBe(kept);
+    nav.push("/plain");
+    expect(di.put(new HomeScreen("/plain"))).toBe(homeOwned);
+    nav.pop();
+    nav.pop();
+    expect(di.find(ListScreen)).toBe(kept);
+    expect(di.find(HomeScreen)).toBe(homeOwned);
+    nav.replaceAll("/plain");
+    expect(di.isRegistered(HomeScreen)).toBe(false);
+    expect(di.find(ListScreen)).toBe(kept);
   });
 
   it("does nothing on pop of a single page, and popUntil never empties the stack", () => {
@@ -204,7 +228,7 @@ describe("systemBack", () => {
     },
     { title: "pops without a handler", stack: ["/home", "/list"], stays: true, after: ["/home"] },
     {
-      title: "does not pop again after the handler changed the stack",
+      title: "pops once when the handler popped itself and allowed (the home's second back)",
       stack: ["/list", "/home"],
       willPop: (n) => {
         n.pop();

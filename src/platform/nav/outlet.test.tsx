@@ -90,6 +90,41 @@ it("draws the top page with its own arguments, keeps covered pages mounted but h
   expect(layer("Tea").hasAttribute("data-covered")).toBe(false);
 });
 
+it("builds a binding's lazy entry when the screen first renders, after the handler that pushed, under its route", async () => {
+  const built: string[] = [];
+  class Lazy extends Controller {}
+  nav.setRoutes(
+    [
+      ...routes,
+      {
+        name: "/lazy",
+        load: async () => ({
+          view: () => <p>{di.find(Lazy) ? "lazy drawn" : ""}</p>,
+          binding: () =>
+            di.lazyPut(Lazy, () => {
+              built.push("built");
+              return new Lazy();
+            }),
+        }),
+      },
+    ],
+    { preload: false },
+  );
+  await nav.preload("/lazy");
+  nav.push("/list");
+  render(<Outlet navigator={nav} />);
+  await screen.findByText("list");
+  act(() => {
+    nav.push("/lazy");
+    expect(di.isRegistered(Lazy)).toBe(true);
+    built.push("handler done");
+  });
+  await screen.findByText("lazy drawn");
+  expect(built).toEqual(["handler done", "built"]);
+  act(() => nav.pop());
+  expect(di.isRegistered(Lazy)).toBe(false);
+});
+
 it("closes a dismissible popup on a barrier tap only, and lets the page's will-pop handler decide back", async () => {
   nav.push("/list");
   nav.push("/guarded");

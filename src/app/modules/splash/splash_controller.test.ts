@@ -96,6 +96,34 @@ describe("splash routing", () => {
     await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
     expect(names()).toEqual([Routes.PHONE_REGISTOR]);
   });
+
+  it("keeps the push steps quiet when the push layer throws at once", async () => {
+    const push = new FakePush();
+    const fail = () => {
+      throw new Error("down");
+    };
+    push.getInitialMessage = fail;
+    push.subscribeToTopic = fail;
+    push.onMessageOpenedApp = fail;
+    await startSplash({ user: user("12"), register: "0", addAddress: "0" }, push);
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    expect(names()).toEqual([Routes.HOME]);
+  });
+
+  it("reads and keeps the launching notification but opens nothing, and listens for tapped ones", async () => {
+    const push = new FakePush();
+    const launch = { messageId: "m1", notification: { title: "طلبك" }, data: {} };
+    push.setInitial(launch);
+    await startSplash({}, push);
+    const splash = di.find(SplashController);
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    expect(splash.closed).toBe(true);
+    expect(splash.initialMessage).toBe(launch);
+    expect(names()).toEqual([Routes.PHONE_REGISTOR]);
+    expect(push.listenerCount.opened).toBe(1);
+    push.open(launch);
+    expect(names()).toEqual([Routes.PHONE_REGISTOR]);
+  });
 });
 
 it.each([

@@ -75,18 +75,25 @@ export class SplashController extends Controller {
   /** Push steps after routing; they run after this controller closed and must never throw. */
   fcmAsync(): void {
     const push = this.push;
-    push.getInitialMessage().then(
-      (message) => {
-        this.initialMessage = message;
-        if (message) debugPrint("_____________ Notification _______________");
-      },
-      () => {},
+    quietly(() =>
+      push.getInitialMessage().then(
+        (message) => {
+          this.initialMessage = message;
+          if (message) debugPrint("_____________ Notification _______________");
+        },
+        () => {},
+      ),
     );
-    push.subscribeToTopic("client").catch(() => {});
-    try {
-      push.onMessageOpenedApp(() => debugPrint("_____________ Message Data _______________"));
-    } catch {
-      // A push layer that cannot listen leaves the app without the print.
-    }
+    quietly(() => push.subscribeToTopic("client").catch(() => {}));
+    quietly(() => push.onMessageOpenedApp(() => debugPrint("_____________ Message Data _______________")));
+  }
+}
+
+// A push layer that fails, even at once, only leaves its step undone.
+function quietly(step: () => unknown): void {
+  try {
+    step();
+  } catch {
+    // nothing to report: push is never essential
   }
 }
