@@ -214,6 +214,21 @@ describe("wallet transfer", () => {
     expect(plain(answer.json)).toMatchObject({ done: expect.any(String) });
     expect(await balance(me)).toBe("25000");
   });
+
+  it("refuses a transfer of an account without id with a verdict to show", async () => {
+    const answer = await call(api.app, "/apis/wallet/update/", {
+      orderId: "0",
+      role_sender: 1,
+      role_resiver: 2,
+      phone: "249912301198",
+      user: null,
+      amount: "100",
+      source: "Transfer from account to account",
+      reason: "",
+    });
+    expect(answer.status).toBe(400);
+    expect(plain(answer.json)).toMatchObject({ done: expect.any(String) });
+  });
 });
 
 describe("address book", () => {

@@ -131,7 +131,12 @@ export class SaveOrderController extends Controller {
     const from = position(pickup, "pickup");
     const to = position(drop, "drop");
 
-    for (const [line, count] of this.cart.products.value) line.qty = count;
+    for (const [line, count] of this.cart.products.value) {
+      debugPrint(line.qty, count);
+      line.qty = count;
+    }
+    const details = orderDetailsText(this.cart.cartItem);
+    debugPrint("jsonEncode(details)", details);
 
     if (id === 0 || !this.currentdate) this.currentdate = this.now();
 
@@ -144,7 +149,7 @@ export class SaveOrderController extends Controller {
       price: price ?? 0,
       total,
       category: storedWhole(this.storage, "cato"),
-      details: orderDetailsText(this.cart.cartItem),
+      details,
       location: pickup.description,
       destination: drop.description,
       captin: captain,
@@ -161,7 +166,7 @@ export class SaveOrderController extends Controller {
     this.order = order;
 
     const orderId = await this.orderProvider().sendOrder(order, onSent);
-    debugPrint("order sent", orderId);
+    debugPrint("response.body order sended", orderId);
     return orderId;
   }
 }

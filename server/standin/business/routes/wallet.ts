@@ -1,7 +1,7 @@
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
 import type { StandinContext } from "../../context";
 import { dateTimeText } from "../clock";
-import { handle, idText, json, notFound, optionalText, readObject, text, whole } from "../http";
+import { BadRequest, handle, idText, json, notFound, optionalText, readObject, text, whole } from "../http";
 
 interface WalletRow {
   id: number;
@@ -48,65 +48,72 @@ export function walletRoutes(app: Hono, { db, now }: StandinContext): void {
 
   // A transfer from the signed-in customer to the account with that phone and role. Every
   // answer carries "done", the verdict that the app shows as it stands.
-  app.post(
-    "/apis/wallet/update/",
-    handle(async (c) => {
-      const body = await readObject(c);
-      const orderId = idText(body, "orderId");
-      const roleReceiver = whole(body, "role_resiver");
-      const phone = text(body, "phone").trim();
-      const user = idText(body, "user");
-      const amountValue = text(body, "amount");
-      const source = optionalText(body, "source");
-      const reason = optionalText(body, "reason");
-      whole(body, "role_sender");
+  app.post("/apis/wallet/update/", async (c) => {
+    try {
+      return await transfer(c);
+    } catch (err) {
+      // a body the server cannot read is refused with a verdict too: the app shows only "done"
+      if (err instanceof BadRequest) return json(c, { error: err.message, done: "تعذر إتمام التحويل" }, 400);
+      throw err;
+    }
+  });
 
-      const amount = piastres(amountValue);
-      if (amount === null || amount === 0)
-        return json(c, { error: "bad amount", done: "المبلغ غير صحيح" }, 400);
-      const sender = db.prepare("SELECT id, user, amount FROM wallets WHERE user = ?").get(user) as
+  async function transfer(c: Context): Promise<Response> {
+    const body = await readObject(c);
+    const orderId = idText(body, "orderId");
+    const roleReceiver = whole(body, "role_resiver");
+    const phone = text(body, "phone").trim();
+    const user = idText(body, "user");
+    const amountValue = text(body, "amount");
+    const source = optionalText(body, "source");
+    const reason = optionalText(body, "reason");
+    whole(body, "role_sender");
+
+    const amount = piastres(amountValue);
+    if (amount === null || amount === 0)
+      return json(c, { error: "bad amount", done: "المبلغ غير صحيح" }, 400);
+    const sender = db.prepare("SELECT id, user, amount FROM wallets WHERE user = ?").get(user) as
+      | WalletRow
+      | undefined;
+    if (!sender) return json(c, { error: "no wallet", done: "لا توجد محفظة لهذا الحساب" }, 404);
+    const receiverUser = db
+      .prepare("SELECT id, name FROM users WHERE phone = ? AND role = ?")
+      .get(phone, roleReceiver) as { id: number; name: string | null } | undefined;
+    if (!receiverUser) return json(c, { error: "no receiver", done: "لا يوجد حساب بهذا الرقم" }, 404);
+    if (receiverUser.id === sender.user)
+      return json(c, { error: "same account", done: "لا يمكن التحويل لنفس الحساب" }, 400);
+    const balance = piastres(sender.amount) ?? 0;
+    if (balance < amount)
+      return json(c, { error: "balance too low", done: "الرصيد غير كافي لإتمام التحويل" }, 409);
+
+    const at = dateTimeText(now());
+    db.transaction(() => {
+      let receiver = db.prepare("SELECT id, user, amount FROM wallets WHERE user = ?").get(receiverUser.id) as
         | WalletRow
         | undefined;
-      if (!sender) return json(c, { error: "no wallet", done: "لا توجد محفظة لهذا الحساب" }, 404);
-      const receiverUser = db
-        .prepare("SELECT id, name FROM users WHERE phone = ? AND role = ?")
-        .get(phone, roleReceiver) as { id: number; name: string | null } | undefined;
-      if (!receiverUser) return json(c, { error: "no receiver", done: "لا يوجد حساب بهذا الرقم" }, 404);
-      if (receiverUser.id === sender.user)
-        return json(c, { error: "same account", done: "لا يمكن التحويل لنفس الحساب" }, 400);
-      const balance = piastres(sender.amount) ?? 0;
-      if (balance < amount)
-        return json(c, { error: "balance too low", done: "الرصيد غير كافي لإتمام التحويل" }, 409);
-
-      const at = dateTimeText(now());
-      db.transaction(() => {
-        let receiver = db
-          .prepare("SELECT id, user, amount FROM wallets WHERE user = ?")
-          .get(receiverUser.id) as WalletRow | undefined;
-        if (!receiver) {
-          const { lastInsertRowid } = db
-            .prepare("INSERT INTO wallets (user, amount, updated_at, created_at) VALUES (?, '0', ?, ?)")
-            .run(receiverUser.id, at, at);
-          receiver = { id: Number(lastInsertRowid), user: receiverUser.id, amount: "0" };
-        }
-        const setAmount = db.prepare("UPDATE wallets SET amount = ?, updated_at = ? WHERE id = ?");
-        setAmount.run(poundsText(balance - amount), at, sender.id);
-        setAmount.run(poundsText((piastres(receiver.amount) ?? 0) + amount), at, receiver.id);
-        const operation = db.prepare(
-          `INSERT INTO wallet_t (wallet, amount, source, reason, type, details, deleted, updated_at, created_at)
+      if (!receiver) {
+        const { lastInsertRowid } = db
+          .prepare("INSERT INTO wallets (user, amount, updated_at, created_at) VALUES (?, '0', ?, ?)")
+          .run(receiverUser.id, at, at);
+        receiver = { id: Number(lastInsertRowid), user: receiverUser.id, amount: "0" };
+      }
+      const setAmount = db.prepare("UPDATE wallets SET amount = ?, updated_at = ? WHERE id = ?");
+      setAmount.run(poundsText(balance - amount), at, sender.id);
+      setAmount.run(poundsText((piastres(receiver.amount) ?? 0) + amount), at, receiver.id);
+      const operation = db.prepare(
+        `INSERT INTO wallet_t (wallet, amount, source, reason, type, details, deleted, updated_at, created_at)
            VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+      );
+      const details = orderId === "0" ? null : `order ${orderId}`;
+      operation.run(String(sender.id), poundsText(amount), source, reason, "out", details, at, at);
+      operation.run(String(receiver.id), poundsText(amount), source, reason, "in", details, at, at);
+      if (orderId !== "0" && /^\d+$/.test(orderId)) {
+        db.prepare("UPDATE orders SET payment = 1, payment_type = 1, updated_at = ? WHERE id = ?").run(
+          at,
+          Number(orderId),
         );
-        const details = orderId === "0" ? null : `order ${orderId}`;
-        operation.run(String(sender.id), poundsText(amount), source, reason, "out", details, at, at);
-        operation.run(String(receiver.id), poundsText(amount), source, reason, "in", details, at, at);
-        if (orderId !== "0" && /^\d+$/.test(orderId)) {
-          db.prepare("UPDATE orders SET payment = 1, payment_type = 1, updated_at = ? WHERE id = ?").run(
-            at,
-            Number(orderId),
-          );
-        }
-      })();
-      return json(c, { done: `تم تحويل ${poundsText(amount)} جنيه إلى ${receiverUser.name ?? phone}` });
-    }),
-  );
+      }
+    })();
+    return json(c, { done: `تم تحويل ${poundsText(amount)} جنيه إلى ${receiverUser.name ?? phone}` });
+  }
 }

@@ -16,7 +16,7 @@ import { Address } from "../../models/address";
 import { Booking } from "../../models/booking";
 import { MenuModel } from "../../models/menu_model";
 import { RentCarsProvider } from "../../rent_cars_provider";
-import { apartmentSearchQuery } from "../../table_queries";
+import { apartmentSearchQuery, rentCarsQuery } from "../../table_queries";
 import { AppConfig } from "./app_config";
 import { DoctorsProvider } from "./doctors_provider";
 import { OrderProvider } from "./order_provider";
@@ -105,6 +105,7 @@ interface Operation {
 }
 
 const table = "/vantle_apis/app/api/";
+const JSON_TYPE = "application/json; charset=utf-8";
 const booking = () =>
   new Booking({
     user: "101",
@@ -525,6 +526,9 @@ describe("what the stand-in answers", () => {
     expect(none.id).toBeUndefined();
     const registered = await new UserProvider(json).registerUser("فاطمة الزهراء علي", 102, () => {});
     expect(registered).toMatchObject({ id: "102", MSG: "Success" });
+    await dev("POST", "fault", { path: "/apis/new_registor.php", body: "empty", times: 1 });
+    const empty = await new UserProvider(json).registerUser("فاطمة الزهراء علي", 102, () => {});
+    expect(empty.id).toBeUndefined();
   });
 
   it("the app information into the one holder, which a 201 leaves as it was", async () => {
@@ -582,6 +586,49 @@ describe("what the stand-in answers", () => {
       ],
       ["GET", "/apis/prices/", "application/json; charset=utf-8", ""],
     ]);
+  });
+
+  // [operation, method, path, content type, body]; the order's own body is checked with the order builder
+  const sentRequests: [keyof typeof ops, string, string, string | null, string | undefined][] = [
+    ["getCaptainById", "POST", "/apis/user/select/", JSON_TYPE, '{"id":1198}'],
+    [
+      "getWalletUserById",
+      "POST",
+      "/apis/user/select/role.php",
+      JSON_TYPE,
+      '{"phone":"249923456789","role":1}',
+    ],
+    ["getCaptains", "POST", "/apis/user/", JSON_TYPE, '{"role":2}'],
+    ["registerUser", "POST", "/apis/new_registor.php", JSON_TYPE, '{"name":"فاطمة الزهراء علي","id":"102"}'],
+    ["getRestaurants", "POST", "/apis/rest/view/", JSON_TYPE, '{"city":"بورتسودان","market":0}'],
+    ["getRestaurantsById", "POST", "/apis/rest/view/rest_by_id.php", JSON_TYPE, '{"id":1}'],
+    ["getMenu", "POST", "/apis/rest/menu/", JSON_TYPE, '{"Restaurant":1}'],
+    ["getGategoriesData", "GET", "/apis/cato/view/", JSON_TYPE, ""],
+    ["getMedications", "GET", "/apis/rest/pharmacy/get_medications/", JSON_TYPE, ""],
+    ["getPharmacy", "POST", "/apis/rest/pharmacy/", JSON_TYPE, '{"item":"بنادول 500 ملغ"}'],
+    ["getDoctors", "GET", "/apis/doctors/", JSON_TYPE, ""],
+    ["sendOrder", "POST", "/apis/order/insert/", JSON_TYPE, undefined],
+    ["appConfig", "GET", "/apis/appSms/", null, ""],
+    ["getApartments", "POST", table, JSON_TYPE, '{"table":"property"}'],
+    [
+      "filteredProperties",
+      "POST",
+      `${table}query/`,
+      JSON_TYPE,
+      JSON.stringify({
+        query:
+          "SELECT * FROM apartments WHERE price BETWEEN 0 AND 1000000 AND address = '4' AND rooms = 2 AND bathrooms = 1",
+      }),
+    ],
+    ["getAllTravels", "POST", table, JSON_TYPE, '{"table":"travel_trips"}'],
+    ["getCities", "POST", table, JSON_TYPE, '{"table":"city"}'],
+    ["getRentCars", "POST", `${table}query/`, JSON_TYPE, JSON.stringify({ query: rentCarsQuery() })],
+  ];
+
+  it.each(sentRequests)("%s sends %s %s", async (key, method, path, contentType, body) => {
+    await (ops[key] as Operation).run(counter());
+    const [sent] = await requests();
+    expect(sent).toMatchObject({ method, path, contentType, ...(body === undefined ? {} : { body }) });
   });
 
   it("an order and its next offer: one order id, one date", async () => {
