@@ -120,4 +120,28 @@ describe("WebView", () => {
     await screen.findByText("failed");
     expect(loader.mock.calls.map((c) => c[0])).toEqual(["https://a.example/t/", "https://a.example/t/"]);
   });
+  it("creates each page's frame with its document, never changing the document of a live frame", async () => {
+    const loader = vi
+      .fn<(url: string) => Promise<HttpAnswer>>()
+      .mockResolvedValueOnce(answer({ body: "<p>first</p>" }))
+      .mockResolvedValueOnce(answer({ body: "<p>second</p>" }));
+    let reload = () => {};
+    render(
+      <WebView
+        title="terms"
+        initialUrl="https://a.example/t/"
+        navigationDelegate={() => "navigate"}
+        loader={loader}
+        onCreated={(c) => {
+          reload = c.reload;
+        }}
+      />,
+    );
+    const first = await screen.findByTitle("terms");
+    expect(first.getAttribute("srcdoc")).toContain("<p>first</p>");
+    reload();
+    await waitFor(() => expect(screen.getByTitle("terms").getAttribute("srcdoc")).toContain("<p>second</p>"));
+    expect(screen.getByTitle("terms")).not.toBe(first);
+    expect(first.getAttribute("srcdoc")).toContain("<p>first</p>");
+  });
 });

@@ -159,7 +159,7 @@ export interface WebViewProps {
 
 const defaultLoader: PageLoader = (url) => plainClient.get(url);
 
-type FrameState = { kind: "loading" } | { kind: "page"; doc: string } | { kind: "failed" };
+type FrameState = { kind: "loading" } | { kind: "page"; doc: string; ticket: number } | { kind: "failed" };
 
 export function WebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -191,7 +191,7 @@ export function WebView(props: WebViewProps) {
             return;
           }
           const html = typeof answer.body === "string" ? answer.body : "";
-          setState({ kind: "page", doc: frameDocument(html, absolute, names.current) });
+          setState({ kind: "page", doc: frameDocument(html, absolute, names.current), ticket });
         },
         () => {
           if (ticket === loads.current) setState({ kind: "failed" });
@@ -237,19 +237,20 @@ export function WebView(props: WebViewProps) {
 
   const cls = `web-view${props.class ? ` ${props.class}` : ""}`;
   if (state.kind === "failed") return <div class={cls}>{props.failed}</div>;
+  if (state.kind === "loading") return <div class={cls} data-loading="" aria-busy="true" />;
+  // A fresh frame for each page, its document given at creation: Chromium may drop a srcdoc
+  // that changes while the frame's first (empty) document is still being committed.
   return (
     <iframe
+      key={state.ticket}
       ref={frame}
       class={cls}
       title={props.title}
       sandbox="allow-scripts"
       referrerpolicy="no-referrer"
-      srcdoc={state.kind === "page" ? state.doc : ""}
-      data-loading={state.kind === "loading" ? "" : undefined}
+      srcdoc={state.doc}
       data-url={current.current}
-      onLoad={() => {
-        if (state.kind === "page") latest.current.onPageFinished?.(current.current);
-      }}
+      onLoad={() => latest.current.onPageFinished?.(current.current)}
     />
   );
 }

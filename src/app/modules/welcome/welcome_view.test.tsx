@@ -50,3 +50,9 @@ it("opens the password login from its button", async () => {
   fireEvent.click(screen.getByRole("button", { name: /إبدأ الآن/ }));
   expect(push).toHaveBeenCalledWith(Routes.LOGIN);
 });
+
+it("greets with its literal texts, the two blanks before the dots kept", async () => {
+  await start();
+  expect(screen.getByRole("heading", { name: "مرفانتو سورفل" })).toBeTruthy();
+  expect(document.querySelector(".welcome-greeting")?.textContent).toBe("مرحبا بك  ...");
+});

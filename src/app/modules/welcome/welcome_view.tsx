@@ -18,7 +18,7 @@ export function WelcomeView() {
         <h1 class="welcome-name" style={{ color: cssColor(redSwatch.value) }}>
           مرفانتو سورفل
         </h1>
-        <p class="welcome-greeting">مرحبا بك ...</p>
+        <p class="welcome-greeting">{"مرحبا بك  ..."}</p>
       </div>
       <div class="welcome-action">
         <FlatAppButton

@@ -1,6 +1,7 @@
 import "./user_components.css";
 import { useState } from "preact/hooks";
 import { di } from "../../../../platform/di/registry";
+import { dial } from "../../../../platform/web/links";
 import { CategoriesController } from "../../categories/categories_controller";
 
 /**
@@ -17,7 +18,7 @@ export function AlreadyHaveAnAccountCheck() {
   const call = () => {
     // Nothing to dial before the app information has arrived.
     const phone = categories.app.appInfo?.at(-1)?.phone;
-    if (phone) window.location.href = `tel:${phone}`;
+    if (phone) dial(phone);
   };
   return (
     <div class="account-help">
