@@ -124,6 +124,24 @@ for (const dir of ["rtl", "ltr"] as const) {
       expect(wide).toBe(false);
     });
 
+    test("an error step's mark sits inside its triangle, and the next button keeps the standard height", async ({
+      page,
+    }) => {
+      await open(page, dir);
+      const stepper = page.getByTestId("stepper");
+      await stepper.scrollIntoViewIfNeeded();
+      await stepper.locator("button.g-btn").first().tap();
+      const triangle = await stepper.locator(".kit-step-triangle svg").boundingBox();
+      const mark = await stepper.locator(".kit-step-triangle-child").boundingBox();
+      if (!triangle || !mark) throw new Error("no triangle");
+      expect(mark.y).toBeGreaterThanOrEqual(triangle.y);
+      expect(mark.y + mark.height).toBeLessThanOrEqual(triangle.y + triangle.height + 0.5);
+      const box = await stepper.locator(".kit-step-controls").boundingBox();
+      const next = await stepper.locator(".kit-step-next").boundingBox();
+      expect(box?.height).toBe(48);
+      expect(next?.height).toBe(36);
+    });
+
     test("the snap list focuses a tapped item, but not for the item's own button", async ({ page }) => {
       await open(page, dir);
       const list = page.getByTestId("snap");

@@ -102,7 +102,7 @@ export function ScrollingText({ text, style, gapRatio = 0.25 }: ScrollingTextPro
     };
   }, [gap]);
 
-  // Content moves towards the end edge: left in left to right, right in right to left.
+  // Content moves towards the start edge: left in left to right, right in right to left.
   const shift = dir === "rtl" ? offset.value : -offset.value;
   return (
     <div class="kit-marquee" ref={listRef}>

@@ -140,7 +140,7 @@ function BackWidgetView(props: { icon: IconShape; topFraction: number; onTap: ()
     props.onTap();
     navigator.pop();
   };
-  // Physical padding on purpose: the button keeps to the right edge in both directions.
+  // Physical padding on purpose: the 0.03 W gap stays on the right in both directions.
   return (
     <div class="kit-back" style={{ paddingTop: `${H(props.topFraction)}px`, paddingRight: `${W(0.03)}px` }}>
       <div class="kit-back-circle" style={{ width: `${W(0.1)}px`, height: `${W(0.1)}px` }}>

@@ -34,4 +34,14 @@ describe("ARGB to CSS", () => {
     expect(props["--kit-black-54"]).toBe("#0000008a");
     expect(props["--kit-red-swatch"]).toBe("#d81f26ff");
   });
+
+  it.each([
+    ["--kit-body-large", "16px"],
+    ["--kit-body-medium", "14px"],
+    ["--kit-body-small", "12px"],
+    ["--kit-button-min-height", "36px"],
+    ["--kit-button-radius", "4px"],
+  ])("settles the platform's %s once, as %s", (name, value) => {
+    expect(tokenProperties()[name]).toBe(value);
+  });
 });

@@ -56,14 +56,21 @@ export const redSwatch: ColorSwatch = {
   },
 };
 
-/** Values the kit settles once: the snack bar, the modal barrier, icon and body text sizes. */
+/**
+ * Values the kit settles once: the snack bar, the modal barrier, icon and text sizes (large,
+ * medium and small body text; medium is the default), and the standard button's minimum height
+ * and corner radius.
+ */
 export const KitDefaults = {
   snackBarBackground: 0xff323232,
   snackBarText: 0xffffffff,
   barrier: 0x8a000000,
   iconSize: 24,
   bodyLarge: 16,
-  bodySmall: 14,
+  bodyMedium: 14,
+  bodySmall: 12,
+  buttonMinHeight: 36,
+  buttonRadius: 4,
 } as const;
 
 /** The custom properties every stylesheet of the kit reads. */
@@ -78,7 +85,10 @@ export function tokenProperties(): Record<string, string> {
   out["--kit-barrier"] = cssColor(KitDefaults.barrier);
   out["--kit-icon-size"] = `${KitDefaults.iconSize}px`;
   out["--kit-body-large"] = `${KitDefaults.bodyLarge}px`;
+  out["--kit-body-medium"] = `${KitDefaults.bodyMedium}px`;
   out["--kit-body-small"] = `${KitDefaults.bodySmall}px`;
+  out["--kit-button-min-height"] = `${KitDefaults.buttonMinHeight}px`;
+  out["--kit-button-radius"] = `${KitDefaults.buttonRadius}px`;
   out["--kit-light-grey-20"] = cssColor(withOpacity(Palette.lightGrey, 0.2));
   return out;
 }

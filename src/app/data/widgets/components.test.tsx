@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../platform/nav/navigator";
 import { ToastController } from "../../controllers/toast_controller";
+import { Curves } from "./curves";
 import {
   backWidget,
   CloseIcon,
@@ -74,6 +75,40 @@ describe("the stepper", () => {
     fireEvent.click(headers[1] as HTMLButtonElement);
     fireEvent.click(headers[0] as HTMLButtonElement);
     expect(onStepTap.mock.calls).toEqual([[0]]);
+  });
+});
+
+describe("a tap on a step's header", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // block's distance below the scroller's top, largest scroll offset, where the scroll ends
+    [300, 1000, 300],
+    [300, 120, 120],
+  ])("with the block %i below and room for %i scrolls to %i over 200 ms", (below, max, end) => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+    const onStepTap = vi.fn();
+    const { container } = render(
+      <div style={{ overflowY: "auto" }}>{stepper(["indexed", "indexed"], 0, onStepTap)}</div>,
+    );
+    const scroller = container.firstElementChild as HTMLElement;
+    let top = 0;
+    Object.defineProperties(scroller, {
+      scrollTop: { get: () => top, set: (v: number) => (top = v), configurable: true },
+      scrollHeight: { value: 500 + max, configurable: true },
+      clientHeight: { value: 500, configurable: true },
+    });
+    scroller.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 500 });
+    const block = container.querySelectorAll<HTMLElement>(".kit-step")[1] as HTMLElement;
+    block.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: below - top, width: 390, height: 80 });
+    fireEvent.click(container.querySelectorAll(".kit-step-header")[1] as HTMLElement);
+    expect(onStepTap.mock.calls).toEqual([[1]]);
+    vi.advanceTimersByTime(100);
+    const at = top / end;
+    expect(at).toBeGreaterThan(Curves.fastOutSlowIn.at(0.4));
+    expect(at).toBeLessThan(Curves.fastOutSlowIn.at(0.6));
+    vi.advanceTimersByTime(150);
+    expect(top).toBe(end);
   });
 });
 

@@ -3,6 +3,7 @@ import "./custom_stepper.css";
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { cssColor, Palette } from "./colors";
+import { Curves } from "./curves";
 import { ArrowDownwardOutlinedIcon, CheckIcon, EditIcon } from "./icons";
 import {
   _kTriangleHeight,
@@ -51,7 +52,8 @@ export function CustomStepper(props: CustomStepperProps) {
         const look = stepLook(step.state, step.isActive);
         const open = i === props.currentStep;
         const tap = () => {
-          keys.current[i]?.scrollIntoView({ behavior: "smooth", block: "nearest" });
+          const block = keys.current[i];
+          if (block) revealStep(block);
           props.onStepTap?.(i);
         };
         return (
@@ -97,6 +99,39 @@ export function CustomStepper(props: CustomStepperProps) {
   );
 }
 
+/** Duration of every motion of the stepper. */
+const STEPPER_MS = 200;
+
+/**
+ * Scrolls the nearest scroller above `block` so the block's top meets the scroller's top (as far
+ * as the scroller reaches), over 200 ms with the fast-out-slow-in curve.
+ */
+export function revealStep(block: HTMLElement): void {
+  const scroller = scrollerOf(block);
+  if (!scroller) return;
+  const top =
+    scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top + scroller.clientTop;
+  const from = scroller.scrollTop;
+  const max = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
+  const to = Math.min(max, Math.max(0, from + block.getBoundingClientRect().top - top));
+  if (Math.abs(to - from) < 0.5) return;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / STEPPER_MS);
+    scroller.scrollTop = from + (to - from) * Curves.fastOutSlowIn.at(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+function scrollerOf(el: HTMLElement): Element | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === "auto" || overflow === "scroll") && node.scrollHeight > node.clientHeight) return node;
+  }
+  return document.scrollingElement;
+}
+
 /** The step that was open until the last change, kept drawn while it fades out. */
 function useLeaving(current: number): number {
   const previous = useRef(current);
@@ -105,7 +140,7 @@ function useLeaving(current: number): number {
     if (previous.current === current) return;
     setLeaving(previous.current);
     previous.current = current;
-    const id = setTimeout(() => setLeaving(-1), 200);
+    const id = setTimeout(() => setLeaving(-1), STEPPER_MS);
     return () => clearTimeout(id);
   }, [current]);
   return leaving;
@@ -137,10 +172,12 @@ function StepIcon({ look, number }: { look: StepLook; number: number }) {
   if (look.shape === "triangle") {
     return (
       <div class="kit-step-icon" data-shape="triangle">
-        <svg width="24" height={_kTriangleHeight} viewBox={`0 0 24 ${_kTriangleHeight}`} aria-hidden="true">
-          <path d={`M0 ${_kTriangleHeight} H24 L12 0 Z`} fill={cssColor(0xfff44336)} />
-        </svg>
-        <span class="kit-step-triangle-child">{child}</span>
+        <div class="kit-step-triangle" style={{ height: `${_kTriangleHeight}px` }}>
+          <svg width="24" height={_kTriangleHeight} viewBox={`0 0 24 ${_kTriangleHeight}`} aria-hidden="true">
+            <path d={`M0 ${_kTriangleHeight} H24 L12 0 Z`} fill={cssColor(0xfff44336)} />
+          </svg>
+          <span class="kit-step-triangle-child">{child}</span>
+        </div>
       </div>
     );
   }
