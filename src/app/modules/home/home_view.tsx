@@ -6,6 +6,7 @@ import {
   BookmarkBorderIcon,
   CurvedNavigationBar,
   HomeIcon,
+  Palette,
   PersonIcon,
   RefreshController,
   SettingsIcon,
@@ -19,6 +20,8 @@ import { HomeController } from "./home_controller";
 import "./home.css";
 
 const ICONS = [HomeIcon, PersonIcon, BookmarkBorderIcon, SettingsIcon];
+// The bar's items: home, person (the standard size), bookmark and settings, all in slate.
+const ITEM_SIZES = [30, undefined, 30, 27];
 
 /** A home page whose screen comes later: a plain page showing its name. */
 function PlannedPage({ name }: { name: string }) {
@@ -70,7 +73,7 @@ export function HomeView() {
       </BgShadowLogin>
       <nav class="home-bottom-bar" aria-label="الصفحات">
         <CurvedNavigationBar
-          items={ICONS.map((Icon) => <Icon size={26} />)}
+          items={ICONS.map((Icon, i) => <Icon size={ITEM_SIZES[i]} color={Palette.slate} />)}
           icons={ICONS}
           index={index}
           duration={300}
