@@ -7,5 +7,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
     environment: "node",
     pool: "forks",
+    // Diagnostic prints of passing tests are noise; a failing test still shows its own.
+    silent: "passed-only",
   },
 });
