@@ -1,22 +1,10 @@
 import { afterEach, expect, it } from "vitest";
 import { di } from "../../../platform/di/registry";
-import { KeyValueStore, type StorageLike } from "../../../platform/store/store";
+import { memoryStorage } from "../../../platform/store/fake";
+import { KeyValueStore } from "../../../platform/store/store";
 import { User } from "../models/user";
 import { StorageService } from "./storage_service";
 import { readUserData, saveUser } from "./user_data";
-
-function memoryStorage(): StorageLike {
-  const m = new Map<string, string>();
-  return {
-    get length() {
-      return m.size;
-    },
-    key: (i) => [...m.keys()][i] ?? null,
-    getItem: (k) => m.get(k) ?? null,
-    setItem: (k, v) => void m.set(k, v),
-    removeItem: (k) => void m.delete(k),
-  };
-}
 
 async function storeWith(user?: unknown): Promise<KeyValueStore> {
   const kv = new KeyValueStore("t:", memoryStorage());

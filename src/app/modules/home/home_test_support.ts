@@ -1,22 +1,9 @@
 // Shared set-up of the home screens' unit tests: a store in memory and the signed-in user.
 
 import { di } from "../../../platform/di/registry";
-import { KeyValueStore, type StorageLike } from "../../../platform/store/store";
+import { memoryStorage } from "../../../platform/store/fake";
+import { KeyValueStore } from "../../../platform/store/store";
 import { StorageService } from "../../data/consts/storage_service";
-
-export function memoryStorage(): StorageLike & { map: Map<string, string> } {
-  const map = new Map<string, string>();
-  return {
-    map,
-    get length() {
-      return map.size;
-    },
-    key: (i) => [...map.keys()][i] ?? null,
-    getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => void map.set(k, v),
-    removeItem: (k) => void map.delete(k),
-  };
-}
 
 /** Registers a fresh store holding `values`; answers the service and its device copy. */
 export async function putStore(values: Record<string, unknown> = {}) {

@@ -9,13 +9,12 @@ import {
   Palette,
   RoundedButton,
   TextFieldContainer,
-  ToastMessage,
-  withOpacity,
 } from "../../data/widgets/index";
 import { BgShadowLogin } from "../categories/bg_shadow_login";
 import { CheckCircleIcon, InfoIcon, ListIcon } from "../components/user/account_icons";
 import { AlreadyHaveAnAccountCheck } from "../components/user/already_have_an_account_check";
 import { CheckCodeNew, CODE_LENGTH } from "./check_code_controller";
+import { RegistorToast } from "./registor_toast";
 
 export { CheckCodeNew } from "./check_code_controller";
 
@@ -88,15 +87,7 @@ export function codeView(controller: CheckCodeNew) {
         />
       </div>
       <AlreadyHaveAnAccountCheck />
-      {controller.toastMessage.value !== "" && (
-        <div class="phone-registor-toast">
-          <ToastMessage
-            message={controller.toastMessage.value}
-            color={withOpacity(Palette.slate, 0.5)}
-            toast={controller.toast}
-          />
-        </div>
-      )}
+      <RegistorToast message={controller.toastMessage} toast={controller.toast} />
     </>
   );
 }

@@ -1,21 +1,14 @@
 import "./phone_registor.css";
 import { di } from "../../../platform/di/registry";
 import { debugPrint } from "../../../platform/log/debug";
-import {
-  H,
-  Palette,
-  PersonIcon,
-  RoundedButton,
-  ToastMessage,
-  W,
-  withOpacity,
-} from "../../data/widgets/index";
+import { H, Palette, PersonIcon, RoundedButton, W } from "../../data/widgets/index";
 import { BgShadowLogin } from "../categories/bg_shadow_login";
 import { AlreadyHaveAnAccountCheck } from "../components/user/already_have_an_account_check";
 import { PolicyText } from "../components/user/policy_text";
 import { RegisterPhoneInputField } from "../components/user/register_phone_input_field";
 import { openTermsPage } from "../policy/open_terms";
 import { PhoneRegistorController } from "./phone_registor_controller";
+import { RegistorToast } from "./registor_toast";
 
 export function PhoneRegistorView() {
   const controller = di.find(PhoneRegistorController);
@@ -44,15 +37,7 @@ export function PhoneRegistorView() {
           <PolicyText onTap={() => void openTermsPage()} />
         </div>
         <AlreadyHaveAnAccountCheck />
-        {controller.toastMessage.value !== "" && (
-          <div class="phone-registor-toast">
-            <ToastMessage
-              message={controller.toastMessage.value}
-              color={withOpacity(Palette.slate, 0.5)}
-              toast={controller.toast}
-            />
-          </div>
-        )}
+        <RegistorToast message={controller.toastMessage} toast={controller.toast} />
       </div>
     </BgShadowLogin>
   );

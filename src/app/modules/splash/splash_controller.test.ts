@@ -2,24 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { navigator, type PageEntry } from "../../../platform/nav/navigator";
 import { FakePush } from "../../../platform/push/fake";
-import { KeyValueStore, type StorageLike } from "../../../platform/store/store";
+import { memoryStorage } from "../../../platform/store/fake";
+import { KeyValueStore } from "../../../platform/store/store";
 import { AppServices } from "../../data/app_services";
 import { StorageService } from "../../data/consts/storage_service";
 import { Routes } from "../../routes/app_routes";
 import { isFlagSet, SPLASH_DELAY_MS, SplashController } from "./splash_controller";
-
-function memoryStorage(): StorageLike {
-  const m = new Map<string, string>();
-  return {
-    get length() {
-      return m.size;
-    },
-    key: (i) => [...m.keys()][i] ?? null,
-    getItem: (k) => m.get(k) ?? null,
-    setItem: (k, v) => void m.set(k, v),
-    removeItem: (k) => void m.delete(k),
-  };
-}
 
 const view = () => null;
 

@@ -1,0 +1,19 @@
+import type { ReadonlySignal } from "@preact/signals";
+import type { ToastController } from "../../controllers/toast_controller";
+import { Palette, ToastMessage, withOpacity } from "../../data/widgets/index";
+
+/** The in-screen toast of the phone and code pages; it shows only once the page has a text of its own. */
+export function RegistorToast({
+  message,
+  toast,
+}: {
+  message: ReadonlySignal<string>;
+  toast: ToastController;
+}) {
+  if (message.value === "") return null;
+  return (
+    <div class="phone-registor-toast">
+      <ToastMessage message={message.value} color={withOpacity(Palette.slate, 0.5)} toast={toast} />
+    </div>
+  );
+}
