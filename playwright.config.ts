@@ -40,6 +40,7 @@ export const chromiumArgs = [
 
 export default defineConfig({
   testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
   outputDir: "test-results",
   retries: 0,
   workers: Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2))),

@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import { stripVTControlCharacters } from "node:util";
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
 
-// The gallery is a page of the dev build only, so this spec runs Vite's dev server itself.
+// The gallery is a page of the dev build only, so this file runs Vite's dev server itself.
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 let vite: ChildProcess | null = null;
 let base = "";
