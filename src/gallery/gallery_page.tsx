@@ -10,6 +10,8 @@ import {
   ArrowBackIcon,
   BookmarkBorderIcon,
   backWidget,
+  CheckMark,
+  CheckMarkController,
   ChevronForwardIcon,
   CloseIcon,
   CurvedNavigationBar,
@@ -354,6 +356,22 @@ function Animated() {
   );
 }
 
+class GalleryMark extends CheckMarkController {}
+
+function Mark() {
+  const mark = useRef(new GalleryMark()).current;
+  return (
+    <Section id="check-mark" title="CheckMark">
+      <button type="button" class="g-btn" data-testid="run-mark" onClick={() => mark.changeCurrect()}>
+        {t("تشغيل", "Run")}
+      </button>
+      <div class="g-mark">
+        <CheckMark controller={mark} />
+      </div>
+    </Section>
+  );
+}
+
 function Tabs() {
   const [count, setCount] = useState(5);
   const [start, setStart] = useState(0);
@@ -431,6 +449,7 @@ export function GalleryPage() {
       <SnapList />
       <CityPicker />
       <Animated />
+      <Mark />
       <Tabs />
       <Refresh />
     </main>

@@ -16,6 +16,7 @@ export {
   RoundedButton,
 } from "./buttons";
 export { AddShadowTheme, AddShadowThemeRestItem, cardItem } from "./cards";
+export { CheckMark, CheckMarkController } from "./check_mark";
 export type { ColorSwatch } from "./colors";
 export { cssColor, KitDefaults, Palette, redSwatch, withOpacity } from "./colors";
 export type { CurvedNavigationBarProps } from "./curved_navigation_bar";
