@@ -8,6 +8,7 @@ import { needsBuild } from "../server/build_check";
 import type { Fault } from "../server/dev/faults";
 import type { PushMessage, PushSubscription } from "../server/dev/push";
 import type { LoggedRequest } from "../server/dev/requests";
+import type { CaptainOffer, CaptainScriptInput } from "../server/standin/captains";
 
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 
@@ -28,6 +29,10 @@ export interface DevServer {
   /** How many apps are listening for push messages. */
   pushClients(): Promise<number>;
   subscriptions(): Promise<PushSubscription[]>;
+  /** Scripts the stand-in captains: who is online, which offer place accepts, how long it takes. */
+  captains(script: CaptainScriptInput): Promise<void>;
+  /** The offers of orders to captains the stand-in received, oldest first. */
+  offers(): Promise<CaptainOffer[]>;
   /** Fresh seed data; no faults, log or push state. Done before every test already. */
   reset(): Promise<void>;
 }
@@ -103,6 +108,8 @@ function devServer(url: string): DevServer {
       ((await call("POST", "/__dev/push", { as, message })) as { delivered: number }).delivered,
     pushClients: async () => ((await call("GET", "/__dev/push/clients")) as { connected: number }).connected,
     subscriptions: async () => (await call("GET", "/__dev/push/subscriptions")) as PushSubscription[],
+    captains: async (script) => void (await call("POST", "/__dev/captains", script)),
+    offers: async () => (await call("GET", "/__dev/captains/offers")) as CaptainOffer[],
     reset: async () => void (await call("POST", "/__dev/reset")),
   };
 }

@@ -1,5 +1,6 @@
 import { type Context, Hono } from "hono";
 import { streamSSE } from "hono/streaming";
+import { parseCaptainScript, type StandinCaptains } from "../standin/captains";
 import { SmsInbox } from "../standin/sms_gateway";
 import { FaultTable, parseFault } from "./faults";
 import { PushHub, parsePushMessage } from "./push";
@@ -26,6 +27,8 @@ export class DevState {
 
 export interface DevHooksOptions {
   state: DevState;
+  /** The stand-in captains, scripted by the tests. */
+  captains?: StandinCaptains;
   /** Recreates and reseeds the stand-in's data. */
   resetData(): void;
   now(): Date;
@@ -34,7 +37,7 @@ export interface DevHooksOptions {
 const keepAliveMs = 15_000;
 
 /** The development hooks under /__dev/; mounted in stand-in mode only. */
-export function devHooks({ state, resetData, now }: DevHooksOptions): Hono {
+export function devHooks({ state, resetData, now, captains }: DevHooksOptions): Hono {
   const app = new Hono();
 
   app.post("/__dev/fault", async (c) => {
@@ -57,6 +60,7 @@ export function devHooks({ state, resetData, now }: DevHooksOptions): Hono {
   app.post("/__dev/reset", (c) => {
     resetData();
     state.reset();
+    captains?.reset();
     return c.json({ reset: true });
   });
 
@@ -112,6 +116,16 @@ export function devHooks({ state, resetData, now }: DevHooksOptions): Hono {
     if (!to) return c.json({ error: '"to" must be a number in international form' }, 400);
     return c.json(state.sms.list(to));
   });
+
+  if (captains) {
+    app.post("/__dev/captains", async (c) => {
+      const script = parseCaptainScript(await readJson(c));
+      if (typeof script === "string") return c.json({ error: script }, 400);
+      return c.json(captains.script(script));
+    });
+    app.get("/__dev/captains", (c) => c.json(captains.current()));
+    app.get("/__dev/captains/offers", (c) => c.json(captains.offers()));
+  }
 
   app.all("/__dev/*", (c) => c.json({ error: "no such hook" }, 404));
   return app;

@@ -5,6 +5,7 @@ import { DevState, devHooks } from "../dev/index";
 import { requestLogMiddleware } from "../dev/requests";
 import { apiPrefixes, requestPath } from "../paths";
 import { businessApi, seedBusiness } from "./business/index";
+import { acceptanceMessage, StandinCaptains } from "./captains";
 import type { StandinContext } from "./context";
 import { openDatabase, reseed } from "./database";
 
@@ -37,8 +38,15 @@ export function createStandin(options: StandinOptions): Standin {
   const now = options.now ?? (() => new Date());
   const business = options.business ?? { seedBusiness, businessApi };
   const db = openDatabase(options.dataDir, business.seedBusiness, now());
-  const context: StandinContext = { db, now };
   const dev = new DevState();
+  // A captain's app answers an offer with a notification to the customer's phone.
+  const captains = new StandinCaptains((captainId, orderId) => {
+    const row = db.prepare("SELECT name FROM users WHERE id = ? AND role = 2").get(captainId) as
+      | { name: string | null }
+      | undefined;
+    dev.push.emit("message", acceptanceMessage(row?.name ?? "", orderId));
+  }, now);
+  const context: StandinContext = { db, now, captains };
   const resetData = () => reseed(db, business.seedBusiness, now());
 
   const app = new Hono({ getPath: requestPath });
@@ -52,7 +60,7 @@ export function createStandin(options: StandinOptions): Standin {
   }
   app.route("/", business.businessApi(context));
   for (const prefix of apiPrefixes) app.all(`${prefix}*`, (c) => c.json({ error: "not found" }, 404));
-  app.route("/", devHooks({ state: dev, resetData, now }));
+  app.route("/", devHooks({ state: dev, resetData, now, captains }));
 
   return {
     app,
@@ -61,8 +69,10 @@ export function createStandin(options: StandinOptions): Standin {
     reset() {
       resetData();
       dev.reset();
+      captains.reset();
     },
     close() {
+      captains.reset();
       dev.close();
       db.close();
     },
