@@ -90,13 +90,10 @@ describe("the stand-in captains", () => {
     expect(await (await standin.app.request("/__dev/captains/offers")).json()).toEqual([]);
   });
 
-  it.each([
-    [{ accept: "second" }],
-    [{ accept: -1 }],
-    [{ online: ["1190"] }],
-    [{ afterMs: 1e9 }],
-    [[]],
-  ])("refuses a script it cannot read: %j", async (body) => {
-    expect((await post("/__dev/captains", body)).status).toBe(400);
-  });
+  it.each([[{ accept: "second" }], [{ accept: -1 }], [{ online: ["1190"] }], [{ afterMs: 1e9 }], [[]]])(
+    "refuses a script it cannot read: %j",
+    async (body) => {
+      expect((await post("/__dev/captains", body)).status).toBe(400);
+    },
+  );
 });

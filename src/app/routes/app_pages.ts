@@ -37,7 +37,10 @@ export const AppPages = {
     { name: Routes.GOOGLE_MAP_START, load: placeholder },
     { name: Routes.GOOGLE_MAP_SELECT_RIDE, load: placeholder },
     { name: Routes.ORDER_INFO, load: placeholder },
-    { name: Routes.ORDER_MAP, load: placeholder },
+    {
+      name: Routes.ORDER_MAP,
+      load: () => import("../modules/order_map/order_map_route").then((m) => m.default),
+    },
     { name: Routes.WALLET, load: placeholder },
     { name: Routes.MYORDERS, load: placeholder },
     { name: Routes.DISPLAY_ORDERS, load: placeholder },
