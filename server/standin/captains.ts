@@ -1,4 +1,5 @@
 import type { PushMessage } from "../dev/push";
+import { isObject } from "../json_body";
 
 /** One offer of an order to a captain, as the stand-in received it. */
 export interface CaptainOffer {
