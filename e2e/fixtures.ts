@@ -5,6 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { test as base, expect } from "@playwright/test";
 import { needsBuild } from "../server/build_check";
+import type { DirectionsLeg } from "../server/dev/directions";
 import type { Fault } from "../server/dev/faults";
 import type { PushMessage, PushSubscription } from "../server/dev/push";
 import type { LoggedRequest } from "../server/dev/requests";
@@ -31,6 +32,8 @@ export interface DevServer {
   subscriptions(): Promise<PushSubscription[]>;
   /** Scripts the stand-in captains: who is online, which offer place accepts, how long it takes. */
   captains(script: CaptainScriptInput): Promise<void>;
+  /** Scripts the next Directions answers, one entry per leg, taken in order (or by origin). */
+  directions(legs: DirectionsLeg[]): Promise<void>;
   /** The offers of orders to captains the stand-in received, oldest first. */
   offers(): Promise<CaptainOffer[]>;
   /** Fresh seed data; no faults, log or push state. Done before every test already. */
@@ -109,6 +112,7 @@ function devServer(url: string): DevServer {
     pushClients: async () => ((await call("GET", "/__dev/push/clients")) as { connected: number }).connected,
     subscriptions: async () => (await call("GET", "/__dev/push/subscriptions")) as PushSubscription[],
     captains: async (script) => void (await call("POST", "/__dev/captains", script)),
+    directions: async (legs) => void (await call("POST", "/__dev/directions", { legs })),
     offers: async () => (await call("GET", "/__dev/captains/offers")) as CaptainOffer[],
     reset: async () => void (await call("POST", "/__dev/reset")),
   };

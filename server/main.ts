@@ -5,6 +5,7 @@ import { pathToFileURL } from "node:url";
 import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
 import { compress } from "hono/compress";
+import { directionsScriptMiddleware } from "./dev/directions";
 import { faultMiddleware } from "./dev/faults";
 import { requestLogMiddleware } from "./dev/requests";
 import { apiPrefixes, devPrefix, isServerPath, requestPath } from "./paths";
@@ -84,6 +85,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
       requestLogMiddleware(standin.dev.requests, standin.context.now),
       faultMiddleware(standin.dev.faults),
     );
+    app.use(`${mapsPrefix}api/directions/json`, directionsScriptMiddleware(standin.dev.directions));
   }
   app.route("/", mapsRelay({ key: options.mapsApiKey }));
   if (options.upstreamApi) {

@@ -3,6 +3,7 @@ import { streamSSE } from "hono/streaming";
 import { isObject, readJsonBody } from "../json_body";
 import { parseCaptainScript, type StandinCaptains } from "../standin/captains";
 import { SmsInbox } from "../standin/sms_gateway";
+import { DirectionsScript, parseDirectionsScript } from "./directions";
 import { FaultTable, parseFault } from "./faults";
 import { PushHub, parsePushMessage } from "./push";
 import { RequestLog } from "./requests";
@@ -13,12 +14,14 @@ export class DevState {
   readonly requests = new RequestLog();
   readonly push = new PushHub();
   readonly sms = new SmsInbox();
+  readonly directions = new DirectionsScript();
 
   reset(): void {
     this.faults.clear();
     this.requests.clear();
     this.push.reset();
     this.sms.clear();
+    this.directions.reset();
   }
 
   close(): void {
@@ -116,6 +119,18 @@ export function devHooks({ state, resetData, now, captains }: DevHooksOptions): 
     const to = c.req.query("to");
     if (!to) return c.json({ error: '"to" must be a number in international form' }, 400);
     return c.json(state.sms.list(to));
+  });
+
+  app.post("/__dev/directions", async (c) => {
+    const legs = parseDirectionsScript(await readJsonBody(c));
+    if (typeof legs === "string") return c.json({ error: legs }, 400);
+    state.directions.set(legs);
+    return c.json({ legs: state.directions.list() });
+  });
+  app.get("/__dev/directions", (c) => c.json({ legs: state.directions.list() }));
+  app.delete("/__dev/directions", (c) => {
+    state.directions.reset();
+    return c.json({ cleared: true });
   });
 
   if (captains) {
