@@ -96,9 +96,8 @@ export function acceptanceMessage(captainName: string, orderId: number): PushMes
 
 /** Reads a captain script from a hook's JSON; answers the reason when it is not one. */
 export function parseCaptainScript(value: unknown): CaptainScriptInput | string {
-  if (typeof value !== "object" || value === null || Array.isArray(value))
-    return "the body must be a JSON object";
-  const { online, accept, afterMs } = value as Record<string, unknown>;
+  if (!isObject(value)) return "the body must be a JSON object";
+  const { online, accept, afterMs } = value;
   const out: CaptainScriptInput = {};
   if (online !== undefined) {
     if (!Array.isArray(online) || !online.every((id) => Number.isSafeInteger(id)))

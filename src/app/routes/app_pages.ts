@@ -78,7 +78,10 @@ export const AppPages = {
     { name: Routes.RENT_CARS, load: placeholder },
     { name: Routes.RENT_CARS_DETAILS, load: placeholder },
     { name: Routes.APARMENTS_SEARCH, load: placeholder },
-    { name: Routes.MAP_VIEW, load: placeholder },
+    {
+      name: Routes.MAP_VIEW,
+      load: () => import("../modules/map_view/map_view_route").then((m) => m.default),
+    },
     { name: Routes.ADD_EVALUATION, load: placeholder },
     { name: Routes.TRANSACTIONS, load: placeholder, transition: "leftToRight" },
   ] satisfies RouteDef[] as readonly RouteDef[],

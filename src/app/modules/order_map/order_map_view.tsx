@@ -17,6 +17,7 @@ import {
 import { CarsController } from "../cars/cars_controller";
 import { myCard } from "../cars/my_card";
 import { CUSTOM_CATEGORY, type OrderMapArgs, OrderMapController } from "./order_map_controller";
+import { RouteMap } from "./route_map";
 
 function pending(loading: boolean, value: string, strong = false) {
   if (loading)
@@ -98,7 +99,9 @@ export function OrderMapView() {
       {office ? (
         <div class="order-map-office">طلب مكتب</div>
       ) : (
-        <div class="order-map-map" data-testid="order-map-map" />
+        <div class="order-map-map" data-testid="order-map-map">
+          <RouteMap markers={c.markers.value} polylines={c.polylines.value} />
+        </div>
       )}
       <div class="order-map-fade" style={{ height: `${H(0.3)}px` }} />
       {custom && (
