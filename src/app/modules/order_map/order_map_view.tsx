@@ -69,7 +69,7 @@ function CarsList({ c }: { c: OrderMapController }) {
   const cars = di.find(CarsController).cars.value;
   const selected = c.selectedCar.value;
   return (
-    <div class="order-map-cars" style={{ height: `${H(0.1)}px` }}>
+    <div class="order-map-cars" style={{ minHeight: `${H(0.1)}px` }}>
       <ScrollSnapList
         itemCount={cars.length}
         itemBuilder={(_, i) => {
