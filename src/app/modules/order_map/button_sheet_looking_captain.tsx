@@ -25,7 +25,7 @@ export function captainStars(rate: number | undefined) {
         place - 1 < r ? (
           <StarIcon key={place} size={W(0.07)} color={0xffffc107} />
         ) : (
-          <StarBorderIcon key={place} size={W(0.07)} color={Palette.grey} />
+          <StarBorderIcon key={place} size={W(0.07)} color={Palette.grey} class="order-map-star-outline" />
         ),
       )}
     </div>
