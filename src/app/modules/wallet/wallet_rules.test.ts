@@ -13,9 +13,12 @@ describe("the amount of a transfer", () => {
     expect(transferAmount(typed)).toBe(sent);
   });
 
-  it.each(["", "0", "0.0", "٠", "-100", "+5", "1,000", "ألف", "1e3", "12.", ".5", "5 00"])("refuses %j", (typed) => {
-    expect(transferAmount(typed)).toBeUndefined();
-  });
+  it.each(["", "0", "0.0", "٠", "-100", "+5", "1,000", "ألف", "1e3", "12.", ".5", "5 00"])(
+    "refuses %j",
+    (typed) => {
+      expect(transferAmount(typed)).toBeUndefined();
+    },
+  );
 });
 
 it("counts every type but the customer's as captain", () => {
