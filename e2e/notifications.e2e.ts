@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { mohamed, seedStore, topRoute } from "./support";
+import { mohamed, pastSplash, seedStore, topRoute } from "./support";
 
 /** The message list, opened from the home header's bell. */
 class MessagesScreen {
@@ -20,10 +20,7 @@ class MessagesScreen {
 
   async openHome() {
     await seedStore(this.page, { user: JSON.stringify(mohamed) });
-    await this.page.clock.install();
-    await this.page.goto("/");
-    await this.page.clock.fastForward(5000);
-    await expect(topRoute(this.page)).toHaveAttribute("data-route", "/home");
+    await pastSplash(this.page, "/home");
   }
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
-import { mohamed, seedStore, topRoute } from "./support";
+import { mohamed, pastSplash, seedStore, topRoute } from "./support";
 
 const fatima = { phone: "249923456789", typed: "0923456789", name: "فاطمة الزهراء علي" };
 
@@ -26,10 +26,7 @@ class WalletScreen {
 
   async open() {
     await seedStore(this.page, { user: JSON.stringify(mohamed) });
-    await this.page.clock.install();
-    await this.page.goto("/");
-    await this.page.clock.fastForward(5000);
-    await expect(topRoute(this.page)).toHaveAttribute("data-route", "/home");
+    await pastSplash(this.page, "/home");
     await this.page.locator('.kit-curved-slot[data-slot="1"]').click();
     await this.page.locator(".home-wallet-card").click();
     await expect(topRoute(this.page)).toHaveAttribute("data-route", "/wallet");
