@@ -2,7 +2,6 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
 import { navigator, useWillPop } from "../../../platform/nav/navigator";
-import { LocalNotifications } from "../../../platform/push/notifications";
 import {
   BookmarkBorderIcon,
   CurvedNavigationBar,
@@ -56,18 +55,18 @@ function ProfileWalletCard({ home }: { home: HomeController }) {
  * Asks for notification permission once, at the first tap on the home screen: browsers only
  * show the question after a user gesture.
  */
-function useNotificationPermission() {
+function useNotificationPermission(controller: HomeController) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     const ask = () => {
       el.removeEventListener("pointerdown", ask, true);
-      void LocalNotifications.instance.requestPermissionOnce();
+      controller.askNotificationPermission();
     };
     el.addEventListener("pointerdown", ask, true);
     return () => el.removeEventListener("pointerdown", ask, true);
-  }, []);
+  }, [controller]);
   return ref;
 }
 
@@ -77,7 +76,7 @@ export function HomeView() {
   di.find(MyDrawerController);
   di.find(NotificationsController);
   const [refreshController] = useState(() => new RefreshController());
-  const rootRef = useNotificationPermission();
+  const rootRef = useNotificationPermission(controller);
   useWillPop(() => controller.onWillPop());
 
   const page = controller.pageController.page.value;

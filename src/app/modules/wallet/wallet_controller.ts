@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
+import { providerClient } from "../../../platform/http/client";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { UserProvider } from "../../data/api/provider/user_provider";
@@ -67,7 +68,7 @@ export class WalletController extends Controller {
   constructor(deps: WalletDeps = {}) {
     super();
     this.userProvider = deps.userProvider ?? (() => new UserProvider());
-    this.walletProvider = deps.walletProvider ?? (() => new WalletProvider());
+    this.walletProvider = deps.walletProvider ?? (() => new WalletProvider(providerClient, showSnackBar));
     this.home =
       deps.home !== undefined ? deps.home : di.isRegistered(HomeController) ? di.find(HomeController) : null;
     this.notify = deps.notify ?? showSnackBar;
