@@ -524,14 +524,19 @@ export class OrderMapController extends Controller {
   /** Both "مواصلة الطلب" buttons: "/final" with the last sent order and the accepting captain. */
   continueOrder(): void {
     const order = this.saveOrder.order;
-    if (!order) return;
+    // nothing is placed before the first send has answered
+    if (!order || this.orderId === 0) return;
     order.captain = this.user.value;
     order.order_Id = String(this.orderId);
     void navigator.push(Routes.FINAL, { order, qty: this.cart.cartItem.length });
   }
 
+  /** The error view with its retry; also after a skip, so that a failed send never passes for a placed order. */
   private failSearch(): void {
-    this.connectionError.value = true;
+    batch(() => {
+      this.connectionError.value = true;
+      this.looking.value = true;
+    });
     this.running = false;
   }
 
