@@ -66,7 +66,7 @@ export const AppPages = {
     { name: Routes.PHARMACY_RESULT, load: placeholder },
     { name: Routes.BOOKING, load: placeholder },
     { name: Routes.TRAVEL_TRIPS, load: placeholder },
-    { name: Routes.DOCTORS, load: placeholder },
+    { name: Routes.DOCTORS, load: () => import("../modules/doctors/doctors_route").then((m) => m.default) },
     { name: Routes.CUSTOM_ORDERS, load: placeholder },
     { name: Routes.APARTMENTS, load: placeholder },
     { name: Routes.APARTMENT_DETAILS, load: placeholder },
