@@ -64,8 +64,11 @@ export const AppPages = {
     { name: Routes.CARS, load: placeholder },
     { name: Routes.PHARMACY, load: placeholder },
     { name: Routes.PHARMACY_RESULT, load: placeholder },
-    { name: Routes.BOOKING, load: placeholder },
-    { name: Routes.TRAVEL_TRIPS, load: placeholder },
+    { name: Routes.BOOKING, load: () => import("../modules/booking/booking_route").then((m) => m.default) },
+    {
+      name: Routes.TRAVEL_TRIPS,
+      load: () => import("../modules/travel_trips/travel_trips_route").then((m) => m.default),
+    },
     { name: Routes.DOCTORS, load: () => import("../modules/doctors/doctors_route").then((m) => m.default) },
     { name: Routes.CUSTOM_ORDERS, load: placeholder },
     { name: Routes.APARTMENTS, load: placeholder },

@@ -12,7 +12,9 @@ describe("the seat map", () => {
   it("lays 45 seats in ten rows of 2 + aisle + 2 and a back row of five", () => {
     const cells = buildChairs("[]", [], true);
     expect(cells).toHaveLength(55);
-    const rows = Array.from({ length: 11 }, (_, r) => cells.slice(r * 5, r * 5 + 5).map((c) => c.seatNo ?? null));
+    const rows = Array.from({ length: 11 }, (_, r) =>
+      cells.slice(r * 5, r * 5 + 5).map((c) => c.seatNo ?? null),
+    );
     expect(rows[0]).toEqual([1, 2, null, 3, 4]);
     expect(rows[9]).toEqual([37, 38, null, 39, 40]);
     expect(rows[10]).toEqual([41, 42, 43, 44, 45]);

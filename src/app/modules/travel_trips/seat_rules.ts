@@ -21,13 +21,18 @@ export function getSeats(json: string | undefined): SeatsModel[] {
 }
 
 /** The 45 seat cells in seat order; a chosen seat wins over a booked one, and viewing shows no booked seat. */
-export function fillChairList(booked: readonly SeatsModel[], chosen: readonly SeatsModel[], selectable: boolean) {
+export function fillChairList(
+  booked: readonly SeatsModel[],
+  chosen: readonly SeatsModel[],
+  selectable: boolean,
+) {
   const chosenNos = new Set(chosen.map(seatNumber));
   const bookedNos = new Set(booked.map(seatNumber));
   const cells: ChairModel[] = [];
   for (let n = 1; n <= SEAT_COUNT; n++) {
     if (chosenNos.has(n)) cells.push(new ChairModel({ seatNo: n, selected: true, booked: false }));
-    else if (selectable && bookedNos.has(n)) cells.push(new ChairModel({ seatNo: n, booked: true, selected: false }));
+    else if (selectable && bookedNos.has(n))
+      cells.push(new ChairModel({ seatNo: n, booked: true, selected: false }));
     else cells.push(new ChairModel({ seatNo: n, booked: false, selected: false }));
   }
   return cells;
@@ -48,7 +53,11 @@ export function changeList(cells: ChairModel[]): ChairModel[] {
 }
 
 /** The grid's cells in reading order: 10 rows of two seats, an aisle and two seats, then five seats. */
-export function buildChairs(bookedJson: string | undefined, chosen: readonly SeatsModel[], selectable: boolean) {
+export function buildChairs(
+  bookedJson: string | undefined,
+  chosen: readonly SeatsModel[],
+  selectable: boolean,
+) {
   return changeList(fillChairList(getSeats(bookedJson), chosen, selectable));
 }
 
