@@ -57,7 +57,10 @@ async function openBusSearch(page: Page) {
   return search;
 }
 
-test("a day, two cities and three seats of a trip become three bus lines of the cart", async ({ page, server }) => {
+test("a day, two cities and three seats of a trip become three bus lines of the cart", async ({
+  page,
+  server,
+}) => {
   const search = await openBusSearch(page);
   await search.pickFirstDay();
   await expect(search.root.getByTestId("trip-date")).toHaveText(/\d{4}-\d\d-\d\d/);
