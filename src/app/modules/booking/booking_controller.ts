@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
-import { BookingProvider } from "../../data/booking_provider";
+import { BookingProvider } from "../../data/api/provider/booking_provider";
 import { settings } from "../../data/config/settings";
 import { City } from "../../data/models/city";
 import type { TravelTrips } from "../../data/models/travel_trips";

@@ -2,7 +2,7 @@ import { signal } from "@preact/signals";
 import type { JsonValue } from "../../../platform/json/json";
 import { readField } from "../../../platform/json/record";
 import { Controller } from "../../../platform/state/controller";
-import { BookingProvider } from "../../data/booking_provider";
+import { BookingProvider } from "../../data/api/provider/booking_provider";
 import { City } from "../../data/models/city";
 import { MenuModel } from "../../data/models/menu_model";
 import type { SeatsModel } from "../../data/models/seats_model";
