@@ -31,6 +31,8 @@ function iconOf(marker: MapMarker): L.Icon | L.DivIcon {
       iconUrl: marker.icon.url,
       iconSize: [width, height],
       iconAnchor: [width * ax, height * ay],
+      // a title window stands above the picture's top middle
+      popupAnchor: [width * (0.5 - ax), -height * ay],
     });
   }
   return L.divIcon({
@@ -38,6 +40,7 @@ function iconOf(marker: MapMarker): L.Icon | L.DivIcon {
     html: pinSvg(marker.tint ?? DEFAULT_TINT),
     iconSize: [30, 42],
     iconAnchor: [30 * ax, 42 * ay],
+    popupAnchor: [30 * (0.5 - ax), -42 * ay],
   });
 }
 
