@@ -1,13 +1,8 @@
 import type { MapMarker, MapPolyline } from "../../../platform/map/map_view";
-import { MapView } from "../../../platform/map/map_view";
-import { settings } from "../../data/config/settings";
+import { AppMap } from "../../data/widgets/index";
 
 /** Both route maps start over Port Sudan and stay there: the camera does not follow the route. */
 const START = { target: { lat: 19.623778703038116, lng: 37.217697748360024 }, zoom: 13, bearing: 0, tilt: 0 };
-const TILES = {
-  url: settings.mapTileUrl,
-  ...(settings.mapTileAttribution ? { attribution: settings.mapTileAttribution } : {}),
-};
 
 /** A full-size map of a route's markers and lines. */
 export function RouteMap(props: {
@@ -15,9 +10,8 @@ export function RouteMap(props: {
   polylines: ReadonlyMap<string, MapPolyline>;
 }) {
   return (
-    <MapView
+    <AppMap
       initialCamera={START}
-      tiles={TILES}
       markers={[...props.markers.values()]}
       polylines={[...props.polylines.values()]}
     />
