@@ -38,7 +38,7 @@ function row(label: string, value: preact.ComponentChildren) {
   );
 }
 
-function PricePanel({ c }: { c: OrderMapController }) {
+export function PricePanel({ c }: { c: OrderMapController }) {
   const office = c.customAdminOrder;
   const custom = c.cato === CUSTOM_CATEGORY;
   const loading = c.loading.value;
