@@ -1,8 +1,10 @@
 import { di } from "../../../platform/di/registry";
+import { AddressController } from "../address/address_controller";
 import { LoginController } from "./login_controller";
 
 export class LoginBinding {
   dependencies(): void {
     di.lazyPut(LoginController, () => new LoginController());
+    di.lazyPut(AddressController, () => new AddressController());
   }
 }
