@@ -18,6 +18,7 @@ export {
   RoundedButton,
 } from "./buttons";
 export { AddShadowTheme, AddShadowThemeRestItem, cardItem } from "./cards";
+export { CheckMark, CheckMarkController } from "./check_mark";
 export type { ColorSwatch } from "./colors";
 export { cssColor, KitDefaults, Palette, redSwatch, withOpacity } from "./colors";
 export type { CurvedNavigationBarProps } from "./curved_navigation_bar";
@@ -27,6 +28,9 @@ export type { CustomStep, CustomStepperProps } from "./custom_stepper";
 export { CustomStepper, CustomStepperType, CustomStepState } from "./custom_stepper";
 export type { CustomTabViewProps } from "./custom_tab_view";
 export { CustomTabView } from "./custom_tab_view";
+export type { DatePickerOptions } from "./date_picker";
+export { showDatePicker } from "./date_picker";
+export { addDays, clampDay, dayOf, isoDay, plainDay, sameDay } from "./date_picker_rules";
 export type { KeyboardType, RoundedInputFieldPhoneProps, RoundedInputFieldProps, TextHolder } from "./fields";
 export { RoundedInputField, RoundedInputFieldPhone, TextFieldContainer } from "./fields";
 export { loadCairo } from "./fonts";
