@@ -55,7 +55,10 @@ class AddressList {
   }
 }
 
-test("a newcomer's first run ends at home once a first address is added by search", async ({ page, server }) => {
+test("a newcomer's first run ends at home once a first address is added by search", async ({
+  page,
+  server,
+}) => {
   await start(page, { user: JSON.stringify(newcomer), addAddress: "1" }, "/address");
   await expect(page.getByText("قم بإضافة عناوين لتساعدك في حالة الطلب السريع")).toBeVisible();
   await expect(page.getByRole("button", { name: "اغلاق" })).toHaveCount(0);
@@ -155,7 +158,12 @@ test("the profile shows the addresses and the balance; an address added by pin, 
   await form.save();
   // The form and the search beneath it have closed.
   await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
-  await expect(profile.locator(".my-addresses-card")).toHaveText(["البيت", "المكتب", "بيت العائلة", "بيت الجيران"]);
+  await expect(profile.locator(".my-addresses-card")).toHaveText([
+    "البيت",
+    "المكتب",
+    "بيت العائلة",
+    "بيت الجيران",
+  ]);
   const [insert] = await server.requests("/apis/address/crud.php");
   const sent = JSON.parse(insert?.body ?? "{}");
   expect(sent).toMatchObject({ user: 101, address: "بيت الجيران", phone: "", primary: 0, method: "insert" });
@@ -187,7 +195,9 @@ test("the profile shows the addresses and the balance; an address added by pin, 
   await page.getByRole("button", { name: "حذف", exact: true }).click();
   await expect(list.cards()).toHaveCount(3);
   await expect(list.card("بيت الجار")).toHaveCount(0);
-  const methods = (await server.requests("/apis/address/crud.php")).map((r) => JSON.parse(r.body ?? "{}").method);
+  const methods = (await server.requests("/apis/address/crud.php")).map(
+    (r) => JSON.parse(r.body ?? "{}").method,
+  );
   expect(methods).toEqual(["insert", "update", "delete"]);
 });
 
