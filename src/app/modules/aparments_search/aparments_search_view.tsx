@@ -1,0 +1,145 @@
+import "./aparments_search.css";
+import type { ComponentChildren } from "preact";
+import { di } from "../../../platform/di/registry";
+import { navigator } from "../../../platform/nav/navigator";
+import { tr } from "../../data/langs/language_controller";
+import {
+  CircularSpinner,
+  customAppBar,
+  type IconShape,
+  Palette,
+  RangeSlider,
+  SearchIcon,
+  Slider,
+} from "../../data/widgets/index";
+import { BathtubIcon, MeetingRoomIcon, MoneyIcon, PinIcon } from "../apartments/rental_icons";
+import { AparmentsSearchController, roundHalfAway } from "./aparments_search_controller";
+
+/** One criterion: the caption with its icon, the control, and two small end texts. */
+function Item(p: {
+  caption: string;
+  icon: IconShape;
+  control: ComponentChildren;
+  start: string;
+  end: string;
+}) {
+  const Icon = p.icon;
+  return (
+    <div class="search-item">
+      <span class="search-caption">
+        <Icon size={17} color={Palette.grey} />
+        {p.caption}
+      </span>
+      {p.control}
+      <span class="search-ends">
+        <span>{p.start}</span>
+        <span>{p.end}</span>
+      </span>
+    </div>
+  );
+}
+
+const plus = (value: number, max: number) =>
+  `${roundHalfAway(value)}${roundHalfAway(value) === max ? "+" : ""}`;
+
+export function AparmentsSearchView() {
+  const c = di.find(AparmentsSearchController);
+  const [start, end] = c.priceRange.value;
+  const thousand = (v: number) => `${roundHalfAway(v)} ${tr("thousand")}`;
+  const loading = c.loading.value;
+  return (
+    <main class="search-screen">
+      {customAppBar("بحث عن شقة")}
+      <div class="search-body">
+        <div class="search-gap" />
+        <Item
+          caption={tr("price")}
+          icon={MoneyIcon}
+          control={
+            <RangeSlider
+              name="price"
+              min={1}
+              max={100}
+              divisions={100}
+              start={start}
+              end={end}
+              startLabel={thousand(start)}
+              endLabel={thousand(end)}
+              activeColor={Palette.slate}
+              inactiveColor={Palette.lightGrey}
+              onChanged={(s, e) => (c.priceRange.value = [s, e])}
+            />
+          }
+          start={thousand(start)}
+          end={thousand(end)}
+        />
+        <Item
+          caption={tr("address")}
+          icon={PinIcon}
+          control={
+            <input
+              class="search-field"
+              name="address"
+              type="text"
+              placeholder={tr("address")}
+              value={c.address.value}
+              onInput={(e) => (c.address.value = e.currentTarget.value)}
+            />
+          }
+          start=""
+          end=""
+        />
+        <Item
+          caption={tr("rooms")}
+          icon={MeetingRoomIcon}
+          control={
+            <Slider
+              name="rooms"
+              min={0}
+              max={10}
+              divisions={10}
+              value={c.rooms.value}
+              label={plus(c.rooms.value, 10)}
+              activeColor={Palette.slate}
+              inactiveColor={Palette.lightGrey}
+              onChanged={(v) => (c.rooms.value = v)}
+            />
+          }
+          start=""
+          end={String(roundHalfAway(c.rooms.value))}
+        />
+        <Item
+          caption={tr("baths")}
+          icon={BathtubIcon}
+          control={
+            <Slider
+              name="baths"
+              min={0}
+              max={5}
+              divisions={5}
+              value={c.bathrooms.value}
+              label={plus(c.bathrooms.value, 5)}
+              activeColor={Palette.slate}
+              inactiveColor={Palette.lightGrey}
+              onChanged={(v) => (c.bathrooms.value = v)}
+            />
+          }
+          start=""
+          end={String(roundHalfAway(c.bathrooms.value))}
+        />
+      </div>
+      <div class="search-footer">
+        <button
+          type="button"
+          class="kit-reset-button kit-press search-button"
+          data-loading={loading ? "" : undefined}
+          aria-busy={loading}
+          onClick={() => void c.search(() => navigator.pop(c.outcome))}
+        >
+          <span>{loading ? tr("loading") : tr("search_buttton")}</span>
+          {loading ? <CircularSpinner size={18} strokeWidth={2} color="#fff" /> : <SearchIcon size={20} />}
+        </button>
+      </div>
+    </main>
+  );
+}

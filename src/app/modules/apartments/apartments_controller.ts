@@ -1,0 +1,69 @@
+import { signal } from "@preact/signals";
+import { navigator } from "../../../platform/nav/navigator";
+import { Controller } from "../../../platform/state/controller";
+import { ApartmentsProvider } from "../../data/apartments_provider";
+import type { Property } from "../../data/models/property";
+import { Routes } from "../../routes/app_routes";
+
+/** What the search screen closes with. */
+export interface ApartmentSearchResult {
+  list: Property[];
+  searched: boolean;
+}
+
+export interface ApartmentsDeps {
+  provider?: () => ApartmentsProvider;
+  openSearch?: () => Promise<ApartmentSearchResult | undefined>;
+}
+
+/** The apartment list: every property, or the rows of the last search. */
+export class ApartmentsController extends Controller {
+  private readonly provider: () => ApartmentsProvider;
+  private readonly openSearch: () => Promise<ApartmentSearchResult | undefined>;
+  private request = 0;
+
+  readonly propertyList = signal<Property[]>([]);
+  readonly loading = signal(false);
+  /** Only chooses the title and the search control; it never filters. */
+  readonly searched = signal(false);
+
+  constructor(deps: ApartmentsDeps = {}) {
+    super();
+    this.provider = deps.provider ?? (() => new ApartmentsProvider());
+    this.openSearch =
+      deps.openSearch ?? (() => navigator.push<ApartmentSearchResult>(Routes.APARMENTS_SEARCH));
+  }
+
+  override onInit(): void {
+    void this.getProperties(() => {});
+  }
+
+  /** Loads every property; `onDone` runs once the server has answered. Only the newest load counts. */
+  async getProperties(onDone: () => void): Promise<void> {
+    const request = ++this.request;
+    const current = () => request === this.request && !this.closed;
+    this.loading.value = true;
+    try {
+      const list = await this.provider().getApartments(() => {
+        if (current()) this.loading.value = false;
+        onDone();
+      });
+      if (current()) this.propertyList.value = list;
+    } catch {
+      // rows that do not decode leave the list as it was
+    } finally {
+      if (current()) this.loading.value = false;
+    }
+  }
+
+  async goToSearch(): Promise<void> {
+    const result = await this.openSearch();
+    if (!result || this.closed) return;
+    this.propertyList.value = result.list;
+    this.searched.value = result.searched;
+  }
+
+  clearSearched(): void {
+    this.searched.value = false;
+  }
+}

@@ -1,0 +1,44 @@
+import { di } from "../../../platform/di/registry";
+import { navigator, useRoute } from "../../../platform/nav/navigator";
+import { tr } from "../../data/langs/language_controller";
+import { Routes } from "../../routes/app_routes";
+import { DetailsPage, InfoRow, SectionCard, SectionText } from "../apartment_details/details_parts";
+import { MoneyIcon } from "../apartments/rental_icons";
+import { carStatusText, RentCarsDetailsController } from "./rent_cars_details_controller";
+
+export function RentCarsDetailsView() {
+  const { args } = useRoute();
+  const c = di.find(RentCarsDetailsController);
+  c.takeArgument(args);
+  const car = c.car;
+  const v = (text: string | undefined) => text ?? "";
+  return (
+    <DetailsPage
+      title="تفاصيل المركبة"
+      photos={c.photoAddresses}
+      bookLabel={tr("book")}
+      onBook={() => void navigator.push(Routes.APARTMENT_CHECKOUT, c.bookArgument)}
+    >
+      <SectionCard title="معلومات المركبة">
+        <div class="details-column">
+          <InfoRow icon={MoneyIcon} caption="السعر لليوم" value={`${v(car.price)} ${v(car.unit)} يومياً`} />
+          <InfoRow
+            icon={MoneyIcon}
+            caption="السعر للشهر"
+            value={`${v(car.monthly_price)} ${v(car.unit)} شهرياً`}
+          />
+          <InfoRow icon={MoneyIcon} caption="الحالة" value={carStatusText(car.status)} />
+        </div>
+      </SectionCard>
+      <SectionCard title={tr("notes")}>
+        <SectionText text={car.details} />
+      </SectionCard>
+      <SectionCard title="المدينة">
+        <SectionText text={car.city} />
+      </SectionCard>
+      <SectionCard title={tr("advertiser")}>
+        <SectionText text={car.owner} />
+      </SectionCard>
+    </DetailsPage>
+  );
+}
