@@ -1,4 +1,5 @@
 import "./aparments_search.css";
+import type { Signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
@@ -41,6 +42,31 @@ function Item(p: {
 
 const plus = (value: number, max: number) =>
   `${roundHalfAway(value)}${roundHalfAway(value) === max ? "+" : ""}`;
+
+/** A count from 0 to `max` in whole steps; the top value is labelled with "+" while dragging. */
+function countItem(caption: string, icon: IconShape, name: string, value: Signal<number>, max: number) {
+  return (
+    <Item
+      caption={caption}
+      icon={icon}
+      control={
+        <Slider
+          name={name}
+          min={0}
+          max={max}
+          divisions={max}
+          value={value.value}
+          label={plus(value.value, max)}
+          activeColor={Palette.slate}
+          inactiveColor={Palette.lightGrey}
+          onChanged={(v) => (value.value = v)}
+        />
+      }
+      start=""
+      end={String(roundHalfAway(value.value))}
+    />
+  );
+}
 
 export function AparmentsSearchView() {
   const c = di.find(AparmentsSearchController);
@@ -89,44 +115,8 @@ export function AparmentsSearchView() {
           start=""
           end=""
         />
-        <Item
-          caption={tr("rooms")}
-          icon={MeetingRoomIcon}
-          control={
-            <Slider
-              name="rooms"
-              min={0}
-              max={10}
-              divisions={10}
-              value={c.rooms.value}
-              label={plus(c.rooms.value, 10)}
-              activeColor={Palette.slate}
-              inactiveColor={Palette.lightGrey}
-              onChanged={(v) => (c.rooms.value = v)}
-            />
-          }
-          start=""
-          end={String(roundHalfAway(c.rooms.value))}
-        />
-        <Item
-          caption={tr("baths")}
-          icon={BathtubIcon}
-          control={
-            <Slider
-              name="baths"
-              min={0}
-              max={5}
-              divisions={5}
-              value={c.bathrooms.value}
-              label={plus(c.bathrooms.value, 5)}
-              activeColor={Palette.slate}
-              inactiveColor={Palette.lightGrey}
-              onChanged={(v) => (c.bathrooms.value = v)}
-            />
-          }
-          start=""
-          end={String(roundHalfAway(c.bathrooms.value))}
-        />
+        {countItem(tr("rooms"), MeetingRoomIcon, "rooms", c.rooms, 10)}
+        {countItem(tr("baths"), BathtubIcon, "baths", c.bathrooms, 5)}
       </div>
       <div class="search-footer">
         <button

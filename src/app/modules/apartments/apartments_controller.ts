@@ -4,6 +4,7 @@ import { Controller } from "../../../platform/state/controller";
 import { ApartmentsProvider } from "../../data/apartments_provider";
 import type { Property } from "../../data/models/property";
 import { Routes } from "../../routes/app_routes";
+import { ListLoad } from "./list_load";
 
 /** What the search screen closes with. */
 export interface ApartmentSearchResult {
@@ -20,12 +21,12 @@ export interface ApartmentsDeps {
 export class ApartmentsController extends Controller {
   private readonly provider: () => ApartmentsProvider;
   private readonly openSearch: () => Promise<ApartmentSearchResult | undefined>;
-  private request = 0;
 
   readonly propertyList = signal<Property[]>([]);
   readonly loading = signal(false);
   /** Only chooses the title and the search control; it never filters. */
   readonly searched = signal(false);
+  private readonly load = new ListLoad(this.propertyList, this.loading, () => this.closed);
 
   constructor(deps: ApartmentsDeps = {}) {
     super();
@@ -38,22 +39,9 @@ export class ApartmentsController extends Controller {
     void this.getProperties(() => {});
   }
 
-  /** Loads every property; `onDone` runs once the server has answered. Only the newest load counts. */
-  async getProperties(onDone: () => void): Promise<void> {
-    const request = ++this.request;
-    const current = () => request === this.request && !this.closed;
-    this.loading.value = true;
-    try {
-      const list = await this.provider().getApartments(() => {
-        if (current()) this.loading.value = false;
-        onDone();
-      });
-      if (current()) this.propertyList.value = list;
-    } catch {
-      // rows that do not decode leave the list as it was
-    } finally {
-      if (current()) this.loading.value = false;
-    }
+  /** Loads every property; `onDone` runs once the server has answered. */
+  getProperties(onDone: () => void): Promise<void> {
+    return this.load.run((answered) => this.provider().getApartments(answered), onDone);
   }
 
   async goToSearch(): Promise<void> {

@@ -4,6 +4,7 @@ import { apiUrl } from "../../data/config/settings";
 import { Property } from "../../data/models/property";
 import type { RentCar } from "../../data/models/rent_car";
 import { RentCarsProvider } from "../../data/rent_cars_provider";
+import { ListLoad } from "../apartments/list_load";
 
 /** A car's picture address in the cars' folder. */
 export function carPhoto(name: string | undefined): string {
@@ -32,10 +33,10 @@ export interface RentCarsDeps {
 /** The rental car list. */
 export class RentCarsController extends Controller {
   private readonly provider: () => RentCarsProvider;
-  private request = 0;
 
   readonly carsList = signal<RentCar[]>([]);
   readonly loading = signal(false);
+  private readonly load = new ListLoad(this.carsList, this.loading, () => this.closed);
 
   constructor(deps: RentCarsDeps = {}) {
     super();
@@ -46,21 +47,8 @@ export class RentCarsController extends Controller {
     void this.getRentCars(() => {});
   }
 
-  /** Loads the cars; a failed load keeps the list as it was (the provider says so). Only the newest load counts. */
-  async getRentCars(onDone: () => void): Promise<void> {
-    const request = ++this.request;
-    const current = () => request === this.request && !this.closed;
-    this.loading.value = true;
-    try {
-      const cars = await this.provider().getRentCars(() => {
-        if (current()) this.loading.value = false;
-        onDone();
-      });
-      if (current()) this.carsList.value = cars;
-    } catch {
-      // the list stays as it was
-    } finally {
-      if (current()) this.loading.value = false;
-    }
+  /** Loads the cars; on a failure the provider shows its snack bar and the list stays. */
+  getRentCars(onDone: () => void): Promise<void> {
+    return this.load.run((answered) => this.provider().getRentCars(answered), onDone);
   }
 }
