@@ -128,10 +128,12 @@ test("book an apartment for a week from a picked day, then only home remains", a
 
   const checkout = r.checkout;
   await expect(checkout.getByText("2027-01-20")).toBeVisible();
-  const picker = checkout.locator('input[name="start-date"]');
-  await expect(picker).toHaveAttribute("min", "2027-01-20");
-  await expect(picker).toHaveAttribute("max", "2028-01-20");
-  await setInput(picker, "2027-01-30");
+  // The calendar offers no day before today.
+  await checkout.getByRole("button", { name: "تعديل" }).click();
+  const calendar = page.getByTestId("date-picker");
+  await expect(calendar.getByLabel("Tue Jan 19 2027")).toBeDisabled();
+  await calendar.getByLabel("Sat Jan 30 2027").click();
+  await calendar.getByRole("button", { name: "OK" }).click();
   await expect(checkout.getByText("2027-01-30")).toBeVisible();
   await checkout.getByText("أسبوع").click();
   const summary = checkout.locator(".checkout-summary");

@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
+import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
-import { ApartmentsProvider } from "../../data/apartments_provider";
+import { ApartmentsProvider } from "../../data/api/provider/apartments_provider";
 import type { Property } from "../../data/models/property";
 import { apartmentSearchQuery } from "../../data/table_queries";
 import type { TextHolder } from "../../data/widgets/index";
@@ -72,6 +73,11 @@ export class AparmentsSearchController extends Controller {
     this.loading.value = false;
     this.result.value = rows;
     onDone();
+  }
+
+  /** The search button: one search, then the screen closes with its result. */
+  searchAndClose(): Promise<void> {
+    return this.search(() => navigator.pop(this.outcome));
   }
 
   /** What the screen closes with. */

@@ -2,7 +2,6 @@ import "./aparments_search.css";
 import type { Signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { di } from "../../../platform/di/registry";
-import { navigator } from "../../../platform/nav/navigator";
 import { tr } from "../../data/langs/language_controller";
 import {
   CircularSpinner,
@@ -124,7 +123,7 @@ export function AparmentsSearchView() {
           class="kit-reset-button kit-press search-button"
           data-loading={loading ? "" : undefined}
           aria-busy={loading}
-          onClick={() => void c.search(() => navigator.pop(c.outcome))}
+          onClick={() => void c.searchAndClose()}
         >
           <span>{loading ? tr("loading") : tr("search_buttton")}</span>
           {loading ? <CircularSpinner size={18} strokeWidth={2} color="#fff" /> : <SearchIcon size={20} />}

@@ -1,10 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApartmentsProvider } from "../../data/apartments_provider";
+import { ApartmentsProvider } from "../../data/api/provider/apartments_provider";
 import type { Booking } from "../../data/models/booking";
 import { User } from "../../data/models/user";
 import { ApartmentCheckoutController, BAD_PRICE, BOOKING_FAILED } from "./apartment_checkout_controller";
 
-function setup(postBooking: (b: Booking) => Promise<boolean>, price = "150") {
+function setup(
+  postBooking: (b: Booking) => Promise<boolean>,
+  price = "150",
+  pickDay: () => Promise<Date | undefined> = async () => undefined,
+) {
   const provider = Object.assign(Object.create(ApartmentsProvider.prototype) as ApartmentsProvider, {
     postBooking: vi.fn(postBooking),
   });
@@ -17,6 +21,7 @@ function setup(postBooking: (b: Booking) => Promise<boolean>, price = "150") {
     now: () => new Date(2027, 0, 30, 15, 45),
     user: () => new User({ id: "101" }),
     daysAhead: 365,
+    pickDay,
   });
   c.onInit();
   c.takeArgument([true, price, "7"]);
@@ -90,11 +95,24 @@ describe("the rental checkout", () => {
     expect([post.mock.calls.length, notify.mock.calls]).toEqual([0, [[BAD_PRICE]]]);
   });
 
-  it("never starts before today", () => {
-    const { c } = setup(async () => true);
-    c.pickDateText("2021-01-01");
+  it("takes a picked day inside the range; a dismissed calendar changes nothing", async () => {
+    let answer: Date | undefined;
+    const { c, post } = setup(
+      async () => true,
+      "150",
+      async () => answer,
+    );
+    await c.selectDate();
     expect(c.startDateText.value).toBe("2027-01-30");
-    c.pickDateText("2027-02-14");
-    expect(c.startDateText.value).toBe("2027-02-14");
+    answer = new Date(2021, 0, 1);
+    await c.selectDate();
+    expect(c.startDateText.value).toBe("2027-01-30");
+    answer = new Date(2027, 11, 31);
+    await c.selectDate();
+    await c.order();
+    expect(post.mock.calls[0]?.[0]?.toJson()).toMatchObject({
+      booking_start: "2027-12-31",
+      booking_end: "2028-1-1",
+    });
   });
 });

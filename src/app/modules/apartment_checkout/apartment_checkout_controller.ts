@@ -1,23 +1,14 @@
 import { signal } from "@preact/signals";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
-import { ApartmentsProvider } from "../../data/apartments_provider";
+import { ApartmentsProvider } from "../../data/api/provider/apartments_provider";
 import { settings } from "../../data/config/settings";
 import { readUserData } from "../../data/consts/user_data";
 import { Booking } from "../../data/models/booking";
 import type { User } from "../../data/models/user";
-import { showSnackBar } from "../../data/widgets/index";
+import { addDays, clampDay, isoDay, plainDay, showDatePicker, showSnackBar } from "../../data/widgets/index";
 import { Routes } from "../../routes/app_routes";
-import {
-  addDays,
-  bookableRange,
-  bookingDateText,
-  clampDay,
-  type DayRange,
-  getPrice,
-  isoDateText,
-  parseIsoDate,
-} from "./checkout_rules";
+import { bookableRange, type DayRange, getPrice } from "./checkout_rules";
 
 export const BOOKING_FAILED = "خطأ في الاتصال";
 export const BAD_PRICE = "سعر هذا العرض غير صالح للحجز";
@@ -32,6 +23,8 @@ export interface ApartmentCheckoutDeps {
   /** Opens the booking-done screen in place of the whole stack. */
   done?: (booking: Booking) => void;
   daysAhead?: number;
+  /** The calendar: the picked day, or undefined when dismissed. */
+  pickDay?: (initial: Date, range: DayRange) => Promise<Date | undefined>;
 }
 
 /** The rental checkout of an apartment or a car: start day, length, payment choice and the one insert. */
@@ -42,6 +35,7 @@ export class ApartmentCheckoutController extends Controller {
   private readonly user: () => User;
   private readonly done: (booking: Booking) => void;
   private readonly daysAhead: number;
+  private readonly pickDay: (initial: Date, range: DayRange) => Promise<Date | undefined>;
   private started = false;
 
   readonly days = signal(1);
@@ -65,12 +59,15 @@ export class ApartmentCheckoutController extends Controller {
     this.user = deps.user ?? readUserData;
     this.done = deps.done ?? ((booking) => void navigator.replaceAll(Routes.APARMENTS_FINAL, booking));
     this.daysAhead = deps.daysAhead ?? settings.bookableDays;
+    this.pickDay =
+      deps.pickDay ??
+      ((initialDate, range) => showDatePicker({ initialDate, firstDate: range.first, lastDate: range.last }));
   }
 
   override onInit(): void {
     const now = this.now();
     this.range = bookableRange(now, this.daysAhead);
-    this.initialDate = clampDay(now, this.range);
+    this.initialDate = clampDay(now, this.range.first, this.range.last);
     this.pickDate(this.initialDate);
     this.setPlan(1, 0);
   }
@@ -100,14 +97,14 @@ export class ApartmentCheckoutController extends Controller {
   }
 
   pickDate(day: Date): void {
-    this.startDate = clampDay(day, this.range);
-    this.startDateText.value = isoDateText(this.startDate);
+    this.startDate = clampDay(day, this.range.first, this.range.last);
+    this.startDateText.value = isoDay(this.startDate);
   }
 
-  /** A yyyy-MM-dd day from the picker. */
-  pickDateText(text: string): void {
-    const day = parseIsoDate(text);
-    if (day) this.pickDate(day);
+  /** Opens the calendar on the first day shown; a dismissed calendar changes nothing. */
+  async selectDate(): Promise<void> {
+    const day = await this.pickDay(this.initialDate, this.range);
+    if (day && !this.closed) this.pickDate(day);
   }
 
   /** Sends the booking once; presses while it runs are ignored and the flag is lowered whatever the outcome. */
@@ -125,8 +122,8 @@ export class ApartmentCheckoutController extends Controller {
       user: this.user().id ?? "",
       property: this.propertyId,
       booking_type: "2",
-      booking_start: bookingDateText(this.startDate),
-      booking_end: bookingDateText(this.endDate),
+      booking_start: plainDay(this.startDate),
+      booking_end: plainDay(this.endDate),
       total: String(total),
       status: "3",
     });

@@ -6,7 +6,6 @@ import { tr } from "../../data/langs/language_controller";
 import {
   ArrowBackIcon,
   CircularSpinner,
-  DatePickerButton,
   EditIcon,
   type IconShape,
   Palette,
@@ -22,7 +21,7 @@ import {
 } from "../apartments/rental_icons";
 import { RoundedContainer } from "../rent_cars/rounded_container";
 import { ApartmentCheckoutController, type PaymentChoice } from "./apartment_checkout_controller";
-import { isoDateText, periodText, timeCondition } from "./checkout_rules";
+import { periodText, timeCondition } from "./checkout_rules";
 
 /** A summary entry: the grey icon and the title, the value under it in the primary colour. */
 function Item(p: { title: string; value: string; icon?: IconShape; extra?: ComponentChildren }) {
@@ -98,16 +97,14 @@ export function ApartmentCheckoutView() {
         <div class="checkout-date">
           <CalendarIcon size={20} color={Palette.grey} />
           <span class="checkout-date-text">{c.startDateText.value}</span>
-          <DatePickerButton
-            name="start-date"
-            initial={isoDateText(c.initialDate)}
-            first={isoDateText(c.range.first)}
-            last={isoDateText(c.range.last)}
-            onPicked={(day) => c.pickDateText(day)}
+          <button
+            type="button"
+            class="kit-reset-button kit-press checkout-edit"
+            onClick={() => void c.selectDate()}
           >
             <EditIcon size={16} />
             <span>{tr("edit")}</span>
-          </DatePickerButton>
+          </button>
         </div>
         <h2 class="checkout-section">{tr("booking_end")}</h2>
         <div class="checkout-tiles">

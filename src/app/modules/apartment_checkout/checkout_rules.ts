@@ -1,4 +1,5 @@
-// The checkout's plain rules: the period words, prices and the dates of a booking.
+// The checkout's plain rules: the period words, prices and the days offered.
+import { addDays, dayOf } from "../../data/widgets/index";
 
 /** The summary's period text. */
 export function periodText(days: number): string {
@@ -28,36 +29,6 @@ export function getPrice(days: number, priceText: string): number | null {
   return unit === null ? null : days * unit;
 }
 
-/** A calendar day at local midnight. */
-export function dayOf(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-/** The day `days` after `date`; a day past the month's end carries into the next month and year. */
-export function addDays(date: Date, days: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-}
-
-/** Year, month and day joined by "-", without leading zeros: 2024-3-5. */
-export function bookingDateText(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** The pattern yyyy-MM-dd. */
-export function isoDateText(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, "0")}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-/** A yyyy-MM-dd text as a local day; null for anything else. */
-export function parseIsoDate(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return isoDateText(date) === text ? date : null;
-}
-
 export interface DayRange {
   first: Date;
   last: Date;
@@ -67,12 +38,4 @@ export interface DayRange {
 export function bookableRange(now: Date, daysAhead: number): DayRange {
   const first = dayOf(now);
   return { first, last: addDays(first, daysAhead) };
-}
-
-/** `date`'s day moved into the range. */
-export function clampDay(date: Date, range: DayRange): Date {
-  const day = dayOf(date);
-  if (day < range.first) return range.first;
-  if (day > range.last) return range.last;
-  return day;
 }

@@ -1,7 +1,9 @@
+import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { apiUrl } from "../../data/config/settings";
 import { imagesFromJson } from "../../data/models/images";
 import { Property, PropertyAdvantages, propertyAdvantagesFromJson } from "../../data/models/property";
+import { Routes } from "../../routes/app_routes";
 
 /** The photo names of an "images" text; a missing or undecodable one is no photos. */
 export function photoNames(images: string | undefined): string[] {
@@ -39,6 +41,11 @@ export class ApartmentDetailsController extends Controller {
 
   get photoAddresses(): string[] {
     return this.images.map((name) => apiUrl(`apis/assets/img/apartments/${name}`));
+  }
+
+  /** Opens the checkout for it. */
+  book(): void {
+    void navigator.push(Routes.APARTMENT_CHECKOUT, this.bookArgument);
   }
 
   /** The checkout's argument: the flag, the price text and the id text as the property holds them. */

@@ -1,8 +1,7 @@
 import { di } from "../../../platform/di/registry";
-import { navigator, useRoute } from "../../../platform/nav/navigator";
+import { useRoute } from "../../../platform/nav/navigator";
 import { tr } from "../../data/langs/language_controller";
 import { CancelIcon, CheckIcon, type IconShape } from "../../data/widgets/index";
-import { Routes } from "../../routes/app_routes";
 import {
   AreaIcon,
   BathtubIcon,
@@ -54,7 +53,7 @@ export function ApartmentDetailsView() {
       title={tr("title_apart_details")}
       photos={c.photoAddresses}
       bookLabel={tr("book")}
-      onBook={() => void navigator.push(Routes.APARTMENT_CHECKOUT, c.bookArgument)}
+      onBook={() => c.book()}
     >
       <SectionCard title={tr("apartment_general_details")}>
         <div class="details-columns">

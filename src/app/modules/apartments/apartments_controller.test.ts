@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApartmentsProvider } from "../../data/apartments_provider";
+import { ApartmentsProvider } from "../../data/api/provider/apartments_provider";
 import { Property } from "../../data/models/property";
 import { type ApartmentSearchResult, ApartmentsController } from "./apartments_controller";
 

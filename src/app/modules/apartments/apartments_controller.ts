@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
-import { ApartmentsProvider } from "../../data/apartments_provider";
+import { ApartmentsProvider } from "../../data/api/provider/apartments_provider";
 import type { Property } from "../../data/models/property";
 import { Routes } from "../../routes/app_routes";
 import { ListLoad } from "./list_load";
@@ -49,6 +49,10 @@ export class ApartmentsController extends Controller {
     if (!result || this.closed) return;
     this.propertyList.value = result.list;
     this.searched.value = result.searched;
+  }
+
+  openDetails(property: Property): void {
+    void navigator.push(Routes.APARTMENT_DETAILS, property);
   }
 
   clearSearched(): void {

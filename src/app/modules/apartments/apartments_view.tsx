@@ -2,7 +2,6 @@ import "./apartments.css";
 import type { JSX } from "preact";
 import { useRef } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
-import { navigator } from "../../../platform/nav/navigator";
 import {
   CloseIcon,
   customAppBar,
@@ -11,7 +10,6 @@ import {
   RefreshData,
   SearchIcon,
 } from "../../data/widgets/index";
-import { Routes } from "../../routes/app_routes";
 import { ApartmentItem, ListEmpty, ListLoading } from "./apartment_item";
 import { ApartmentsController } from "./apartments_controller";
 
@@ -58,11 +56,7 @@ export function ApartmentsView() {
       >
         <div class="rental-list">
           {list.map((p, i) => (
-            <ApartmentItem
-              key={p.id ?? i}
-              property={p}
-              onTap={() => void navigator.push(Routes.APARTMENT_DETAILS, p)}
-            />
+            <ApartmentItem key={p.id ?? i} property={p} onTap={() => c.openDetails(p)} />
           ))}
         </div>
       </RefreshData>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { RentCarsProvider } from "../../data/api/provider/rent_cars_provider";
 import { RentCar } from "../../data/models/rent_car";
-import { RentCarsProvider } from "../../data/rent_cars_provider";
 import { photoNames } from "../apartment_details/apartment_details_controller";
 import { periodLabel } from "../apartments/apartment_item";
 import { carAsProperty, RentCarsController } from "./rent_cars_controller";

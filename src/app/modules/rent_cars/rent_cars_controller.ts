@@ -1,9 +1,13 @@
 import { signal } from "@preact/signals";
+import { providerClient } from "../../../platform/http/client";
+import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
+import { RentCarsProvider } from "../../data/api/provider/rent_cars_provider";
 import { apiUrl } from "../../data/config/settings";
 import { Property } from "../../data/models/property";
 import type { RentCar } from "../../data/models/rent_car";
-import { RentCarsProvider } from "../../data/rent_cars_provider";
+import { showSnackBar } from "../../data/widgets/index";
+import { Routes } from "../../routes/app_routes";
 import { ListLoad } from "../apartments/list_load";
 
 /** A car's picture address in the cars' folder. */
@@ -40,11 +44,15 @@ export class RentCarsController extends Controller {
 
   constructor(deps: RentCarsDeps = {}) {
     super();
-    this.provider = deps.provider ?? (() => new RentCarsProvider());
+    this.provider = deps.provider ?? (() => new RentCarsProvider(providerClient, showSnackBar));
   }
 
   override onInit(): void {
     void this.getRentCars(() => {});
+  }
+
+  openDetails(car: RentCar): void {
+    void navigator.push(Routes.RENT_CARS_DETAILS, car);
   }
 
   /** Loads the cars; on a failure the provider shows its snack bar and the list stays. */

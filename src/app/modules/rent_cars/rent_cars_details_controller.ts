@@ -1,5 +1,7 @@
+import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { RentCar } from "../../data/models/rent_car";
+import { Routes } from "../../routes/app_routes";
 import { photoNames } from "../apartment_details/apartment_details_controller";
 import { carPhoto } from "./rent_cars_controller";
 
@@ -27,6 +29,11 @@ export class RentCarsDetailsController extends Controller {
 
   get photoAddresses(): string[] {
     return this.images.map(carPhoto);
+  }
+
+  /** Opens the checkout for it. */
+  book(): void {
+    void navigator.push(Routes.APARTMENT_CHECKOUT, this.bookArgument);
   }
 
   /** The checkout's argument: the flag, the daily price text and the id text. The status does not stop a booking. */

@@ -1,7 +1,6 @@
 import { di } from "../../../platform/di/registry";
-import { navigator, useRoute } from "../../../platform/nav/navigator";
+import { useRoute } from "../../../platform/nav/navigator";
 import { tr } from "../../data/langs/language_controller";
-import { Routes } from "../../routes/app_routes";
 import { DetailsPage, InfoRow, SectionCard, SectionText } from "../apartment_details/details_parts";
 import { MoneyIcon } from "../apartments/rental_icons";
 import { carStatusText, RentCarsDetailsController } from "./rent_cars_details_controller";
@@ -17,7 +16,7 @@ export function RentCarsDetailsView() {
       title="تفاصيل المركبة"
       photos={c.photoAddresses}
       bookLabel={tr("book")}
-      onBook={() => void navigator.push(Routes.APARTMENT_CHECKOUT, c.bookArgument)}
+      onBook={() => c.book()}
     >
       <SectionCard title="معلومات المركبة">
         <div class="details-column">

@@ -2,20 +2,14 @@ import "../apartments/apartments.css";
 import type { JSX } from "preact";
 import { useRef } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
-import { navigator } from "../../../platform/nav/navigator";
 import type { RentCar } from "../../data/models/rent_car";
 import { customAppBar, RefreshController, RefreshData } from "../../data/widgets/index";
-import { Routes } from "../../routes/app_routes";
 import { ApartmentItem, ListEmpty, ListLoading } from "../apartments/apartment_item";
 import { carAsProperty, RentCarsController } from "./rent_cars_controller";
 
-function carItem(car: RentCar, index: number) {
+function carItem(c: RentCarsController, car: RentCar, index: number) {
   return (
-    <ApartmentItem
-      key={car.id ?? index}
-      property={carAsProperty(car)}
-      onTap={() => void navigator.push(Routes.RENT_CARS_DETAILS, car)}
-    />
+    <ApartmentItem key={car.id ?? index} property={carAsProperty(car)} onTap={() => c.openDetails(car)} />
   );
 }
 
@@ -32,7 +26,7 @@ export function RentCarsView() {
         controller={refresh}
         onRefresh={() => void c.getRentCars(() => refresh.refreshCompleted())}
       >
-        <div class="rental-list">{cars.map(carItem)}</div>
+        <div class="rental-list">{cars.map((car, i) => carItem(c, car, i))}</div>
       </RefreshData>
     );
   return (
