@@ -5,7 +5,7 @@ import { mohamed, seedStore, topRoute } from "./support";
 const INSERT = "/vantle_apis/app/api/insert/";
 const QUERY = "/vantle_apis/app/api/query/";
 
-/** Sets a range or date input as a finger or the picker would, firing its events. */
+/** Sets a slider as a finger would, firing its events. */
 async function setInput(input: Locator, value: string): Promise<void> {
   await input.evaluate((el, v) => {
     const field = el as HTMLInputElement;
