@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
-import { mohamed, seedStore, topRoute } from "./support";
+import { mohamed, pastSplash, seedStore, topRoute } from "./support";
 
 const INSERT = "/vantle_apis/app/api/insert/";
 const QUERY = "/vantle_apis/app/api/query/";
@@ -38,10 +38,7 @@ class Rentals {
   /** Signed in, on a fixed day, from the home screen's tile of `category`. */
   async openFromHome(category: 8 | 9, today = new Date(2027, 0, 20, 10, 0)) {
     await seedStore(this.page, { user: JSON.stringify(mohamed) });
-    await this.page.clock.install({ time: today });
-    await this.page.goto("/");
-    await this.page.clock.fastForward(5000);
-    await expect(topRoute(this.page)).toHaveAttribute("data-route", "/home");
+    await pastSplash(this.page, "/home", today);
     await this.page.locator(`.service-tile[data-category="${category}"]`).click();
   }
 
