@@ -7,11 +7,6 @@ function base(value: string | undefined, fallback: string): string {
   return v.endsWith("/") ? v : `${v}/`;
 }
 
-function wholeDays(value: string | undefined, fallback: number): number {
-  const n = Number(value?.trim() || Number.NaN);
-  return Number.isSafeInteger(n) && n >= 0 ? n : fallback;
-}
-
 export const settings = {
   /** The API server's address; "apis/…" paths and pictures hang under it. */
   apiBase: base(env.VITE_API_BASE, "/"),
@@ -27,8 +22,8 @@ export const settings = {
   storeListingUrl:
     env.VITE_STORE_LISTING_URL?.trim() ||
     "https://play.google.com/store/apps/details?id=com.mervanto.sorvel&hl=ar&gl=US",
-  /** How many days ahead of today a date range offered to the customer may reach. */
-  bookableDays: wholeDays(env.VITE_BOOKABLE_DAYS, 365),
+  /** How many days ahead bookings and trips can be chosen, counted from today. */
+  bookingWindowDays: Math.max(1, Number(env.VITE_BOOKING_WINDOW_DAYS) || 365),
   /** The placeholder profile picture, by default our own drawing. */
   profilePictureUrl:
     env.VITE_PROFILE_PICTURE_URL?.trim() || `${env.BASE_URL}assets/images/profile_placeholder.svg`,

@@ -58,7 +58,7 @@ export class ApartmentCheckoutController extends Controller {
     this.now = deps.now ?? (() => new Date());
     this.user = deps.user ?? readUserData;
     this.done = deps.done ?? ((booking) => void navigator.replaceAll(Routes.APARMENTS_FINAL, booking));
-    this.daysAhead = deps.daysAhead ?? settings.bookableDays;
+    this.daysAhead = deps.daysAhead ?? settings.bookingWindowDays;
     this.pickDay =
       deps.pickDay ??
       ((initialDate, range) => showDatePicker({ initialDate, firstDate: range.first, lastDate: range.last }));
