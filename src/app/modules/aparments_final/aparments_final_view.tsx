@@ -2,7 +2,7 @@ import "./aparments_final.css";
 import { di } from "../../../platform/di/registry";
 import { useRoute, useWillPop } from "../../../platform/nav/navigator";
 import { ArrowBackIcon, CheckMark, loadCairo, W } from "../../data/widgets/index";
-import { ShareIcon } from "../apartments/rental_icons";
+import { ShareIcon } from "../setting_app/setting_icons";
 import { AparmentsFinalController } from "./aparments_final_controller";
 
 void loadCairo();

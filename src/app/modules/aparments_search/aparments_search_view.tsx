@@ -7,12 +7,14 @@ import {
   CircularSpinner,
   customAppBar,
   type IconShape,
+  MoneyIcon,
   Palette,
+  PinDropIcon,
   RangeSlider,
   SearchIcon,
   Slider,
 } from "../../data/widgets/index";
-import { BathtubIcon, MeetingRoomIcon, MoneyIcon, PinIcon } from "../apartments/rental_icons";
+import { BathtubIcon, MeetingRoomIcon } from "../apartments/rental_icons";
 import { AparmentsSearchController, roundHalfAway } from "./aparments_search_controller";
 
 /** One criterion: the caption with its icon, the control, and two small end texts. */
@@ -100,7 +102,7 @@ export function AparmentsSearchView() {
         />
         <Item
           caption={tr("address")}
-          icon={PinIcon}
+          icon={PinDropIcon}
           control={
             <input
               class="search-field"

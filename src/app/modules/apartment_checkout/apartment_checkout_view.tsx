@@ -5,20 +5,17 @@ import { navigator, useRoute } from "../../../platform/nav/navigator";
 import { tr } from "../../data/langs/language_controller";
 import {
   ArrowBackIcon,
+  CalendarIcon,
   CircularSpinner,
   EditIcon,
   type IconShape,
+  MoneyIcon,
   Palette,
   redSwatch,
   Slider,
+  TimeIcon,
 } from "../../data/widgets/index";
-import {
-  ArrowForwardIcon,
-  CalendarIcon,
-  MoneyIcon,
-  PaymentIcon,
-  TimerIcon,
-} from "../apartments/rental_icons";
+import { ArrowForwardIcon, PaymentIcon } from "../apartments/rental_icons";
 import { RoundedContainer } from "../rent_cars/rounded_container";
 import { ApartmentCheckoutController, type PaymentChoice } from "./apartment_checkout_controller";
 import { periodText, timeCondition } from "./checkout_rules";
@@ -135,7 +132,7 @@ export function ApartmentCheckoutView() {
             <Item
               title={tr("rental_period")}
               value={periodText(days)}
-              icon={TimerIcon}
+              icon={TimeIcon}
               extra={<small class="checkout-suffix">{timeCondition(days)}</small>}
             />
             <Item

@@ -1,7 +1,7 @@
 import { di } from "../../../platform/di/registry";
 import { useRoute } from "../../../platform/nav/navigator";
 import { tr } from "../../data/langs/language_controller";
-import { CancelIcon, CheckIcon, type IconShape } from "../../data/widgets/index";
+import { CancelIcon, CheckIcon, type IconShape, MoneyIcon, SeatIcon } from "../../data/widgets/index";
 import {
   AreaIcon,
   BathtubIcon,
@@ -9,14 +9,12 @@ import {
   BuildingIcon,
   ElevatorIcon,
   KitchenIcon,
-  LockIcon,
   MeetingRoomIcon,
-  MoneyIcon,
   PowerIcon,
   ReclineIcon,
-  SeatIcon,
 } from "../apartments/rental_icons";
 import { FamilyIcon } from "../components/user/account_icons";
+import { LockIcon } from "../login/login_icons";
 import { ApartmentDetailsController } from "./apartment_details_controller";
 import { DetailsPage, InfoRow, SectionCard, SectionText } from "./details_parts";
 

@@ -1,8 +1,8 @@
 import { useState } from "preact/hooks";
 import { assetUrl } from "../../data/config/settings";
 import type { Property } from "../../data/models/property";
-import { CircularSpinner } from "../../data/widgets/index";
-import { PaymentIcon, PinIcon, TimerIcon } from "./rental_icons";
+import { CircularSpinner, PinDropIcon, TimeIcon } from "../../data/widgets/index";
+import { PaymentIcon } from "./rental_icons";
 
 /** The card's period word: "day" exactly is daily, anything else monthly. */
 export function periodLabel(per: string | undefined): string {
@@ -31,11 +31,11 @@ export function AwesomeListItem(p: AwesomeListItemProps) {
           <PaymentIcon size={16} />
           <span>{p.price}</span>
           <span>{p.unit}</span>
-          <TimerIcon size={16} />
+          <TimeIcon size={16} />
           <span>{p.period}</span>
         </span>
         <span class="rental-row-address">
-          <PinIcon size={16} />
+          <PinDropIcon size={16} />
           <span>{p.address}</span>
         </span>
       </span>

@@ -7,21 +7,6 @@ export const PaymentIcon = defineIcon(
   <path d="M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 14H4v-6h16zm0-10H4V6h16z" />,
 );
 
-export const TimerIcon = defineIcon(
-  "TimerIcon",
-  <path d="M9 1h6v2H9zm10 6.4 1.4-1.4-1.4-1.4-1.5 1.5A9 9 0 1 0 21 13a9 9 0 0 0-2-5.6zM12 20a7 7 0 1 1 0-14 7 7 0 0 1 0 14zm-1-12h2v6h-2z" />,
-);
-
-export const PinIcon = defineIcon(
-  "PinIcon",
-  <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" />,
-);
-
-export const MoneyIcon = defineIcon(
-  "MoneyIcon",
-  <path d="M2 6h20v12H2zm2 2v8h16V8zm8 1.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5zM5 10h2v4H5zm12 0h2v4h-2z" />,
-);
-
 export const MeetingRoomIcon = defineIcon(
   "MeetingRoomIcon",
   <path d="M14 6v15H3v-2h2V3h9v1h5v15h2v2h-4V6zm-4 5v2h2v-2z" />,
@@ -37,19 +22,9 @@ export const AreaIcon = defineIcon(
   <path d="M3 3h6v2H5v4H3zm12 0h6v6h-2V5h-4zM3 15h2v4h4v2H3zm16 0h2v6h-6v-2h4zM8 8h8v8H8z" />,
 );
 
-export const SeatIcon = defineIcon(
-  "SeatIcon",
-  <path d="M4 18v3h3v-3h10v3h3v-6H4zm15-8h3v3h-3zM2 10h3v3H2zm15 3H7V5a2 2 0 0 1 2-2h6a2 2 0 0 1 2 2z" />,
-);
-
 export const BuildingIcon = defineIcon(
   "BuildingIcon",
   <path d="M4 2h12v6h4v14H4zm2 2v16h4v-3h2v3h6V10h-4V4zm2 2h2v2H8zm0 4h2v2H8zm4-4h2v2h-2zm0 4h2v2h-2zm-4 4h2v2H8zm4 0h2v2h-2zm4-2h2v2h-2z" />,
-);
-
-export const LockIcon = defineIcon(
-  "LockIcon",
-  <path d="M18 8h-1V6A5 5 0 0 0 7 6v2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V10a2 2 0 0 0-2-2zM9 6a3 3 0 0 1 6 0v2H9zm3 11a2 2 0 1 1 0-4 2 2 0 0 1 0 4z" />,
 );
 
 export const BedIcon = defineIcon(
@@ -80,16 +55,6 @@ export const ReclineIcon = defineIcon(
 export const BookIcon = defineIcon(
   "BookIcon",
   <path d="M18 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zM6 4h5v8l-2.5-1.5L6 12z" />,
-);
-
-export const CalendarIcon = defineIcon(
-  "CalendarIcon",
-  <path d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V9h14zM7 11h5v5H7z" />,
-);
-
-export const ShareIcon = defineIcon(
-  "ShareIcon",
-  <path d="M18 16a3 3 0 0 0-2 .8l-7.1-4.1a3 3 0 0 0 0-1.4L16 7.2A3 3 0 1 0 15 5l-7.1 4.1a3 3 0 1 0 0 5.8L15 19a3 3 0 1 0 3-3z" />,
 );
 
 /** Points towards the reading end. */

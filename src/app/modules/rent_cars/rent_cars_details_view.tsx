@@ -1,8 +1,8 @@
 import { di } from "../../../platform/di/registry";
 import { useRoute } from "../../../platform/nav/navigator";
 import { tr } from "../../data/langs/language_controller";
+import { MoneyIcon } from "../../data/widgets/index";
 import { DetailsPage, InfoRow, SectionCard, SectionText } from "../apartment_details/details_parts";
-import { MoneyIcon } from "../apartments/rental_icons";
 import { carStatusText, RentCarsDetailsController } from "./rent_cars_details_controller";
 
 export function RentCarsDetailsView() {
