@@ -1,5 +1,4 @@
 import { render } from "preact";
-import { AppRoot } from "./app/app_root";
 import { AppServices } from "./app/data/app_services";
 import { StorageService } from "./app/data/consts/storage_service";
 import { InitialBinding } from "./app/data/initial_bindings";
@@ -51,12 +50,14 @@ async function main(): Promise<void> {
 
   new InitialBinding().dependencies();
   navigator.setRoutes(AppPages.routes, { preload: false });
+  // Loaded apart, with its stylesheet: the splash drawn by index.html needs neither to paint.
+  const [{ AppRoot }] = await Promise.all([import("./app/app_root"), navigator.preload(Routes.SPLASH)]);
   void navigator.push(Routes.SPLASH);
   navigator.attachHistory();
   const root = document.getElementById("app");
   if (!root) return;
-  // The markup of index.html only stood in for the splash until now.
-  root.textContent = "";
+  // index.html drew this very tree: rendering over it keeps its nodes, so the splash that
+  // painted first stays on screen (and stays the page's largest paint).
   render(<AppRoot />, root);
 }
 

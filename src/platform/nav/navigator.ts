@@ -2,6 +2,7 @@ import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import { type ComponentType, createContext } from "preact";
 import { useContext, useLayoutEffect, useRef } from "preact/hooks";
 import { di, type Registry } from "../di/registry";
+import { loadAssets, type ScreenAssets } from "../web/assets";
 
 export type Transition = "default" | "leftToRight";
 
@@ -9,6 +10,8 @@ export type Transition = "default" | "leftToRight";
 export interface ScreenModule {
   binding?: () => void;
   view: ComponentType;
+  /** Fonts and pictures a preload fetches too, so the screen shows complete. */
+  assets?: ScreenAssets;
 }
 
 export interface RouteDef {
@@ -87,6 +90,7 @@ export class Navigator {
   private routes = new Map<string, RouteDef>();
   private readonly modules = new Map<string, ScreenModule>();
   private readonly loading = new Map<string, Promise<ScreenModule>>();
+  private readonly prepared = new Map<string, Promise<ScreenModule>>();
   private nextId = 1;
   private preloadAll = false;
   private backRunning = false;
@@ -106,8 +110,22 @@ export class Navigator {
     this.preloadAll = options.preload !== false;
   }
 
-  /** Starts loading a route's chunk; resolves when it is in memory. */
+  /**
+   * Starts loading a route's chunk (with its stylesheet), then its fonts and pictures; resolves
+   * when all are in. A failed font or picture does not fail it; a failed chunk does.
+   */
   preload(name: string): Promise<ScreenModule> {
+    let prepared = this.prepared.get(name);
+    if (!prepared) {
+      prepared = this.loadModule(name).then((module) => loadAssets(module.assets).then(() => module));
+      this.prepared.set(name, prepared);
+      prepared.catch(() => this.prepared.delete(name));
+    }
+    return prepared;
+  }
+
+  /** Loads a route's chunk; resolves when it is in memory. */
+  private loadModule(name: string): Promise<ScreenModule> {
     const cached = this.modules.get(name);
     if (cached) return Promise.resolve(cached);
     const pending = this.loading.get(name);
@@ -254,7 +272,7 @@ export class Navigator {
     if (this.preloadAll) {
       this.preloadAll = false;
       setTimeout(() => {
-        for (const name of this.routes.keys()) this.preload(name).catch(() => {});
+        for (const name of this.routes.keys()) this.loadModule(name).catch(() => {});
       }, 0);
     }
   }
@@ -328,7 +346,7 @@ export class Navigator {
       this.bind(entry, loaded);
       return;
     }
-    this.preload(source.name).then(
+    this.loadModule(source.name).then(
       (module) => {
         if (this.entries.value.includes(entry)) this.bind(entry, module);
       },

@@ -3,6 +3,8 @@ import { debugPrint } from "../../../platform/log/debug";
 import { navigator } from "../../../platform/nav/navigator";
 import type { PushMessage } from "../../../platform/push/port";
 import { Controller } from "../../../platform/state/controller";
+import { msSinceFirstPaint } from "../../../platform/web/paint";
+import { registerServiceWorker } from "../../../platform/web/service_worker";
 import { AppServices } from "../../data/app_services";
 import { StorageService } from "../../data/consts/storage_service";
 import { readUserData } from "../../data/consts/user_data";
@@ -16,7 +18,10 @@ export function isFlagSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== "0" && value !== 0;
 }
 
-/** Shows the splash for 5 s, then routes by the stored user record and first-run flags. */
+/**
+ * Shows the splash for 5 s from its first paint (drawn by the page before any script arrived),
+ * then routes by the stored user record and first-run flags.
+ */
 export class SplashController extends Controller {
   private readonly storage = di.find(StorageService);
   private readonly push = di.find(AppServices).push;
@@ -25,14 +30,23 @@ export class SplashController extends Controller {
 
   override onInit(): void {
     this.readUserData();
-    // The next screen's code downloads while the splash shows.
-    navigator.preload(this.nextRoute()).catch(() => {});
+    // The next screen's code, styles, fonts and pictures download while the splash shows, and
+    // the splash stays until they are in: a failed chunk shows its retry page.
+    const next = navigator.preload(this.nextRoute()).catch(() => {});
     debugPrint("go to home");
-    this.timeout(() => {
-      debugPrint("go to home");
-      this.read();
-      this.fcmAsync();
-    }, SPLASH_DELAY_MS);
+    this.timeout(
+      () => {
+        debugPrint("go to home");
+        void next.then(() => {
+          if (this.closed) return;
+          this.read();
+          this.fcmAsync();
+          // The worker's own downloads wait until the first screen has what it needs.
+          registerServiceWorker();
+        });
+      },
+      Math.max(0, SPLASH_DELAY_MS - msSinceFirstPaint()),
+    );
   }
 
   readUserData(): void {
