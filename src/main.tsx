@@ -19,6 +19,8 @@ export function firebaseMessagingBackgroundHandler(message: PushMessage): void {
 }
 
 async function main(): Promise<void> {
+  // Loaded apart, with its stylesheet: the splash drawn by index.html needs neither to paint.
+  const appRoot = import("./app/app_root");
   // The choice of implementations is made here and nowhere else.
   const push: PushService = new StandinPush();
   await push.init();
@@ -50,8 +52,7 @@ async function main(): Promise<void> {
 
   new InitialBinding().dependencies();
   navigator.setRoutes(AppPages.routes, { preload: false });
-  // Loaded apart, with its stylesheet: the splash drawn by index.html needs neither to paint.
-  const [{ AppRoot }] = await Promise.all([import("./app/app_root"), navigator.preload(Routes.SPLASH)]);
+  const [{ AppRoot }] = await Promise.all([appRoot, navigator.preload(Routes.SPLASH)]);
   void navigator.push(Routes.SPLASH);
   navigator.attachHistory();
   const root = document.getElementById("app");

@@ -10,14 +10,14 @@ export type Transition = "default" | "leftToRight";
 export interface ScreenModule {
   binding?: () => void;
   view: ComponentType;
-  /** Fonts and pictures a preload fetches too, so the screen shows complete. */
-  assets?: ScreenAssets;
 }
 
 export interface RouteDef {
   name: string;
   load: () => Promise<ScreenModule>;
   transition?: Transition;
+  /** Fonts and pictures a preload fetches alongside the chunk, so the screen shows complete. */
+  assets?: ScreenAssets;
 }
 
 /** A page pushed without a route name. */
@@ -107,6 +107,10 @@ export class Navigator {
   /** Sets the route table. */
   setRoutes(routes: readonly RouteDef[], options: NavigatorOptions = {}): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
+    // Chunks of an earlier table are not this table's.
+    this.modules.clear();
+    this.loading.clear();
+    this.prepared.clear();
     this.preloadAll = options.preload !== false;
   }
 
@@ -117,7 +121,8 @@ export class Navigator {
   preload(name: string): Promise<ScreenModule> {
     let prepared = this.prepared.get(name);
     if (!prepared) {
-      prepared = this.loadModule(name).then((module) => loadAssets(module.assets).then(() => module));
+      const assets = loadAssets(this.route(name).assets);
+      prepared = Promise.all([this.loadModule(name), assets]).then(([module]) => module);
       this.prepared.set(name, prepared);
       prepared.catch(() => this.prepared.delete(name));
     }

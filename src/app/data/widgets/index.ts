@@ -27,7 +27,7 @@ export type { CustomTabViewProps } from "./custom_tab_view";
 export { CustomTabView } from "./custom_tab_view";
 export type { KeyboardType, RoundedInputFieldPhoneProps, RoundedInputFieldProps, TextHolder } from "./fields";
 export { RoundedInputField, RoundedInputFieldPhone, TextFieldContainer } from "./fields";
-export { loadCairo, zofalBold, zofalRegular } from "./fonts";
+export { loadCairo } from "./fonts";
 export { type GradientArcPainter, spinnerArc } from "./gradient_arc";
 export * from "./icons";
 export type { RefreshDataProps, RefreshStatus } from "./refresh_data";
