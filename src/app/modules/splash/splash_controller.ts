@@ -5,6 +5,7 @@ import type { PushMessage } from "../../../platform/push/port";
 import { Controller } from "../../../platform/state/controller";
 import { msSinceFirstPaint } from "../../../platform/web/paint";
 import { registerServiceWorker } from "../../../platform/web/service_worker";
+import { startupDone } from "../../../platform/web/startup";
 import { AppServices } from "../../data/app_services";
 import { StorageService } from "../../data/consts/storage_service";
 import { readUserData } from "../../data/consts/user_data";
@@ -41,7 +42,8 @@ export class SplashController extends Controller {
           if (this.closed) return;
           this.read();
           this.fcmAsync();
-          // The worker's own downloads wait until the first screen has what it needs.
+          // Downloads no screen waits for start only now that the first screen has what it needs.
+          startupDone();
           registerServiceWorker();
         });
       },
