@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { expect, it } from "vitest";
+import { ZOFAL_UNICODE_RANGE } from "../src/app/data/widgets/zofal_faces";
 import { zofalRanges } from "./zofal_fonts";
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -33,11 +34,6 @@ it("covers every Arabic character of the app's texts and of the stand-in server'
   expect(Object.fromEntries(missing)).toEqual({});
 });
 
-it("gives the stylesheet's faces the ranges the subset was cut to", () => {
-  const css = fs.readFileSync(path.join(root, "src/app/data/widgets/kit.css"), "utf8");
-  const faces = [...css.matchAll(/unicode-range:\s*([^;]+);/g)].map((match) =>
-    match[1]?.replace(/\s+/g, " ").trim(),
-  );
-  const expected = zofalRanges.map(([from, to]) => `U+${hex(from)}-${hex(to)}`).join(", ");
-  expect(faces).toEqual([expected, expected]);
+it("declares the faces with the ranges the subset was cut to", () => {
+  expect(ZOFAL_UNICODE_RANGE).toBe(zofalRanges.map(([from, to]) => `U+${hex(from)}-${hex(to)}`).join(", "));
 });

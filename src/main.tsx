@@ -3,6 +3,8 @@ import { AppServices } from "./app/data/app_services";
 import { StorageService } from "./app/data/consts/storage_service";
 import { InitialBinding } from "./app/data/initial_bindings";
 import { AppTranslations } from "./app/data/langs/translations";
+import { addZofalFaces } from "./app/data/widgets/zofal_faces";
+import { splashNextRoute } from "./app/modules/splash/splash_controller";
 import { AppPages } from "./app/routes/app_pages";
 import { Routes } from "./app/routes/app_routes";
 import { di } from "./platform/di/registry";
@@ -21,6 +23,7 @@ export function firebaseMessagingBackgroundHandler(message: PushMessage): void {
 async function main(): Promise<void> {
   // Loaded apart, with its stylesheet: the splash drawn by index.html needs neither to paint.
   const appRoot = import("./app/app_root");
+  addZofalFaces();
   // The choice of implementations is made here and nowhere else.
   const push: PushService = new StandinPush();
   await push.init();
@@ -52,6 +55,8 @@ async function main(): Promise<void> {
 
   new InitialBinding().dependencies();
   navigator.setRoutes(AppPages.routes, { preload: false });
+  // The splash's next screen starts downloading now, while the root's own chunk is on its way.
+  navigator.preload(splashNextRoute()).catch(() => {});
   const [{ AppRoot }] = await Promise.all([appRoot, navigator.preload(Routes.SPLASH)]);
   void navigator.push(Routes.SPLASH);
   navigator.attachHistory();

@@ -25,6 +25,8 @@ export function loadAssets(
 
 function loadImage(url: string, doc: Document): Promise<void> {
   const image = doc.createElement("img");
+  // Not behind the screen's scripts: a picture is what the user sees first.
+  image.fetchPriority = "high";
   image.src = url;
   // Without decoding (tests' documents) there is nothing to wait for.
   return typeof image.decode === "function" ? image.decode() : Promise.resolve();

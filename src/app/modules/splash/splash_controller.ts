@@ -19,6 +19,21 @@ export function isFlagSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== "0" && value !== 0;
 }
 
+function isRegistered(user: User): boolean {
+  return user.id !== undefined && user.id !== "0";
+}
+
+/** The screen the splash leads to from what is stored (start-up fetches it ahead). */
+export function splashNextRoute(
+  user: User = readUserData(),
+  storage: StorageService = di.find(StorageService),
+): string {
+  if (!isRegistered(user)) return Routes.PHONE_REGISTOR;
+  if (isFlagSet(storage.read("register"))) return Routes.REGISTER;
+  if (isFlagSet(storage.read("addAddress"))) return Routes.ADDRESS;
+  return Routes.HOME;
+}
+
 /**
  * Shows the splash for 5 s from its first paint (drawn by the page before any script arrived),
  * then routes by the stored user record and first-run flags.
@@ -58,16 +73,12 @@ export class SplashController extends Controller {
   }
 
   private isRegistered(): boolean {
-    const id = this.user.id;
-    return id !== undefined && id !== "0";
+    return isRegistered(this.user);
   }
 
   /** The screen the stored state leads to now. */
   private nextRoute(): string {
-    if (!this.isRegistered()) return Routes.PHONE_REGISTOR;
-    if (isFlagSet(this.storage.read("register"))) return Routes.REGISTER;
-    if (isFlagSet(this.storage.read("addAddress"))) return Routes.ADDRESS;
-    return Routes.HOME;
+    return splashNextRoute(this.user, this.storage);
   }
 
   read(): void {
