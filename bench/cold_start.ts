@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import { type Browser, type BrowserContext, chromium, type Page, type Response } from "@playwright/test";
 
 export interface ColdStartRun {
   /** From navigation start to the first frame showing the splash screen, in ms. */
@@ -137,15 +137,21 @@ export async function warmAndOfflineStart(
     await page.waitForFunction("navigator.serviceWorker.controller !== null", null, { timeout: 30_000 });
     await throttle(page, { cache: true });
 
-    let splashShown = false;
-    let networkRequestsBeforeSplash = 0;
-    page.on("response", (response) => {
-      if (!splashShown && !response.fromServiceWorker()) networkRequestsBeforeSplash++;
-    });
+    // Each answer the network (not the worker) gave, by when its request started.
+    const fromNetwork: number[] = [];
+    const listen = (response: Response) => {
+      if (!response.fromServiceWorker()) fromNetwork.push(response.request().timing().startTime);
+    };
+    page.on("response", listen);
     await page.reload({ waitUntil: "commit" });
     const fcp = (await page.evaluate(firstContentfulPaint)) as number | null;
-    splashShown = true;
-    const warm = { splashMs: round(fcp) ?? (await timeOf(page, "__splashAt")), networkRequestsBeforeSplash };
+    const timeOrigin = (await page.evaluate("performance.timeOrigin")) as number;
+    page.off("response", listen);
+    const splashMs = round(fcp) ?? (await timeOf(page, "__splashAt"));
+    const warm = {
+      splashMs,
+      networkRequestsBeforeSplash: fromNetwork.filter((start) => start < timeOrigin + splashMs).length,
+    };
 
     await stopServer();
     let offline: OfflineStartRun = { works: false, splashMs: null, firstScreenMs: null };

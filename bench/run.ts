@@ -54,10 +54,15 @@ function median(values: number[]): number | null {
     : Math.round(((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2);
 }
 
-/** The weights of "zofal" the stylesheets name, with their sizes (woff2 is compressed already). */
+/** The weights of "zofal": the subset's files, or those a stylesheet names (an older build's). */
 function zofalFonts(): { file: string; bytes: number }[] {
   const assets = path.join(distDir, "assets");
-  const files = new Set<string>();
+  const files = new Set(
+    fs
+      .readdirSync(assets)
+      .filter((file) => /^zofal-.+\.woff2$/.test(file))
+      .map((file) => `assets/${file}`),
+  );
   for (const name of fs.readdirSync(assets).filter((file) => file.endsWith(".css"))) {
     const css = fs.readFileSync(path.join(assets, name), "utf8");
     for (const face of css.matchAll(/@font-face\{[^}]*\}/g)) {
