@@ -5,9 +5,12 @@ import { pathToFileURL } from "node:url";
 import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
 import { compress } from "hono/compress";
+import { Redis } from "ioredis";
 import { apiPrefixes, devPrefix, isServerPath, requestPath } from "./paths";
 import { inProcessPost, upstreamPost } from "./relay/business_post";
-import { otpRelay, type SmsGateway } from "./relay/otp_relay";
+import { clientAddress } from "./relay/client_address";
+import { type OtpRelayOptions, otpRelay, type SmsGateway } from "./relay/otp_relay";
+import { RedisRelayStore, type RelayStore, SqliteRelayStore } from "./relay/relay_store";
 import { defaultHost, defaultPort, projectRoot, readSettings } from "./settings";
 import { type BusinessModule, createStandin, type Standin } from "./standin/index";
 import { standinSmsGateway } from "./standin/sms_gateway";
@@ -33,6 +36,12 @@ export interface ServerOptions {
   smsGateway?: { url: string; key: string };
   /** The review number, in international form. */
   reviewPhone?: string;
+  /** The address customers open; by default the listening one. */
+  publicOrigin?: string;
+  trustedProxies?: string[];
+  /** The relay's store in Redis; SQLite in the data folder without it. */
+  redisUrl?: string;
+  relayLimits?: OtpRelayOptions["limits"];
 }
 
 export interface AppServer {
@@ -52,10 +61,25 @@ export function createServer(options: ServerOptions = {}): AppServer {
   const host = options.host ?? defaultHost;
   const port = options.port ?? defaultPort;
   const files = new StaticFiles(options.distDir ?? path.join(projectRoot, "dist"));
+  const dataDir = options.dataDir ?? path.join(projectRoot, ".data");
+  const relayStore: RelayStore = options.redisUrl
+    ? new RedisRelayStore(new Redis(options.redisUrl, { lazyConnect: false, maxRetriesPerRequest: 2 }))
+    : new SqliteRelayStore(dataDir);
+  // The stand-in may move the relay's clock on, to let a code run out in a test.
+  let clockOffset = 0;
+  const relayNow = () => Date.now() + clockOffset;
+  let url = "";
+
   const standin = options.upstreamApi
     ? undefined
     : createStandin({
-        dataDir: options.dataDir ?? path.join(projectRoot, ".data"),
+        dataDir,
+        relay: {
+          reset: () => relayStore.clear(),
+          advanceClock: (ms) => {
+            clockOffset += ms;
+          },
+        },
         ...(options.now ? { now: options.now } : {}),
         ...(options.business ? { business: options.business } : {}),
       });
@@ -70,6 +94,11 @@ export function createServer(options: ServerOptions = {}): AppServer {
       business: options.upstreamApi ? upstreamPost(options.upstreamApi) : inProcessPost(standin?.app as Hono),
       gateway: smsGateway(options, standin),
       reviewPhone: options.reviewPhone,
+      origin: () => options.publicOrigin ?? url,
+      store: relayStore,
+      clientAddress: clientAddress(options.trustedProxies ?? []),
+      now: relayNow,
+      ...(options.relayLimits ? { limits: options.relayLimits } : {}),
     }),
   );
   if (options.upstreamApi) {
@@ -86,7 +115,6 @@ export function createServer(options: ServerOptions = {}): AppServer {
   app.all("*", (c) => c.json({ error: "method not allowed" }, 405));
 
   const server = createAdaptorServer({ fetch: app.fetch });
-  let url = "";
 
   return {
     app,
@@ -115,6 +143,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
         if ("closeAllConnections" in server) server.closeAllConnections();
       });
       standin?.close();
+      await relayStore.close();
     },
   };
 }
@@ -138,7 +167,13 @@ export async function runCli(): Promise<AppServer> {
     ...(settings.upstreamApi ? { upstreamApi: settings.upstreamApi } : {}),
     ...(settings.smsGateway ? { smsGateway: settings.smsGateway } : {}),
     ...(settings.reviewPhone ? { reviewPhone: settings.reviewPhone } : {}),
+    ...(settings.publicOrigin ? { publicOrigin: settings.publicOrigin } : {}),
+    trustedProxies: settings.trustedProxies,
+    ...(settings.redisUrl ? { redisUrl: settings.redisUrl } : {}),
+    relayLimits: { serverStartsPerHour: settings.otpStartsPerHour },
   });
+  if (server.mode === "upstream" && !settings.publicOrigin)
+    console.warn("PUBLIC_ORIGIN is not set: the relay takes the listening address for the customers' one");
   const url = await server.listen();
   const mode = server.mode === "standin" ? "with the stand-in business API" : "forwarding the API";
   console.log(`Serving the app on ${url} (${mode})`);

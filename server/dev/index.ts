@@ -25,17 +25,27 @@ export class DevState {
   }
 }
 
+/** The code relay as the hooks see it. */
+export interface RelayHooks {
+  reset(): Promise<void>;
+  advanceClock(ms: number): void;
+}
+
 export interface DevHooksOptions {
   state: DevState;
-  /** Recreates and reseeds the stand-in's data. */
-  resetData(): void;
+  /** Reseeds the stand-in's data and clears every hook's state and the relay's. */
+  reset(): Promise<void>;
+  relay?: RelayHooks;
   now(): Date;
 }
+
+/** The largest delay a timer takes. */
+export const MAX_DELAY_MS = 2 ** 31 - 1;
 
 const keepAliveMs = 15_000;
 
 /** The development hooks under /__dev/; mounted in stand-in mode only. */
-export function devHooks({ state, resetData, now }: DevHooksOptions): Hono {
+export function devHooks({ state, reset, relay, now }: DevHooksOptions): Hono {
   const app = new Hono();
 
   app.post("/__dev/fault", async (c) => {
@@ -55,10 +65,24 @@ export function devHooks({ state, resetData, now }: DevHooksOptions): Hono {
     return c.json({ cleared: true });
   });
 
-  app.post("/__dev/reset", (c) => {
-    resetData();
-    state.reset();
+  app.post("/__dev/reset", async (c) => {
+    await reset();
     return c.json({ reset: true });
+  });
+
+  app.post("/__dev/clock", async (c) => {
+    const body = await readJsonBody(c);
+    const advanceMs = isObject(body) ? body.advanceMs : undefined;
+    if (
+      typeof advanceMs !== "number" ||
+      !Number.isInteger(advanceMs) ||
+      advanceMs < 0 ||
+      advanceMs > MAX_DELAY_MS
+    )
+      return c.json({ error: '"advanceMs" must be a whole number of milliseconds from 0 to 2^31-1' }, 400);
+    if (!relay) return c.json({ error: "no relay clock" }, 404);
+    relay.advanceClock(advanceMs);
+    return c.json({ advancedMs: advanceMs });
   });
 
   app.get("/__dev/push/events", (c) =>

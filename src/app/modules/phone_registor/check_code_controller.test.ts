@@ -29,7 +29,7 @@ async function open() {
   let deliver: (code: string) => void = () => {};
   const stop = vi.fn();
   const page = di.put(
-    new CheckCodeNew(phone, (onCode) => {
+    new CheckCodeNew(phone, "", (onCode) => {
       deliver = onCode;
       return stop;
     }),

@@ -19,10 +19,10 @@ import { RegistorToast } from "./registor_toast";
 export { CheckCodeNew } from "./check_code_controller";
 
 /** The code page for a number in international form, pushed without a route name. */
-export function checkCodePage(phone: string): PageDef {
+export function checkCodePage(phone: string, token = ""): PageDef {
   return {
     view: CheckCodeNewView,
-    binding: () => di.lazyPut(CheckCodeNew, () => new CheckCodeNew(phone)),
+    binding: () => di.lazyPut(CheckCodeNew, () => new CheckCodeNew(phone, token)),
   };
 }
 
@@ -79,6 +79,11 @@ export function codeView(controller: CheckCodeNew) {
             </span>
           </div>
         </TextFieldContainer>
+        {controller.notice.value !== "" && (
+          <p class="check-code-notice" role="alert">
+            {controller.notice.value}
+          </p>
+        )}
         <RoundedButton
           label="موافق"
           color={Palette.red}
