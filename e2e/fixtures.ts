@@ -83,9 +83,9 @@ function devServer(url: string): DevServer {
   const call = async (method: string, hookPath: string, body?: unknown): Promise<unknown> => {
     const res = await fetch(url + hookPath, {
       method,
-      ...(body === undefined
-        ? {}
-        : { headers: { "content-type": "application/json" }, body: JSON.stringify(body) }),
+      ...(method === "POST"
+        ? { headers: { "content-type": "application/json" }, body: JSON.stringify(body ?? {}) }
+        : {}),
     });
     const text = await res.text();
     if (!res.ok) throw new Error(`${method} ${hookPath} answered ${res.status}: ${text}`);

@@ -6,7 +6,8 @@ import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
 import { compress } from "hono/compress";
 import { Redis } from "ioredis";
-import { apiPrefixes, devPrefix, isServerPath, requestPath } from "./paths";
+import { API_BODY_LIMIT, bodyLimitOf, devGuard, securityHeaders } from "./edges";
+import { apiPrefixes, devPrefix, isApiPath, isServerPath, requestPath } from "./paths";
 import { inProcessPost, upstreamPost } from "./relay/business_post";
 import { clientAddress } from "./relay/client_address";
 import { type OtpRelayOptions, otpRelay, type SmsGateway } from "./relay/otp_relay";
@@ -85,7 +86,16 @@ export function createServer(options: ServerOptions = {}): AppServer {
       });
 
   const app = new Hono({ getPath: requestPath });
+  app.use(
+    "*",
+    securityHeaders((requestedPath) => !isApiPath(requestedPath)),
+  );
+  app.use(
+    `${devPrefix}*`,
+    devGuard(() => url),
+  );
   for (const prefix of apiPrefixes) {
+    app.use(`${prefix}*`, bodyLimitOf(API_BODY_LIMIT));
     app.use(`${prefix}*`, compress({ encoding: "gzip", contentTypeFilter: /^application\/json/ }));
   }
   app.route(

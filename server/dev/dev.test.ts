@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => running.close());
 beforeEach(async () => {
-  await fetch(`${url}/__dev/reset`, { method: "POST" });
+  await postJson(`${url}/__dev/reset`, {});
 });
 
 const fault = (body: unknown) => postJson(`${url}/__dev/fault`, body);
@@ -134,7 +134,7 @@ describe("reset", () => {
     await fault({ path: "/apis/items/", status: 500 });
     await postJson(`${url}/__dev/push`, { as: "initial", message: { data: { order: "1" } } });
     await postJson(`${url}/__dev/push/subscribe`, { token: "t", topic: "client" });
-    await fetch(`${url}/__dev/reset`, { method: "POST" });
+    await postJson(`${url}/__dev/reset`, {});
     expect((await fetch(`${url}/apis/items/`)).status).toBe(200);
     expect(await (await fetch(`${url}/__dev/requests`)).json()).toHaveLength(1);
     expect(await (await fetch(`${url}/__dev/push/initial`)).json()).toBeNull();
@@ -237,7 +237,7 @@ describe("the code relay's hooks", () => {
     expect((await start()).status).toBe(200);
     expect((await start()).status).toBe(429);
     const code = await lastCode();
-    await fetch(`${url}/__dev/reset`, { method: "POST" });
+    await postJson(`${url}/__dev/reset`, {});
     expect((await verify(code)).status).toBe(404);
     expect((await start()).status).toBe(200);
     expect((await postJson(`${url}/__dev/clock`, { advanceMs: 5 * 60_000 })).status).toBe(200);

@@ -2,7 +2,7 @@ import { Hono } from "hono";
 import { streamSSE } from "hono/streaming";
 import { isObject, readJsonBody } from "../json_body";
 import { SmsInbox } from "../standin/sms_gateway";
-import { FaultTable, parseFault } from "./faults";
+import { FaultTable, MAX_FAULTS, parseFault } from "./faults";
 import { PushHub, parsePushMessage } from "./push";
 import { RequestLog } from "./requests";
 
@@ -51,7 +51,9 @@ export function devHooks({ state, reset, relay, now }: DevHooksOptions): Hono {
   app.post("/__dev/fault", async (c) => {
     const fault = parseFault(await readJsonBody(c));
     if (typeof fault === "string") return c.json({ error: fault }, 400);
-    return c.json(state.faults.set(fault));
+    const stored = state.faults.set(fault);
+    if (!stored) return c.json({ error: `no more than ${MAX_FAULTS} faults at once` }, 409);
+    return c.json(stored);
   });
   app.get("/__dev/fault", (c) => c.json(state.faults.list()));
   app.delete("/__dev/fault", (c) => {
@@ -127,7 +129,10 @@ export function devHooks({ state, reset, relay, now }: DevHooksOptions): Hono {
     if (typeof token !== "string" || typeof topic !== "string") {
       return c.json({ error: '"token" and "topic" must be texts' }, 400);
     }
-    state.push.subscribe({ token, topic, time: now().toISOString() });
+    if (token.length > 4096 || topic.length > 256)
+      return c.json({ error: '"token" or "topic" is too long' }, 400);
+    if (!state.push.subscribe({ token, topic, time: now().toISOString() }))
+      return c.json({ error: "too many subscriptions" }, 409);
     return c.json({ subscribed: true });
   });
   app.get("/__dev/push/subscriptions", (c) => c.json(state.push.subscriptions()));

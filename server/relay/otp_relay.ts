@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import { type Context, Hono } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import { RateLimiterRes } from "rate-limiter-flexible";
+import { bodyLimitOf } from "../edges";
 import { isObject, type JsonObject, readJsonBody } from "../json_body";
 import type { Budget, OtpEntry, RelayStore } from "./relay_store";
 
@@ -144,10 +144,7 @@ export function otpRelay(options: OtpRelayOptions): Hono {
     if (type !== "application/json") return refuse(c, { status: 415, error: OtpTexts.badRequest });
     await next();
   });
-  app.use(
-    "/auth/otp/*",
-    bodyLimit({ maxSize: OTP_BODY_LIMIT, onError: (c) => c.json({ error: OtpTexts.badRequest }, 413) }),
-  );
+  app.use("/auth/otp/*", bodyLimitOf(OTP_BODY_LIMIT));
 
   /** Spends one point of each budget in turn; the first one spent refuses. */
   const spend = async (steps: [ReturnType<RelayStore["limiter"]>, string, (ms: number) => string][]) => {
