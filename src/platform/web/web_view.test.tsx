@@ -95,31 +95,37 @@ describe("WebView", () => {
     ...over,
   });
 
-  it("loads the page into a sandboxed frame and shows the caller's failure when no answer comes", async () => {
-    const loader = vi
-      .fn<(url: string) => Promise<HttpAnswer>>()
-      .mockResolvedValueOnce(answer({ body: "<p>terms</p>" }))
-      .mockResolvedValueOnce(answer({ status: null, statusText: "offline", body: null }));
-    let reload = () => {};
-    render(
-      <WebView
-        title="terms"
-        initialUrl="https://a.example/t/"
-        navigationDelegate={() => "navigate"}
-        loader={loader}
-        failed={<p>failed</p>}
-        onCreated={(c) => {
-          reload = c.reload;
-        }}
-      />,
-    );
-    const frame = await screen.findByTitle("terms");
-    await waitFor(() => expect(frame.getAttribute("srcdoc")).toContain("<p>terms</p>"));
-    expect(frame.getAttribute("sandbox")).toBe("allow-scripts");
-    reload();
-    await screen.findByText("failed");
-    expect(loader.mock.calls.map((c) => c[0])).toEqual(["https://a.example/t/", "https://a.example/t/"]);
-  });
+  it.each([
+    ["no answer comes", { status: null, statusText: "offline", body: null }],
+    ["the server fails", { status: 500, statusText: "Internal Server Error", body: "" }],
+  ])(
+    "loads the page into a sandboxed frame and shows the caller's failure when %s",
+    async (_case, failure) => {
+      const loader = vi
+        .fn<(url: string) => Promise<HttpAnswer>>()
+        .mockResolvedValueOnce(answer({ body: "<p>terms</p>" }))
+        .mockResolvedValueOnce(answer(failure));
+      let reload = () => {};
+      render(
+        <WebView
+          title="terms"
+          initialUrl="https://a.example/t/"
+          navigationDelegate={() => "navigate"}
+          loader={loader}
+          failed={<p>failed</p>}
+          onCreated={(c) => {
+            reload = c.reload;
+          }}
+        />,
+      );
+      const frame = await screen.findByTitle("terms");
+      await waitFor(() => expect(frame.getAttribute("srcdoc")).toContain("<p>terms</p>"));
+      expect(frame.getAttribute("sandbox")).toBe("allow-scripts");
+      reload();
+      await screen.findByText("failed");
+      expect(loader.mock.calls.map((c) => c[0])).toEqual(["https://a.example/t/", "https://a.example/t/"]);
+    },
+  );
   it("creates each page's frame with its document, never changing the document of a live frame", async () => {
     const loader = vi
       .fn<(url: string) => Promise<HttpAnswer>>()

@@ -6,7 +6,7 @@
 
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { type HttpAnswer, plainClient } from "../http/client";
+import { type HttpAnswer, isSuccess, plainClient } from "../http/client";
 import { openExternal } from "./links";
 
 /** What happens to a navigation the page asks for. */
@@ -186,7 +186,8 @@ export function WebView(props: WebViewProps) {
         (answer) => {
           // Only the newest load shows.
           if (ticket !== loads.current) return;
-          if (answer.status === null) {
+          // An error page of the server is no page to show: a blank frame would be all the user sees.
+          if (!isSuccess(answer)) {
             setState({ kind: "failed" });
             return;
           }

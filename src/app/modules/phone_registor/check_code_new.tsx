@@ -68,7 +68,6 @@ export function codeView(controller: CheckCodeNew) {
               inputMode="numeric"
               autoComplete="one-time-code"
               dir="ltr"
-              maxLength={CODE_LENGTH}
               placeholder="كود التحقق"
               aria-label="كود التحقق"
               value={controller.codeController.value}
