@@ -44,6 +44,8 @@ export default defineConfig({
             options: { cacheName: "app-images-v1", expiration: { maxEntries: 100 } },
           },
         ],
+        // The push handlers (public/push-sw.js).
+        importScripts: ["/push-sw.js"],
         navigateFallbackDenylist: [/^\/apis\//, /^\/vantle_apis\//, /^\/__dev\//, /^\/auth\//],
       },
     }),

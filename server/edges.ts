@@ -57,3 +57,22 @@ export function devGuard(listening: () => string): MiddlewareHandler {
     await next();
   };
 }
+
+/**
+ * POST with a JSON body from our own pages only: other methods 405, another Origin 403 (a
+ * client that is no browser sends none), another content type 415 (a "simple" request that
+ * another site's page could send without a preflight).
+ */
+export function jsonFromOurPages(origin: () => string, errorText: string): MiddlewareHandler {
+  return async (c, next) => {
+    if (c.req.method !== "POST") {
+      c.header("Allow", "POST");
+      return c.json({ error: errorText }, 405);
+    }
+    const from = c.req.header("origin");
+    if (from !== undefined && from !== origin()) return c.json({ error: errorText }, 403);
+    const type = (c.req.header("content-type") ?? "").split(";")[0]?.trim().toLowerCase();
+    if (type !== "application/json") return c.json({ error: errorText }, 415);
+    await next();
+  };
+}

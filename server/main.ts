@@ -8,6 +8,7 @@ import { compress } from "hono/compress";
 import { Redis } from "ioredis";
 import { API_BODY_LIMIT, bodyLimitOf, devGuard, securityHeaders } from "./edges";
 import { apiPrefixes, devPrefix, isApiPath, isServerPath, requestPath } from "./paths";
+import { firebaseTopics, pushRoutes, type TopicService } from "./push/topics";
 import { inProcessPost, upstreamPost } from "./relay/business_post";
 import { clientAddress } from "./relay/client_address";
 import { type OtpRelayOptions, otpRelay, type SmsGateway } from "./relay/otp_relay";
@@ -43,6 +44,8 @@ export interface ServerOptions {
   /** The relay's store in Redis; SQLite in the data folder without it. */
   redisUrl?: string;
   relayLimits?: OtpRelayOptions["limits"];
+  /** Topic subscriptions of the messaging service; POST /push/subscribe answers 503 without. */
+  pushTopics?: TopicService;
 }
 
 export interface AppServer {
@@ -111,6 +114,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
       ...(options.relayLimits ? { limits: options.relayLimits } : {}),
     }),
   );
+  app.route("/", pushRoutes({ service: options.pushTopics, origin: () => options.publicOrigin ?? url }));
   if (options.upstreamApi) {
     const forward = forwardTo(options.upstreamApi);
     for (const prefix of apiPrefixes) app.all(`${prefix}*`, forward);
@@ -118,9 +122,16 @@ export function createServer(options: ServerOptions = {}): AppServer {
     app.route("/", standin.app);
   }
   app.all(`${devPrefix}*`, (c) => c.json({ error: "not found" }, 404));
-  app.on(["GET", "HEAD"], "*", (c) => {
+  app.on(["GET", "HEAD"], "*", async (c) => {
     if (isServerPath(c.req.path)) return c.json({ error: "not found" }, 404);
-    return files.serve(c);
+    const res = await files.serve(c);
+    // Tells the app that the stand-in's push hooks are there (and forgets it in the other mode).
+    if ((res.headers.get("content-type") ?? "").startsWith("text/html"))
+      res.headers.append(
+        "set-cookie",
+        standin ? "mv_standin=1; Path=/; SameSite=Strict" : "mv_standin=; Path=/; Max-Age=0",
+      );
+    return res;
   });
   app.all("*", (c) => c.json({ error: "method not allowed" }, 405));
 
@@ -181,6 +192,9 @@ export async function runCli(): Promise<AppServer> {
     trustedProxies: settings.trustedProxies,
     ...(settings.redisUrl ? { redisUrl: settings.redisUrl } : {}),
     relayLimits: { serverStartsPerHour: settings.otpStartsPerHour },
+    ...(settings.firebaseServiceAccount
+      ? { pushTopics: await firebaseTopics(settings.firebaseServiceAccount) }
+      : {}),
   });
   if (server.mode === "upstream" && !settings.publicOrigin)
     console.warn("PUBLIC_ORIGIN is not set: the relay takes the listening address for the customers' one");

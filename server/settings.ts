@@ -23,6 +23,8 @@ export interface Settings {
   redisUrl: string | undefined;
   /** OTP_STARTS_PER_HOUR: code requests of all callers together. */
   otpStartsPerHour: number;
+  /** FIREBASE_SERVICE_ACCOUNT: the messaging service's service-account file, for topic subscriptions. */
+  firebaseServiceAccount: string | undefined;
 }
 
 export const defaultPort = 8080;
@@ -44,6 +46,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .filter((address) => address !== ""),
     redisUrl: readRedisUrl(env.REDIS_URL),
     otpStartsPerHour: readWhole("OTP_STARTS_PER_HOUR", env.OTP_STARTS_PER_HOUR, 600),
+    firebaseServiceAccount: nonEmpty(env.FIREBASE_SERVICE_ACCOUNT),
   };
 }
 

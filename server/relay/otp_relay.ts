@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import { type Context, Hono } from "hono";
 import { RateLimiterRes } from "rate-limiter-flexible";
-import { bodyLimitOf } from "../edges";
+import { bodyLimitOf, jsonFromOurPages } from "../edges";
 import { isObject, type JsonObject, readJsonBody } from "../json_body";
 import type { Budget, OtpEntry, RelayStore } from "./relay_store";
 
@@ -130,20 +130,7 @@ export function otpRelay(options: OtpRelayOptions): Hono {
     return c.json({ error: r.error }, r.status);
   };
 
-  app.use("/auth/otp/*", async (c, next) => {
-    if (c.req.method !== "POST") {
-      c.header("Allow", "POST");
-      return c.json({ error: OtpTexts.badRequest }, 405);
-    }
-    const origin = c.req.header("origin");
-    // Our own pages only; a client that is no browser sends no Origin.
-    if (origin !== undefined && origin !== options.origin())
-      return refuse(c, { status: 403, error: OtpTexts.badRequest });
-    const type = (c.req.header("content-type") ?? "").split(";")[0]?.trim().toLowerCase();
-    // Anything else would be a "simple" request that another site's page can send without asking.
-    if (type !== "application/json") return refuse(c, { status: 415, error: OtpTexts.badRequest });
-    await next();
-  });
+  app.use("/auth/otp/*", jsonFromOurPages(options.origin, OtpTexts.badRequest));
   app.use("/auth/otp/*", bodyLimitOf(OTP_BODY_LIMIT));
 
   /** Spends one point of each budget in turn; the first one spent refuses. */
