@@ -108,7 +108,7 @@ test("the terms load in their frame; links stay inside, leave the app or are ref
   // The video link opened nothing: the one page that opened is the outside link's.
   expect(opened).toHaveLength(1);
 
-  await terms.root.getByRole("button", { name: "back" }).click();
+  await terms.root.getByRole("button", { name: "رجوع" }).click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/phone-registor");
 });
 

@@ -144,7 +144,7 @@ function BackWidgetView(props: { icon: IconShape; topFraction: number; onTap: ()
   return (
     <div class="kit-back" style={{ paddingTop: `${H(props.topFraction)}px`, paddingRight: `${W(0.03)}px` }}>
       <div class="kit-back-circle" style={{ width: `${W(0.1)}px`, height: `${W(0.1)}px` }}>
-        <button type="button" class="kit-reset-button kit-press kit-back-tap" onClick={tap} aria-label="back">
+        <button type="button" class="kit-reset-button kit-press kit-back-tap" onClick={tap} aria-label="رجوع">
           <Icon size={30} color={Palette.black54} />
         </button>
       </div>
@@ -165,7 +165,7 @@ function CustomAppBarView({ title }: { title: string }) {
           type="button"
           class="kit-reset-button kit-press kit-app-bar-back"
           onClick={() => navigator.pop()}
-          aria-label="back"
+          aria-label="رجوع"
         >
           <ArrowBackIcon size={W(0.07)} />
         </button>
