@@ -46,7 +46,7 @@ export default defineConfig({
         ],
         // The push handlers (public/push-sw.js).
         importScripts: ["/push-sw.js"],
-        navigateFallbackDenylist: [/^\/apis\//, /^\/vantle_apis\//, /^\/__dev\//, /^\/auth\//],
+        navigateFallbackDenylist: [/^\/apis\//, /^\/vantle_apis\//, /^\/__dev\//, /^\/auth\//, /^\/maps\//],
       },
     }),
   ],

@@ -6,11 +6,14 @@ import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
 import { compress } from "hono/compress";
 import { Redis } from "ioredis";
+import { faultMiddleware } from "./dev/faults";
+import { requestLogMiddleware } from "./dev/requests";
 import { API_BODY_LIMIT, bodyLimitOf, devGuard, securityHeaders } from "./edges";
 import { apiPrefixes, devPrefix, isApiPath, isServerPath, requestPath } from "./paths";
 import { firebaseTopics, pushRoutes, type TopicService } from "./push/topics";
 import { inProcessPost, upstreamPost } from "./relay/business_post";
 import { clientAddress } from "./relay/client_address";
+import { mapsPrefix, mapsRelay } from "./relay/maps_relay";
 import { type OtpRelayOptions, otpRelay, type SmsGateway } from "./relay/otp_relay";
 import { RedisRelayStore, type RelayStore, SqliteRelayStore } from "./relay/relay_store";
 import { defaultHost, defaultPort, projectRoot, readSettings } from "./settings";
@@ -46,6 +49,8 @@ export interface ServerOptions {
   relayLimits?: OtpRelayOptions["limits"];
   /** Topic subscriptions of the messaging service; POST /push/subscribe answers 503 without. */
   pushTopics?: TopicService;
+  /** Google's key for the maps relay; without it the stand-in answers the map services. */
+  mapsApiKey?: string;
 }
 
 export interface AppServer {
@@ -115,6 +120,15 @@ export function createServer(options: ServerOptions = {}): AppServer {
     }),
   );
   app.route("/", pushRoutes({ service: options.pushTopics, origin: () => options.publicOrigin ?? url }));
+  if (standin && !options.mapsApiKey) {
+    // The map stand-in takes the same development hooks as the business stand-in.
+    app.use(
+      `${mapsPrefix}api/*`,
+      requestLogMiddleware(standin.dev.requests, standin.context.now),
+      faultMiddleware(standin.dev.faults),
+    );
+  }
+  app.route("/", mapsRelay({ key: options.mapsApiKey }));
   if (options.upstreamApi) {
     const forward = forwardTo(options.upstreamApi);
     for (const prefix of apiPrefixes) app.all(`${prefix}*`, forward);
@@ -187,6 +201,7 @@ export async function runCli(): Promise<AppServer> {
     dataDir: settings.dataDir,
     ...(settings.upstreamApi ? { upstreamApi: settings.upstreamApi } : {}),
     ...(settings.smsGateway ? { smsGateway: settings.smsGateway } : {}),
+    ...(settings.mapsApiKey ? { mapsApiKey: settings.mapsApiKey } : {}),
     ...(settings.reviewPhone ? { reviewPhone: settings.reviewPhone } : {}),
     ...(settings.publicOrigin ? { publicOrigin: settings.publicOrigin } : {}),
     trustedProxies: settings.trustedProxies,

@@ -25,6 +25,8 @@ export interface Settings {
   otpStartsPerHour: number;
   /** FIREBASE_SERVICE_ACCOUNT: the messaging service's service-account file, for topic subscriptions. */
   firebaseServiceAccount: string | undefined;
+  /** Google's key (MAPS_API_KEY) for the maps relay; without it the stand-in answers the map services. */
+  mapsApiKey: string | undefined;
 }
 
 export const defaultPort = 8080;
@@ -47,6 +49,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     redisUrl: readRedisUrl(env.REDIS_URL),
     otpStartsPerHour: readWhole("OTP_STARTS_PER_HOUR", env.OTP_STARTS_PER_HOUR, 600),
     firebaseServiceAccount: nonEmpty(env.FIREBASE_SERVICE_ACCOUNT),
+    mapsApiKey: nonEmpty(env.MAPS_API_KEY),
   };
 }
 

@@ -10,6 +10,8 @@ import {
   ArrowBackIcon,
   BookmarkBorderIcon,
   backWidget,
+  CheckMark,
+  CheckMarkController,
   ChevronForwardIcon,
   CloseIcon,
   CurvedNavigationBar,
@@ -36,6 +38,7 @@ import {
   ScrollSnapList,
   SettingsIcon,
   ShimmerItem,
+  showDatePicker,
   showSnackBar,
   ToastMessage,
 } from "../app/data/widgets";
@@ -354,6 +357,44 @@ function Animated() {
   );
 }
 
+class GalleryMark extends CheckMarkController {}
+
+function Mark() {
+  const mark = useRef(new GalleryMark()).current;
+  return (
+    <Section id="check-mark" title="CheckMark">
+      <button type="button" class="g-btn" data-testid="run-mark" onClick={() => mark.changeCurrect()}>
+        {t("تشغيل", "Run")}
+      </button>
+      <div class="g-mark">
+        <CheckMark controller={mark} />
+      </div>
+    </Section>
+  );
+}
+
+function DatePickerDemo() {
+  const [picked, setPicked] = useState("");
+  const today = new Date();
+  const open = async () => {
+    const day = await showDatePicker({
+      initialDate: today,
+      firstDate: today,
+      lastDate: new Date(today.getFullYear(), today.getMonth() + 2, 0),
+      selectableDayPredicate: (d) => d.getDay() !== 5,
+    });
+    setPicked(day ? day.toDateString() : "—");
+  };
+  return (
+    <Section id="date-picker" title="showDatePicker">
+      <button type="button" class="g-btn" data-testid="open-date" onClick={() => void open()}>
+        {t("اختر يوما", "Pick a day")}
+      </button>
+      <p class="g-note">{picked}</p>
+    </Section>
+  );
+}
+
 function Tabs() {
   const [count, setCount] = useState(5);
   const [start, setStart] = useState(0);
@@ -431,6 +472,8 @@ export function GalleryPage() {
       <SnapList />
       <CityPicker />
       <Animated />
+      <Mark />
+      <DatePickerDemo />
       <Tabs />
       <Refresh />
     </main>

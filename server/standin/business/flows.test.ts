@@ -96,6 +96,35 @@ describe("orders", () => {
     expect(sends.map((s) => JSON.parse(s.body).first)).toEqual([0, 1]);
   });
 
+  it("takes the seats of a new bus order on their trip, once, so the next search shows them booked", async () => {
+    const trip = api.db.prepare("SELECT id, seats FROM travel_trips ORDER BY id LIMIT 1").get() as {
+      id: number;
+      seats: string;
+    };
+    const before = (JSON.parse(trip.seats) as { seatNo: string }[]).map((s) => s.seatNo);
+    const free = ["45", "44", "43", "42"].filter((n) => !before.includes(n)).slice(0, 2);
+    const seat = (seatNo: string) => ({
+      id: trip.id,
+      restaurant: "سفريات البراق",
+      item: "بورتسودان - الخرطوم",
+      price: 45000,
+      option_type: seatNo,
+      qty: 1,
+    });
+    const bus = order({ category: 6, details: JSON.stringify(free.map(seat)) });
+    const { order_id } = plain((await call(api.app, "/apis/order/insert/", bus)).json) as {
+      order_id: number;
+    };
+    await call(api.app, "/apis/order/insert/", { ...bus, id: order_id, first: 1 });
+    const after = api.db.prepare("SELECT seats FROM travel_trips WHERE id = ?").get(trip.id) as {
+      seats: string;
+    };
+    expect((JSON.parse(after.seats) as { seatNo: string }[]).map((s) => s.seatNo)).toEqual([
+      ...before,
+      ...free,
+    ]);
+  });
+
   it("refuses an update of an order that is not the user's", async () => {
     const answer = await call(
       api.app,
@@ -169,7 +198,7 @@ describe("phone registration and the name", () => {
 });
 
 describe("wallet transfer", () => {
-  const transfer = (amount: string, orderId = "0") =>
+  const transfer = (amount: string, orderId = "0", to: { phone?: string; role_resiver?: number } = {}) =>
     call(api.app, "/apis/wallet/update/", {
       orderId,
       role_sender: 1,
@@ -179,6 +208,7 @@ describe("wallet transfer", () => {
       amount,
       source: "Transfer from account to account",
       reason: "اكمال دفع قيمة الطلب",
+      ...to,
     });
   const balance = async (user: string) =>
     (plain((await call(api.app, "/apis/wallet/single/", { user })).json) as { amount: string }).amount;
@@ -205,14 +235,20 @@ describe("wallet transfer", () => {
   });
 
   it.each([
-    ["more than the balance", "25000.5", 409],
-    ["an amount that is not a number", "ألف", 400],
-    ["nothing", "0", 400],
-  ])("refuses %s with a verdict to show", async (_name, amount, status) => {
-    const answer = await transfer(amount);
+    ["more than the balance", "25000.5", {}, 409],
+    ["an amount that is not a number", "ألف", {}, 400],
+    ["nothing", "0", {}, 400],
+    ["a negative amount", "-100", {}, 400],
+    ["an unknown receiver", "100", { phone: "249999999999" }, 404],
+    ["a customer's phone sent as a captain's", "100", { phone: customers.fatima.phone }, 404],
+    ["a transfer to oneself", "100", { phone: customers.mohamed.phone, role_resiver: 1 }, 400],
+  ])("refuses %s with a verdict to show", async (_name, amount, to, status) => {
+    const operations = api.db.prepare("SELECT count(*) AS n FROM wallet_t").get();
+    const answer = await transfer(amount, "0", to);
     expect(answer.status).toBe(status);
     expect(plain(answer.json)).toMatchObject({ done: expect.any(String) });
     expect(await balance(me)).toBe("25000");
+    expect(api.db.prepare("SELECT count(*) AS n FROM wallet_t").get()).toEqual(operations);
   });
 
   it("refuses a transfer of an account without id with a verdict to show", async () => {
@@ -304,7 +340,10 @@ describe("writes through the table service and the small endpoints", () => {
     const marks = plain(
       (await call(api.app, "/apis/sms/readed/read_sms_from_readed_table.php", { user: me })).json,
     );
-    expect(marks).toEqual([1, 2, 4].map((n) => ({ sms_id: n, readed_id: n, user_id: 101 })));
+    expect(marks).toEqual([1, 2, 4].map((n) => ({ sms_id: n, readed_id: expect.any(Number), user_id: 101 })));
+    const other = (await call(api.app, "/apis/sms/readed/read_sms_from_readed_table.php", { user: 102 }))
+      .json;
+    expect(plain(other)).toEqual([]);
   });
 
   it("stores a rating", async () => {

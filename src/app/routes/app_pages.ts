@@ -38,7 +38,7 @@ export const AppPages = {
     { name: Routes.GOOGLE_MAP_SELECT_RIDE, load: placeholder },
     { name: Routes.ORDER_INFO, load: placeholder },
     { name: Routes.ORDER_MAP, load: placeholder },
-    { name: Routes.WALLET, load: placeholder },
+    { name: Routes.WALLET, load: () => import("../modules/wallet/wallet_route").then((m) => m.default) },
     { name: Routes.MYORDERS, load: placeholder },
     { name: Routes.DISPLAY_ORDERS, load: placeholder },
     { name: Routes.ORDER_STATE, load: placeholder },
@@ -51,8 +51,14 @@ export const AppPages = {
       name: Routes.ONBOARDING,
       load: () => import("../modules/onboarding/onboarding_route").then((m) => m.default),
     },
-    { name: Routes.NOTIFICATIONS, load: placeholder },
-    { name: Routes.NOTIFI_DETAILS, load: placeholder },
+    {
+      name: Routes.NOTIFICATIONS,
+      load: () => import("../modules/notifications/notifications_route").then((m) => m.default),
+    },
+    {
+      name: Routes.NOTIFI_DETAILS,
+      load: () => import("../modules/notifications/notifi_details_route").then((m) => m.default),
+    },
     {
       name: Routes.PHONE_REGISTOR,
       load: () => import("../modules/phone_registor/phone_registor_route").then((m) => m.default),
@@ -62,11 +68,20 @@ export const AppPages = {
       load: () => import("../modules/our_info/our_info_route").then((m) => m.default),
     },
     { name: Routes.CARS, load: () => import("../modules/cars/cars_route").then((m) => m.default) },
-    { name: Routes.PHARMACY, load: placeholder },
-    { name: Routes.PHARMACY_RESULT, load: placeholder },
-    { name: Routes.BOOKING, load: placeholder },
-    { name: Routes.TRAVEL_TRIPS, load: placeholder },
-    { name: Routes.DOCTORS, load: placeholder },
+    {
+      name: Routes.PHARMACY,
+      load: () => import("../modules/pharmacy/pharmacy_route").then((m) => m.default),
+    },
+    {
+      name: Routes.PHARMACY_RESULT,
+      load: () => import("../modules/pharmacy/pharmacy_result_route").then((m) => m.default),
+    },
+    { name: Routes.BOOKING, load: () => import("../modules/booking/booking_route").then((m) => m.default) },
+    {
+      name: Routes.TRAVEL_TRIPS,
+      load: () => import("../modules/travel_trips/travel_trips_route").then((m) => m.default),
+    },
+    { name: Routes.DOCTORS, load: () => import("../modules/doctors/doctors_route").then((m) => m.default) },
     { name: Routes.CUSTOM_ORDERS, load: placeholder },
     { name: Routes.APARTMENTS, load: placeholder },
     { name: Routes.APARTMENT_DETAILS, load: placeholder },
@@ -76,7 +91,14 @@ export const AppPages = {
     { name: Routes.RENT_CARS_DETAILS, load: placeholder },
     { name: Routes.APARMENTS_SEARCH, load: placeholder },
     { name: Routes.MAP_VIEW, load: placeholder },
-    { name: Routes.ADD_EVALUATION, load: placeholder },
-    { name: Routes.TRANSACTIONS, load: placeholder, transition: "leftToRight" },
+    {
+      name: Routes.ADD_EVALUATION,
+      load: () => import("../modules/add_evaluation/add_evaluation_route").then((m) => m.default),
+    },
+    {
+      name: Routes.TRANSACTIONS,
+      load: () => import("../modules/transactions/transactions_route").then((m) => m.default),
+      transition: "leftToRight",
+    },
   ] satisfies RouteDef[] as readonly RouteDef[],
 };

@@ -22,9 +22,17 @@ export const settings = {
   storeListingUrl:
     env.VITE_STORE_LISTING_URL?.trim() ||
     "https://play.google.com/store/apps/details?id=com.mervanto.sorvel&hl=ar&gl=US",
+  /** How many days ahead bookings and trips can be chosen, counted from today. */
+  bookingWindowDays: Math.max(1, Number(env.VITE_BOOKING_WINDOW_DAYS) || 365),
   /** The placeholder profile picture, by default our own drawing. */
   profilePictureUrl:
     env.VITE_PROFILE_PICTURE_URL?.trim() || `${env.BASE_URL}assets/images/profile_placeholder.svg`,
+  /** Our server's relay of Google's map services (it adds the key). */
+  mapsBase: base(env.VITE_MAPS_BASE, `${env.BASE_URL}maps/`),
+  /** The map tiles, a {z}/{x}/{y} address; by default the plain tiles our server draws in stand-in mode. */
+  mapTileUrl: env.VITE_MAP_TILE_URL?.trim() || `${env.BASE_URL}maps/tiles/{z}/{x}/{y}.svg`,
+  /** The credit line the tile server asks for; none for our own tiles. */
+  mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION?.trim() || undefined,
 } as const;
 
 /** The web messaging settings (VITE_FIREBASE_*), all public; undefined unless every one is set. */

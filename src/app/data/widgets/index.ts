@@ -4,11 +4,14 @@ export type { DropDown, MainBodyProps } from "../libraries/drop_down";
 export { DropDownState, MainBody } from "../libraries/drop_down";
 export type { ScrollingTextProps, ShimmerItemProps, ToastMessageProps } from "./animated_widgets";
 export { AnimatedLoading, ScrollingText, ShimmerItem, ToastMessage } from "./animated_widgets";
+export type { AppMapProps } from "./app_map";
+export { AppMap } from "./app_map";
 export type { DraggableSheetProps } from "./bottom_sheet";
 export { DraggableSheet, showBottomSheet } from "./bottom_sheet";
 export type { FlatAppButtonProps, RoundedButtonProps } from "./buttons";
 export {
   backWidget,
+  cornerButton,
   customAppBar,
   FlatAppButton,
   flatButtonApp,
@@ -16,6 +19,7 @@ export {
   RoundedButton,
 } from "./buttons";
 export { AddShadowTheme, AddShadowThemeRestItem, cardItem } from "./cards";
+export { CheckMark, CheckMarkController } from "./check_mark";
 export type { ColorSwatch } from "./colors";
 export { cssColor, KitDefaults, Palette, redSwatch, withOpacity } from "./colors";
 export type { CurvedNavigationBarProps } from "./curved_navigation_bar";
@@ -25,6 +29,9 @@ export type { CustomStep, CustomStepperProps } from "./custom_stepper";
 export { CustomStepper, CustomStepperType, CustomStepState } from "./custom_stepper";
 export type { CustomTabViewProps } from "./custom_tab_view";
 export { CustomTabView } from "./custom_tab_view";
+export type { DatePickerOptions } from "./date_picker";
+export { showDatePicker } from "./date_picker";
+export { addDays, clampDay, dayOf, isoDay, plainDay, sameDay } from "./date_picker_rules";
 export type { KeyboardType, RoundedInputFieldPhoneProps, RoundedInputFieldProps, TextHolder } from "./fields";
 export { RoundedInputField, RoundedInputFieldPhone, TextFieldContainer } from "./fields";
 export { loadCairo } from "./fonts";
