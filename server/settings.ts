@@ -109,15 +109,19 @@ function readReviewPhone(value: string | undefined): string | undefined {
   return text;
 }
 
+/** The address, or undefined when it is none. */
+function parseUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
 function readOrigin(value: string | undefined): string | undefined {
   const text = nonEmpty(value);
   if (text === undefined) return undefined;
-  let url: URL | undefined;
-  try {
-    url = new URL(text);
-  } catch {
-    url = undefined;
-  }
+  const url = parseUrl(text);
   if (
     !url ||
     (url.protocol !== "http:" && url.protocol !== "https:") ||
@@ -130,12 +134,7 @@ function readOrigin(value: string | undefined): string | undefined {
 function readRedisUrl(value: string | undefined): string | undefined {
   const text = nonEmpty(value);
   if (text === undefined) return undefined;
-  let url: URL | undefined;
-  try {
-    url = new URL(text);
-  } catch {
-    url = undefined;
-  }
+  const url = parseUrl(text);
   // Never the address itself in the message: it may hold a password.
   if (!url || (url.protocol !== "redis:" && url.protocol !== "rediss:"))
     throw new Error("REDIS_URL must be a redis:// or rediss:// address");
