@@ -8,10 +8,19 @@ export function bodyLimitOf(maxSize: number): MiddlewareHandler {
   return bodyLimit({ maxSize, onError: (c) => c.json({ error: "the body is too large" }, 413) });
 }
 
-// The page's policy: no framing by other sites, no plugins. A script-src of our own files only is
-// not set yet: the terms frame's document (srcdoc) inherits the page's policy, and the terms page
-// and the frame's bridge run inline scripts there.
-const contentSecurityPolicy = ["frame-ancestors 'none'", "object-src 'none'"].join("; ");
+// The page's policy: our own scripts only, no plugins, no framing by other sites. Styles, pictures
+// and connections are not limited (inline styles, map tiles, the messaging service).
+const contentSecurityPolicy = [
+  "script-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-src 'self'",
+  "frame-ancestors 'none'",
+].join("; ");
+
+/** The web view's frame host runs the embedded page's own scripts, sandboxed, inside our page only. */
+export const FRAME_HOST_PATH = "/web_view_frame.html";
+const frameHostPolicy = "script-src * 'unsafe-inline'; object-src 'none'; frame-ancestors 'self'";
 
 // What the app uses: the position (maps, addresses) and the SMS code reader; nothing else.
 const permissionsPolicy =
@@ -32,7 +41,10 @@ export function securityHeaders(isOurPage: (path: string) => boolean): Middlewar
     }
     headers.set("referrer-policy", "strict-origin-when-cross-origin");
     if ((headers.get("content-type") ?? "").startsWith("text/html") && isOurPage(c.req.path)) {
-      headers.set("content-security-policy", contentSecurityPolicy);
+      headers.set(
+        "content-security-policy",
+        c.req.path === FRAME_HOST_PATH ? frameHostPolicy : contentSecurityPolicy,
+      );
       headers.set("permissions-policy", permissionsPolicy);
     }
   };
