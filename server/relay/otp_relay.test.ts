@@ -146,7 +146,12 @@ describe.each(stores)("otp relay on %s", (_name, makeStore) => {
         .filter((n) => n !== undefined)
         .sort(),
     ).toEqual([0, 1, 2, 3, 4]);
-    expect(await r.verify("123456")).toEqual({ status: 429, body: { error: OtpTexts.tooManyTries } });
+    // What to do, and when: the new code may go once the minute of the last one is over.
+    const spent = await r.verify("123456");
+    expect(spent).toEqual({ status: 429, body: { error: OtpTexts.tooManyTries(60_000) } });
+    expect(spent.body.error).toMatch(/اضغط تعديل واطلب كودا جديدا بعد 1 دقيقة$/);
+    r.advance(60_000);
+    expect((await r.verify("123456")).body.error).toBe(OtpTexts.tooManyTries(0));
   });
 
   it("sends one new code per number each 60 s, says how long to wait, and the new code replaces the old", async () => {

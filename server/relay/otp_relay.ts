@@ -89,7 +89,9 @@ export const OtpTexts = {
   busy: "الخدمة مشغولة حاليا، حاول مرة اخرى بعد قليل",
   noCode: "لا يوجد كود لهذا الرقم، اضغط تعديل واطلب كودا جديدا",
   expired: "انتهت صلاحية الكود، اضغط تعديل واطلب كودا جديدا",
-  tooManyTries: "تجاوزت عدد المحاولات المسموح بها لهذا الكود، اضغط تعديل واطلب كودا جديدا",
+  /** `ms`: how long until a new code may be sent, 0 when at once. */
+  tooManyTries: (ms: number) =>
+    `تجاوزت عدد المحاولات المسموح بها لهذا الكود، اضغط تعديل واطلب كودا جديدا${ms > 0 ? ` بعد ${waitText(ms)}` : ""}`,
   wrongCode: "كود خاطئ",
   wait: (ms: number) => `انتظر ${waitText(ms)} قبل طلب كود جديد`,
   tooManyStarts: (ms: number) => `طلبات كثيرة، حاول مرة اخرى بعد ${waitText(ms)}`,
@@ -244,11 +246,15 @@ export function otpRelay(options: OtpRelayOptions): Hono {
       await store.delete(phone);
       return refuse(c, { status: 410, error: OtpTexts.expired });
     }
-    if (entry.attempts >= limits.maxAttempts) return refuse(c, { status: 429, error: OtpTexts.tooManyTries });
+    const spent = async () => {
+      const at = now();
+      const wait = Math.max(0, (await store.slotEnd(phone, at)) - at);
+      return refuse(c, { status: 429, error: OtpTexts.tooManyTries(wait) });
+    };
+    if (entry.attempts >= limits.maxAttempts) return spent();
     // Counted before the comparison, in one step, so parallel tries cannot pass the limit.
     const counted = await store.countAttempt(phone);
-    if (!counted || counted.attempts > limits.maxAttempts)
-      return refuse(c, { status: 429, error: OtpTexts.tooManyTries });
+    if (!counted || counted.attempts > limits.maxAttempts) return spent();
     if (!sameCode(counted, phone, code)) {
       let dayLeft = 0;
       try {

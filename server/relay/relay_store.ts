@@ -33,6 +33,8 @@ export interface RelayStore {
    */
   claimSend(phone: string, now: number, until: number): Promise<number>;
   releaseSend(phone: string): Promise<void>;
+  /** When the number's send slot ends; 0 when none runs at `now`. */
+  slotEnd(phone: string, now: number): Promise<number>;
   /**
    * Replaces the number's entry. False, storing nothing, when `cap` other numbers hold a code
    * that runs at `now`.
@@ -87,6 +89,13 @@ export class SqliteRelayStore implements RelayStore {
 
   async releaseSend(phone: string): Promise<void> {
     this.#db.prepare("DELETE FROM otp_slots WHERE phone = ?").run(phone);
+  }
+
+  async slotEnd(phone: string, now: number): Promise<number> {
+    const row = this.#db
+      .prepare("SELECT until FROM otp_slots WHERE phone = ? AND until > ?")
+      .get(phone, now) as { until: number } | undefined;
+    return row?.until ?? 0;
   }
 
   async put(phone: string, entry: OtpEntry, now: number, cap: number): Promise<boolean> {
@@ -211,6 +220,11 @@ export class RedisRelayStore implements RelayStore {
 
   async releaseSend(phone: string): Promise<void> {
     await this.redis.del(`${prefix}slot:${phone}`);
+  }
+
+  async slotEnd(phone: string, now: number): Promise<number> {
+    const until = Number(await this.redis.get(`${prefix}slot:${phone}`));
+    return until > now ? until : 0;
   }
 
   async put(phone: string, entry: OtpEntry, now: number, cap: number): Promise<boolean> {
