@@ -36,8 +36,10 @@ export interface DevServer {
   directions(legs: DirectionsLeg[]): Promise<void>;
   /** The offers of orders to captains the stand-in received, oldest first. */
   offers(): Promise<CaptainOffer[]>;
-  /** Fresh seed data; no faults, log or push state. Done before every test already. */
+  /** Fresh seed data; no faults, log, push state, codes or budgets. Done before every test already. */
   reset(): Promise<void>;
+  /** Moves the code relay's clock on. */
+  advanceClock(ms: number): Promise<void>;
 }
 
 interface WorkerServer {
@@ -89,9 +91,9 @@ function devServer(url: string): DevServer {
   const call = async (method: string, hookPath: string, body?: unknown): Promise<unknown> => {
     const res = await fetch(url + hookPath, {
       method,
-      ...(body === undefined
-        ? {}
-        : { headers: { "content-type": "application/json" }, body: JSON.stringify(body) }),
+      ...(method === "POST"
+        ? { headers: { "content-type": "application/json" }, body: JSON.stringify(body ?? {}) }
+        : {}),
     });
     const text = await res.text();
     if (!res.ok) throw new Error(`${method} ${hookPath} answered ${res.status}: ${text}`);
@@ -115,6 +117,7 @@ function devServer(url: string): DevServer {
     directions: async (legs) => void (await call("POST", "/__dev/directions", { legs })),
     offers: async () => (await call("GET", "/__dev/captains/offers")) as CaptainOffer[],
     reset: async () => void (await call("POST", "/__dev/reset")),
+    advanceClock: async (advanceMs) => void (await call("POST", "/__dev/clock", { advanceMs })),
   };
 }
 
