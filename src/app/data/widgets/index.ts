@@ -9,6 +9,7 @@ export { DraggableSheet, showBottomSheet } from "./bottom_sheet";
 export type { FlatAppButtonProps, RoundedButtonProps } from "./buttons";
 export {
   backWidget,
+  CustomAppBar,
   customAppBar,
   FlatAppButton,
   flatButtonApp,

@@ -1,0 +1,91 @@
+import { memo } from "preact/compat";
+import { useState } from "preact/hooks";
+import { assetUrl } from "../../data/config/settings";
+import type { MenuModel } from "../../data/models/menu_model";
+import { AddShadowThemeRestItem, H, Palette, ShimmerItem, W } from "../../data/widgets/index";
+import { MoreHorizIcon } from "./menu_icons";
+
+function TilePicture({ src }: { src: string }) {
+  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+  const width = W(0.2);
+  const height = H(0.1);
+  return (
+    <div class="menu-tile-picture" style={{ width: `${width}px`, height: `${height}px` }}>
+      {state === "failed" ? (
+        <img
+          src={assetUrl("assets/images/mervanto_logo.png")}
+          alt=""
+          class="menu-tile-logo"
+          style={{ width: `${W(0.3)}px` }}
+        />
+      ) : (
+        <>
+          {state === "loading" && (
+            <span class="menu-tile-shimmer">
+              <ShimmerItem radius={20}>
+                <div style={{ width: `${width}px`, height: `${width}px` }} />
+              </ShimmerItem>
+            </span>
+          )}
+          <img
+            src={src}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            width={Math.round(width)}
+            height={Math.round(height)}
+            data-state={state}
+            onLoad={() => setState("shown")}
+            onError={() => setState("failed")}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+export interface RestCategItemProps {
+  row: MenuModel;
+  imageBase: string;
+  /** The tile's place in the grid, handed to `onDetails`. */
+  position: number;
+  /** Opens the sheet of the tile at `position`; the same function for every tile. */
+  onDetails: (position: number) => void;
+}
+
+/** One item tile of the menu grid; a tap anywhere or on "تفاصيل" opens its sheet. */
+export const RestCategItem = memo(function RestCategItem({
+  row,
+  imageBase,
+  position,
+  onDetails,
+}: RestCategItemProps) {
+  const [released, setReleased] = useState(true);
+  const open = () => onDetails(position);
+  return (
+    <div
+      class="menu-tile-wrap"
+      onPointerDown={() => setReleased(false)}
+      onPointerUp={() => setReleased(true)}
+      onPointerCancel={() => setReleased(true)}
+      onPointerLeave={() => setReleased(true)}
+    >
+      {AddShadowThemeRestItem(
+        <button type="button" class="kit-reset-button menu-tile" onClick={open}>
+          <TilePicture src={imageBase + (row.image ?? "")} />
+          <span class="menu-tile-name">{row.item ?? ""}</span>
+          <span class="menu-tile-price">
+            <span class="menu-tile-currency">SDG</span>
+            <span class="menu-tile-amount">{row.price ?? ""}</span>
+          </span>
+          {/* inside the tile's own button: a tap on it opens the same sheet */}
+          <span class="kit-press menu-tile-details">
+            <span>تفاصيل</span>
+            <MoreHorizIcon size={14} color={Palette.slate} />
+          </span>
+        </button>,
+        released,
+      )}
+    </div>
+  );
+});

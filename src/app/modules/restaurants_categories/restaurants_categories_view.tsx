@@ -1,0 +1,222 @@
+import type { JSX } from "preact";
+import "./restaurants_categories.css";
+import { useCallback, useMemo } from "preact/hooks";
+import { di } from "../../../platform/di/registry";
+import { useRoute, useWillPop } from "../../../platform/nav/navigator";
+import { assetUrl } from "../../data/config/settings";
+import {
+  AddShadowThemeRestItem,
+  CancelIcon,
+  CloseIcon,
+  CustomAppBar,
+  CustomTabView,
+  cssColor,
+  H,
+  Palette,
+  RefreshController,
+  RefreshData,
+  SearchIcon,
+  ShimmerItem,
+  W,
+  withOpacity,
+} from "../../data/widgets/index";
+import { cartButton } from "../cart/cart_button";
+import { CartController } from "../cart/cart_controller";
+import { bottomSheet } from "./item_sheet";
+import { RestCategItem } from "./rest_categ_item";
+import { type MenuArgs, RestaurantsCategoriesController } from "./restaurants_categories_controller";
+
+const columns = () => (window.innerWidth > window.innerHeight ? 4 : 3);
+
+/** One placeholder tile. */
+export function shimmerItem(key: number) {
+  const block = (w: number, h: number) => (
+    <ShimmerItem radius={30}>
+      <div style={{ width: `${w}px`, height: `${h}px` }} />
+    </ShimmerItem>
+  );
+  return (
+    <div class="menu-cell" key={key}>
+      {AddShadowThemeRestItem(
+        <div class="menu-tile menu-tile-shim">
+          {block(W(0.2), H(0.1))}
+          {block(W(0.18), 10)}
+          {block(W(0.12), 10)}
+          {block(W(0.16), 18)}
+        </div>,
+        true,
+      )}
+    </div>
+  );
+}
+
+/** Nine placeholder tiles while the menu loads. */
+export function shimmerMenu(cols: number) {
+  return (
+    <div
+      class="menu-grid"
+      style={{ gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` }}
+      aria-busy="true"
+    >
+      {Array.from({ length: 9 }, (_, i) => shimmerItem(i))}
+    </div>
+  );
+}
+
+/** One pulsing tab placeholder. */
+export function tabShimmer(opacity: number, key: number) {
+  return (
+    <span
+      key={key}
+      class="menu-tab-shim"
+      style={{
+        width: `${W(0.3)}px`,
+        height: `${H(0.05)}px`,
+        background: cssColor(withOpacity(Palette.lightGrey, opacity)),
+      }}
+    />
+  );
+}
+
+/** The three tab placeholders. */
+export function tabShimmerList(opacity: number) {
+  return (
+    <div class="menu-tabs-shim" style={{ top: `${H(0.08)}px`, height: `${H(0.05)}px` }}>
+      {[0, 1, 2].map((i) => tabShimmer(opacity, i))}
+    </div>
+  );
+}
+
+function SearchBox({ c }: { c: RestaurantsCategoriesController }) {
+  const open = c.searchOpen.value;
+  return (
+    <div class="menu-search" data-open={open ? "" : undefined} style={{ top: `${H(0.03) + 6}px` }}>
+      <div class="menu-search-box" style={{ width: open ? `calc(100% - 16px)` : `${W(0.36)}px` }}>
+        <button
+          type="button"
+          class="kit-reset-button menu-search-clear"
+          aria-label="clear"
+          onClick={() => c.setSearchText("")}
+        >
+          <CancelIcon size={18} color={Palette.grey} />
+        </button>
+        <input
+          class="menu-search-input"
+          type="search"
+          enterKeyHint="search"
+          placeholder="بحث عن صنف"
+          aria-label="بحث عن صنف"
+          value={c.searchText.value}
+          onInput={(e) => c.setSearchText(e.currentTarget.value)}
+        />
+        <button
+          type="button"
+          class="kit-reset-button menu-search-icon"
+          aria-label="بحث"
+          onClick={() => {
+            c.searchOpen.value = true;
+          }}
+        >
+          <SearchIcon size={22} color={Palette.slate} />
+        </button>
+        <button
+          type="button"
+          class="kit-reset-button kit-press menu-search-close"
+          aria-label="close"
+          tabIndex={open ? 0 : -1}
+          onClick={() => {
+            c.searchOpen.value = false;
+          }}
+        >
+          <CloseIcon size={16} color={Palette.red} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function RestaurantsCategoriesView() {
+  const { args } = useRoute<MenuArgs | undefined>();
+  const c = di.find(RestaurantsCategoriesController);
+  const cart = di.find(CartController);
+  c.start(args);
+  const refresh = useMemo(() => new RefreshController(), []);
+  const cols = useMemo(columns, []);
+  useWillPop(() => cart.onWillPop());
+
+  const openItem = useCallback(
+    (position: number) => {
+      c.itemIndex.value = position;
+      const row = c.sectionItems.peek()[position];
+      if (!row) return;
+      bottomSheet(row, c.imageBase);
+      c.filterMenuOptions(row);
+    },
+    [c],
+  );
+
+  const loading = c.loading.value;
+  const items = c.sectionItems.value;
+  const sections = c.sections.value;
+  const tab = c.tabIndex.value;
+  let main: JSX.Element;
+  if (loading) main = shimmerMenu(cols);
+  else if (c.error.value) main = <p class="menu-message">خطأ</p>;
+  else if (items.length > 0)
+    main = (
+      <CustomTabView
+        itemCount={sections.length}
+        startIndex={tab}
+        buildTab={(_, i) => sections[i]?.type ?? ""}
+        buildPage={(_, i) =>
+          i === tab ? (
+            <RefreshData
+              controller={refresh}
+              onRefresh={() => void c.getMenu(() => refresh.refreshCompleted())}
+            >
+              <div class="menu-grid" style={{ gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` }}>
+                {items.map((row, position) => (
+                  <RestCategItem
+                    key={`${row.product_id ?? ""}:${row.item ?? ""}`}
+                    row={row}
+                    imageBase={c.imageBase}
+                    position={position}
+                    onDetails={openItem}
+                  />
+                ))}
+              </div>
+            </RefreshData>
+          ) : null
+        }
+        onTabChange={(i) => c.selectTab(i)}
+      />
+    );
+  else
+    main = (
+      <div class="menu-empty">
+        <img
+          src={assetUrl("assets/icons/magnifying-glass.png")}
+          alt=""
+          width={Math.round(W(0.3))}
+          height={Math.round(W(0.3))}
+        />
+        <p class="menu-empty-text">لا توجد اصناف</p>
+      </div>
+    );
+  return (
+    <main class="menu-screen">
+      <CustomAppBar
+        title={c.restName}
+        onBack={() => {
+          c.tabIndex.value = 0;
+        }}
+      />
+      {loading && tabShimmerList(c.pulseOpacity.value)}
+      <div class="menu-main" style={{ top: `${H(0.08)}px` }}>
+        {main}
+      </div>
+      <SearchBox c={c} />
+      {cartButton()}
+    </main>
+  );
+}
