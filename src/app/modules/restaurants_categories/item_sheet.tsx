@@ -66,15 +66,22 @@ export function addMoreRests(onAccept: () => void): void {
   });
 }
 
-/** The add button: warns first when the option would bring a second pickup point. */
+/**
+ * Whether adding `option` first shows the extra pickup point warning: the addition would make the
+ * cart collect from more than one point, and the customer has not accepted the warning twice.
+ */
+export function warnsBeforeAdding(storage: StorageService, cart: CartController, option: MenuModel): boolean {
+  return multRest(storage) < 2 && cart.points.size >= 1 && cart.addsPoint(option);
+}
+
+/** The add button: adds the chosen option, after the warning when it is due. */
 export function addChosenOption(): void {
   const menu = di.find(RestaurantsCategoriesController);
   const cart = di.find(CartController);
   const option = menu.options.peek()[menu.optionIndex.peek()];
   if (!option) return;
   const add = () => cart.addItem(option);
-  const warn = multRest(di.find(StorageService)) < 2 && cart.addsPoint(option) && cart.points.size >= 1;
-  if (warn) addMoreRests(add);
+  if (warnsBeforeAdding(di.find(StorageService), cart, option)) addMoreRests(add);
   else add();
 }
 

@@ -96,6 +96,7 @@ function SearchBox({ c }: { c: RestaurantsCategoriesController }) {
           type="button"
           class="kit-reset-button menu-search-clear"
           aria-label="clear"
+          hidden={c.searchText.value === ""}
           onClick={() => c.setSearchText("")}
         >
           <CancelIcon size={18} color={Palette.grey} />

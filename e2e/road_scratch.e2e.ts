@@ -1,0 +1,32 @@
+import { expect, test } from "./fixtures";
+import { mohamed, seedStore, topRoute } from "./support";
+
+test("scratch", async ({ page }) => {
+  await seedStore(page, { user: JSON.stringify(mohamed) });
+  await page.clock.install({ time: new Date("2026-01-10T13:00:00") });
+  await page.goto("/");
+  await page.clock.fastForward(5000);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
+  await page.locator('.service-tile[data-category="2"]').click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/restaurants");
+  await page.screenshot({ path: "/tmp/r1.png" });
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: "/tmp/r2.png" });
+  await page.getByText("مطعم الكرم الشعبي").click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/restaurants-categories");
+  await page.screenshot({ path: "/tmp/r3.png" });
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: "/tmp/r4.png" });
+  await page.locator(".menu-tile").first().click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: "/tmp/r5.png" });
+  await page.getByText("أضف للسلة").click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: "/tmp/r6.png" });
+  await page.locator(".cart-button").last().click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: "/tmp/r7.png" });
+  await page.getByText("التالي").click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: "/tmp/r8.png" });
+});
