@@ -1,4 +1,4 @@
-import { signal } from "@preact/signals";
+import { type Signal, signal } from "@preact/signals";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
@@ -41,7 +41,7 @@ describe("the route handed to the order map", () => {
 });
 
 describe("the confirmation", () => {
-  let addresses: ReturnType<typeof signal<Address[]>>;
+  let addresses: Signal<Address[]>;
 
   beforeEach(async () => {
     await plainRoutes();
