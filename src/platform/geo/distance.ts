@@ -1,17 +1,27 @@
-/** A position in degrees. */
-export interface GeoPoint {
+// Great-circle distances on a sphere of radius 6371 km.
+
+export interface Point {
   lat: number;
   lng: number;
 }
 
-const EARTH_RADIUS_M = 6378137;
+const RADIANS = 0.017453292519943295;
+const EARTH_RADIUS_M = 6371 * 1000;
 
-const rad = (deg: number) => (deg * Math.PI) / 180;
+/** The great-circle distance between two points, in metres. */
+export function straightLineDistance(a: Point, b: Point): number {
+  const phi1 = a.lat * RADIANS;
+  const phi2 = b.lat * RADIANS;
+  const dPhi = phi2 - phi1;
+  const dLambda = (b.lng - a.lng) * RADIANS;
+  const h = Math.sin(dPhi / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(dLambda / 2) ** 2;
+  return 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * EARTH_RADIUS_M;
+}
 
-/** The great-circle distance between two positions, in metres (haversine on a sphere of the equator's radius). */
-export function distanceBetween(a: GeoPoint, b: GeoPoint): number {
-  const dLat = rad(b.lat - a.lat);
-  const dLng = rad(b.lng - a.lng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+/** The length of a path through `points` in order, in metres; 0 for fewer than two points. */
+export function pathDistance(points: readonly Point[]): number {
+  let sum = 0;
+  for (let i = 1; i < points.length; i++)
+    sum += straightLineDistance(points[i - 1] as Point, points[i] as Point);
+  return sum;
 }

@@ -1,10 +1,10 @@
-import { distanceBetween } from "../../../platform/geo/distance";
+import { straightLineDistance } from "../../../platform/geo/distance";
 import type { Address } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
 
 /** Kilometres, rounded to two decimals. */
 export function roundedKm(a: LatLng, b: LatLng): number {
-  return Math.round(distanceBetween(a, b) / 10) / 100;
+  return Math.round(straightLineDistance(a, b) / 10) / 100;
 }
 
 /** The route: the origin, then every pickup point once, nearest first; equal distances keep their order. */
