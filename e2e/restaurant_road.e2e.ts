@@ -1,0 +1,170 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { mohamed, seedStore, stored, topRoute } from "./support";
+
+// Saturday 10 January 2026 at 13:00 on the phone's clock: the seed's day places are open, the
+// evening pizza place is closed by its hours.
+export const lunchTime = new Date("2026-01-10T13:00:00");
+
+/** The app started with the seeded customer at `lunchTime`, on the home screen. */
+export async function openHome(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await seedStore(page, { user: JSON.stringify(mohamed), ...extra });
+  await page.clock.install({ time: lunchTime });
+  await page.goto("/");
+  await page.clock.fastForward(5000);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
+}
+
+/** The restaurant or store list. */
+export class RestaurantList {
+  constructor(readonly page: Page) {}
+  get root() {
+    return this.page.locator('[data-route="/restaurants"] .rest-screen');
+  }
+  card(name: string) {
+    return this.root.locator(".rest-item", { hasText: name });
+  }
+  get cards() {
+    return this.root.locator(".rest-item");
+  }
+  get cityPill() {
+    return this.root.locator(".rest-city");
+  }
+  get placeholders() {
+    return this.root.locator(".rest-shim");
+  }
+  async open(page: Page) {
+    await page.locator('.service-tile[data-category="2"]').click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/restaurants");
+  }
+}
+
+/** The menu screen with its item sheet. */
+export class Menu {
+  constructor(readonly page: Page) {}
+  get root() {
+    return this.page.locator('[data-route="/restaurants-categories"] .menu-screen');
+  }
+  get tiles() {
+    return this.root.locator(".menu-tile:not(.menu-tile-shim)");
+  }
+  tile(name: string) {
+    return this.tiles.filter({ has: this.page.locator(".menu-tile-name", { hasText: new RegExp(`^${name}$`) }) });
+  }
+  get search() {
+    return this.root.getByRole("searchbox", { name: "بحث عن صنف" });
+  }
+  get sheet() {
+    return this.page.locator(".menu-sheet");
+  }
+  option(name: string) {
+    return this.sheet.getByRole("radio", { name, exact: true });
+  }
+  get add() {
+    return this.sheet.getByRole("button", { name: "أضف للسلة" });
+  }
+  cartButton(where: "sheet" | "screen") {
+    return (where === "sheet" ? this.sheet : this.root).locator(".cart-button");
+  }
+}
+
+test("the restaurant road from the service grid to the confirmation", async ({ page, server }) => {
+  await openHome(page);
+  const list = new RestaurantList(page);
+  await list.open(page);
+  await expect(list.cards.first()).toBeVisible();
+  await expect(list.card("مطعم الكرم الشعبي")).toContainText("مفتوح");
+  await page.screenshot({ path: test.info().outputPath("list.png") });
+
+  // Another city, through the picker that opens on the current one.
+  await expect(list.cityPill).toHaveText("بورتسودان");
+  await list.cityPill.click();
+  const picker = page.locator(".kit-sheet");
+  await expect(picker.getByRole("searchbox")).toHaveValue("بورتسودان");
+  await picker.getByRole("button", { name: "الخرطوم", exact: true }).click();
+  await expect(list.card("مطعم أمواج الخرطوم")).toBeVisible();
+  const asked = (await server.requests("/apis/rest/view/")).map((r) => JSON.parse(r.body));
+  expect(asked).toEqual([
+    { city: "بورتسودان", market: 0 },
+    { city: "الخرطوم", market: 0 },
+  ]);
+  await expect(list.cityPill).toHaveText("الخرطوم");
+  await list.cityPill.click();
+  await picker.getByRole("button", { name: "بورتسودان", exact: true }).click();
+
+  // Closed places tell why and stay.
+  await list.card("بيتزا الميناء").click();
+  await expect(page.getByText("المطعم مغلق بنهاية الدوام")).toBeVisible();
+  await list.card("مطعم الأغاريق للمشويات").click();
+  await expect(page.getByText("قريبا", { exact: true })).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/restaurants");
+
+  // The long menu, searched within its first section.
+  await list.card("مطعم الكرم الشعبي").click();
+  const menu = new Menu(page);
+  await expect(menu.tiles.first()).toBeVisible();
+  await expect(menu.root.getByRole("tab", { selected: true })).toHaveText("الفطور");
+  await menu.search.fill("طعمية");
+  await expect(menu.tiles).toHaveCount(5);
+  await menu.search.fill("كبدة");
+  await expect(menu.root.getByText("لا توجد اصناف")).toBeVisible();
+  await menu.search.fill("");
+  await expect(menu.tiles).toHaveCount(30);
+  await page.screenshot({ path: test.info().outputPath("menu.png") });
+
+  // Two options of one item.
+  await menu.tile("فول بالجبنة").click();
+  await expect(menu.sheet.getByText("فول بالجبنة")).toBeVisible();
+  await expect(menu.sheet.locator(".menu-sheet-price-value")).toHaveText("2000");
+  await menu.option("صحن كبير").check();
+  await expect(menu.sheet.locator(".menu-sheet-price-value")).toHaveText("3500");
+  await menu.add.click();
+  await menu.option("صحن").check();
+  await menu.add.click();
+  await expect(menu.cartButton("sheet")).toHaveText("2");
+  await page.screenshot({ path: test.info().outputPath("sheet.png") });
+  await page.goBack();
+  await expect(menu.sheet).toHaveCount(0);
+  await expect(menu.cartButton("screen")).toHaveText("2");
+
+  // One item of a second restaurant: the warning first.
+  await menu.root.getByRole("button", { name: "back" }).click();
+  await list.card("مطعم أسماك البحر الأحمر").click();
+  await menu.tiles.first().click();
+  await menu.add.click();
+  const warning = page.getByRole("alertdialog");
+  await expect(warning).toContainText("الطلب من اكثر من موقع");
+  await page.screenshot({ path: test.info().outputPath("warning.png") });
+  await warning.getByRole("button", { name: "موافق" }).click();
+  await expect(warning).toHaveCount(0);
+  await expect(menu.cartButton("sheet")).toHaveText("3");
+  expect(await stored(page, "mult_rest")).toBe(1);
+
+  // The cart, from the sheet's button.
+  await menu.cartButton("sheet").click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/cart");
+  await expect(menu.sheet).toHaveCount(0);
+  const cart = page.locator('[data-route="/cart"] .cart-screen');
+  const rows = cart.locator(".cart-row");
+  await expect(rows).toHaveCount(3);
+  // 3500 + 2000 + 7000
+  await expect(cart.locator(".cart-total")).toHaveText("12500.00");
+  await rows.nth(1).getByRole("button", { name: "plus" }).click();
+  await expect(rows.nth(1).locator(".cart-row-count")).toHaveText("2");
+  await expect(cart.locator(".cart-total")).toHaveText("14500.00");
+  await rows.nth(1).getByRole("button", { name: "minus" }).click();
+  await rows.nth(1).getByRole("button", { name: "minus" }).click();
+  await expect(rows).toHaveCount(2);
+  await expect(cart.locator(".cart-total")).toHaveText("10500.00");
+  await page.screenshot({ path: test.info().outputPath("cart.png") });
+
+  // The confirmation: the receiver phone and the payment.
+  await cart.getByRole("button", { name: "التالي" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/order-info");
+  const info = page.locator('[data-route="/order-info"] .info-screen');
+  await expect(info.getByText("عدد الاصناف المطلوبة")).toBeHidden();
+  await info.getByRole("button", { name: "التالي" }).last().click();
+  await expect(page.getByText("الرجاء اكمال بياناتك")).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/order-info");
+  await page.screenshot({ path: test.info().outputPath("confirmation.png") });
+});
