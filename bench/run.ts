@@ -4,6 +4,7 @@ import path from "node:path";
 import { createServer } from "../server/main";
 import { projectRoot } from "../server/settings";
 import { type ColdStartRun, coldStart, cpuSlowdown, network } from "./cold_start";
+import { keystrokeBudgetMs, type MenuSearchRun, menuSearch } from "./menu_search";
 import { budgets, measureSizes, type SizeRow } from "./sizes";
 
 // Sizes of the built app's chunks and a throttled cold start to the splash screen. Not a test:
@@ -88,6 +89,33 @@ console.log(
   `\n  median: splash visible ${splashMedian ?? "-"} ms, first contentful paint ${fcpMedian ?? "-"} ms`,
 );
 
+async function measureMenuSearch(): Promise<{ run?: MenuSearchRun; error?: string }> {
+  const config = await import("../playwright.config");
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "bench-data-"));
+  const server = createServer({ port: 0, dataDir, distDir });
+  const url = await server.listen();
+  try {
+    return { run: await menuSearch(`${url}/`, config.findChromium(), config.chromiumArgs) };
+  } catch (err) {
+    return { error: err instanceof Error ? err.message.split("\n")[0] : String(err) };
+  } finally {
+    await server.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+console.log(`\nLong menu (570 rows), CPU ${cpuSlowdown}x slower\n`);
+const menu = await measureMenuSearch();
+const slowestKey = menu.run ? Math.max(...menu.run.keystrokeMs) : null;
+if (menu.run) {
+  console.log(`  first item tiles ${menu.run.firstTilesMs} ms after the tap`);
+  console.log(
+    `  per keystroke ${menu.run.keystrokeMs.join(", ")} ms; slowest ${slowestKey} ms, budget ${keystrokeBudgetMs} ms${
+      (slowestKey ?? 0) > keystrokeBudgetMs ? "  OVER BUDGET" : ""
+    }`,
+  );
+} else console.log(`  not measured: ${menu.error}`);
+
 const over = sizes.filter((row) => row.over);
 console.log(
   over.length ? `\nOver budget: ${over.map((row) => row.name).join(", ")}` : "\nAll chunks within budget.",
@@ -104,6 +132,13 @@ const results = {
     medianSplashMs: splashMedian,
     medianFirstContentfulPaintMs: fcpMedian,
     ...(cold.error ? { error: cold.error } : {}),
+  },
+  menuSearch: {
+    cpuSlowdown,
+    keystrokeBudgetMs,
+    ...(menu.run ?? {}),
+    slowestKeystrokeMs: slowestKey,
+    ...(menu.error ? { error: menu.error } : {}),
   },
 };
 fs.writeFileSync(path.join(projectRoot, "bench", "results.json"), `${JSON.stringify(results, null, 2)}\n`);

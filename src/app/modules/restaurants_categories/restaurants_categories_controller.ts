@@ -1,4 +1,4 @@
-import { signal } from "@preact/signals";
+import { computed, signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import { Controller } from "../../../platform/state/controller";
 import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
@@ -18,6 +18,8 @@ export class RestaurantsCategoriesController extends Controller {
   readonly menu = signal<MenuModel[]>([]);
   readonly options = signal<MenuModel[]>([]);
   readonly sectionItems = signal<MenuModel[]>([]);
+  /** Whether the current section shows any tile; the screen around the grid redraws only on its change. */
+  readonly hasItems = computed(() => this.sectionItems.value.length > 0);
   readonly loading = signal(true);
   readonly error = signal(false);
   readonly searchOpen = signal(false);

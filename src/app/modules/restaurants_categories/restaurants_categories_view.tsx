@@ -136,6 +136,31 @@ function SearchBox({ c }: { c: RestaurantsCategoriesController }) {
   );
 }
 
+/** The tiles of the current section; a search redraws only this grid. */
+function SectionGrid({
+  c,
+  cols,
+  onDetails,
+}: {
+  c: RestaurantsCategoriesController;
+  cols: number;
+  onDetails: (position: number) => void;
+}) {
+  return (
+    <div class="menu-grid" style={{ gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` }}>
+      {c.sectionItems.value.map((row, position) => (
+        <RestCategItem
+          key={`${row.product_id ?? ""}:${row.item ?? ""}`}
+          row={row}
+          imageBase={c.imageBase}
+          position={position}
+          onDetails={onDetails}
+        />
+      ))}
+    </div>
+  );
+}
+
 export function RestaurantsCategoriesView() {
   const { args } = useRoute<MenuArgs | undefined>();
   const c = di.find(RestaurantsCategoriesController);
@@ -157,13 +182,12 @@ export function RestaurantsCategoriesView() {
   );
 
   const loading = c.loading.value;
-  const items = c.sectionItems.value;
   const sections = c.sections.value;
   const tab = c.tabIndex.value;
   let main: JSX.Element;
   if (loading) main = shimmerMenu(cols);
   else if (c.error.value) main = <p class="menu-message">خطأ</p>;
-  else if (items.length > 0)
+  else if (c.hasItems.value)
     main = (
       <CustomTabView
         itemCount={sections.length}
@@ -175,17 +199,7 @@ export function RestaurantsCategoriesView() {
               controller={refresh}
               onRefresh={() => void c.getMenu(() => refresh.refreshCompleted())}
             >
-              <div class="menu-grid" style={{ gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` }}>
-                {items.map((row, position) => (
-                  <RestCategItem
-                    key={`${row.product_id ?? ""}:${row.item ?? ""}`}
-                    row={row}
-                    imageBase={c.imageBase}
-                    position={position}
-                    onDetails={openItem}
-                  />
-                ))}
-              </div>
+              <SectionGrid c={c} cols={cols} onDetails={openItem} />
             </RefreshData>
           ) : null
         }
