@@ -1,20 +1,25 @@
+import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
-import { useWillPop } from "../../../platform/nav/navigator";
+import { navigator, useWillPop } from "../../../platform/nav/navigator";
 import {
   BookmarkBorderIcon,
   CurvedNavigationBar,
+  H,
   HomeIcon,
   Palette,
   PersonIcon,
   RefreshController,
   SettingsIcon,
 } from "../../data/widgets";
+import { Routes } from "../../routes/app_routes";
 import { BgShadowLogin } from "../categories/bg_shadow_login";
 import { CategoriesController } from "../categories/categories_controller";
 import { CategoriesView } from "../categories/categories_view";
 import { MyDrawerController } from "../drawer/drawer_controller";
+import { NotificationsController } from "../notifications/notifications_controller";
 import { SettingAppView } from "../setting_app/setting_app_view";
+import { BankCard, cardWidget } from "../wallet/bank_card";
 import { HomeController } from "./home_controller";
 import "./home.css";
 
@@ -23,11 +28,26 @@ const ICONS = [HomeIcon, PersonIcon, BookmarkBorderIcon, SettingsIcon];
 const ITEM_SIZES = [30, undefined, 30, 27];
 
 /** A home page whose screen comes later: a plain page showing its name. */
-function PlannedPage({ name }: { name: string }) {
+function PlannedPage({ name, children }: { name: string; children?: ComponentChildren }) {
   return (
     <div class="home-planned-page">
       <h1>{name}</h1>
+      {children}
     </div>
+  );
+}
+
+/** The balance card of the profile page; a tap opens the wallet. */
+function ProfileWalletCard({ home }: { home: HomeController }) {
+  return (
+    <button
+      type="button"
+      class="home-wallet-card kit-reset-button"
+      style={{ height: `${H(0.22)}px` }}
+      onClick={() => void navigator.push(Routes.WALLET)}
+    >
+      {cardWidget(false, <BankCard homeController={home} />)}
+    </button>
   );
 }
 
@@ -54,6 +74,7 @@ export function HomeView() {
   const controller = di.find(HomeController);
   di.find(CategoriesController);
   di.find(MyDrawerController);
+  di.find(NotificationsController);
   const [refreshController] = useState(() => new RefreshController());
   const rootRef = useNotificationPermission(controller);
   useWillPop(() => controller.onWillPop());
@@ -65,7 +86,11 @@ export function HomeView() {
       <BgShadowLogin>
         <div class="home-body" data-page={page}>
           {page === 0 && <CategoriesView refreshController={refreshController} />}
-          {page === 1 && <PlannedPage name="الملف الشخصي" />}
+          {page === 1 && (
+            <PlannedPage name="الملف الشخصي">
+              <ProfileWalletCard home={controller} />
+            </PlannedPage>
+          )}
           {page === 2 && <PlannedPage name="الطلبات السابقة" />}
           {page === 3 && <SettingAppView home={controller} />}
         </div>
