@@ -102,3 +102,38 @@ test("the restaurant road from the service grid to the confirmation", async ({ p
   await expect(topRoute(page)).toHaveAttribute("data-route", "/order-info");
   await page.screenshot({ path: test.info().outputPath("confirmation.png") });
 });
+
+test.describe("on a small phone", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("the road's screens fit 360 by 640", async ({ page }) => {
+    await openHome(page);
+    const list = new RestaurantList(page);
+    await list.open(page);
+    await expect(list.card("مطعم أسماك البحر الأحمر")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("small-list.png") });
+    await list.card("مطعم أسماك البحر الأحمر").click();
+    const menu = new Menu(page);
+    await menu.root.getByRole("button", { name: "بحث" }).click();
+    await menu.search.fill("سمك");
+    await expect(menu.tiles).toHaveCount(2);
+    await page.screenshot({ path: test.info().outputPath("small-menu.png") });
+    await menu.tiles.first().click();
+    await menu.add.click();
+    await page.screenshot({ path: test.info().outputPath("small-sheet.png") });
+    await menu.cartButton("sheet").click();
+    const cart = page.locator('[data-route="/cart"] .cart-screen');
+    await expect(cart.locator(".cart-row")).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath("small-cart.png") });
+    await cart.getByRole("button", { name: "التالي" }).click();
+    await page.locator(".info-screen").getByRole("button", { name: "تعديل" }).first().click();
+    await page.screenshot({ path: test.info().outputPath("small-phone-sheet.png") });
+    await page.goBack();
+    await page.locator(".kit-step-header").nth(2).click();
+    await page.screenshot({ path: test.info().outputPath("small-confirmation.png") });
+    await cart.page().goBack();
+    await cart.getByRole("button", { name: "حذف الكل" }).click();
+    await expect(cart.getByText("السلة فارغة")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("small-empty-cart.png") });
+  });
+});

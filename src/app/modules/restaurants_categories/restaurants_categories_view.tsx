@@ -28,6 +28,12 @@ import { type MenuArgs, RestaurantsCategoriesController } from "./restaurants_ca
 
 const columns = () => (window.innerWidth > window.innerHeight ? 4 : 3);
 
+// The bar's height: 12 px around an arrow of 0.07 W.
+const barBottom = () => H(0.03) + W(0.07) + 24;
+
+/** The tabs and grid start 0.08 H from the top, and never under the bar on a short screen. */
+const mainTop = () => Math.max(H(0.08), barBottom());
+
 /** One placeholder tile. */
 export function shimmerItem(key: number) {
   const block = (w: number, h: number) => (
@@ -81,7 +87,7 @@ export function tabShimmer(opacity: number, key: number) {
 /** The three tab placeholders. */
 export function tabShimmerList(opacity: number) {
   return (
-    <div class="menu-tabs-shim" style={{ top: `${H(0.08)}px`, height: `${H(0.05)}px` }}>
+    <div class="menu-tabs-shim" style={{ top: `${mainTop()}px`, height: `${H(0.05)}px` }}>
       {[0, 1, 2].map((i) => tabShimmer(opacity, i))}
     </div>
   );
@@ -90,7 +96,7 @@ export function tabShimmerList(opacity: number) {
 function SearchBox({ c }: { c: RestaurantsCategoriesController }) {
   const open = c.searchOpen.value;
   return (
-    <div class="menu-search" data-open={open ? "" : undefined} style={{ top: `${H(0.03) + 6}px` }}>
+    <div class="menu-search" data-open={open ? "" : undefined} style={{ top: `${barBottom() - 44}px` }}>
       <div class="menu-search-box" style={{ width: open ? `calc(100% - 16px)` : `${W(0.36)}px` }}>
         <button
           type="button"
@@ -227,7 +233,7 @@ export function RestaurantsCategoriesView() {
         }}
       />
       {loading && tabShimmerList(c.pulseOpacity.value)}
-      <div class="menu-main" style={{ top: `${H(0.08)}px` }}>
+      <div class="menu-main" style={{ top: `${mainTop()}px` }}>
         {main}
       </div>
       <SearchBox c={c} />
