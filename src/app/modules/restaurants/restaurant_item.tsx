@@ -1,4 +1,3 @@
-import { useState } from "preact/hooks";
 import { navigator } from "../../../platform/nav/navigator";
 import { apiUrl } from "../../data/config/settings";
 import type { Restaurant } from "../../data/models/restaurant";
@@ -11,6 +10,7 @@ import {
   ScrollingText,
   ShimmerItem,
   showSnackBar,
+  useReleased,
   W,
   withOpacity,
 } from "../../data/widgets/index";
@@ -113,7 +113,7 @@ export function restaurantItem(rest: Restaurant, closed: boolean) {
 
 /** The card of one place: open opens its menu, closed tells why. */
 export function RestaruantItem({ restaurant }: { restaurant: Restaurant }) {
-  const [released, setReleased] = useState(true);
+  const [released, press] = useReleased();
   const active = restaurant.is_active === 1;
   const closed = isRestClosed(restaurant);
   const tap = () => {
@@ -131,10 +131,7 @@ export function RestaruantItem({ restaurant }: { restaurant: Restaurant }) {
       data-active={active ? "" : undefined}
       data-closed={closed ? "" : undefined}
       style={{ opacity: active ? (released ? 1 : 0.8) : released ? 0.3 : 0.8 * 0.3 }}
-      onPointerDown={() => setReleased(false)}
-      onPointerUp={() => setReleased(true)}
-      onPointerCancel={() => setReleased(true)}
-      onPointerLeave={() => setReleased(true)}
+      {...press}
     >
       {AddShadowTheme(
         <button type="button" class="kit-reset-button kit-press rest-tap" onClick={tap}>

@@ -2,7 +2,7 @@ import { memo } from "preact/compat";
 import { useState } from "preact/hooks";
 import { assetUrl } from "../../data/config/settings";
 import type { MenuModel } from "../../data/models/menu_model";
-import { AddShadowThemeRestItem, H, Palette, ShimmerItem, W } from "../../data/widgets/index";
+import { AddShadowThemeRestItem, H, Palette, ShimmerItem, useReleased, W } from "../../data/widgets/index";
 import { MoreHorizIcon } from "./menu_icons";
 
 function TilePicture({ src }: { src: string }) {
@@ -60,16 +60,10 @@ export const RestCategItem = memo(function RestCategItem({
   position,
   onDetails,
 }: RestCategItemProps) {
-  const [released, setReleased] = useState(true);
+  const [released, press] = useReleased();
   const open = () => onDetails(position);
   return (
-    <div
-      class="menu-tile-wrap"
-      onPointerDown={() => setReleased(false)}
-      onPointerUp={() => setReleased(true)}
-      onPointerCancel={() => setReleased(true)}
-      onPointerLeave={() => setReleased(true)}
-    >
+    <div class="menu-tile-wrap" {...press}>
       {AddShadowThemeRestItem(
         <button type="button" class="kit-reset-button menu-tile" onClick={open}>
           <TilePicture src={imageBase + (row.image ?? "")} />
