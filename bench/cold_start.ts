@@ -1,4 +1,4 @@
-import { chromium } from "@playwright/test";
+import { type Browser, type BrowserContext, chromium } from "@playwright/test";
 
 export interface ColdStartRun {
   /** From navigation start to the first frame showing the splash screen, in ms. */
@@ -14,17 +14,22 @@ export const cpuSlowdown = 4;
 
 const splashSelector = '[data-route="/splash"]';
 
+/** A fresh context of the test phone (390 by 844, touch, Arabic). */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: "ar",
+  });
+}
+
 /** One cold start (new browser, empty cache, no service worker) of the app at `url`. */
 export async function coldStart(url: string, executablePath: string, args: string[]): Promise<ColdStartRun> {
   const browser = await chromium.launch({ executablePath, args });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-      locale: "ar",
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");

@@ -1,5 +1,5 @@
 import { chromium } from "@playwright/test";
-import { cpuSlowdown } from "./cold_start";
+import { cpuSlowdown, phoneContext } from "./cold_start";
 
 export interface MenuSearchRun {
   /** From the tap on the restaurant card to the first frame that shows item tiles, in ms. */
@@ -24,13 +24,7 @@ export async function menuSearch(
 ): Promise<MenuSearchRun> {
   const browser = await chromium.launch({ executablePath, args });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-      locale: "ar",
-    });
+    const context = await phoneContext(browser);
     await context.addInitScript(`localStorage.setItem("mv:user", ${JSON.stringify(JSON.stringify(user))});`);
     const page = await context.newPage();
     await page.goto(url);

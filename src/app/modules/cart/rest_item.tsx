@@ -2,7 +2,7 @@ import { di } from "../../../platform/di/registry";
 import { assetUrl } from "../../data/config/settings";
 import { StorageService } from "../../data/consts/storage_service";
 import type { MenuModel } from "../../data/models/menu_model";
-import { AddShadowTheme, CloseIcon, H, Palette, W } from "../../data/widgets/index";
+import { AddShadowTheme, CloseIcon, H, type IconShape, Palette, W } from "../../data/widgets/index";
 import { CategoriesController } from "../categories/categories_controller";
 import type { CartController } from "./cart_controller";
 import { AddIcon, RemoveIcon, SeatIcon } from "./cart_icons";
@@ -34,6 +34,16 @@ function picture(cato: number, line: MenuModel, base: string) {
   return <img class="cart-row-picture" src={base + (line.image ?? "")} alt="" loading="lazy" />;
 }
 
+/** A plus or minus on its small raised card. */
+function stepButton(label: string, Icon: IconShape, onTap: () => void) {
+  return AddShadowTheme(
+    <button type="button" class="kit-reset-button kit-press cart-row-step" aria-label={label} onClick={onTap}>
+      <Icon size={18} />
+    </button>,
+    true,
+  );
+}
+
 /** One cart line, drawn by the service category the customer chose last. */
 export function RestItem({ cart, line, count }: { cart: CartController; line: MenuModel; count: number }) {
   const cato = rowCategory(di.find(StorageService));
@@ -62,29 +72,9 @@ export function RestItem({ cart, line, count }: { cart: CartController; line: Me
           </span>
         ) : cato === 5 || cato === 7 ? null : (
           <span class="cart-row-controls">
-            {AddShadowTheme(
-              <button
-                type="button"
-                class="kit-reset-button kit-press cart-row-step"
-                aria-label="plus"
-                onClick={() => cart.addItem(line)}
-              >
-                <AddIcon size={18} />
-              </button>,
-              true,
-            )}
+            {stepButton("plus", AddIcon, () => cart.addItem(line))}
             <span class="cart-row-count">{count}</span>
-            {AddShadowTheme(
-              <button
-                type="button"
-                class="kit-reset-button kit-press cart-row-step"
-                aria-label="minus"
-                onClick={() => cart.removeItem(line)}
-              >
-                <RemoveIcon size={18} />
-              </button>,
-              true,
-            )}
+            {stepButton("minus", RemoveIcon, () => cart.removeItem(line))}
           </span>
         )}
       </div>
