@@ -12,6 +12,7 @@ export type { FlatAppButtonProps, RoundedButtonProps } from "./buttons";
 export {
   backWidget,
   CustomAppBar,
+  cornerButton,
   customAppBar,
   FlatAppButton,
   flatButtonApp,
