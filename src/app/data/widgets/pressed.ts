@@ -9,7 +9,9 @@ export interface PressHandlers {
 
 /**
  * Whether no finger is on a card, and the handlers that tell it. The card stays pressed while
- * the finger slides off it and is released when the finger lifts or the touch is cancelled.
+ * the finger slides off it and is released when the finger lifts or the touch is cancelled. Put
+ * the handlers on the element that takes the tap: the click of a captured pointer goes to the
+ * capturing element, not to a button inside it.
  */
 export function useReleased(): [released: boolean, handlers: PressHandlers] {
   const [released, setReleased] = useState(true);

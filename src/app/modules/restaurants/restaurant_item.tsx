@@ -131,10 +131,10 @@ export function RestaruantItem({ restaurant }: { restaurant: Restaurant }) {
       data-active={active ? "" : undefined}
       data-closed={closed ? "" : undefined}
       style={{ opacity: active ? (released ? 1 : 0.8) : released ? 0.3 : 0.8 * 0.3 }}
-      {...press}
     >
       {AddShadowTheme(
-        <button type="button" class="kit-reset-button kit-press rest-tap" onClick={tap}>
+        // the press handlers sit on the button: a captured pointer's click goes to the capturing element
+        <button type="button" class="kit-reset-button kit-press rest-tap" onClick={tap} {...press}>
           {restaurantItem(restaurant, closed)}
         </button>,
         active ? released : true,

@@ -63,9 +63,10 @@ export const RestCategItem = memo(function RestCategItem({
   const [released, press] = useReleased();
   const open = () => onDetails(position);
   return (
-    <div class="menu-tile-wrap" {...press}>
+    <div class="menu-tile-wrap">
       {AddShadowThemeRestItem(
-        <button type="button" class="kit-reset-button menu-tile" onClick={open}>
+        // the press handlers sit on the button: a captured pointer's click goes to the capturing element
+        <button type="button" class="kit-reset-button menu-tile" onClick={open} {...press}>
           <TilePicture src={imageBase + (row.image ?? "")} />
           <span class="menu-tile-name">{row.item ?? ""}</span>
           <span class="menu-tile-price">
