@@ -107,7 +107,11 @@ export class RestaurantsCategoriesController extends Controller {
 
   getMenuSearchItem(text: string, tab: number): void {
     const tiles = sectionTiles(this.menu.value, this.sections.value[tab]?.type);
-    this.sectionItems.value = searchTiles(tiles, text);
+    const found = searchTiles(tiles, text);
+    // a letter that keeps the same tiles leaves the grid as it is
+    const shown = this.sectionItems.peek();
+    if (found.length === shown.length && found.every((row, i) => row === shown[i])) return;
+    this.sectionItems.value = found;
   }
 
   /** A settled tab change: the whole new section, whatever the search holds. */
