@@ -2,10 +2,10 @@ import { di } from "../../../platform/di/registry";
 import { assetUrl } from "../../data/config/settings";
 import { StorageService } from "../../data/consts/storage_service";
 import type { MenuModel } from "../../data/models/menu_model";
-import { AddShadowTheme, CloseIcon, H, type IconShape, Palette, W } from "../../data/widgets/index";
+import { AddShadowTheme, CloseIcon, H, type IconShape, Palette, SeatIcon, W } from "../../data/widgets/index";
 import { CategoriesController } from "../categories/categories_controller";
 import type { CartController } from "./cart_controller";
-import { AddIcon, RemoveIcon, SeatIcon } from "./cart_icons";
+import { AddIcon, RemoveIcon } from "./cart_icons";
 
 /** The service category the rows are drawn for: the stored "cato", 2 (restaurants) when none. */
 export function rowCategory(storage: StorageService): number {

@@ -5,13 +5,9 @@ import { SaveOrderController } from "../../controllers/save_order_controller";
 import { readUserData } from "../../data/consts/user_data";
 import { backWidget, CheckMark, CloseIcon, defineIcon, H, W } from "../../data/widgets/index";
 import { Routes } from "../../routes/app_routes";
+import { ShareIcon } from "../setting_app/setting_icons";
 import { type FinalArgs, FinalController } from "./final_controller";
 import { convertToLastOrder, paymentLabel } from "./last_order_rules";
-
-const ShareIcon = defineIcon(
-  "ShareIcon",
-  <path d="M18 16a3 3 0 0 0-2 .8l-7.1-4.2a3 3 0 0 0 0-1.2L16 7.2A3 3 0 1 0 15 5v.6L7.9 9.8a3 3 0 1 0 0 4.4l7.1 4.2v.6a3 3 0 1 0 3-3z" />,
-);
 
 const MoreIcon = defineIcon(
   "MoreIcon",

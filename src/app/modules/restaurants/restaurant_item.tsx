@@ -9,13 +9,16 @@ import {
   Palette,
   ScrollingText,
   ShimmerItem,
+  StarBorderIcon,
+  StarIcon,
   showSnackBar,
   useReleased,
   W,
   withOpacity,
 } from "../../data/widgets/index";
 import { Routes } from "../../routes/app_routes";
-import { LockIcon, LockOpenIcon, MenuBookIcon, StarBorderIcon, StarIcon } from "./restaurant_icons";
+import { LockIcon } from "../login/login_icons";
+import { LockOpenIcon, MenuBookIcon } from "./restaurant_icons";
 import { isRestClosed, timeText } from "./restaurant_rules";
 
 const green = 0xff4caf50;

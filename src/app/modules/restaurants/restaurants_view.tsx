@@ -5,6 +5,7 @@ import { di } from "../../../platform/di/registry";
 import { navigator, useRoute } from "../../../platform/nav/navigator";
 import {
   ArrowBackIcon,
+  ArrowDropDownIcon,
   DropDownState,
   H,
   Palette,
@@ -14,7 +15,7 @@ import {
   withOpacity,
 } from "../../data/widgets/index";
 import { cartButton } from "../cart/cart_button";
-import { ArrowDropDownIcon, BlockIcon } from "./restaurant_icons";
+import { BlockIcon } from "./restaurant_icons";
 import { RestaruantItem, restShimItem } from "./restaurant_item";
 import { emptyText } from "./restaurant_rules";
 import { listOfCities, type RestaurantsArgs, RestaurantsController } from "./restaurants_controller";

@@ -2,8 +2,15 @@ import { memo } from "preact/compat";
 import { useState } from "preact/hooks";
 import { assetUrl } from "../../data/config/settings";
 import type { MenuModel } from "../../data/models/menu_model";
-import { AddShadowThemeRestItem, H, Palette, ShimmerItem, useReleased, W } from "../../data/widgets/index";
-import { MoreHorizIcon } from "./menu_icons";
+import {
+  AddShadowThemeRestItem,
+  H,
+  MoreHorizIcon,
+  Palette,
+  ShimmerItem,
+  useReleased,
+  W,
+} from "../../data/widgets/index";
 
 function TilePicture({ src }: { src: string }) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
