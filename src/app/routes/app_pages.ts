@@ -18,14 +18,14 @@ export const AppPages = {
       load: () => import("../modules/register/register_route").then((m) => m.default),
     },
     { name: Routes.WELCOME, load: () => import("../modules/welcome/welcome_route").then((m) => m.default) },
-    { name: Routes.ADDRESS, load: placeholder },
-    { name: Routes.USER_INFO, load: placeholder },
+    { name: Routes.ADDRESS, load: () => import("../modules/address/address_route").then((m) => m.default) },
+    { name: Routes.USER_INFO, load: () => import("../modules/user/user_info_route").then((m) => m.default) },
     { name: Routes.DRAWER, load: () => import("../modules/drawer/drawer_route").then((m) => m.default) },
     {
       name: Routes.CATEGORIES,
       load: () => import("../modules/categories/categories_route").then((m) => m.default),
     },
-    { name: Routes.PROFILE, load: placeholder },
+    { name: Routes.PROFILE, load: () => import("../modules/user/user_profile_route").then((m) => m.default) },
     {
       name: Routes.RESTAURANTS,
       load: () => import("../modules/restaurants/restaurants_route").then((m) => m.default),
@@ -39,8 +39,14 @@ export const AppPages = {
     { name: Routes.CART, load: () => import("../modules/cart/cart_route").then((m) => m.default) },
     { name: Routes.CHECK_OUT, load: placeholder },
     { name: Routes.FINAL, load: () => import("../modules/final/final_route").then((m) => m.default) },
-    { name: Routes.GOOGLE_MAP_SEARCH, load: placeholder },
-    { name: Routes.GOOGLE_MAP_PICK, load: placeholder },
+    {
+      name: Routes.GOOGLE_MAP_SEARCH,
+      load: () => import("../modules/google_map_search/google_map_search_route").then((m) => m.default),
+    },
+    {
+      name: Routes.GOOGLE_MAP_PICK,
+      load: () => import("../modules/google_map_pick/google_map_pick_route").then((m) => m.default),
+    },
     { name: Routes.GOOGLE_MAP_START, load: placeholder },
     { name: Routes.GOOGLE_MAP_SELECT_RIDE, load: placeholder },
     {

@@ -1,25 +1,24 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
-import { navigator, useWillPop } from "../../../platform/nav/navigator";
+import { useWillPop } from "../../../platform/nav/navigator";
 import {
   BookmarkBorderIcon,
   CurvedNavigationBar,
-  H,
   HomeIcon,
   Palette,
   PersonIcon,
   RefreshController,
   SettingsIcon,
 } from "../../data/widgets";
-import { Routes } from "../../routes/app_routes";
+import { AddressController } from "../address/address_controller";
 import { BgShadowLogin } from "../categories/bg_shadow_login";
 import { CategoriesController } from "../categories/categories_controller";
 import { CategoriesView } from "../categories/categories_view";
 import { MyDrawerController } from "../drawer/drawer_controller";
 import { NotificationsController } from "../notifications/notifications_controller";
 import { SettingAppView } from "../setting_app/setting_app_view";
-import { BankCard, cardWidget } from "../wallet/bank_card";
+import { ProfilePage } from "../user/profile_page";
 import { HomeController } from "./home_controller";
 import "./home.css";
 
@@ -34,20 +33,6 @@ function PlannedPage({ name, children }: { name: string; children?: ComponentChi
       <h1>{name}</h1>
       {children}
     </div>
-  );
-}
-
-/** The balance card of the profile page; a tap opens the wallet. */
-function ProfileWalletCard({ home }: { home: HomeController }) {
-  return (
-    <button
-      type="button"
-      class="home-wallet-card kit-reset-button"
-      style={{ height: `${H(0.22)}px` }}
-      onClick={() => void navigator.push(Routes.WALLET)}
-    >
-      {cardWidget(false, <BankCard homeController={home} />)}
-    </button>
   );
 }
 
@@ -74,6 +59,7 @@ export function HomeView() {
   const controller = di.find(HomeController);
   di.find(CategoriesController);
   di.find(MyDrawerController);
+  di.find(AddressController);
   di.find(NotificationsController);
   const [refreshController] = useState(() => new RefreshController());
   const rootRef = useNotificationPermission(controller);
@@ -86,11 +72,7 @@ export function HomeView() {
       <BgShadowLogin>
         <div class="home-body" data-page={page}>
           {page === 0 && <CategoriesView refreshController={refreshController} />}
-          {page === 1 && (
-            <PlannedPage name="الملف الشخصي">
-              <ProfileWalletCard home={controller} />
-            </PlannedPage>
-          )}
+          {page === 1 && <ProfilePage user={controller.user} />}
           {page === 2 && <PlannedPage name="الطلبات السابقة" />}
           {page === 3 && <SettingAppView home={controller} />}
         </div>
