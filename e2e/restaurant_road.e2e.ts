@@ -2,7 +2,7 @@ import { expect, test } from "./fixtures";
 import { Menu, openHome, RestaurantList } from "./restaurant_pages";
 import { stored, topRoute } from "./support";
 
-test("the restaurant road from the service grid to the confirmation", async ({ page, server }) => {
+test("the restaurant road from the service grid to the order map", async ({ page, server }) => {
   await openHome(page);
   const list = new RestaurantList(page);
   await list.open(page);
@@ -92,15 +92,68 @@ test("the restaurant road from the service grid to the confirmation", async ({ p
   await expect(cart.locator(".cart-total")).toHaveText("10500.00");
   await page.screenshot({ path: test.info().outputPath("cart.png") });
 
-  // The confirmation: the receiver phone and the payment.
+  // The confirmation: the primary address by default, another one from the address book, a
+  // receiver phone and the payment.
   await cart.getByRole("button", { name: "التالي" }).click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/order-info");
   const info = page.locator('[data-route="/order-info"] .info-screen');
-  await expect(info.getByText("عدد الاصناف المطلوبة")).toBeHidden();
+  const row = (caption: string) => info.locator(".info-item", { hasText: caption });
+  await expect(row("العنوان")).toContainText("البيت");
+  await expect(row("رقم الهاتف")).toContainText("0912345678");
+  await row("العنوان").getByRole("button", { name: "تعديل" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/address");
+  await page.locator(".address-card", { hasText: "بيت العائلة" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/order-info");
+  await expect(row("العنوان")).toContainText("بيت العائلة");
+  await row("رقم الهاتف").getByRole("button", { name: "تعديل" }).click();
+  await page.locator(".info-phone-sheet").getByRole("textbox").fill("0911222333");
+  await page.locator(".info-phone-sheet").getByRole("button", { name: "close" }).click();
+  await expect(row("رقم الهاتف")).toContainText("0911222333");
+  await expect(row("العنوان")).toContainText("بيت العائلة");
+
+  await info.locator(".kit-step-header").nth(1).click();
+  await expect(row("عدد الاصناف المطلوبة")).toContainText("2");
+  await expect(row("اجمالي التكلفة")).toContainText("10500.00 جنيه");
+  await expect(row("طريقة الدفع")).toContainText("نقدا");
+  await row("طريقة الدفع").getByRole("button", { name: "تعديل" }).click();
+  await page.getByText(/دفع بالمحفظة/).click();
+  await expect(row("طريقة الدفع")).toContainText("محفظة");
+  expect(await stored(page, "payment_method")).toBe(1);
+  await info.locator(".kit-step-header").nth(2).click();
+  await expect(info.locator(".info-table tbody tr")).toHaveCount(2);
+  await page.screenshot({ path: test.info().outputPath("confirmation.png") });
+
+  // On to the order map, from the chosen address.
+  await info.getByRole("button", { name: "التالي" }).last().click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/order-map");
+  expect(await stored(page, "origin")).toEqual(["19.5942", "37.2011"]);
+});
+
+test("without a primary address the confirmation asks for one and stays", async ({ page }) => {
+  await openHome(page, { cato: 2 });
+  // Every address of the seed's customer made plain, before the home screen loads them.
+  await page.route("**/apis/address/", async (route) => {
+    const response = await route.fetch();
+    const list = (await response.json()) as { primary: number }[];
+    await route.fulfill({ response, json: list.map((a) => ({ ...a, primary: 0 })) });
+  });
+  await page.reload();
+  await page.clock.fastForward(5000);
+  const list = new RestaurantList(page);
+  await list.open(page);
+  await list.card("كافتيريا السلام").click();
+  const menu = new Menu(page);
+  await menu.tiles.first().click();
+  await menu.add.click();
+  await menu.cartButton("sheet").click();
+  await page.locator(".cart-screen").getByRole("button", { name: "التالي" }).click();
+  const info = page.locator('[data-route="/order-info"] .info-screen');
+  await expect(info.getByText("اختر عنوان")).toBeVisible();
+  await expect(info.getByText("ادخل رقم الهاتف")).toBeVisible();
+  await expect(info.getByText("اكمل بياناتك")).toBeVisible();
   await info.getByRole("button", { name: "التالي" }).last().click();
   await expect(page.getByText("الرجاء اكمال بياناتك")).toBeVisible();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/order-info");
-  await page.screenshot({ path: test.info().outputPath("confirmation.png") });
 });
 
 test.describe("on a small phone", () => {

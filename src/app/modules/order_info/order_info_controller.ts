@@ -9,7 +9,8 @@ import { StorageService } from "../../data/consts/storage_service";
 import { Address } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
 import { Routes } from "../../routes/app_routes";
-import { addressMissing, lastPrimary, orderedRoute } from "./route_rules";
+import { AddressController, primaryAddress } from "../address/address_controller";
+import { addressMissing, orderedRoute } from "./route_rules";
 
 export interface OrderInfoArgs {
   points?: unknown;
@@ -49,7 +50,9 @@ export class OrderInfoController extends Controller {
     this.saveOrder = deps.saveOrder ?? di.find(SaveOrderController);
     this.storage = deps.storage ?? di.find(StorageService);
     this.toast = deps.toast ?? di.find(ToastController);
-    this.addressSource = deps.addressSource ?? (() => null);
+    // the home screen registers the address book; the list may still be on its way
+    this.addressSource =
+      deps.addressSource ?? (() => (di.isRegistered(AddressController) ? di.find(AddressController) : null));
   }
 
   /** The screen's start, with its route's arguments; runs once. */
@@ -62,7 +65,7 @@ export class OrderInfoController extends Controller {
     this.effect(() => {
       const list = this.addressSource()?.addresses.value ?? [];
       if (!untracked(() => addressMissing(this.saveOrder.address))) return;
-      const primary = lastPrimary(list);
+      const primary = primaryAddress(list);
       if (primary) this.saveOrder.updateAddress(primary);
     });
   }

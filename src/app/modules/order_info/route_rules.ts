@@ -22,9 +22,3 @@ export function addressMissing(address: Address): boolean {
 export function phoneMissing(address: Address): boolean {
   return !address.phone;
 }
-
-/** The last address marked primary, or none. */
-export function lastPrimary(addresses: readonly Address[]): Address | undefined {
-  for (let i = addresses.length - 1; i >= 0; i--) if (addresses[i]?.primary === 1) return addresses[i];
-  return undefined;
-}
