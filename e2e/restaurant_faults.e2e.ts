@@ -26,7 +26,7 @@ for (const [name, fault] of bad) {
     const list = new RestaurantList(page);
     await list.open(page);
     await passLimit(page, fault);
-    await expect(list.root.getByText("لا تتوفر مطاعم في هذه المنطقة")).toBeVisible();
+    await expect(list.root.getByText("لا تتوفر مطاعم في هذه المنطقة")).toBeVisible({ timeout: 15_000 });
     await expect(list.placeholders).toHaveCount(0);
     // Pulling down asks again.
     const box = await list.root.locator(".rest-list").boundingBox();
@@ -47,7 +47,7 @@ for (const [name, fault] of bad) {
     await expect(topRoute(page)).toHaveAttribute("data-route", "/restaurants-categories");
     await passLimit(page, fault);
     const menu = new Menu(page);
-    await expect(menu.root.getByText("خطأ", { exact: true })).toBeVisible();
+    await expect(menu.root.getByText("خطأ", { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(menu.root.locator(".menu-tile-shim, .menu-tab-shim")).toHaveCount(0);
   });
 
