@@ -58,7 +58,8 @@ export async function menuSearch(
           const start = performance.now();
           input.value += letter;
           input.dispatchEvent(new InputEvent("input", { bubbles: true, data: letter }));
-          await new Promise((r) => setTimeout(r, 0));
+          // the screen redraws in microtasks: wait for those, not behind other timers
+          for (let i = 0; i < 5; i++) await Promise.resolve();
           void document.body.offsetHeight;
           times.push(performance.now() - start);
         }

@@ -48,7 +48,7 @@ export class Menu {
     return this.page.locator('[data-route="/restaurants-categories"] .menu-screen');
   }
   get tiles() {
-    return this.root.locator(".menu-tile:not(.menu-tile-shim)");
+    return this.root.locator(".menu-cell:not([hidden]) .menu-tile:not(.menu-tile-shim)");
   }
   tile(name: string) {
     return this.tiles.filter({

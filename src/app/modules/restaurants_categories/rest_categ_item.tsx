@@ -54,21 +54,14 @@ function TilePicture({ src }: { src: string }) {
 export interface RestCategItemProps {
   row: MenuModel;
   imageBase: string;
-  /** The tile's place in the grid, handed to `onDetails`. */
-  position: number;
-  /** Opens the sheet of the tile at `position`; the same function for every tile. */
-  onDetails: (position: number) => void;
+  /** Opens the sheet of `row`; the same function for every tile, so a search redraws no tile. */
+  onDetails: (row: MenuModel) => void;
 }
 
 /** One item tile of the menu grid; a tap anywhere or on "تفاصيل" opens its sheet. */
-export const RestCategItem = memo(function RestCategItem({
-  row,
-  imageBase,
-  position,
-  onDetails,
-}: RestCategItemProps) {
+export const RestCategItem = memo(function RestCategItem({ row, imageBase, onDetails }: RestCategItemProps) {
   const [released, press] = useReleased();
-  const open = () => onDetails(position);
+  const open = () => onDetails(row);
   return (
     <div class="menu-tile-wrap">
       {AddShadowThemeRestItem(

@@ -4,6 +4,7 @@ import { useCallback, useMemo } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
 import { useRoute, useWillPop } from "../../../platform/nav/navigator";
 import { assetUrl } from "../../data/config/settings";
+import type { MenuModel } from "../../data/models/menu_model";
 import {
   AddShadowThemeRestItem,
   CancelIcon,
@@ -23,6 +24,7 @@ import {
 import { cartButton } from "../cart/cart_button";
 import { CartController } from "../cart/cart_controller";
 import { bottomSheet } from "./item_sheet";
+import { sectionTiles } from "./menu_rules";
 import { RestCategItem } from "./rest_categ_item";
 import { type MenuArgs, RestaurantsCategoriesController } from "./restaurants_categories_controller";
 
@@ -142,7 +144,11 @@ function SearchBox({ c }: { c: RestaurantsCategoriesController }) {
   );
 }
 
-/** The tiles of the current section; a search redraws only this grid. */
+/**
+ * The tiles of the current section; a search redraws only this grid. Every tile of the section
+ * stays mounted and those the search leaves out are hidden, so a letter typed costs no building
+ * or tearing down of tiles.
+ */
 function SectionGrid({
   c,
   cols,
@@ -150,18 +156,21 @@ function SectionGrid({
 }: {
   c: RestaurantsCategoriesController;
   cols: number;
-  onDetails: (position: number) => void;
+  onDetails: (row: MenuModel) => void;
 }) {
+  const items = c.sectionItems.value;
+  const menu = c.menu.value;
+  const type = c.sections.value[c.tabIndex.value]?.type;
+  const all = useMemo(() => sectionTiles(menu, type), [menu, type]);
+  const shown = new Set(items);
+  // tiles of another section than the current one (never expected): draw what is shown
+  const rows = items.every((row) => all.includes(row)) ? all : items;
   return (
     <div class="menu-grid" style={{ gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` }}>
-      {c.sectionItems.value.map((row, position) => (
-        <RestCategItem
-          key={`${row.product_id ?? ""}:${row.item ?? ""}`}
-          row={row}
-          imageBase={c.imageBase}
-          position={position}
-          onDetails={onDetails}
-        />
+      {rows.map((row) => (
+        <div class="menu-cell" key={`${row.product_id ?? ""}:${row.item ?? ""}`} hidden={!shown.has(row)}>
+          <RestCategItem row={row} imageBase={c.imageBase} onDetails={onDetails} />
+        </div>
       ))}
     </div>
   );
@@ -177,10 +186,10 @@ export function RestaurantsCategoriesView() {
   useWillPop(() => cart.onWillPop());
 
   const openItem = useCallback(
-    (position: number) => {
+    (row: MenuModel) => {
+      const position = c.sectionItems.peek().indexOf(row);
+      if (position < 0) return;
       c.itemIndex.value = position;
-      const row = c.sectionItems.peek()[position];
-      if (!row) return;
       bottomSheet(row, c.imageBase);
       c.filterMenuOptions(row);
     },
