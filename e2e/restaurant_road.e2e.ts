@@ -62,7 +62,7 @@ test("the restaurant road from the service grid to the order map", async ({ page
   await expect(menu.cartButton("screen")).toHaveText("2");
 
   // One item of a second restaurant: the warning first.
-  await menu.root.getByRole("button", { name: "back" }).click();
+  await menu.root.getByRole("button", { name: "رجوع" }).click();
   await list.card("مطعم أسماك البحر الأحمر").click();
   await menu.tiles.first().click();
   await menu.add.click();
@@ -83,11 +83,11 @@ test("the restaurant road from the service grid to the order map", async ({ page
   await expect(rows).toHaveCount(3);
   // 3500 + 2000 + 7000
   await expect(cart.locator(".cart-total")).toHaveText("12500.00");
-  await rows.nth(1).getByRole("button", { name: "plus" }).click();
+  await rows.nth(1).getByRole("button", { name: "زيادة" }).click();
   await expect(rows.nth(1).locator(".cart-row-count")).toHaveText("2");
   await expect(cart.locator(".cart-total")).toHaveText("14500.00");
-  await rows.nth(1).getByRole("button", { name: "minus" }).click();
-  await rows.nth(1).getByRole("button", { name: "minus" }).click();
+  await rows.nth(1).getByRole("button", { name: "نقص" }).click();
+  await rows.nth(1).getByRole("button", { name: "نقص" }).click();
   await expect(rows).toHaveCount(2);
   await expect(cart.locator(".cart-total")).toHaveText("10500.00");
   await page.screenshot({ path: test.info().outputPath("cart.png") });
@@ -107,7 +107,7 @@ test("the restaurant road from the service grid to the order map", async ({ page
   await expect(row("العنوان")).toContainText("بيت العائلة");
   await row("رقم الهاتف").getByRole("button", { name: "تعديل" }).click();
   await page.locator(".info-phone-sheet").getByRole("textbox").fill("0911222333");
-  await page.locator(".info-phone-sheet").getByRole("button", { name: "close" }).click();
+  await page.locator(".info-phone-sheet").getByRole("button", { name: "اغلاق" }).click();
   await expect(row("رقم الهاتف")).toContainText("0911222333");
   await expect(row("العنوان")).toContainText("بيت العائلة");
 

@@ -39,13 +39,13 @@ describe("a cart row by the service chosen last", () => {
   ])("%s", async (_case, cato, price, counts) => {
     await row(cato, seat);
     expect(screen.getByText(price)).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "plus" }) !== null).toBe(counts);
+    expect(screen.queryByRole("button", { name: "زيادة" }) !== null).toBe(counts);
     expect(screen.queryByText("12") !== null).toBe(cato === 6);
   });
 
   it("removes a line of count 3 at once with its close icon", async () => {
     const cart = await row(2, seat);
-    fireEvent.click(screen.getByRole("button", { name: "remove" }));
+    fireEvent.click(screen.getByRole("button", { name: "حذف" }));
     expect(cart.products.value.size).toBe(0);
   });
 });

@@ -72,9 +72,9 @@ export function RestItem({ cart, line, count }: { cart: CartController; line: Me
           </span>
         ) : cato === 5 || cato === 7 ? null : (
           <span class="cart-row-controls">
-            {stepButton("plus", AddIcon, () => cart.addItem(line))}
+            {stepButton("زيادة", AddIcon, () => cart.addItem(line))}
             <span class="cart-row-count">{count}</span>
-            {stepButton("minus", RemoveIcon, () => cart.removeItem(line))}
+            {stepButton("نقص", RemoveIcon, () => cart.removeItem(line))}
           </span>
         )}
       </div>
@@ -82,7 +82,7 @@ export function RestItem({ cart, line, count }: { cart: CartController; line: Me
         <button
           type="button"
           class="kit-reset-button kit-press cart-row-remove"
-          aria-label="remove"
+          aria-label="حذف"
           onClick={() => cart.removeItemAll(line)}
         >
           <CloseIcon size={22} color={Palette.red} />

@@ -55,7 +55,7 @@ describe("the order-placed screen", () => {
     for (const text of ["125#", "محمد أحمد عثمان", "249912345678", "0911222333", "3", "5250", "محفظة"])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText("2026.January.10 01:00:00 PM")).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    fireEvent.click(screen.getByRole("button", { name: "رجوع" }));
     await vi.waitFor(async () => expect(await stackNames()).toEqual([Routes.HOME]));
     expect(cart.products.value.size).toBe(1);
   });

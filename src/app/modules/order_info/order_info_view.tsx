@@ -30,7 +30,7 @@ export function OrderInfoView() {
           <button
             type="button"
             class="kit-reset-button kit-press info-back"
-            aria-label="back"
+            aria-label="رجوع"
             onClick={() => navigator.pop()}
           >
             <ArrowBackIcon size={30} color={Palette.black} />

@@ -10,7 +10,7 @@ export function PhoneSheet({ c }: { c: OrderInfoController }) {
       <button
         type="button"
         class="kit-reset-button kit-press info-phone-close"
-        aria-label="close"
+        aria-label="اغلاق"
         onClick={() => navigator.pop()}
       >
         <CloseIcon size={26} />

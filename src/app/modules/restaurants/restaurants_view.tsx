@@ -44,7 +44,7 @@ export function restAppBar(title: string) {
       <button
         type="button"
         class="kit-reset-button kit-press rest-bar-back"
-        aria-label="back"
+        aria-label="رجوع"
         onClick={() => navigator.pop()}
       >
         <ArrowBackIcon size={W(0.07)} />

@@ -174,7 +174,7 @@ function ItemSheet({ row, imageBase }: { row: MenuModel; imageBase: string }) {
       <button
         type="button"
         class="kit-reset-button kit-press menu-sheet-close"
-        aria-label="close"
+        aria-label="اغلاق"
         onClick={() => navigator.pop()}
       >
         <CloseIcon size={30} />

@@ -103,7 +103,7 @@ function SearchBox({ c }: { c: RestaurantsCategoriesController }) {
         <button
           type="button"
           class="kit-reset-button menu-search-clear"
-          aria-label="clear"
+          aria-label="مسح"
           hidden={c.searchText.value === ""}
           onClick={() => c.setSearchText("")}
         >
@@ -131,7 +131,7 @@ function SearchBox({ c }: { c: RestaurantsCategoriesController }) {
         <button
           type="button"
           class="kit-reset-button kit-press menu-search-close"
-          aria-label="close"
+          aria-label="إلغاء البحث"
           tabIndex={open ? 0 : -1}
           onClick={() => {
             c.searchOpen.value = false;
