@@ -1,12 +1,4 @@
-<<<<<<< HEAD
-
-import { type Browser, type BrowserContext, chromium } from "@playwright/test";
-
-=======
-
 import { type Browser, type BrowserContext, chromium, type Page, type Response } from "@playwright/test";
-
->>>>>>> main
 
 export interface ColdStartRun {
   /** From navigation start to the first frame showing the splash screen, in ms. */
@@ -41,10 +33,6 @@ export const cpuSlowdown = 4;
 const splashSelector = '[data-route="/splash"]';
 const phoneField = '[data-route="/phone-registor"]:not([data-covered]) input';
 
-<<<<<<< HEAD
-/** A fresh context of the test phone (390 by 844, touch, Arabic). */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-=======
 // Page scripts go as text: tsx would wrap named functions in a helper the page lacks.
 // Checked at each frame's start: each time is that of the first frame that shows the thing.
 const probes = `
@@ -74,8 +62,8 @@ const firstContentfulPaint = `
   })
 `;
 
-async function phoneContext(browser: Browser): Promise<BrowserContext> {
->>>>>>> main
+/** A fresh context of the test phone (390 by 844, touch, Arabic). */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -85,19 +73,6 @@ async function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-<<<<<<< HEAD
-/** One cold start (new browser, empty cache, no service worker) of the app at `url`. */
-export async function coldStart(url: string, executablePath: string, args: string[]): Promise<ColdStartRun> {
-  const browser = await chromium.launch({ executablePath, args });
-  try {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Network.emulateNetworkConditions", { offline: false, ...network });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-=======
 async function throttle(page: Page, options: { cache: boolean }) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
@@ -120,7 +95,6 @@ export async function coldStart(url: string, executablePath: string, args: strin
   try {
     const page = await (await phoneContext(browser)).newPage();
     const cdp = await throttle(page, { cache: false });
->>>>>>> main
     let transferredBytes = 0;
     let splashShown = false;
     cdp.on("Network.loadingFinished", (event) => {

@@ -3,19 +3,9 @@ import os from "node:os";
 import path from "node:path";
 import { createServer } from "../server/main";
 import { projectRoot } from "../server/settings";
-
-<<<<<<< HEAD
-
-import { type ColdStartRun, coldStart, cpuSlowdown, network } from "./cold_start";
-import { keystrokeBudgetMs, type MenuSearchRun, menuSearch } from "./menu_search";
-
-=======
-
 import { type ColdStartRun, coldStart, cpuSlowdown, network, warmAndOfflineStart } from "./cold_start";
 import { type LighthouseRun, lighthouseProfiles, lighthouseRun } from "./lighthouse";
-
->>>>>>> main
-
+import { keystrokeBudgetMs, type MenuSearchRun, menuSearch } from "./menu_search";
 import { budgets, measureSizes, type SizeRow } from "./sizes";
 
 // Sizes of the built app's chunks and fonts, throttled first, warm and offline starts, and
@@ -134,39 +124,6 @@ await withServer(async (url) => {
   }
 });
 
-<<<<<<< HEAD
-async function measureMenuSearch(): Promise<{ run?: MenuSearchRun; error?: string }> {
-  const config = await import("../playwright.config");
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "bench-data-"));
-  const server = createServer({ port: 0, dataDir, distDir });
-  const url = await server.listen();
-  try {
-    return { run: await menuSearch(`${url}/`, config.findChromium(), config.chromiumArgs) };
-  } catch (err) {
-    return { error: err instanceof Error ? err.message.split("\n")[0] : String(err) };
-  } finally {
-    await server.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
-}
-
-console.log(`\nLong menu (570 rows), CPU ${cpuSlowdown}x slower\n`);
-const menu = await measureMenuSearch();
-const slowestKey = menu.run ? Math.max(...menu.run.keystrokeMs) : null;
-if (menu.run) {
-  console.log(`  first item tiles ${menu.run.firstTilesMs} ms after the tap`);
-  console.log(
-    `  per keystroke ${menu.run.keystrokeMs.join(", ")} ms; slowest ${slowestKey} ms, budget ${keystrokeBudgetMs} ms${
-      (slowestKey ?? 0) > keystrokeBudgetMs ? "  OVER BUDGET" : ""
-    }`,
-  );
-} else console.log(`  not measured: ${menu.error}`);
-
-const over = sizes.filter((row) => row.over);
-console.log(
-  over.length ? `\nOver budget: ${over.map((row) => row.name).join(", ")}` : "\nAll chunks within budget.",
-);
-=======
 console.log("\nWarm and offline starts (same profile, service worker in control)\n");
 let starts: Awaited<ReturnType<typeof warmAndOfflineStart>> | undefined;
 let startsError: string | undefined;
@@ -209,6 +166,21 @@ function medianRun(list: LighthouseRun[]): LighthouseRun {
     transferBytes: pick("transferBytes"),
   };
 }
+
+console.log(`\nLong menu (570 rows), CPU ${cpuSlowdown}x slower\n`);
+let menu: MenuSearchRun | undefined;
+let menuError: string | undefined;
+await withServer(async (url) => {
+  try {
+    menu = await menuSearch(url, chromePath, args);
+    console.log(
+      `  first item tiles ${menu.firstTilesMs} ms after the tap; per keystroke ${menu.keystrokeMs.join(", ")} ms`,
+    );
+  } catch (err) {
+    menuError = firstLine(err);
+  }
+});
+const slowestKeystrokeMs = menu ? Math.max(...menu.keystrokeMs) : null;
 
 const coldMedian = {
   splashMs: median(cold.map((run) => run.splashMs)),
@@ -280,6 +252,18 @@ const figures: Figure[] = [
     holds: mobile?.score == null ? null : mobile.score >= 0.98,
   },
   {
+    figure: "long menu: first item tiles after the tap (ms)",
+    value: menu?.firstTilesMs ?? null,
+    budget: "-",
+    holds: null,
+  },
+  {
+    figure: "long menu: slowest search keystroke (ms)",
+    value: slowestKeystrokeMs,
+    budget: `<= ${keystrokeBudgetMs}`,
+    holds: atMost(slowestKeystrokeMs, keystrokeBudgetMs),
+  },
+  {
     figure: "entry JS gzip (kB)",
     value: entry ? Number((entry.budgetedGzip / 1024).toFixed(1)) : null,
     budget: "<= 30",
@@ -309,8 +293,8 @@ for (const row of figures) {
     `  ${row.figure.padEnd(width)}  ${String(row.value ?? "-").padStart(8)}  ${row.budget.padEnd(8)}  ${mark}`,
   );
 }
-for (const error of [coldError, startsError].filter(Boolean)) console.log(`  not measured in full: ${error}`);
->>>>>>> main
+for (const error of [coldError, startsError, menuError].filter(Boolean))
+  console.log(`  not measured in full: ${error}`);
 
 const results = {
   date: new Date().toISOString(),
@@ -325,20 +309,13 @@ const results = {
     median: coldMedian,
     ...(coldError ? { error: coldError } : {}),
   },
-<<<<<<< HEAD
-  menuSearch: {
-    cpuSlowdown,
-    keystrokeBudgetMs,
-    ...(menu.run ?? ),
-    slowestKeystrokeMs: slowestKey,
-    ...(menu.error ? error: menu.error : ),
-  },
-=======
   warmStart: starts?.warm ?? null,
   offlineStart: starts?.offline ?? null,
   ...(startsError ? { startsError } : {}),
   lighthouse,
->>>>>>> main
+  menuSearch: menu
+    ? { cpuSlowdown, keystrokeBudgetMs, ...menu, slowestKeystrokeMs }
+    : { error: menuError ?? null },
 };
 fs.writeFileSync(path.join(projectRoot, "bench", "results.json"), `${JSON.stringify(results, null, 2)}\n`);
 console.log("\nWritten to bench/results.json");
