@@ -167,7 +167,7 @@ test.describe("on a small phone", () => {
     await page.screenshot({ path: test.info().outputPath("small-list.png") });
     await list.card("مطعم أسماك البحر الأحمر").click();
     const menu = new Menu(page);
-    await menu.root.getByRole("button", { name: "بحث" }).click();
+    await menu.root.getByRole("button", { name: "بحث", exact: true }).click();
     await menu.search.fill("سمك");
     await expect(menu.tiles).toHaveCount(2);
     await page.screenshot({ path: test.info().outputPath("small-menu.png") });
