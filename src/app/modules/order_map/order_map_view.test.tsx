@@ -6,8 +6,7 @@ import { userText } from "../home/home_test_support";
 import { startOrderMap } from "./order_map_test_support";
 import { PricePanel } from "./order_map_view";
 
-const labels = (el: Element) =>
-  [...el.querySelectorAll(".order-map-row-label")].map((e) => e.textContent);
+const labels = (el: Element) => [...el.querySelectorAll(".order-map-row-label")].map((e) => e.textContent);
 
 describe("the price panel", () => {
   afterEach(() => {
