@@ -14,6 +14,7 @@ import {
   RoundedInputField,
   W,
 } from "../../data/widgets/index";
+import { cartButton } from "../cart/cart_button";
 import { CartController } from "../cart/cart_controller";
 import { CustomOrdersController } from "./custom_orders_controller";
 
@@ -90,6 +91,7 @@ export function CustomOrdersView() {
         <div style={{ height: `${H(0.05)}px` }} />
         <RoundedButton label="اضافة للسلة" color={Palette.slate} loading={false} onTap={() => c.add(cart)} />
       </div>
+      {cartButton()}
     </main>
   );
 }
