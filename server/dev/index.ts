@@ -28,13 +28,15 @@ export interface DevHooksOptions {
   state: DevState;
   /** Recreates and reseeds the stand-in's data. */
   resetData(): void;
+  /** Moves the stand-in's captains around a position; answers how many moved. */
+  moveCaptainsAround?(centre: { lat: number; lng: number }): number;
   now(): Date;
 }
 
 const keepAliveMs = 15_000;
 
 /** The development hooks under /__dev/; mounted in stand-in mode only. */
-export function devHooks({ state, resetData, now }: DevHooksOptions): Hono {
+export function devHooks({ state, resetData, moveCaptainsAround, now }: DevHooksOptions): Hono {
   const app = new Hono();
 
   app.post("/__dev/fault", async (c) => {
@@ -106,6 +108,17 @@ export function devHooks({ state, resetData, now }: DevHooksOptions): Hono {
     return c.json({ subscribed: true });
   });
   app.get("/__dev/push/subscriptions", (c) => c.json(state.push.subscriptions()));
+
+  app.post("/__dev/captains/around", async (c) => {
+    const body = await readJson(c);
+    const lat = isRecord(body) ? body.lat : undefined;
+    const lng = isRecord(body) ? body.lng : undefined;
+    if (typeof lat !== "number" || typeof lng !== "number" || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+      return c.json({ error: '"lat" and "lng" must be numbers of degrees' }, 400);
+    }
+    if (!moveCaptainsAround) return c.json({ error: "no captains here" }, 404);
+    return c.json({ moved: moveCaptainsAround({ lat, lng }) });
+  });
 
   app.get("/__dev/sms", (c) => {
     const to = c.req.query("to");
