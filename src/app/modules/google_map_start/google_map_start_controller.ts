@@ -1,0 +1,149 @@
+import { signal } from "@preact/signals";
+import type { DevicePosition } from "../../../platform/geo/port";
+import { debugPrint } from "../../../platform/log/debug";
+import type { MarkerIcon } from "../../../platform/map/marker";
+import { Controller } from "../../../platform/state/controller";
+import { PriceProvider } from "../../data/api/provider/price_provider";
+import { UserProvider } from "../../data/api/provider/user_provider";
+import { Address, normalizePosition } from "../../data/models/address";
+import type { Captain } from "../../data/models/captain";
+import type { Price } from "../../data/models/price";
+import type { MapMarker } from "../categories/map_marker";
+
+/** Where the map looks and how close. */
+export interface CameraPosition {
+  target: { lat: number; lng: number };
+  zoom: number;
+}
+
+/** The part of a created map that this screen drives. */
+export interface StartMap {
+  animateCamera(camera: CameraPosition): void;
+}
+
+/** What the home screen's taxi tile hands over. */
+export interface GoogleMapStartArgs {
+  current_address?: Address;
+  custom_icon?: MarkerIcon | null;
+  locationData?: DevicePosition;
+  marker?: Map<string, MapMarker>;
+}
+
+export interface GoogleMapStartDeps {
+  priceProvider?: () => PriceProvider;
+  userProvider?: () => UserProvider;
+}
+
+/** A captain's marker position, or none when "lat" or "lng" is missing or not a number. */
+export function captainPosition(c: Captain): { lat: number; lng: number } | null {
+  if (c.lat === undefined || c.lng === undefined) return null;
+  const lat = Number(c.lat);
+  const lng = Number(c.lng);
+  if (c.lat.trim() === "" || c.lng.trim() === "" || !Number.isFinite(lat) || !Number.isFinite(lng))
+    return null;
+  return normalizePosition(lat, lng);
+}
+
+/**
+ * The taxi start screen: the map on the device, the captains as car markers, and the car types
+ * that the ride selection prices.
+ */
+export class GoogleMapStartController extends Controller {
+  private readonly priceProvider: () => PriceProvider;
+  private readonly userProvider: () => UserProvider;
+  private resolveMap: (map: StartMap) => void = () => {};
+  private readonly mapReady = new Promise<StartMap>((resolve) => {
+    this.resolveMap = resolve;
+  });
+
+  locationData: DevicePosition | null = null;
+  customIcon: MarkerIcon | null = null;
+  readonly captains = signal<Captain[]>([]);
+  readonly markers = signal<ReadonlyMap<string, MapMarker>>(new Map());
+  /** The car types; the ride selection uses this very signal. */
+  readonly cars = signal<Price[]>([]);
+  cameraPosition: CameraPosition = { target: { lat: 19.614, lng: 37.221 }, zoom: 17.5 };
+  currentAddress = new Address();
+  readonly isLoading = signal(false);
+  private started = false;
+
+  constructor(deps: GoogleMapStartDeps = {}) {
+    super();
+    this.priceProvider = deps.priceProvider ?? (() => new PriceProvider());
+    this.userProvider = deps.userProvider ?? (() => new UserProvider());
+  }
+
+  /** The screen's arguments, once: starts the price list and the camera move, then takes the tile's values. */
+  takeArgs(args: GoogleMapStartArgs | undefined): void {
+    if (this.started) return;
+    this.started = true;
+    void this.getPrices();
+    void this.currentLocation();
+    if (!args) return;
+    this.locationData = args.locationData ?? null;
+    this.currentAddress = args.current_address ?? new Address();
+    // A copy: this visit's captain markers stay out of the home screen's set.
+    if (args.marker) this.markers.value = new Map(args.marker);
+    this.customIcon = args.custom_icon ?? null;
+  }
+
+  override onReady(): void {
+    void this.getOnlineCaptains();
+  }
+
+  /** The map view reports that it exists. */
+  onMapCreated(map: StartMap): void {
+    this.resolveMap(map);
+  }
+
+  async getPrices(): Promise<void> {
+    try {
+      const cars = await this.priceProvider().getPrices();
+      if (!this.closed) this.cars.value = cars;
+    } catch (error) {
+      debugPrint("car types failed to load", error instanceof Error ? error.message : error);
+    }
+  }
+
+  /** Once the map exists, glides to the device position; without one the camera stays. */
+  async currentLocation(): Promise<void> {
+    const map = await this.mapReady;
+    if (this.closed || !this.locationData) return;
+    const target = normalizePosition(this.locationData.latitude, this.locationData.longitude);
+    this.cameraPosition = { target, zoom: 13 };
+    map.animateCamera(this.cameraPosition);
+  }
+
+  async getOnlineCaptains(): Promise<void> {
+    this.isLoading.value = true;
+    let list: Captain[];
+    try {
+      list = await this.userProvider().getCaptains(
+        () => {
+          if (!this.closed) this.isLoading.value = false;
+        },
+        () => {},
+      );
+    } catch (error) {
+      debugPrint("captains failed to load", error instanceof Error ? error.name : error);
+      if (!this.closed) this.isLoading.value = false;
+      return;
+    }
+    if (this.closed) return;
+    this.captains.value = list;
+    this.captainMarker();
+  }
+
+  /** A car marker per captain with a position, under the captain's place in the list; "myplace" stays. */
+  captainMarker(): void {
+    if (this.isLoading.value) return;
+    const icon = this.customIcon;
+    if (!icon) return;
+    const next = new Map(this.markers.value);
+    this.captains.value.forEach((captain, i) => {
+      const position = captainPosition(captain);
+      if (position) next.set(String(i), { markerId: String(i), position, icon });
+    });
+    this.markers.value = next;
+  }
+}
