@@ -30,7 +30,10 @@ export const AppPages = {
     { name: Routes.RESTAURANTS_CATEGORIES, load: placeholder },
     { name: Routes.RESTAURANTS_CATEGORY_DETAILS, load: placeholder },
     { name: Routes.CART, load: placeholder },
-    { name: Routes.CHECK_OUT, load: placeholder },
+    {
+      name: Routes.CHECK_OUT,
+      load: () => import("../modules/check_out/check_out_route").then((m) => m.default),
+    },
     { name: Routes.FINAL, load: placeholder },
     { name: Routes.GOOGLE_MAP_SEARCH, load: placeholder },
     { name: Routes.GOOGLE_MAP_PICK, load: placeholder },

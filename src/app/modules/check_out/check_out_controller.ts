@@ -89,8 +89,15 @@ export class CheckOutController extends Controller {
   fillDefaultPhone(): void {
     let candidate = new Address({ phone: readUserData().phone });
     for (const a of this.savedAddresses()) if (a.primary === 1) candidate = a;
-    const held = this.builder.address.phone;
-    if (held === undefined || held === "") this.builder.updateAddress(candidate);
+    const held = this.builder.address;
+    if (held.phone !== undefined && held.phone !== "") return;
+    // Runs on every build: giving the same values again would only start another build.
+    const same =
+      held.phone === candidate.phone &&
+      held.address === candidate.address &&
+      held.description === candidate.description &&
+      held.points === candidate.points;
+    if (!same) this.builder.updateAddress(candidate);
   }
 
   /** The typed receiver phone; only the phone changes, the delivery address keeps the rest. */
