@@ -44,7 +44,7 @@ export default defineConfig({
             options: { cacheName: "app-images-v1", expiration: { maxEntries: 100 } },
           },
         ],
-        navigateFallbackDenylist: [/^\/apis\//, /^\/vantle_apis\//, /^\/__dev\//, /^\/auth\//],
+        navigateFallbackDenylist: [/^\/apis\//, /^\/vantle_apis\//, /^\/__dev\//, /^\/auth\//, /^\/maps\//],
       },
     }),
   ],

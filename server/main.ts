@@ -5,8 +5,11 @@ import { pathToFileURL } from "node:url";
 import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
 import { compress } from "hono/compress";
+import { faultMiddleware } from "./dev/faults";
+import { requestLogMiddleware } from "./dev/requests";
 import { apiPrefixes, devPrefix, isServerPath, requestPath } from "./paths";
 import { inProcessPost, upstreamPost } from "./relay/business_post";
+import { mapsPrefix, mapsRelay } from "./relay/maps_relay";
 import { otpRelay, type SmsGateway } from "./relay/otp_relay";
 import { defaultHost, defaultPort, projectRoot, readSettings } from "./settings";
 import { type BusinessModule, createStandin, type Standin } from "./standin/index";
@@ -33,6 +36,8 @@ export interface ServerOptions {
   smsGateway?: { url: string; key: string };
   /** The review number, in international form. */
   reviewPhone?: string;
+  /** Google's key for the maps relay; without it the stand-in answers the map services. */
+  mapsApiKey?: string;
 }
 
 export interface AppServer {
@@ -72,6 +77,15 @@ export function createServer(options: ServerOptions = {}): AppServer {
       reviewPhone: options.reviewPhone,
     }),
   );
+  if (standin && !options.mapsApiKey) {
+    // The map stand-in takes the same development hooks as the business stand-in.
+    app.use(
+      `${mapsPrefix}api/*`,
+      requestLogMiddleware(standin.dev.requests, standin.context.now),
+      faultMiddleware(standin.dev.faults),
+    );
+  }
+  app.route("/", mapsRelay({ key: options.mapsApiKey }));
   if (options.upstreamApi) {
     const forward = forwardTo(options.upstreamApi);
     for (const prefix of apiPrefixes) app.all(`${prefix}*`, forward);
@@ -137,6 +151,7 @@ export async function runCli(): Promise<AppServer> {
     dataDir: settings.dataDir,
     ...(settings.upstreamApi ? { upstreamApi: settings.upstreamApi } : {}),
     ...(settings.smsGateway ? { smsGateway: settings.smsGateway } : {}),
+    ...(settings.mapsApiKey ? { mapsApiKey: settings.mapsApiKey } : {}),
     ...(settings.reviewPhone ? { reviewPhone: settings.reviewPhone } : {}),
   });
   const url = await server.listen();

@@ -3,6 +3,9 @@ import { getPath } from "hono/utils/url";
 /** Folders of the business server (its API, uploaded pictures, terms page); they go to the stand-in or to it. */
 export const apiPrefixes = ["/apis/", "/vantle_apis/", "/upload/", "/mervanto_policy/"] as const;
 
+/** Folder of our relay of Google's map services and of the stand-in's tiles. */
+const mapsFolder = "/maps/";
+
 /** Folder of the stand-in's development hooks. */
 export const devPrefix = "/__dev/";
 
@@ -17,7 +20,13 @@ export function isApiPath(path: string): boolean {
 
 /** Paths that are never answered with the app's index page. */
 export function isServerPath(path: string): boolean {
-  return isApiPath(path) || path.startsWith(devPrefix) || path === devPrefix.slice(0, -1);
+  return (
+    isApiPath(path) ||
+    path.startsWith(devPrefix) ||
+    path === devPrefix.slice(0, -1) ||
+    path.startsWith(mapsFolder) ||
+    path === mapsFolder.slice(0, -1)
+  );
 }
 
 /** The request's path as Hono reads it, with repeated slashes collapsed; the query is not part of it. */

@@ -15,6 +15,8 @@ export interface Settings {
   smsGateway: { url: string; key: string } | undefined;
   /** The review number (REVIEW_PHONE, international form): no SMS, the account is answered at once. */
   reviewPhone: string | undefined;
+  /** Google's key (MAPS_API_KEY) for the maps relay; without it the stand-in answers the map services. */
+  mapsApiKey: string | undefined;
 }
 
 export const defaultPort = 8080;
@@ -29,6 +31,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     upstreamApi: readUpstream(env.UPSTREAM_API),
     smsGateway: readSmsGateway(env.SMS_GATEWAY_URL, env.SMS_GATEWAY_KEY),
     reviewPhone: readReviewPhone(env.REVIEW_PHONE),
+    mapsApiKey: nonEmpty(env.MAPS_API_KEY),
   };
 }
 

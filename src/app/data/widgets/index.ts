@@ -4,6 +4,8 @@ export type { DropDown, MainBodyProps } from "../libraries/drop_down";
 export { DropDownState, MainBody } from "../libraries/drop_down";
 export type { ScrollingTextProps, ShimmerItemProps, ToastMessageProps } from "./animated_widgets";
 export { AnimatedLoading, ScrollingText, ShimmerItem, ToastMessage } from "./animated_widgets";
+export type { AppMapProps } from "./app_map";
+export { AppMap } from "./app_map";
 export type { DraggableSheetProps } from "./bottom_sheet";
 export { DraggableSheet, showBottomSheet } from "./bottom_sheet";
 export type { FlatAppButtonProps, RoundedButtonProps } from "./buttons";

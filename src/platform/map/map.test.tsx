@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+
+import { render, waitFor } from "@testing-library/preact";
+import { describe, expect, it, vi } from "vitest";
+import { fakeMapEngine } from "./fake";
+import { leafletEngine } from "./leaflet_engine";
+import { MapView } from "./map_view";
+import type { MapMarker } from "./port";
+
+const camera = { target: { lat: 19.609722, lng: 37.206583 }, zoom: 12 };
+const tiles = { url: "/maps/tiles/{z}/{x}/{y}.svg" };
+const icon = { url: "/assets/images/user.png", size: { width: 20, height: 30 } };
+
+describe("MapView", () => {
+  it("makes the map once, hands on its handle and follows the markers of each render", async () => {
+    const { engine, maps } = fakeMapEngine();
+    const created = vi.fn();
+    const markers: MapMarker[] = [{ id: "0", position: { lat: 1, lng: 2 } }];
+    const view = render(
+      <MapView engine={engine} tiles={tiles} initialCamera={camera} markers={markers} onCreated={created} />,
+    );
+    await waitFor(() => expect(created).toHaveBeenCalledTimes(1));
+    expect(view.container.querySelector(".map-view")?.getAttribute("dir")).toBe("ltr");
+    view.rerender(
+      <MapView
+        engine={engine}
+        tiles={tiles}
+        initialCamera={{ ...camera, zoom: 3 }}
+        markers={[]}
+        onCreated={created}
+      />,
+    );
+    expect(maps).toHaveLength(1);
+    expect(maps[0]?.markers).toEqual([]);
+    expect(maps[0]?.camera.zoom).toBe(12);
+    view.unmount();
+    await waitFor(() => expect(maps[0]?.destroyed).toBe(true));
+  });
+
+  it("reports a camera call with the same events as a drag", async () => {
+    const { engine, maps } = fakeMapEngine();
+    const events: string[] = [];
+    render(
+      <MapView
+        engine={engine}
+        tiles={tiles}
+        initialCamera={camera}
+        onCameraMoveStarted={() => events.push("start")}
+        onCameraMove={(c) => events.push(`move ${c.target.lat}`)}
+        onCameraIdle={() => events.push("idle")}
+      />,
+    );
+    await waitFor(() => expect(maps).toHaveLength(1));
+    await maps[0]?.animateCamera({ target: { lat: 5, lng: 6 }, zoom: 17 });
+    maps[0]?.drag({ lat: 7, lng: 8 });
+    expect(events).toEqual(["start", "move 5", "idle", "start", "move 7", "idle"]);
+  });
+});
+
+describe("leaflet engine", () => {
+  it("diffs markers by id, anchors icons at the middle of their bottom edge and draws dashed lines", () => {
+    const el = document.createElement("div");
+    document.body.append(el);
+    const map = leafletEngine(el, { initialCamera: camera, tiles }, () => ({}));
+    const icons = () => [...el.querySelectorAll<HTMLElement>(".leaflet-marker-icon")];
+    map.update({
+      markers: [
+        { id: "0", position: { lat: 19.6, lng: 37.2 }, icon },
+        { id: "1", position: { lat: 19.61, lng: 37.21 } },
+      ],
+      polylines: [
+        {
+          id: "polyline_id_0",
+          points: [camera.target, { lat: 19.6, lng: 37.2 }],
+          color: "#000",
+          width: 5,
+          dash: [10, 6],
+        },
+      ],
+    });
+    expect(icons()).toHaveLength(2);
+    const first = icons()[0];
+    expect(first?.style.marginLeft).toBe("-10px");
+    expect(first?.style.marginTop).toBe("-30px");
+    map.update({ markers: [{ id: "0", position: { lat: 19.62, lng: 37.2 }, icon }] });
+    expect(icons()).toEqual([first]);
+    expect(el.querySelector("path")).toBeNull();
+    expect(el.querySelector(".leaflet-control-zoom")).toBeNull();
+    map.destroy();
+  });
+});

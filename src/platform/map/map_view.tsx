@@ -1,0 +1,49 @@
+// The map view component. It draws an empty box at once and fills it when the map's chunk has
+// arrived; markers, lines and the own dot follow the props at every render.
+
+import { useEffect, useRef } from "preact/hooks";
+import type { MapEngine, MapEvents, MapInstance, MapViewOptions } from "./port";
+
+export type { CameraPosition, LatLng, MapHandle, MapMarker, MapPolyline, TileSource } from "./port";
+
+/** The Leaflet engine, in its own chunk. */
+export const loadLeafletEngine = (): Promise<MapEngine> =>
+  import("./leaflet_engine").then((m) => m.leafletEngine);
+
+export interface MapViewProps extends MapViewOptions {
+  /** The engine; Leaflet unless a test gives the fake. */
+  engine?: () => Promise<MapEngine>;
+  class?: string;
+}
+
+export function MapView(props: MapViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const instance = useRef<MapInstance | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    let gone = false;
+    const load = latest.current.engine ?? loadLeafletEngine;
+    void load().then((engine) => {
+      const el = box.current;
+      if (gone || !el) return;
+      const events = (): MapEvents => latest.current;
+      const map = engine(el, latest.current, events);
+      instance.current = map;
+      latest.current.onCreated?.(map);
+    });
+    return () => {
+      gone = true;
+      instance.current?.destroy();
+      instance.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    instance.current?.update(props);
+  });
+
+  // The map keeps its own left-to-right layout inside a right-to-left page.
+  return <div ref={box} class={`map-view ${props.class ?? ""}`} dir="ltr" />;
+}
