@@ -37,8 +37,15 @@ export const AppPages = {
     { name: Routes.FINAL, load: placeholder },
     { name: Routes.GOOGLE_MAP_SEARCH, load: placeholder },
     { name: Routes.GOOGLE_MAP_PICK, load: placeholder },
-    { name: Routes.GOOGLE_MAP_START, load: placeholder },
-    { name: Routes.GOOGLE_MAP_SELECT_RIDE, load: placeholder },
+    {
+      name: Routes.GOOGLE_MAP_START,
+      load: () => import("../modules/google_map_start/google_map_start_route").then((m) => m.default),
+    },
+    {
+      name: Routes.GOOGLE_MAP_SELECT_RIDE,
+      load: () =>
+        import("../modules/google_map_select_ride/google_map_select_ride_route").then((m) => m.default),
+    },
     { name: Routes.ORDER_INFO, load: placeholder },
     { name: Routes.ORDER_MAP, load: placeholder },
     { name: Routes.WALLET, load: placeholder },

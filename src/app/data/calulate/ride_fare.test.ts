@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { coordinateDistance, rideFare, routeKilometres, wholeFare } from "./ride_fare";
+import { rideFare, routeKilometres, wholeFare } from "./ride_fare";
 
 // A point `km` east of (0, 0) along the equator.
 const east = (km: number) => ({ lat: 0, lng: km / 111.19492664455873 });
 
 describe("route length", () => {
   it("measures one degree of longitude on the equator as 111.19 km", () => {
-    expect(coordinateDistance(0, 0, 0, 1)).toBeCloseTo(111.19, 2);
     expect(routeKilometres([east(0), { lat: 0, lng: 1 }])).toBe("111.19");
   });
 
@@ -21,12 +20,7 @@ describe("route length", () => {
   });
 
   it("adds the legs, not the straight line between the ends", () => {
-    const there = { lat: 0.01, lng: 0 };
-    const back = { lat: 0, lng: 0 };
-    expect(Number(routeKilometres([back, there, back]))).toBeCloseTo(
-      2 * coordinateDistance(0, 0, 0.01, 0),
-      2,
-    );
+    expect(routeKilometres([east(0), east(3), east(1)])).toBe("5.00");
   });
 });
 

@@ -68,7 +68,7 @@ describe("the ride selection", () => {
     const { c, asked } = setup({ current_address: pickup, select_drop_address: drop(2.57) });
     expect(asked).toHaveLength(1);
     expect([...c.markers.value.keys()]).toEqual(["0", "1"]);
-    expect(c.markers.value.get("1")?.hue).toBe(1);
+    expect(c.markers.value.get("1")?.tint).toBe("hsl(1 100% 50%)");
     expect(c.cardAmount(c.cars.value[0] as Price)).toEqual({ from: true, amount: 800 });
 
     asked[0]?.answer([at(0), at(1), at(2.57)]);
@@ -82,7 +82,7 @@ describe("the ride selection", () => {
     ]);
     expect(c.cardAmount(c.cars.value[0] as Price)).toEqual({ from: false, amount: 1349 });
     expect([...c.polylines.value.keys()]).toEqual(["polyline_id_0"]);
-    expect(c.polylines.value.get("polyline_id_0")).toMatchObject({ color: 0xff000000, width: 5 });
+    expect(c.polylines.value.get("polyline_id_0")).toMatchObject({ color: "#000000", width: 5 });
   });
 
   it("drops the answer for earlier ends and keeps the line counter across redraws", async () => {

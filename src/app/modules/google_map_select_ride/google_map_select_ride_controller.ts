@@ -1,10 +1,12 @@
 import { batch, type Signal, signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import type { MarkerIcon } from "../../../platform/map/marker";
+import type { MapMarker, MapPolyline } from "../../../platform/map/port";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { rideFare, routeKilometres, wholeFare } from "../../data/calulate/ride_fare";
 import { StorageService } from "../../data/consts/storage_service";
+import { mapServices } from "../../data/map_services";
 import { Address, normalizePosition } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
 import type { Price } from "../../data/models/price";
@@ -13,23 +15,11 @@ import { Routes } from "../../routes/app_routes";
 import type { CheckOutArgs } from "../check_out/check_out_controller";
 import { GoogleMapStartController } from "../google_map_start/google_map_start_controller";
 
-/** A marker of the ride: an asset icon, or the default pin tinted with `hue`. */
-export interface RideMarker {
-  markerId: string;
-  position: LatLng;
-  icon?: MarkerIcon;
-  hue?: number;
-}
+/** The driving route of one leg: its points in order, none (or null) when there is no route. */
+export type DrivingRoute = (from: LatLng, to: LatLng) => Promise<readonly LatLng[] | null>;
 
-export interface RideLine {
-  polylineId: string;
-  points: LatLng[];
-  color: number;
-  width: number;
-}
-
-/** The driving route of one leg: its points in order, none when there is no route. */
-export type DrivingRoute = (from: LatLng, to: LatLng) => Promise<LatLng[]>;
+/** The default pin tinted with a hue of the colour wheel. */
+const hueTint = (hue: number) => `hsl(${hue} 100% 50%)`;
 
 export interface SelectRideArgs {
   current_address?: Address;
@@ -40,7 +30,7 @@ export interface SelectRideArgs {
 export interface SelectRideDeps {
   start?: GoogleMapStartController;
   storage?: StorageService;
-  route: DrivingRoute;
+  route?: DrivingRoute;
   openCheckOut?: (args: CheckOutArgs) => void;
   notify?: (text: string) => void;
 }
@@ -68,6 +58,8 @@ function copied(given: Address): Address {
   });
 }
 
+const BOTTOM_MIDDLE = { x: 0.5, y: 1 };
+
 const endsKey = (a: LatLng, b: LatLng) => `${a.lat},${a.lng};${b.lat},${b.lng}`;
 
 /**
@@ -90,8 +82,8 @@ export class GoogleMapSelectRideController extends Controller {
   readonly showCarSheet = signal(false);
   readonly paymentMethod = signal(0);
   polyCoords: LatLng[] = [];
-  readonly markers = signal<ReadonlyMap<string, RideMarker>>(new Map());
-  readonly polylines = signal<ReadonlyMap<string, RideLine>>(new Map());
+  readonly markers = signal<ReadonlyMap<string, MapMarker>>(new Map());
+  readonly polylines = signal<ReadonlyMap<string, MapPolyline>>(new Map());
   readonly polylineCoordinates = signal<LatLng[]>([]);
   routeLegs: LatLng[][] = [];
   readonly placeDistance = signal("");
@@ -110,10 +102,10 @@ export class GoogleMapSelectRideController extends Controller {
   /** Run once when the route of the current ends has been measured or has failed. */
   private routeSettled: (() => void) | null = null;
 
-  constructor(deps: SelectRideDeps) {
+  constructor(deps: SelectRideDeps = {}) {
     super();
     this.storage = deps.storage ?? di.find(StorageService);
-    this.route = deps.route;
+    this.route = deps.route ?? ((from, to) => mapServices().directions.route(from, to));
     this.openCheckOut = deps.openCheckOut ?? ((args) => void navigator.push(Routes.CHECK_OUT, args));
     this.notify = deps.notify ?? showSnackBar;
     this.cars = (deps.start ?? di.find(GoogleMapStartController)).cars;
@@ -173,9 +165,17 @@ export class GoogleMapSelectRideController extends Controller {
     const request = ++this.request;
     this.routeFailed = false;
     batch(() => {
-      this.markers.value = new Map<string, RideMarker>([
-        ["0", { markerId: "0", position: from, ...(this.pickupIcon ? { icon: this.pickupIcon } : {}) }],
-        ["1", { markerId: "1", position: to, hue: 1 }],
+      this.markers.value = new Map<string, MapMarker>([
+        [
+          "0",
+          {
+            id: "0",
+            position: from,
+            anchor: BOTTOM_MIDDLE,
+            ...(this.pickupIcon ? { icon: this.pickupIcon } : {}),
+          },
+        ],
+        ["1", { id: "1", position: to, anchor: BOTTOM_MIDDLE, tint: hueTint(1) }],
       ]);
       this.polylines.value = new Map();
       this.polylineCoordinates.value = [];
@@ -187,9 +187,9 @@ export class GoogleMapSelectRideController extends Controller {
 
   /** One leg's route; an answer for ends that are no longer current is dropped. */
   async getPolyline(from: LatLng, to: LatLng, request: number): Promise<void> {
-    let points: LatLng[];
+    let points: readonly LatLng[];
     try {
-      points = await this.route(from, to);
+      points = (await this.route(from, to)) ?? [];
     } catch {
       points = [];
     }
@@ -217,7 +217,7 @@ export class GoogleMapSelectRideController extends Controller {
     if (!points) return;
     const polylineId = `polyline_id_${this.polylineIdCounter++}`;
     const next = new Map(this.polylines.value);
-    next.set(polylineId, { polylineId, points, color: 0xff000000, width: 5 });
+    next.set(polylineId, { id: polylineId, points, color: "#000000", width: 5 });
     this.polylines.value = next;
   }
 

@@ -4,6 +4,7 @@ import { di } from "../../../platform/di/registry";
 import { navigator, useRoute } from "../../../platform/nav/navigator";
 import type { LatLng } from "../../data/models/lat_lng";
 import {
+  AppMap,
   ArrowBackIcon,
   backWidget,
   CircularSpinner,
@@ -20,7 +21,6 @@ import { CoinIcon, WalletIcon } from "../home/home_icons";
 import { BottomSheetCar } from "./bottom_sheet_car";
 import { GoogleMapSelectRideController, type SelectRideArgs } from "./google_map_select_ride_controller";
 import { rideCarCard } from "./ride_car_card";
-import { RideMap } from "./ride_map";
 import { FlagIcon, PersonPinIcon } from "./select_ride_icons";
 
 /** An address card: the icon, the title and, below it, the value when there is one. */
@@ -92,10 +92,11 @@ export function GoogleMapSelectRideView() {
   const shown = cars[c.selectedIndex.value];
   return (
     <main class="ride-select">
-      <RideMap
-        camera={c.initialCamera}
-        markers={c.markers.value}
-        polylines={c.polylines.value}
+      <AppMap
+        class="ride-map"
+        initialCamera={c.initialCamera}
+        markers={[...c.markers.value.values()]}
+        polylines={[...c.polylines.value.values()]}
       />
       <div class="ride-fade" style={{ height: `${H(0.45)}px` }} />
       {backWidget(ArrowBackIcon, 0.05, () => {})}

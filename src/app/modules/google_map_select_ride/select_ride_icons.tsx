@@ -7,10 +7,7 @@ export const PersonPinIcon = defineIcon(
 
 export const FlagIcon = defineIcon("FlagIcon", <path d="M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z" />);
 
-export const MoonIcon = defineIcon(
-  "MoonIcon",
-  <path d="M12.3 2a9.9 9.9 0 1 0 9.7 12.3A8 8 0 0 1 12.3 2z" />,
-);
+export const MoonIcon = defineIcon("MoonIcon", <path d="M12.3 2a9.9 9.9 0 1 0 9.7 12.3A8 8 0 0 1 12.3 2z" />);
 
 export const SunIcon = defineIcon(
   "SunIcon",

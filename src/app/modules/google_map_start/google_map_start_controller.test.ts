@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { type FetchFn, ProviderClient } from "../../../platform/http/client";
+import type { CameraPosition } from "../../../platform/map/port";
 import { PriceProvider } from "../../data/api/provider/price_provider";
 import { UserProvider } from "../../data/api/provider/user_provider";
 import type { MapMarker } from "../categories/map_marker";
-import { type CameraPosition, GoogleMapStartController } from "./google_map_start_controller";
+import { GoogleMapStartController } from "./google_map_start_controller";
 
 const icon = { url: "/assets/icons/car_icon.png", size: { width: 32, height: 32 } };
 const myplace: MapMarker = { markerId: "myplace", position: { lat: 19.6, lng: 37.2 } };
@@ -50,7 +51,12 @@ describe("the taxi start screen", () => {
     await loading;
     expect(c.isLoading.value).toBe(false);
     expect([...c.markers.value.keys()].sort()).toEqual(["0", "2", "myplace"]);
-    expect(c.markers.value.get("2")).toEqual({ markerId: "2", position: { lat: 19.63, lng: 37.24 }, icon });
+    expect(c.markers.value.get("2")).toEqual({
+      id: "2",
+      position: { lat: 19.63, lng: 37.24 },
+      icon,
+      anchor: { x: 0.5, y: 1 },
+    });
     expect(home.size).toBe(1);
     expect(c.cars.value.map((p) => p.type)).toEqual(["ركشة"]);
   });
@@ -67,7 +73,11 @@ describe("the taxi start screen", () => {
     const c = setup(() => Response.json([]));
     c.takeArgs({ locationData: { latitude: 15.5, longitude: 32.56 } });
     const moves: CameraPosition[] = [];
-    const map = { animateCamera: vi.fn((cam: CameraPosition) => moves.push(cam)) };
+    const map = {
+      animateCamera: vi.fn(async (cam: CameraPosition) => {
+        moves.push(cam);
+      }),
+    };
     expect(c.cameraPosition).toEqual({ target: { lat: 19.614, lng: 37.221 }, zoom: 17.5 });
     c.onMapCreated(map);
     await flush();

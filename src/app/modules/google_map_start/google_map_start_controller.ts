@@ -2,37 +2,32 @@ import { signal } from "@preact/signals";
 import type { DevicePosition } from "../../../platform/geo/port";
 import { debugPrint } from "../../../platform/log/debug";
 import type { MarkerIcon } from "../../../platform/map/marker";
+import type { CameraPosition, MapHandle, MapMarker } from "../../../platform/map/port";
 import { Controller } from "../../../platform/state/controller";
 import { PriceProvider } from "../../data/api/provider/price_provider";
 import { UserProvider } from "../../data/api/provider/user_provider";
 import { Address, normalizePosition } from "../../data/models/address";
 import type { Captain } from "../../data/models/captain";
 import type { Price } from "../../data/models/price";
-import type { MapMarker } from "../categories/map_marker";
-
-/** Where the map looks and how close. */
-export interface CameraPosition {
-  target: { lat: number; lng: number };
-  zoom: number;
-}
+import type { MapMarker as HomeMarker } from "../categories/map_marker";
 
 /** The part of a created map that this screen drives. */
-export interface StartMap {
-  animateCamera(camera: CameraPosition): void;
-}
+export type StartMap = Pick<MapHandle, "animateCamera">;
 
 /** What the home screen's taxi tile hands over. */
 export interface GoogleMapStartArgs {
   current_address?: Address;
   custom_icon?: MarkerIcon | null;
   locationData?: DevicePosition;
-  marker?: Map<string, MapMarker>;
+  marker?: Map<string, HomeMarker>;
 }
 
 export interface GoogleMapStartDeps {
   priceProvider?: () => PriceProvider;
   userProvider?: () => UserProvider;
 }
+
+const BOTTOM_MIDDLE = { x: 0.5, y: 1 };
 
 /** A captain's marker position, or none when "lat" or "lng" is missing or not a number. */
 export function captainPosition(c: Captain): { lat: number; lng: number } | null {
@@ -83,7 +78,12 @@ export class GoogleMapStartController extends Controller {
     this.locationData = args.locationData ?? null;
     this.currentAddress = args.current_address ?? new Address();
     // A copy: this visit's captain markers stay out of the home screen's set.
-    if (args.marker) this.markers.value = new Map(args.marker);
+    if (args.marker) {
+      const own = new Map<string, MapMarker>();
+      for (const [id, m] of args.marker)
+        own.set(id, { id, position: m.position, anchor: BOTTOM_MIDDLE, ...(m.icon ? { icon: m.icon } : {}) });
+      this.markers.value = own;
+    }
     this.customIcon = args.custom_icon ?? null;
   }
 
@@ -111,7 +111,7 @@ export class GoogleMapStartController extends Controller {
     if (this.closed || !this.locationData) return;
     const target = normalizePosition(this.locationData.latitude, this.locationData.longitude);
     this.cameraPosition = { target, zoom: 13 };
-    map.animateCamera(this.cameraPosition);
+    void map.animateCamera(this.cameraPosition);
   }
 
   async getOnlineCaptains(): Promise<void> {
@@ -142,7 +142,7 @@ export class GoogleMapStartController extends Controller {
     const next = new Map(this.markers.value);
     this.captains.value.forEach((captain, i) => {
       const position = captainPosition(captain);
-      if (position) next.set(String(i), { markerId: String(i), position, icon });
+      if (position) next.set(String(i), { id: String(i), position, icon, anchor: BOTTOM_MIDDLE });
     });
     this.markers.value = next;
   }

@@ -1,26 +1,33 @@
 import "./google_map_start.css";
 import { di } from "../../../platform/di/registry";
 import { navigator, useRoute } from "../../../platform/nav/navigator";
-import type { Address } from "../../data/models/address";
-import { ArrowBackIcon, backWidget, CircularSpinner, flatButtonApp, H, Palette } from "../../data/widgets";
+import {
+  AppMap,
+  ArrowBackIcon,
+  backWidget,
+  CircularSpinner,
+  flatButtonApp,
+  H,
+  Palette,
+} from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
 import { type GoogleMapStartArgs, GoogleMapStartController } from "./google_map_start_controller";
-import { StartMapView } from "./start_map";
 
 /** The taxi start screen "/google-map-start". */
 export function GoogleMapStartView() {
   const { args } = useRoute<GoogleMapStartArgs | undefined>();
   const c = di.find(GoogleMapStartController);
   c.takeArgs(args);
-  const book = () => void navigator.push(Routes.GOOGLE_MAP_SELECT_RIDE, { current_address: c.currentAddress });
-  const openWithDrop = (drop: Address) =>
-    void navigator.push(Routes.GOOGLE_MAP_SELECT_RIDE, {
-      current_address: c.currentAddress,
-      select_drop_address: drop,
-    });
+  const book = () =>
+    void navigator.push(Routes.GOOGLE_MAP_SELECT_RIDE, { current_address: c.currentAddress });
   return (
     <main class="taxi-start">
-      <StartMapView c={c} />
+      <AppMap
+        class="taxi-start-map"
+        initialCamera={c.cameraPosition}
+        markers={[...c.markers.value.values()]}
+        onCreated={(map) => c.onMapCreated(map)}
+      />
       <div class="taxi-start-fade" style={{ height: `${H(0.3)}px` }} />
       <div class="taxi-start-panel">
         {c.isLoading.value && (
@@ -30,7 +37,6 @@ export function GoogleMapStartView() {
           </div>
         )}
         <div class="taxi-start-book">{flatButtonApp("حجـز", book, Palette.red)}</div>
-        <MyAddressesSlot onTap={openWithDrop} />
       </div>
       {backWidget(ArrowBackIcon, 0.05, () => {})}
     </main>
