@@ -40,7 +40,8 @@ export function rideCarCard(
   onTap: () => void,
 ) {
   return (
-    <div class="my-card ride-car-card" style={{ width: `${W(0.55)}px` }} data-car={price.id}>
+    // 0.55 W, but never wider than its 200-px slot of the strip, so cards never overlap
+    <div class="my-card ride-car-card" style={{ width: `${Math.min(W(0.55), 196)}px` }} data-car={price.id}>
       {cardItem(
         <div class="my-card-frame" data-selected={selected ? "" : undefined}>
           <div class="my-card-text">

@@ -77,6 +77,14 @@ export class GoogleMapStartController extends Controller {
     if (!args) return;
     this.locationData = args.locationData ?? null;
     this.currentAddress = args.current_address ?? new Address();
+    // The device's address stands where the device is, also while its place text is unknown.
+    if (!this.currentAddress.points && this.locationData) {
+      const { latitude, longitude } = this.locationData;
+      this.currentAddress = new Address({
+        ...this.currentAddress,
+        points: normalizePosition(latitude, longitude),
+      });
+    }
     // A copy: this visit's captain markers stay out of the home screen's set.
     if (args.marker) {
       const own = new Map<string, MapMarker>();
