@@ -1,5 +1,6 @@
-import { type Context, Hono } from "hono";
+import { Hono } from "hono";
 import { streamSSE } from "hono/streaming";
+import { isObject, readJsonBody } from "../json_body";
 import { SmsInbox } from "../standin/sms_gateway";
 import { FaultTable, parseFault } from "./faults";
 import { PushHub, parsePushMessage } from "./push";
@@ -40,7 +41,7 @@ export function devHooks({ state, resetData, moveCaptainsAround, now }: DevHooks
   const app = new Hono();
 
   app.post("/__dev/fault", async (c) => {
-    const fault = parseFault(await readJson(c));
+    const fault = parseFault(await readJsonBody(c));
     if (typeof fault === "string") return c.json({ error: fault }, 400);
     return c.json(state.faults.set(fault));
   });
@@ -83,12 +84,12 @@ export function devHooks({ state, resetData, moveCaptainsAround, now }: DevHooks
   );
   app.get("/__dev/push/clients", (c) => c.json({ connected: state.push.connected }));
   app.post("/__dev/push", async (c) => {
-    const body = await readJson(c);
-    const as = isRecord(body) ? body.as : undefined;
+    const body = await readJsonBody(c);
+    const as = isObject(body) ? body.as : undefined;
     if (as !== "message" && as !== "opened" && as !== "initial") {
       return c.json({ error: '"as" must be "message", "opened" or "initial"' }, 400);
     }
-    const message = parsePushMessage(isRecord(body) ? body.message : undefined);
+    const message = parsePushMessage(isObject(body) ? body.message : undefined);
     if (typeof message === "string") return c.json({ error: message }, 400);
     if (as === "initial") {
       state.push.setInitial(message);
@@ -98,9 +99,9 @@ export function devHooks({ state, resetData, moveCaptainsAround, now }: DevHooks
   });
   app.get("/__dev/push/initial", (c) => c.json(state.push.takeInitial()));
   app.post("/__dev/push/subscribe", async (c) => {
-    const body = await readJson(c);
-    const token = isRecord(body) ? body.token : undefined;
-    const topic = isRecord(body) ? body.topic : undefined;
+    const body = await readJsonBody(c);
+    const token = isObject(body) ? body.token : undefined;
+    const topic = isObject(body) ? body.topic : undefined;
     if (typeof token !== "string" || typeof topic !== "string") {
       return c.json({ error: '"token" and "topic" must be texts' }, 400);
     }
@@ -128,17 +129,4 @@ export function devHooks({ state, resetData, moveCaptainsAround, now }: DevHooks
 
   app.all("/__dev/*", (c) => c.json({ error: "no such hook" }, 404));
   return app;
-}
-
-/** The hook's body as JSON, whatever content type it came with; undefined when it is not JSON. */
-async function readJson(c: Context): Promise<unknown> {
-  try {
-    return JSON.parse(await c.req.text());
-  } catch {
-    return undefined;
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }

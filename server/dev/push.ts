@@ -1,3 +1,4 @@
+import { isObject } from "../json_body";
 export interface PushMessage {
   messageId?: string;
   notification?: { title?: string; body?: string };
@@ -98,8 +99,4 @@ export function parsePushMessage(value: unknown): PushMessage | string {
     message.data = data;
   }
   return message;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import { type Context, Hono } from "hono";
+import { isObject, type JsonObject, readJsonBody } from "../json_body";
 import { MemoryOtpStore, type OtpEntry, type OtpStore } from "./otp_store";
 
 // Phone registration by SMS code. The browser cannot hold the gateway's key nor call the
@@ -177,7 +178,7 @@ async function registerPhone(business: BusinessPost, body: object): Promise<Regi
     console.error(`otp relay: the phone registration failed: ${(err as Error).name}`);
     return { ok: false, status: 502, text: OtpTexts.connection };
   }
-  if (!isRecord(value)) return { ok: false, status: 502, text: OtpTexts.connection };
+  if (!isObject(value)) return { ok: false, status: 502, text: OtpTexts.connection };
   const { MSG, id } = value;
   if (MSG !== "Success") {
     // The business API's own message, shown as text by the app.
@@ -225,15 +226,7 @@ function refuse(c: Context, status: 400 | 404 | 410 | 422 | 429 | 502 | 503, err
   return c.json({ error }, status);
 }
 
-async function readObject(c: Context): Promise<Record<string, unknown> | undefined> {
-  try {
-    const value: unknown = JSON.parse(await c.req.text());
-    return isRecord(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+async function readObject(c: Context): Promise<JsonObject | undefined> {
+  const value = await readJsonBody(c);
+  return isObject(value) ? value : undefined;
 }

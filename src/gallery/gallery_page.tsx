@@ -38,6 +38,7 @@ import {
   ScrollSnapList,
   SettingsIcon,
   ShimmerItem,
+  showDatePicker,
   showSnackBar,
   ToastMessage,
 } from "../app/data/widgets";
@@ -372,6 +373,28 @@ function Mark() {
   );
 }
 
+function DatePickerDemo() {
+  const [picked, setPicked] = useState("");
+  const today = new Date();
+  const open = async () => {
+    const day = await showDatePicker({
+      initialDate: today,
+      firstDate: today,
+      lastDate: new Date(today.getFullYear(), today.getMonth() + 2, 0),
+      selectableDayPredicate: (d) => d.getDay() !== 5,
+    });
+    setPicked(day ? day.toDateString() : "—");
+  };
+  return (
+    <Section id="date-picker" title="showDatePicker">
+      <button type="button" class="g-btn" data-testid="open-date" onClick={() => void open()}>
+        {t("اختر يوما", "Pick a day")}
+      </button>
+      <p class="g-note">{picked}</p>
+    </Section>
+  );
+}
+
 function Tabs() {
   const [count, setCount] = useState(5);
   const [start, setStart] = useState(0);
@@ -450,6 +473,7 @@ export function GalleryPage() {
       <CityPicker />
       <Animated />
       <Mark />
+      <DatePickerDemo />
       <Tabs />
       <Refresh />
     </main>

@@ -1,7 +1,8 @@
 import type { Context } from "hono";
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json };
+import { isObject, type JsonObject, readJsonBody } from "../../json_body";
+
+export { isObject, type Json, type JsonObject } from "../../json_body";
 
 /** A request that cannot be answered as sent; becomes a 400 with a JSON error object. */
 export class BadRequest extends Error {
@@ -26,19 +27,10 @@ export function notFound(c: Context, message = "not found"): Response {
  * as text/plain, the provider client as application/json.
  */
 export async function readObject(c: Context): Promise<JsonObject> {
-  const text = await c.req.text();
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new BadRequest("the body is not JSON");
-  }
+  const value = await readJsonBody(c);
+  if (value === undefined) throw new BadRequest("the body is not JSON");
   if (!isObject(value)) throw new BadRequest("the body must be a JSON object");
   return value;
-}
-
-export function isObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** A value that the app sends as text, though some callers send the number. */

@@ -198,7 +198,8 @@ export function writeField<const T extends FieldType>(type: T, value: ValueOf<T>
   return writeValue(type, value, path);
 }
 
-function isObject(value: JsonValue | undefined): value is JsonObject {
+/** A JSON object: not null, not a list, not a number kept as text. */
+export function isObject(value: unknown): value is JsonObject {
   return (
     typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber)
   );

@@ -1,5 +1,6 @@
 import { batch, signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
+import { providerClient } from "../../../platform/http/client";
 import { debugPrint } from "../../../platform/log/debug";
 import { navigator } from "../../../platform/nav/navigator";
 import { LocalNotifications } from "../../../platform/push/notifications";
@@ -65,7 +66,7 @@ export class HomeController extends Controller {
     this.storage = deps.storage ?? di.find(StorageService);
     this.push = deps.push ?? di.find(AppServices).push;
     this.notifications = deps.notifications ?? LocalNotifications.instance;
-    this.walletProvider = deps.walletProvider ?? (() => new WalletProvider());
+    this.walletProvider = deps.walletProvider ?? (() => new WalletProvider(providerClient, showSnackBar));
     const stored = this.storage.read("payment_method");
     if (stored === CASH || stored === WALLET) this.paymentMethod.value = stored;
   }
@@ -165,6 +166,11 @@ export class HomeController extends Controller {
 
   storePaymentMethod(): Promise<void> {
     return this.storage.write("payment_method", this.paymentMethod.value);
+  }
+
+  /** Browsers ask for notification permission only after a user gesture: called at the first tap. */
+  askNotificationPermission(): void {
+    void this.notifications.requestPermissionOnce();
   }
 
   /** Shows page `index` of the home screen. */

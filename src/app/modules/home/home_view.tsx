@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
 import { useWillPop } from "../../../platform/nav/navigator";
-import { LocalNotifications } from "../../../platform/push/notifications";
 import {
   BookmarkBorderIcon,
   CurvedNavigationBar,
@@ -36,18 +35,18 @@ function PlannedPage({ name }: { name: string }) {
  * Asks for notification permission once, at the first tap on the home screen: browsers only
  * show the question after a user gesture.
  */
-function useNotificationPermission() {
+function useNotificationPermission(controller: HomeController) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     const ask = () => {
       el.removeEventListener("pointerdown", ask, true);
-      void LocalNotifications.instance.requestPermissionOnce();
+      controller.askNotificationPermission();
     };
     el.addEventListener("pointerdown", ask, true);
     return () => el.removeEventListener("pointerdown", ask, true);
-  }, []);
+  }, [controller]);
   return ref;
 }
 
@@ -56,7 +55,7 @@ export function HomeView() {
   di.find(CategoriesController);
   di.find(MyDrawerController);
   const [refreshController] = useState(() => new RefreshController());
-  const rootRef = useNotificationPermission();
+  const rootRef = useNotificationPermission(controller);
   useWillPop(() => controller.onWillPop());
 
   const page = controller.pageController.page.value;

@@ -1,8 +1,10 @@
 import { di } from "../../../platform/di/registry";
+import { helpFooterDependencies } from "../components/user/already_have_an_account_check";
 import { LoginController } from "./login_controller";
 
 export class LoginBinding {
   dependencies(): void {
     di.lazyPut(LoginController, () => new LoginController());
+    helpFooterDependencies();
   }
 }

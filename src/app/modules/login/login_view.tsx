@@ -1,6 +1,7 @@
 import "./login.css";
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
+import { assetUrl } from "../../data/config/settings";
 import { H, Palette, PersonIcon, RoundedButton, RoundedInputField, W } from "../../data/widgets/index";
 import { Routes } from "../../routes/app_routes";
 import { AccountBackground } from "../components/user/account_background";
@@ -16,7 +17,7 @@ export function LoginView() {
     <AccountBackground>
       <main class="login-screen" style={{ minHeight: `${H()}px` }}>
         <img
-          src="/assets/svg/mervanto_logo.svg"
+          src={assetUrl("assets/svg/mervanto_logo.svg")}
           alt=""
           style={{ width: `${W(0.5)}px`, height: `${W(0.5)}px` }}
         />

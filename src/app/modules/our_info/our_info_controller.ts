@@ -1,13 +1,16 @@
 import { signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import { Controller } from "../../../platform/state/controller";
+import { dial, openExternal } from "../../../platform/web/links";
 import { UserProvider } from "../../data/api/provider/user_provider";
+import { settings } from "../../data/config/settings";
 import type { AppInfo } from "../../data/models/app";
 import { showSnackBar } from "../../data/widgets/index";
 import { CategoriesController } from "../categories/categories_controller";
 
 export const ENQUIRY_SENT = "تم ارسال رسالتك بنجاح";
 export const ENQUIRY_FAILED = "خطأ في الاتصال";
+export const NO_SUPPORT_PHONE = "رقم هاتف الدعم غير متوفر حاليا";
 
 export interface OurInfoDeps {
   /** The home screen's categories controller; looked up when absent. */
@@ -49,6 +52,15 @@ export class OurInfoController extends Controller {
   /** The support number, "" when no app information is loaded. */
   get supportPhone(): string {
     return this.supportInfo?.phone ?? "";
+  }
+
+  callSupport(): void {
+    if (!dial(this.supportPhone)) this.notify(NO_SUPPORT_PHONE);
+  }
+
+  /** Opens the developer's site in the browser. */
+  openDeveloperSite(): void {
+    openExternal(settings.developerSiteUrl);
   }
 
   /** Sends the field's text as it stands; presses while it runs are ignored, the field is kept. */

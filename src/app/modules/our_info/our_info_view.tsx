@@ -1,7 +1,6 @@
 import "./our_info.css";
 import { di } from "../../../platform/di/registry";
-import { dial, openExternal } from "../../../platform/web/links";
-import { settings } from "../../data/config/settings";
+import { assetUrl } from "../../data/config/settings";
 import {
   backWidget,
   CloseIcon,
@@ -9,7 +8,6 @@ import {
   Palette,
   RoundedButton,
   RoundedInputField,
-  showSnackBar,
   W,
 } from "../../data/widgets/index";
 import { OurInfoController } from "./our_info_controller";
@@ -31,30 +29,22 @@ function infoItem(phone: string, onTap: () => void) {
   );
 }
 
-/** Opens the developer's site in the browser. */
-function launchUrl(): void {
-  openExternal(settings.developerSiteUrl);
-}
-
 export function OurInfoView() {
   const c = di.find(OurInfoController);
   const phone = c.supportPhone;
-  const callSupport = () => {
-    if (!dial(phone)) showSnackBar("رقم هاتف الدعم غير متوفر حاليا");
-  };
   return (
     <main class="our-info">
       <h1 class="our-info-title" style={{ top: `${H(0.06)}px`, paddingInlineStart: `${W(0.2)}px` }}>
         عن مرفانتو
       </h1>
       <div class="our-info-content" style={{ top: `${H(0.06) + 40 + H(0.02)}px` }}>
-        <img src="/assets/images/mervanto_logo.png" alt="" style={{ width: `${W(0.3)}px` }} />
+        <img src={assetUrl("assets/images/mervanto_logo.png")} alt="" style={{ width: `${W(0.3)}px` }} />
         <div style={{ height: `${H(0.02)}px` }} />
         <p class="our-info-description">{DESCRIPTION}</p>
         <hr class="our-info-divider" />
         <h2 class="our-info-heading">معلومات الاتصال</h2>
         <div style={{ height: "20px" }} />
-        {infoItem(phone, callSupport)}
+        {infoItem(phone, () => c.callSupport())}
         <div style={{ height: `${H(0.1)}px`, flex: "none" }} />
         <h2 class="our-info-heading">للإستفسار او الشكاوي</h2>
         <RoundedInputField
@@ -75,7 +65,7 @@ export function OurInfoView() {
         />
       </div>
       <div class="our-info-credit">
-        <button type="button" class="our-info-credit-link" onClick={launchUrl}>
+        <button type="button" class="our-info-credit-link" onClick={() => c.openDeveloperSite()}>
           <span dir="ltr">Orvanta Pelq</span>
           <span class="our-info-credit-bar" style={{ width: `${W(0.22)}px` }} />
         </button>

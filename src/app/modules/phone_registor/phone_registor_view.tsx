@@ -1,6 +1,7 @@
 import "./phone_registor.css";
 import { di } from "../../../platform/di/registry";
 import { debugPrint } from "../../../platform/log/debug";
+import { assetUrl } from "../../data/config/settings";
 import { H, Palette, PersonIcon, RoundedButton, W } from "../../data/widgets/index";
 import { BgShadowLogin } from "../categories/bg_shadow_login";
 import { AlreadyHaveAnAccountCheck } from "../components/user/already_have_an_account_check";
@@ -16,7 +17,11 @@ export function PhoneRegistorView() {
     <BgShadowLogin>
       <div class="phone-registor">
         <div class="phone-registor-column">
-          <img src="/assets/svg/mervanto_logo.svg" alt="مرفانتو" style={{ width: `${W(0.7)}px` }} />
+          <img
+            src={assetUrl("assets/svg/mervanto_logo.svg")}
+            alt="مرفانتو"
+            style={{ width: `${W(0.7)}px` }}
+          />
           <div style={{ height: `${H(0.05)}px` }} />
           <span class="phone-registor-greeting">مرحبا بك في مرفانتو!</span>
           <div style={{ height: `${H(0.03)}px` }} />

@@ -1,5 +1,6 @@
 import { isSuccess, providerClient } from "../../../../platform/http/client";
 import { type JsonValue, stringifyJson } from "../../../../platform/json/json";
+import { isObject } from "../../../../platform/json/record";
 import { type User, userFromJson } from "../../models/user";
 import { bodyText, type JsonClient } from "./provider_support";
 
@@ -53,8 +54,4 @@ export class OtpProvider {
 function refusal(body: unknown): string {
   const error = isObject(body) ? body.error : undefined;
   return typeof error === "string" && error.trim() !== "" ? error : CONNECTION_ERROR_TEXT;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }

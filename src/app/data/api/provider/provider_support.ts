@@ -2,14 +2,17 @@
 // from an answer's decoded body back to the JSON text that the record readers take.
 
 import type { HttpAnswer } from "../../../../platform/http/client";
-import { JsonNumber, type JsonValue, stringifyJson } from "../../../../platform/json/json";
-import { type JsonObject, JsonTypeError } from "../../../../platform/json/record";
+import { stringifyJson } from "../../../../platform/json/json";
+import { isObject, type JsonObject, JsonTypeError } from "../../../../platform/json/record";
 
 /** The part of the provider client that the providers use; tests pass one with their own fetch or limits. */
 export interface JsonClient {
   get(url: string): Promise<HttpAnswer>;
   post(url: string, body: object): Promise<HttpAnswer>;
 }
+
+/** Shows a text to the user (the app hands in its snack bar). */
+export type Notify = (message: string) => void;
 
 /** The part of the plain client that the app configuration uses. */
 export interface TextClient {
@@ -36,12 +39,6 @@ export function failure(res: HttpAnswer): ProviderError {
 /** The JSON text of the decoded body, as the record readers take it: an empty answer is "null". */
 export function bodyText(res: HttpAnswer): string {
   return stringifyJson(res.body);
-}
-
-function isObject(value: JsonValue | string | null): value is JsonObject {
-  return (
-    typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber)
-  );
 }
 
 /** The answer's body as one JSON object; anything else fails like a record would. */

@@ -9,20 +9,20 @@ import { type FetchFn, PlainClient, ProviderClient } from "../../../../platform/
 import { KeyValueStore } from "../../../../platform/store/store";
 import { SaveOrderController } from "../../../controllers/save_order_controller";
 import { CartController } from "../../../modules/cart/cart_controller";
-import { ApartmentsProvider } from "../../apartments_provider";
-import { BookingProvider } from "../../booking_provider";
 import { StorageService } from "../../consts/storage_service";
 import { Address } from "../../models/address";
 import { Booking } from "../../models/booking";
 import { MenuModel } from "../../models/menu_model";
-import { RentCarsProvider } from "../../rent_cars_provider";
 import { apartmentSearchQuery, rentCarsQuery } from "../../table_queries";
+import { ApartmentsProvider } from "./apartments_provider";
 import { AppConfig } from "./app_config";
+import { BookingProvider } from "./booking_provider";
 import { DoctorsProvider } from "./doctors_provider";
 import { OrderProvider } from "./order_provider";
 import { PharmacyProvider } from "./pharmacy_provider";
 import { PriceProvider } from "./price_provider";
 import { ProviderError } from "./provider_support";
+import { RentCarsProvider } from "./rent_cars_provider";
 import { RestaurantProvider } from "./restaurant_provider";
 import { UserProvider } from "./user_provider";
 

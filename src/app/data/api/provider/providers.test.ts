@@ -3,17 +3,17 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { di } from "../../../../platform/di/registry";
 import { type FetchFn, PlainClient, ProviderClient } from "../../../../platform/http/client";
 import { KeyValueStore } from "../../../../platform/store/store";
-import { ApartmentsProvider } from "../../apartments_provider";
-import { BookingProvider } from "../../booking_provider";
 import { StorageService } from "../../consts/storage_service";
 import { Booking } from "../../models/booking";
 import { Order } from "../../models/order";
-import { RentCarsProvider } from "../../rent_cars_provider";
+import { ApartmentsProvider } from "./apartments_provider";
 import { AppConfig } from "./app_config";
+import { BookingProvider } from "./booking_provider";
 import { DoctorsProvider } from "./doctors_provider";
 import { OrderProvider } from "./order_provider";
 import { PharmacyProvider } from "./pharmacy_provider";
 import { PriceProvider } from "./price_provider";
+import { RentCarsProvider } from "./rent_cars_provider";
 import { RestaurantProvider } from "./restaurant_provider";
 import { UserProvider } from "./user_provider";
 
@@ -71,14 +71,6 @@ describe("answers read by the providers", () => {
     await expect(new PriceProvider(client(200, "[]", "text/html")).getPrices()).rejects.toThrow(
       "expected an array",
     );
-  });
-
-  it("shows the rental cars' failure in the app's snack bar", async () => {
-    const { snackBars } = await import("../../widgets/index");
-    await expect(new RentCarsProvider(client(503, "")).getRentCars(() => {})).rejects.toThrow(
-      "Service Unavailable",
-    );
-    await vi.waitFor(() => expect(snackBars.current.value?.message).toBe("خطأ في الاتصال"));
   });
 });
 

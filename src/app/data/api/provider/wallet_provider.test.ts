@@ -3,7 +3,7 @@ import { di } from "../../../../platform/di/registry";
 import type { HttpAnswer } from "../../../../platform/http/client";
 import { type JsonValue, parseJson } from "../../../../platform/json/json";
 import { putStore, userText } from "../../../modules/home/home_test_support";
-import { snackBars } from "../../widgets/snack_bar";
+import { showSnackBar, snackBars } from "../../widgets/snack_bar";
 import type { JsonClient } from "./provider_support";
 import { WalletProvider } from "./wallet_provider";
 
@@ -35,7 +35,7 @@ describe("WalletProvider", () => {
     await putStore(stored);
     const { c, posts } = client({ body: wallet });
     const done = vi.fn();
-    const w = await new WalletProvider(c).getWallet(done);
+    const w = await new WalletProvider(c, showSnackBar).getWallet(done);
     expect(posts).toEqual([{ url: "/apis/wallet/single/", body: { user: id } }]);
     expect(done).toHaveBeenCalledOnce();
     expect(w.amount).toBe("25000");
@@ -44,7 +44,7 @@ describe("WalletProvider", () => {
   it("ends the loading before an answer that is no wallet fails", async () => {
     await putStore({ user: userText() });
     const done = vi.fn();
-    const read = new WalletProvider(client({ status: null, body: null }).c).getWallet(done);
+    const read = new WalletProvider(client({ status: null, body: null }).c, showSnackBar).getWallet(done);
     await expect(read).rejects.toThrow();
     expect(done).toHaveBeenCalledOnce();
   });
@@ -53,7 +53,7 @@ describe("WalletProvider", () => {
     await putStore({ user: userText() });
     const { c, posts } = client({ status: 422, body: json('{"done":"الرصيد غير كافي"}') });
     const done = vi.fn();
-    await new WalletProvider(c).transfer("0", "249923456789", 1, " 500 ", " هدية ", done);
+    await new WalletProvider(c, showSnackBar).transfer("0", "249923456789", 1, " 500 ", " هدية ", done);
     expect(JSON.stringify(posts[0]?.body)).toBe(
       '{"orderId":"0","role_sender":1,"role_resiver":1,"phone":"249923456789","user":"101","amount":"500","source":"Transfer from account to account","reason":"هدية"}',
     );
@@ -66,7 +66,7 @@ describe("WalletProvider", () => {
     const done = vi.fn();
     const before = snackBars.current.value;
     await expect(
-      new WalletProvider(client({ status: null }).c).transfer("0", "1", 1, "1", "", done),
+      new WalletProvider(client({ status: null }).c, showSnackBar).transfer("0", "1", 1, "1", "", done),
     ).rejects.toThrow();
     expect(done).not.toHaveBeenCalled();
     expect(snackBars.current.value).toBe(before);
@@ -78,18 +78,17 @@ describe("WalletProvider", () => {
     );
     const ok = client({ body: rows });
     const done = vi.fn();
-    const list = await new WalletProvider(ok.c).getTransactions(undefined, done, () => {});
+    const list = await new WalletProvider(ok.c, showSnackBar).getTransactions(undefined, done, () => {});
     expect(ok.posts[0]).toEqual({
       url: "/vantle_apis/app/api/select_by/",
       body: { table: "wallet_t", field: "wallet", value: null },
     });
     expect(list.map((t) => t.amount)).toEqual(["20000"]);
     const onError = vi.fn();
-    const failed = new WalletProvider(client({ status: 500, statusText: "Server Error" }).c).getTransactions(
-      "501",
-      done,
-      onError,
-    );
+    const failed = new WalletProvider(
+      client({ status: 500, statusText: "Server Error" }).c,
+      showSnackBar,
+    ).getTransactions("501", done, onError);
     await expect(failed).rejects.toThrow("Server Error");
     expect(onError).toHaveBeenCalledOnce();
     expect(done).toHaveBeenCalledOnce();

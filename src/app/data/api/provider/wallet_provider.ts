@@ -1,17 +1,19 @@
-import { isSuccess, providerClient } from "../../../../platform/http/client";
+import { isSuccess } from "../../../../platform/http/client";
 import { readField } from "../../../../platform/json/record";
 import { apiUrl, tableUrl } from "../../config/settings";
 import { readUserData } from "../../consts/user_data";
 import { type WaletTransactions, waletTransactionsFromJson } from "../../models/walet_transactions";
 import { type WalletModel, walletModelFromJson } from "../../models/wallet_model";
-import { showSnackBar } from "../../widgets";
-import { bodyObject, bodyText, failure, type JsonClient } from "./provider_support";
+import { bodyObject, bodyText, failure, type JsonClient, type Notify } from "./provider_support";
 
 type Callback = () => void;
 
 /** The signed-in user's wallet: its record, transfers to other accounts, and its operations. */
 export class WalletProvider {
-  constructor(private readonly client: JsonClient = providerClient) {}
+  constructor(
+    private readonly client: JsonClient,
+    private readonly notify: Notify,
+  ) {}
 
   /**
    * `onDone` as soon as the request ends, whatever the outcome, so a loading flag always drops.
@@ -47,7 +49,7 @@ export class WalletProvider {
       reason: reason.trim(),
     });
     const done = readField("text", bodyObject(res, "answer").done ?? null, "answer.done");
-    showSnackBar(done);
+    this.notify(done);
     onDone();
   }
 

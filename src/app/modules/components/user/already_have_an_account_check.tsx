@@ -5,16 +5,16 @@ import { dial } from "../../../../platform/web/links";
 import { CategoriesController } from "../../categories/categories_controller";
 
 /**
- * The help footer of the account screens: "تحتاج لمساعدة؟" and a link that dials support. Showing
- * it registers the service categories' controller when none is, which loads the app information
- * that holds the support number.
+ * For the bindings of the screens that show the help footer: the service categories' controller,
+ * when none is registered, loads the app information that holds the support number.
  */
+export function helpFooterDependencies(): void {
+  di.lazyPut(CategoriesController, () => new CategoriesController());
+}
+
+/** The help footer of the account screens: "تحتاج لمساعدة؟" and a link that dials support. */
 export function AlreadyHaveAnAccountCheck() {
-  const [categories] = useState(() =>
-    di.isRegistered(CategoriesController)
-      ? di.find(CategoriesController)
-      : di.put(new CategoriesController()),
-  );
+  const [categories] = useState(() => di.find(CategoriesController));
   const call = () => {
     // Nothing to dial before the app information has arrived.
     const phone = categories.app.appInfo?.at(-1)?.phone;

@@ -1,8 +1,8 @@
-import { isSuccess, providerClient } from "../../platform/http/client";
-import { bodyText, type JsonClient } from "./api/provider/provider_support";
-import { apiUrl, tableUrl } from "./config/settings";
-import { type City, cityFromJson } from "./models/city";
-import { type TravelTrips, travelTripsFromJson } from "./models/travel_trips";
+import { isSuccess, providerClient } from "../../../../platform/http/client";
+import { apiUrl, tableUrl } from "../../config/settings";
+import { type City, cityFromJson } from "../../models/city";
+import { type TravelTrips, travelTripsFromJson } from "../../models/travel_trips";
+import { bodyText, type JsonClient } from "./provider_support";
 
 type Callback = () => void;
 

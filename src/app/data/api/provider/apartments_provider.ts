@@ -1,8 +1,8 @@
-import { isSuccess, providerClient } from "../../platform/http/client";
-import { bodyText, failure, type JsonClient, msgFlag } from "./api/provider/provider_support";
-import { tableUrl } from "./config/settings";
-import type { Booking } from "./models/booking";
-import { type Property, propertyFromJson } from "./models/property";
+import { isSuccess, providerClient } from "../../../../platform/http/client";
+import { tableUrl } from "../../config/settings";
+import type { Booking } from "../../models/booking";
+import { type Property, propertyFromJson } from "../../models/property";
+import { bodyText, failure, type JsonClient, msgFlag } from "./provider_support";
 
 /** Apartments and their booking, on the table service. */
 export class ApartmentsProvider {
