@@ -111,9 +111,9 @@ export function devHooks({ state, resetData, moveCaptainsAround, now }: DevHooks
   app.get("/__dev/push/subscriptions", (c) => c.json(state.push.subscriptions()));
 
   app.post("/__dev/captains/around", async (c) => {
-    const body = await readJson(c);
-    const lat = isRecord(body) ? body.lat : undefined;
-    const lng = isRecord(body) ? body.lng : undefined;
+    const body = await readJsonBody(c);
+    const lat = isObject(body) ? body.lat : undefined;
+    const lng = isObject(body) ? body.lng : undefined;
     if (typeof lat !== "number" || typeof lng !== "number" || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
       return c.json({ error: '"lat" and "lng" must be numbers of degrees' }, 400);
     }

@@ -156,6 +156,15 @@ export class GoogleMapSelectRideController extends Controller {
     this.drawRoute();
   }
 
+  /** The place search for one end; a search closed without a place changes nothing. */
+  async searchPlace(which: "pickup" | "drop"): Promise<void> {
+    const result = (await navigator.push(Routes.GOOGLE_MAP_SEARCH, "taxi")) as
+      | { point?: LatLng; address?: string }
+      | undefined;
+    if (!result?.point || this.closed) return;
+    this.chooseEnd(which, { point: result.point, address: result.address ?? "" });
+  }
+
   /** Places the markers and asks for the route; returns without waiting for it. */
   drawRoute(): void {
     const from = this.currentAddress.value.points;

@@ -2,7 +2,6 @@ import "./google_map_select_ride.css";
 import type { ComponentChildren } from "preact";
 import { di } from "../../../platform/di/registry";
 import { navigator, useRoute } from "../../../platform/nav/navigator";
-import type { LatLng } from "../../data/models/lat_lng";
 import {
   AppMap,
   ArrowBackIcon,
@@ -16,7 +15,6 @@ import {
   ScrollSnapList,
   showBottomSheet,
 } from "../../data/widgets";
-import { Routes } from "../../routes/app_routes";
 import { CoinIcon, WalletIcon } from "../home/home_icons";
 import { BottomSheetCar } from "./bottom_sheet_car";
 import { GoogleMapSelectRideController, type SelectRideArgs } from "./google_map_select_ride_controller";
@@ -40,14 +38,6 @@ export function addressItem(
     </span>,
     onTap,
   );
-}
-
-type SearchResult = { point: LatLng; address: string } | undefined;
-
-async function searchPlace(c: GoogleMapSelectRideController, which: "pickup" | "drop"): Promise<void> {
-  const result = (await navigator.push(Routes.GOOGLE_MAP_SEARCH, "taxi")) as SearchResult;
-  if (!result || c.closed) return;
-  c.chooseEnd(which, result);
 }
 
 function PaymentSheet({ c }: { c: GoogleMapSelectRideController }) {
@@ -105,13 +95,13 @@ export function GoogleMapSelectRideView() {
           "موقعي",
           c.currentAddress.value.description,
           <PersonPinIcon color={Palette.slate} />,
-          () => void searchPlace(c, "pickup"),
+          () => void c.searchPlace("pickup"),
         )}
         {addressItem(
           "عنوان الانزال",
           drop.description,
           <FlagIcon color={Palette.red} />,
-          () => void searchPlace(c, "drop"),
+          () => void c.searchPlace("drop"),
         )}
         <div class="ride-cars">{listCars(c)}</div>
         <div class="ride-pay-row">

@@ -3,12 +3,14 @@ import type { DevicePosition } from "../../../platform/geo/port";
 import { debugPrint } from "../../../platform/log/debug";
 import type { MarkerIcon } from "../../../platform/map/marker";
 import type { CameraPosition, MapHandle, MapMarker } from "../../../platform/map/port";
+import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { PriceProvider } from "../../data/api/provider/price_provider";
 import { UserProvider } from "../../data/api/provider/user_provider";
 import { Address, normalizePosition } from "../../data/models/address";
 import type { Captain } from "../../data/models/captain";
 import type { Price } from "../../data/models/price";
+import { Routes } from "../../routes/app_routes";
 import type { MapMarker as HomeMarker } from "../categories/map_marker";
 
 /** The part of a created map that this screen drives. */
@@ -97,6 +99,19 @@ export class GoogleMapStartController extends Controller {
 
   override onReady(): void {
     void this.getOnlineCaptains();
+  }
+
+  /** The book button: the ride with the pickup only. */
+  book(): void {
+    void navigator.push(Routes.GOOGLE_MAP_SELECT_RIDE, { current_address: this.currentAddress });
+  }
+
+  /** A saved address: the ride from here to there, its route drawn at once. */
+  openWithDrop(drop: Address): void {
+    void navigator.push(Routes.GOOGLE_MAP_SELECT_RIDE, {
+      current_address: this.currentAddress,
+      select_drop_address: drop,
+    });
   }
 
   /** The map view reports that it exists. */

@@ -1,6 +1,6 @@
 import "./google_map_start.css";
 import { di } from "../../../platform/di/registry";
-import { navigator, useRoute } from "../../../platform/nav/navigator";
+import { useRoute } from "../../../platform/nav/navigator";
 import {
   AppMap,
   ArrowBackIcon,
@@ -10,7 +10,6 @@ import {
   H,
   Palette,
 } from "../../data/widgets";
-import { Routes } from "../../routes/app_routes";
 import { type GoogleMapStartArgs, GoogleMapStartController } from "./google_map_start_controller";
 
 /** The taxi start screen "/google-map-start". */
@@ -18,8 +17,6 @@ export function GoogleMapStartView() {
   const { args } = useRoute<GoogleMapStartArgs | undefined>();
   const c = di.find(GoogleMapStartController);
   c.takeArgs(args);
-  const book = () =>
-    void navigator.push(Routes.GOOGLE_MAP_SELECT_RIDE, { current_address: c.currentAddress });
   return (
     <main class="taxi-start">
       <AppMap
@@ -36,7 +33,7 @@ export function GoogleMapStartView() {
             <CircularSpinner size={16} strokeWidth={2} />
           </div>
         )}
-        <div class="taxi-start-book">{flatButtonApp("حجـز", book, Palette.red)}</div>
+        <div class="taxi-start-book">{flatButtonApp("حجـز", () => c.book(), Palette.red)}</div>
       </div>
       {backWidget(ArrowBackIcon, 0.05, () => {})}
     </main>
