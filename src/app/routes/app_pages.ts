@@ -18,7 +18,7 @@ export const AppPages = {
       load: () => import("../modules/register/register_route").then((m) => m.default),
     },
     { name: Routes.WELCOME, load: () => import("../modules/welcome/welcome_route").then((m) => m.default) },
-    { name: Routes.ADDRESS, load: placeholder },
+    { name: Routes.ADDRESS, load: () => import("../modules/address/address_route").then((m) => m.default) },
     { name: Routes.USER_INFO, load: placeholder },
     { name: Routes.DRAWER, load: () => import("../modules/drawer/drawer_route").then((m) => m.default) },
     {
@@ -35,8 +35,14 @@ export const AppPages = {
       load: () => import("../modules/check_out/check_out_route").then((m) => m.default),
     },
     { name: Routes.FINAL, load: placeholder },
-    { name: Routes.GOOGLE_MAP_SEARCH, load: placeholder },
-    { name: Routes.GOOGLE_MAP_PICK, load: placeholder },
+    {
+      name: Routes.GOOGLE_MAP_SEARCH,
+      load: () => import("../modules/google_map_search/google_map_search_route").then((m) => m.default),
+    },
+    {
+      name: Routes.GOOGLE_MAP_PICK,
+      load: () => import("../modules/google_map_pick/google_map_pick_route").then((m) => m.default),
+    },
     {
       name: Routes.GOOGLE_MAP_START,
       load: () => import("../modules/google_map_start/google_map_start_route").then((m) => m.default),
