@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { FakePosition } from "../../../platform/geo/fake";
+import { FakeGeocoder } from "../../../platform/geo/geocoder";
 import type { HttpAnswer } from "../../../platform/http/client";
 import { parseJson } from "../../../platform/json/json";
 import { AppConfig } from "../../data/api/provider/app_config";
@@ -21,7 +22,12 @@ const answer = (status: number | null, text = "null"): HttpAnswer => ({
 });
 
 async function make(
-  opts: { app?: HttpAnswer; categories?: () => Promise<HttpAnswer>; position?: FakePosition } = {},
+  opts: {
+    app?: HttpAnswer;
+    categories?: () => Promise<HttpAnswer>;
+    position?: FakePosition;
+    geocoder?: FakeGeocoder;
+  } = {},
 ) {
   const { storage } = await putStore();
   AppConfig.app = new App();
@@ -34,6 +40,7 @@ async function make(
       loadIcon: async (url) => ({ url, size: { width: 1, height: 1 } }),
       appConfig: () => new AppConfig({ get: async () => appAnswer }),
       restaurantProvider: () => new RestaurantProvider({ get: categories, post: categories }),
+      geocoder: () => opts.geocoder ?? new FakeGeocoder(() => null),
     }),
   );
   return { controller, storage };
@@ -101,5 +108,20 @@ describe("the own-position marker", () => {
     controller.add();
     expect(controller.markers.get("myplace")?.position).toEqual(expected);
     expect(controller.currentAddress.description).toBeUndefined();
+    expect(controller.currentAddress.points).toEqual(position ? expected : undefined);
+  });
+
+  it("names the device's address after the first place found there", async () => {
+    const geocoder = new FakeGeocoder(() => [
+      { name: "حي المطار", administrativeArea: "البحر الأحمر", country: "السودان" },
+      { name: "بورتسودان", administrativeArea: "البحر الأحمر", country: "السودان" },
+    ]);
+    const { controller } = await make({
+      position: new FakePosition({ latitude: 19.6175, longitude: 37.2164 }),
+      geocoder,
+    });
+    await controller.currentLocation();
+    expect(controller.currentAddress.description).toBe("حي المطار, البحر الأحمر, السودان");
+    expect(controller.currentAddress.points).toEqual({ lat: 19.6175, lng: 37.2164 });
   });
 });

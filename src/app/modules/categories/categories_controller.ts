@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
+import { type Geocoder, type Placemark, placemarkLine } from "../../../platform/geo/geocoder";
 import { BrowserPosition, type DevicePosition, type PositionService } from "../../../platform/geo/position";
 import { debugPrint } from "../../../platform/log/debug";
 import { loadMarkerIcon, type MarkerIcon, type MarkerIconLoader } from "../../../platform/map/marker";
@@ -8,6 +9,7 @@ import { AppConfig } from "../../data/api/provider/app_config";
 import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
 import { assetUrl } from "../../data/config/settings";
 import { StorageService } from "../../data/consts/storage_service";
+import { mapServices } from "../../data/map_services";
 import { Address, normalizePosition } from "../../data/models/address";
 import { App, Sm } from "../../data/models/app";
 import type { Category } from "../../data/models/category";
@@ -20,6 +22,7 @@ export interface CategoriesDeps {
   loadIcon?: MarkerIconLoader;
   restaurantProvider?: () => RestaurantProvider;
   appConfig?: () => AppConfig;
+  geocoder?: () => Geocoder;
 }
 
 // Where the own-position marker goes when the position record lacks a coordinate.
@@ -37,6 +40,7 @@ export class CategoriesController extends Controller {
   private readonly loadIcon: MarkerIconLoader;
   private readonly restaurantProvider: () => RestaurantProvider;
   private readonly appConfig: () => AppConfig;
+  private readonly geocoder: () => Geocoder;
 
   readonly categories = signal<Category[]>([]);
   readonly categoriesLoading = signal(false);
@@ -49,7 +53,7 @@ export class CategoriesController extends Controller {
   pharmacyIcon: MarkerIcon | undefined;
   readonly markers = new Map<string, MapMarker>();
   locationData: DevicePosition | null = null;
-  /** The device's address: its text needs reverse geocoding, which is not available yet, so it stays empty. */
+  /** The device's address: its position, and as description the reverse-geocoded place; empty without a position. */
   currentAddress = new Address();
 
   private categoriesRequest = 0;
@@ -61,6 +65,7 @@ export class CategoriesController extends Controller {
     this.loadIcon = deps.loadIcon ?? loadMarkerIcon;
     this.restaurantProvider = deps.restaurantProvider ?? (() => new RestaurantProvider());
     this.appConfig = deps.appConfig ?? (() => new AppConfig());
+    this.geocoder = deps.geocoder ?? (() => mapServices().geocoder);
   }
 
   override onInit(): void {
@@ -90,12 +95,22 @@ export class CategoriesController extends Controller {
     this.pharmacyIcon = pharmacy;
   }
 
+  /** The device position and the address there: its position, and the place's name once reverse geocoded. */
   async currentLocation(): Promise<void> {
     const position = await this.location.getCurrentPosition();
     if (!position || this.closed) return;
     this.locationData = position;
-    // The address text comes from reverse geocoding, which needs the maps relay; until then it stays empty.
-    debugPrint("no reverse geocoding: the current address stays empty");
+    const points = normalizePosition(position.latitude, position.longitude);
+    this.currentAddress = new Address({ points });
+    let places: Placemark[] | null = null;
+    try {
+      places = await this.geocoder().placemarksAt(points.lat, points.lng);
+    } catch {
+      places = null;
+    }
+    const first = places?.[0];
+    if (!first || this.closed) return;
+    this.currentAddress = new Address({ points, description: placemarkLine(first) });
   }
 
   /** Loads the categories; `done` when the request ends. A failure keeps the list; only the newest answer counts. */

@@ -106,14 +106,6 @@ export class GoogleMapStartController extends Controller {
     void navigator.push(Routes.GOOGLE_MAP_SELECT_RIDE, { current_address: this.currentAddress });
   }
 
-  /** A saved address: the ride from here to there, its route drawn at once. */
-  openWithDrop(drop: Address): void {
-    void navigator.push(Routes.GOOGLE_MAP_SELECT_RIDE, {
-      current_address: this.currentAddress,
-      select_drop_address: drop,
-    });
-  }
-
   /** The map view reports that it exists. */
   onMapCreated(map: StartMap): void {
     this.resolveMap(map);

@@ -10,6 +10,7 @@ import {
   H,
   Palette,
 } from "../../data/widgets";
+import { MyAddresses } from "../address/my_addresses";
 import { type GoogleMapStartArgs, GoogleMapStartController } from "./google_map_start_controller";
 
 /** The taxi start screen "/google-map-start". */
@@ -34,6 +35,7 @@ export function GoogleMapStartView() {
           </div>
         )}
         <div class="taxi-start-book">{flatButtonApp("حجـز", () => c.book(), Palette.red)}</div>
+        <MyAddresses taxi />
       </div>
       {backWidget(ArrowBackIcon, 0.05, () => {})}
     </main>

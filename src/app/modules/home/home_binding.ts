@@ -1,4 +1,5 @@
 import { di } from "../../../platform/di/registry";
+import { AddressController } from "../address/address_controller";
 import { CategoriesController } from "../categories/categories_controller";
 import { MyDrawerController } from "../drawer/drawer_controller";
 import { HomeController } from "./home_controller";
@@ -9,5 +10,6 @@ export class HomeBinding {
     di.lazyPut(HomeController, () => new HomeController());
     di.lazyPut(CategoriesController, () => new CategoriesController());
     di.lazyPut(MyDrawerController, () => new MyDrawerController());
+    di.lazyPut(AddressController, () => new AddressController());
   }
 }
