@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
+import { stringifyJson } from "../../../platform/json/json";
 import { debugPrint } from "../../../platform/log/debug";
 import { Controller } from "../../../platform/state/controller";
 import { AddressProvider } from "../../data/api/provider/address_provider";
@@ -151,8 +152,9 @@ export class AddressController extends Controller {
       );
   }
 
+  /** Keeps the chosen address under "primary_address" as its JSON text, numbers as written. */
   savePrimaryAddress(address: Address): Promise<void> {
-    return this.storage.write("primary_address", address.toJson());
+    return this.storage.write("primary_address", stringifyJson(address.toJson()));
   }
 
   private send(

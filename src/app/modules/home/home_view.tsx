@@ -10,11 +10,13 @@ import {
   RefreshController,
   SettingsIcon,
 } from "../../data/widgets";
+import { AddressController } from "../address/address_controller";
 import { BgShadowLogin } from "../categories/bg_shadow_login";
 import { CategoriesController } from "../categories/categories_controller";
 import { CategoriesView } from "../categories/categories_view";
 import { MyDrawerController } from "../drawer/drawer_controller";
 import { SettingAppView } from "../setting_app/setting_app_view";
+import { ProfilePage } from "../user/profile_page";
 import { HomeController } from "./home_controller";
 import "./home.css";
 
@@ -54,6 +56,7 @@ export function HomeView() {
   const controller = di.find(HomeController);
   di.find(CategoriesController);
   di.find(MyDrawerController);
+  di.find(AddressController);
   const [refreshController] = useState(() => new RefreshController());
   const rootRef = useNotificationPermission(controller);
   useWillPop(() => controller.onWillPop());
@@ -65,7 +68,7 @@ export function HomeView() {
       <BgShadowLogin>
         <div class="home-body" data-page={page}>
           {page === 0 && <CategoriesView refreshController={refreshController} />}
-          {page === 1 && <PlannedPage name="الملف الشخصي" />}
+          {page === 1 && <ProfilePage user={controller.user} />}
           {page === 2 && <PlannedPage name="الطلبات السابقة" />}
           {page === 3 && <SettingAppView home={controller} />}
         </div>
