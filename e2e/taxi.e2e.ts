@@ -51,6 +51,23 @@ class RideSelection {
 
 const snackBar = (page: Page) => page.locator(".kit-snack");
 
+/** The place search in its taxi mode: types a name and takes the first place found. */
+async function choosePlace(page: Page, name: string) {
+  const search = page.locator('[data-route="/google-map-search"] .map-search');
+  await search.locator('input[type="search"]').fill(name);
+  await page.clock.runFor(800);
+  await search.locator(".map-search-list button", { hasText: name }).first().click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/google-map-select-ride");
+}
+
+/** From home to the ride selection with the pickup only. */
+async function openRide(page: Page): Promise<RideSelection> {
+  const start = new TaxiStart(page);
+  await start.open(page.waitForResponse(/pharmacy\.png$/));
+  await start.book.click();
+  return new RideSelection(page);
+}
+
 test.beforeEach(async ({ page, context, server }) => {
   await server.captainsAround({ lat: device.latitude, lng: device.longitude });
   await placeDevice(context);
@@ -92,4 +109,88 @@ test("the start screen shows the captains as cars and the book button opens the 
   await ride.root.getByRole("button", { name: "نقدا" }).click();
   await page.getByRole("button", { name: "دفع بالمحفظة" }).click();
   await expect(ride.root.getByRole("button", { name: "محفظة" })).toBeVisible();
+});
+
+test("a whole ride: drop by search, route and fares, confirmation, one send to the taxi captain", async ({
+  page,
+  server,
+}) => {
+  const ride = await openRide(page);
+  const pickup = "بورتسودان, البحر الأحمر, السودان";
+  await expect(ride.root.getByText(pickup)).toBeVisible();
+  await ride.root.getByRole("button", { name: "عنوان الانزال" }).click();
+  await choosePlace(page, "الميناء الجنوبي");
+
+  await expect(ride.root.getByText("الميناء الجنوبي")).toBeVisible();
+  await expect(ride.root.locator("path.leaflet-interactive")).toHaveCount(1);
+  await expect(ride.root.locator(".leaflet-marker-icon")).toHaveCount(2);
+  // Once measured, every card shows its fare without "من".
+  await expect(ride.card(0)).not.toContainText("من");
+  const fare = Number(await ride.card(0).locator("b").textContent());
+  expect(fare).toBeGreaterThan(1500);
+  await page.screenshot({ path: test.info().outputPath("ride-priced.png") });
+
+  await ride.next.click();
+  const checkOut = page.locator('[data-route="/check-out"] .taxi-check-out');
+  await expect(checkOut.getByText("تاكيد بيانات الطلب")).toBeVisible();
+  await expect(checkOut.getByText(mohamed.name)).toBeVisible();
+  await expect(checkOut.getByText(mohamed.phone)).toBeVisible();
+  await checkOut.getByRole("button", { name: "التالي" }).click();
+  await expect(checkOut.getByText(`${fare} جنيه`)).toBeVisible();
+  await expect(checkOut.getByText("نقداً")).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("check-out.png") });
+
+  await server.clearRequests();
+  await checkOut.getByRole("button", { name: "ارسال الطلب" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
+  const sends = await server.requests("/apis/order/insert/");
+  expect(sends).toHaveLength(1);
+  expect(JSON.parse(sends[0]?.body ?? "{}")).toMatchObject({
+    id: 0,
+    captin: 1198,
+    first: 0,
+    delivery: fare,
+    price: fare,
+    total: fare,
+    to: mohamed.phone,
+    category: 1,
+    location: pickup,
+    destination: "الميناء الجنوبي، بورتسودان، السودان",
+    details: "[]",
+  });
+});
+
+test("no car types: the ride is refused with a reason", async ({ page, server }) => {
+  await server.fault({ path: "/apis/prices/", status: 500 });
+  const ride = await openRide(page);
+  await expect(ride.root.locator(".ride-car-card")).toHaveCount(0);
+  await ride.root.getByRole("button", { name: "عنوان الانزال" }).click();
+  await choosePlace(page, "السوق الكبير");
+  await ride.next.click();
+  await expect(snackBar(page)).toContainText("لا توجد مركبات متاحة حاليا");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/google-map-select-ride");
+});
+
+test("a failed route is refused, asked for again, and a failed send lowers the overlay", async ({
+  page,
+  server,
+}) => {
+  await server.fault({ path: "/maps/api/directions/json", status: 500, times: 1 });
+  const ride = await openRide(page);
+  await ride.root.getByRole("button", { name: "عنوان الانزال" }).click();
+  await choosePlace(page, "كورنيش بورتسودان");
+  await expect(ride.card(0)).toContainText("من");
+  await ride.next.click();
+  await expect(snackBar(page)).toContainText("تعذر تحديد مسار الرحلة");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/google-map-select-ride");
+  await expect(ride.root.locator("path.leaflet-interactive")).toHaveCount(1);
+
+  await ride.next.click();
+  const checkOut = page.locator('[data-route="/check-out"] .taxi-check-out');
+  await expect(checkOut).toBeVisible();
+  await server.fault({ path: "/apis/order/insert/", status: 500, times: 1 });
+  await checkOut.getByRole("button", { name: "ارسال الطلب" }).click();
+  await expect(snackBar(page).last()).toContainText("تعذر ارسال الطلب");
+  await expect(checkOut.locator(".taxi-sending")).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/check-out");
 });
