@@ -109,6 +109,13 @@ test("the start screen shows the captains as cars and the book button opens the 
   await ride.root.getByRole("button", { name: "نقدا" }).click();
   await page.getByRole("button", { name: "دفع بالمحفظة" }).click();
   await expect(ride.root.getByRole("button", { name: "محفظة" })).toBeVisible();
+
+  // A saved address opens the ride with it as the drop, its route drawn at once.
+  await page.goBack();
+  await start.root.getByRole("button", { name: "بيت العائلة" }).click();
+  await expect(ride.root.getByText("حي الثورة مربع 4، بورتسودان")).toBeVisible();
+  await expect(ride.root.locator(".leaflet-overlay-pane path")).toHaveCount(1);
+  await expect(ride.root.getByRole("button", { name: "نقدا" })).toBeVisible();
 });
 
 test("a whole ride: drop by search, route and fares, confirmation, one send to the taxi captain", async ({
@@ -122,7 +129,7 @@ test("a whole ride: drop by search, route and fares, confirmation, one send to t
   await choosePlace(page, "الميناء الجنوبي");
 
   await expect(ride.root.getByText("الميناء الجنوبي")).toBeVisible();
-  await expect(ride.root.locator("path.leaflet-interactive")).toHaveCount(1);
+  await expect(ride.root.locator(".leaflet-overlay-pane path")).toHaveCount(1);
   await expect(ride.root.locator(".leaflet-marker-icon")).toHaveCount(2);
   // Once measured, every card shows its fare without "من".
   await expect(ride.card(0)).not.toContainText("من");
@@ -134,7 +141,8 @@ test("a whole ride: drop by search, route and fares, confirmation, one send to t
   const checkOut = page.locator('[data-route="/check-out"] .taxi-check-out');
   await expect(checkOut.getByText("تاكيد بيانات الطلب")).toBeVisible();
   await expect(checkOut.getByText(mohamed.name)).toBeVisible();
-  await expect(checkOut.getByText(mohamed.phone)).toBeVisible();
+  // the receiver phone of the primary saved address
+  await expect(checkOut.getByText("0912345678")).toBeVisible();
   await checkOut.getByRole("button", { name: "التالي" }).click();
   await expect(checkOut.getByText(`${fare} جنيه`)).toBeVisible();
   await expect(checkOut.getByText("نقداً")).toBeVisible();
@@ -152,7 +160,7 @@ test("a whole ride: drop by search, route and fares, confirmation, one send to t
     delivery: fare,
     price: fare,
     total: fare,
-    to: mohamed.phone,
+    to: "0912345678",
     category: 1,
     location: pickup,
     destination: "الميناء الجنوبي، بورتسودان، السودان",
@@ -183,7 +191,7 @@ test("a failed route is refused, asked for again, and a failed send lowers the o
   await ride.next.click();
   await expect(snackBar(page)).toContainText("تعذر تحديد مسار الرحلة");
   await expect(topRoute(page)).toHaveAttribute("data-route", "/google-map-select-ride");
-  await expect(ride.root.locator("path.leaflet-interactive")).toHaveCount(1);
+  await expect(ride.root.locator(".leaflet-overlay-pane path")).toHaveCount(1);
 
   await ride.next.click();
   const checkOut = page.locator('[data-route="/check-out"] .taxi-check-out');
