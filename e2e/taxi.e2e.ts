@@ -143,6 +143,13 @@ test("a whole ride: drop by search, route and fares, confirmation, one send to t
   await expect(checkOut.getByText(mohamed.name)).toBeVisible();
   // the receiver phone of the primary saved address
   await expect(checkOut.getByText("0912345678")).toBeVisible();
+  // Another receiver: only the phone changes.
+  await checkOut.getByRole("button", { name: "تعديل" }).click();
+  const phoneField = page.getByRole("textbox", { name: "رقم الهاتف" });
+  await phoneField.fill("0999111222");
+  await page.screenshot({ path: test.info().outputPath("phone-sheet.png") });
+  await page.getByRole("button", { name: "close" }).click();
+  await expect(checkOut.getByText("0999111222")).toBeVisible();
   await checkOut.getByRole("button", { name: "التالي" }).click();
   await expect(checkOut.getByText(`${fare} جنيه`)).toBeVisible();
   await expect(checkOut.getByText("نقداً")).toBeVisible();
@@ -160,7 +167,7 @@ test("a whole ride: drop by search, route and fares, confirmation, one send to t
     delivery: fare,
     price: fare,
     total: fare,
-    to: "0912345678",
+    to: "0999111222",
     category: 1,
     location: pickup,
     destination: "الميناء الجنوبي، بورتسودان، السودان",

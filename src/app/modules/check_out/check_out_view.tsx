@@ -81,7 +81,9 @@ export function CheckOutView() {
       {c.sending.value && (
         <div class="taxi-sending" role="alert" aria-busy="true">
           <span class="taxi-sending-text">إرسال الطلب ...</span>
-          <AnimatedLoading />
+          <span class="taxi-sending-spinner">
+            <AnimatedLoading />
+          </span>
         </div>
       )}
     </main>
