@@ -258,3 +258,46 @@ test.describe("without the device position", () => {
     await new SearchScreen(page).shown();
   });
 });
+
+test("the profile edit page shows the name and phone and keeps no edit", async ({ page }) => {
+  await openProfile(page);
+  await page.locator(".profile-block").getByRole("button", { name: "الملف الشخصي" }).click();
+  await expect(page.getByLabel("الاسم الاول")).toHaveValue(mohamed.name);
+  await expect(page.getByLabel("رقم الهاتف")).toHaveValue(mohamed.phone);
+  await page.getByLabel("الاسم الاول").fill("اسم آخر");
+  await shot(page, "edit-profile");
+  await page.getByRole("button", { name: "back" }).click();
+  await page.locator(".profile-block").getByRole("button", { name: "الملف الشخصي" }).click();
+  await expect(page.getByLabel("الاسم الاول")).toHaveValue(mohamed.name);
+});
+
+test.describe("on a small phone", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  const fits = async (page: Page) =>
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+
+  test("every address screen fits", async ({ page }) => {
+    await openProfile(page);
+    await fits(page);
+    await shot(page, "small-profile");
+    await page.locator(".profile-block").getByRole("button", { name: "المزيد" }).click();
+    await expect(new AddressList(page).cards()).toHaveCount(3);
+    await fits(page);
+    await shot(page, "small-list");
+    await new AddressList(page).card("المكتب").click();
+    await fits(page);
+    await shot(page, "small-edit");
+    await page.getByRole("button", { name: "back" }).click();
+    await page.getByRole("button", { name: "اضافة عنوان" }).click();
+    const search = new SearchScreen(page);
+    await search.field().pressSequentially("port");
+    await expect(page.getByRole("button", { name: /بورتسودان/ }).first()).toBeVisible();
+    await fits(page);
+    await shot(page, "small-search");
+    await page.getByRole("button", { name: "تحديد الموقع من الخريطة .." }).click();
+    await expect(new PickScreen(page).address()).toHaveText("ديم المدينة, البحر الأحمر, السودان");
+    await fits(page);
+    await shot(page, "small-pick");
+  });
+});

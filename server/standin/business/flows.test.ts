@@ -170,7 +170,7 @@ describe("phone registration and the name", () => {
 });
 
 describe("wallet transfer", () => {
-  const transfer = (amount: string, orderId = "0") =>
+  const transfer = (amount: string, orderId = "0", to: { phone?: string; role_resiver?: number } = {}) =>
     call(api.app, "/apis/wallet/update/", {
       orderId,
       role_sender: 1,
@@ -180,6 +180,7 @@ describe("wallet transfer", () => {
       amount,
       source: "Transfer from account to account",
       reason: "اكمال دفع قيمة الطلب",
+      ...to,
     });
   const balance = async (user: string) =>
     (plain((await call(api.app, "/apis/wallet/single/", { user })).json) as { amount: string }).amount;
@@ -206,14 +207,20 @@ describe("wallet transfer", () => {
   });
 
   it.each([
-    ["more than the balance", "25000.5", 409],
-    ["an amount that is not a number", "ألف", 400],
-    ["nothing", "0", 400],
-  ])("refuses %s with a verdict to show", async (_name, amount, status) => {
-    const answer = await transfer(amount);
+    ["more than the balance", "25000.5", {}, 409],
+    ["an amount that is not a number", "ألف", {}, 400],
+    ["nothing", "0", {}, 400],
+    ["a negative amount", "-100", {}, 400],
+    ["an unknown receiver", "100", { phone: "249999999999" }, 404],
+    ["a customer's phone sent as a captain's", "100", { phone: customers.fatima.phone }, 404],
+    ["a transfer to oneself", "100", { phone: customers.mohamed.phone, role_resiver: 1 }, 400],
+  ])("refuses %s with a verdict to show", async (_name, amount, to, status) => {
+    const operations = api.db.prepare("SELECT count(*) AS n FROM wallet_t").get();
+    const answer = await transfer(amount, "0", to);
     expect(answer.status).toBe(status);
     expect(plain(answer.json)).toMatchObject({ done: expect.any(String) });
     expect(await balance(me)).toBe("25000");
+    expect(api.db.prepare("SELECT count(*) AS n FROM wallet_t").get()).toEqual(operations);
   });
 
   it("refuses a transfer of an account without id with a verdict to show", async () => {
@@ -305,7 +312,10 @@ describe("writes through the table service and the small endpoints", () => {
     const marks = plain(
       (await call(api.app, "/apis/sms/readed/read_sms_from_readed_table.php", { user: me })).json,
     );
-    expect(marks).toEqual([1, 2, 4].map((n) => ({ sms_id: n, readed_id: n, user_id: 101 })));
+    expect(marks).toEqual([1, 2, 4].map((n) => ({ sms_id: n, readed_id: expect.any(Number), user_id: 101 })));
+    const other = (await call(api.app, "/apis/sms/readed/read_sms_from_readed_table.php", { user: 102 }))
+      .json;
+    expect(plain(other)).toEqual([]);
   });
 
   it("stores a rating", async () => {

@@ -54,7 +54,7 @@ export const AppPages = {
     },
     { name: Routes.ORDER_INFO, load: placeholder },
     { name: Routes.ORDER_MAP, load: placeholder },
-    { name: Routes.WALLET, load: placeholder },
+    { name: Routes.WALLET, load: () => import("../modules/wallet/wallet_route").then((m) => m.default) },
     { name: Routes.MYORDERS, load: placeholder },
     { name: Routes.DISPLAY_ORDERS, load: placeholder },
     { name: Routes.ORDER_STATE, load: placeholder },
@@ -67,8 +67,14 @@ export const AppPages = {
       name: Routes.ONBOARDING,
       load: () => import("../modules/onboarding/onboarding_route").then((m) => m.default),
     },
-    { name: Routes.NOTIFICATIONS, load: placeholder },
-    { name: Routes.NOTIFI_DETAILS, load: placeholder },
+    {
+      name: Routes.NOTIFICATIONS,
+      load: () => import("../modules/notifications/notifications_route").then((m) => m.default),
+    },
+    {
+      name: Routes.NOTIFI_DETAILS,
+      load: () => import("../modules/notifications/notifi_details_route").then((m) => m.default),
+    },
     {
       name: Routes.PHONE_REGISTOR,
       load: () => import("../modules/phone_registor/phone_registor_route").then((m) => m.default),
@@ -93,6 +99,10 @@ export const AppPages = {
     { name: Routes.APARMENTS_SEARCH, load: placeholder },
     { name: Routes.MAP_VIEW, load: placeholder },
     { name: Routes.ADD_EVALUATION, load: placeholder },
-    { name: Routes.TRANSACTIONS, load: placeholder, transition: "leftToRight" },
+    {
+      name: Routes.TRANSACTIONS,
+      load: () => import("../modules/transactions/transactions_route").then((m) => m.default),
+      transition: "leftToRight",
+    },
   ] satisfies RouteDef[] as readonly RouteDef[],
 };

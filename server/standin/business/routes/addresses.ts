@@ -90,9 +90,9 @@ export function addressRoutes(app: Hono, { db, now }: StandinContext): void {
     "/apis/sms/readed/read_sms_from_readed_table.php",
     handle(async (c) => {
       const user = idText(await readObject(c), "user");
-      // "readed_id" is what the app compares with a message's id, so it names the message too.
+      // "readed_id" is the mark's own id; "sms_id" names the message.
       const rows = db
-        .prepare("SELECT sms_id, sms_id AS readed_id, user_id FROM sms_readed WHERE user_id = ? ORDER BY id")
+        .prepare("SELECT sms_id, id AS readed_id, user_id FROM sms_readed WHERE user_id = ? ORDER BY id")
         .all(user);
       return json(c, rows);
     }),

@@ -22,6 +22,9 @@ function poundsText(p: number): string {
   return rest === 0 ? String(whole) : `${whole}.${String(rest).padStart(2, "0").replace(/0$/, "")}`;
 }
 
+/** The answer of a transfer: its status, the error for logs (null on success) and the verdict shown. */
+type Verdict = [status: 200 | 400 | 404 | 409, error: string | null, done: string];
+
 export const walletTransactionColumns =
   "CAST(id AS TEXT) AS id, wallet, amount, source, reason, type, deleted, updated_at, created_at";
 
@@ -72,48 +75,50 @@ export function walletRoutes(app: Hono, { db, now }: StandinContext): void {
     const amount = piastres(amountValue);
     if (amount === null || amount === 0)
       return json(c, { error: "bad amount", done: "المبلغ غير صحيح" }, 400);
-    const sender = db.prepare("SELECT id, user, amount FROM wallets WHERE user = ?").get(user) as
-      | WalletRow
-      | undefined;
-    if (!sender) return json(c, { error: "no wallet", done: "لا توجد محفظة لهذا الحساب" }, 404);
-    const receiverUser = db
-      .prepare("SELECT id, name FROM users WHERE phone = ? AND role = ?")
-      .get(phone, roleReceiver) as { id: number; name: string | null } | undefined;
-    if (!receiverUser) return json(c, { error: "no receiver", done: "لا يوجد حساب بهذا الرقم" }, 404);
-    if (receiverUser.id === sender.user)
-      return json(c, { error: "same account", done: "لا يمكن التحويل لنفس الحساب" }, 400);
-    const balance = piastres(sender.amount) ?? 0;
-    if (balance < amount)
-      return json(c, { error: "balance too low", done: "الرصيد غير كافي لإتمام التحويل" }, 409);
 
-    const at = dateTimeText(now());
-    db.transaction(() => {
-      let receiver = db.prepare("SELECT id, user, amount FROM wallets WHERE user = ?").get(receiverUser.id) as
-        | WalletRow
-        | undefined;
-      if (!receiver) {
-        const { lastInsertRowid } = db
-          .prepare("INSERT INTO wallets (user, amount, updated_at, created_at) VALUES (?, '0', ?, ?)")
-          .run(receiverUser.id, at, at);
-        receiver = { id: Number(lastInsertRowid), user: receiverUser.id, amount: "0" };
-      }
-      const setAmount = db.prepare("UPDATE wallets SET amount = ?, updated_at = ? WHERE id = ?");
-      setAmount.run(poundsText(balance - amount), at, sender.id);
-      setAmount.run(poundsText((piastres(receiver.amount) ?? 0) + amount), at, receiver.id);
-      const operation = db.prepare(
-        `INSERT INTO wallet_t (wallet, amount, source, reason, type, details, deleted, updated_at, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-      );
-      const details = orderId === "0" ? null : `order ${orderId}`;
-      operation.run(String(sender.id), poundsText(amount), source, reason, "out", details, at, at);
-      operation.run(String(receiver.id), poundsText(amount), source, reason, "in", details, at, at);
-      if (orderId !== "0" && /^\d+$/.test(orderId)) {
-        db.prepare("UPDATE orders SET payment = 1, payment_type = 1, updated_at = ? WHERE id = ?").run(
-          at,
-          Number(orderId),
+    // Every check and both moves in one write transaction, taken before the first read: a
+    // transfer never decides on a balance that another writer changes before it commits.
+    const verdict = db
+      .transaction((): Verdict => {
+        const wallet = db.prepare("SELECT id, user, amount FROM wallets WHERE user = ?");
+        const sender = wallet.get(user) as WalletRow | undefined;
+        if (!sender) return [404, "no wallet", "لا توجد محفظة لهذا الحساب"];
+        const receiverUser = db
+          .prepare("SELECT id, name FROM users WHERE phone = ? AND role = ?")
+          .get(phone, roleReceiver) as { id: number; name: string | null } | undefined;
+        if (!receiverUser) return [404, "no receiver", "لا يوجد حساب بهذا الرقم"];
+        if (receiverUser.id === sender.user) return [400, "same account", "لا يمكن التحويل لنفس الحساب"];
+        const balance = piastres(sender.amount) ?? 0;
+        if (balance < amount) return [409, "balance too low", "الرصيد غير كافي لإتمام التحويل"];
+
+        const at = dateTimeText(now());
+        let receiver = wallet.get(receiverUser.id) as WalletRow | undefined;
+        if (!receiver) {
+          const { lastInsertRowid } = db
+            .prepare("INSERT INTO wallets (user, amount, updated_at, created_at) VALUES (?, '0', ?, ?)")
+            .run(receiverUser.id, at, at);
+          receiver = { id: Number(lastInsertRowid), user: receiverUser.id, amount: "0" };
+        }
+        const setAmount = db.prepare("UPDATE wallets SET amount = ?, updated_at = ? WHERE id = ?");
+        setAmount.run(poundsText(balance - amount), at, sender.id);
+        setAmount.run(poundsText((piastres(receiver.amount) ?? 0) + amount), at, receiver.id);
+        const operation = db.prepare(
+          `INSERT INTO wallet_t (wallet, amount, source, reason, type, details, deleted, updated_at, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
         );
-      }
-    })();
-    return json(c, { done: `تم تحويل ${poundsText(amount)} جنيه إلى ${receiverUser.name ?? phone}` });
+        const details = orderId === "0" ? null : `order ${orderId}`;
+        operation.run(String(sender.id), poundsText(amount), source, reason, "out", details, at, at);
+        operation.run(String(receiver.id), poundsText(amount), source, reason, "in", details, at, at);
+        if (orderId !== "0" && /^\d+$/.test(orderId)) {
+          db.prepare("UPDATE orders SET payment = 1, payment_type = 1, updated_at = ? WHERE id = ?").run(
+            at,
+            Number(orderId),
+          );
+        }
+        return [200, null, `تم تحويل ${poundsText(amount)} جنيه إلى ${receiverUser.name ?? phone}`];
+      })
+      .immediate();
+    const [status, error, done] = verdict;
+    return json(c, error === null ? { done } : { error, done }, status);
   }
 }

@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
-import { navigator, useRoute } from "../../../platform/nav/navigator";
+import { useRoute } from "../../../platform/nav/navigator";
 import type { Address } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
 import {
@@ -14,7 +14,6 @@ import {
   showSnackBar,
   W,
 } from "../../data/widgets";
-import { Routes } from "../../routes/app_routes";
 import { BottomSheetApp } from "../categories/bottom_sheet_app";
 import { AppInputField } from "../components/user/app_input_field";
 import { RegisterPhoneInputField } from "../components/user/register_phone_input_field";
@@ -40,9 +39,7 @@ export function AddAddress() {
   const [deleting, setDeleting] = useState(false);
 
   const backTwice = (ok: boolean) => {
-    if (!ok) return;
-    navigator.pop();
-    navigator.pop();
+    if (ok) c.closeAfterSave();
   };
   const save = () => {
     if (c.saving.value) return;
@@ -62,7 +59,7 @@ export function AddAddress() {
         setSheetShown(false);
         return;
       }
-      void navigator.replace(Routes.ADDRESS);
+      c.showListAfterDelete();
     });
   };
 

@@ -2,7 +2,9 @@ import { signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import { stringifyJson } from "../../../platform/json/json";
 import { debugPrint } from "../../../platform/log/debug";
+import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
+import { ToastController } from "../../controllers/toast_controller";
 import { AddressProvider } from "../../data/api/provider/address_provider";
 import { convertStringToInt } from "../../data/calulate/convert";
 import { StorageService } from "../../data/consts/storage_service";
@@ -10,6 +12,9 @@ import { readUserData } from "../../data/consts/user_data";
 import { Address } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
 import { showSnackBar } from "../../data/widgets";
+import { Routes } from "../../routes/app_routes";
+import { CategoriesController } from "../categories/categories_controller";
+import { openAddAddress } from "./add_address_page";
 
 export const INSERT_FAILED = "تعذر حفظ العنوان، تحقق من الاتصال وحاول مرة اخرى";
 export const UPDATE_FAILED = "تعذر تعديل العنوان، تحقق من الاتصال وحاول مرة اخرى";
@@ -150,6 +155,48 @@ export class AddressController extends Controller {
           onDone(false);
         },
       );
+  }
+
+  /** A tap on a list entry: in "select" mode it is the list's answer, otherwise it opens for editing. */
+  chooseEntry(mode: unknown, address: Address): void {
+    if (mode === "select") {
+      void this.savePrimaryAddress(address);
+      navigator.pop(address);
+    } else openAddAddress({ edit: address });
+  }
+
+  /** A card of the taxi strip: the ride from the device's address to `drop`. */
+  rideTo(drop: Address): void {
+    void navigator.push(Routes.GOOGLE_MAP_SELECT_RIDE, {
+      current_address: di.find(CategoriesController).currentAddress,
+      select_drop_address: drop,
+    });
+  }
+
+  /** A new address starts with the place search. */
+  openSearch(): void {
+    void navigator.push(Routes.GOOGLE_MAP_SEARCH, "addAddress");
+  }
+
+  /** The "register" list's button: home once an address exists, else the toast says one is needed. */
+  finishRegistration(): void {
+    if (this.addresses.value.length === 0) {
+      di.find(ToastController).changeState();
+      return;
+    }
+    void this.storage.write("addAddress", "0");
+    void navigator.replaceAll(Routes.HOME);
+  }
+
+  /** After a save the server took: the form closes, and the screen beneath it unless it is the only one. */
+  closeAfterSave(): void {
+    navigator.pop();
+    navigator.pop();
+  }
+
+  /** After a delete the server took: a fresh list takes the form's place. */
+  showListAfterDelete(): void {
+    void navigator.replace(Routes.ADDRESS);
   }
 
   /** Keeps the chosen address under "primary_address" as its JSON text, numbers as written. */

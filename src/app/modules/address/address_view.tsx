@@ -1,9 +1,8 @@
 import { useState } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
-import { navigator, useRoute } from "../../../platform/nav/navigator";
+import { useRoute } from "../../../platform/nav/navigator";
 import { ToastController } from "../../controllers/toast_controller";
 import { assetUrl } from "../../data/config/settings";
-import { StorageService } from "../../data/consts/storage_service";
 import type { Address } from "../../data/models/address";
 import {
   AddIcon,
@@ -22,8 +21,6 @@ import {
   W,
   withOpacity,
 } from "../../data/widgets";
-import { Routes } from "../../routes/app_routes";
-import { openAddAddress } from "./add_address_page";
 import { AddressController, primaryAddress } from "./address_controller";
 import "./address.css";
 
@@ -72,20 +69,7 @@ export function AddressView() {
   // Only the entry readers take counts as primary, so two marks never show.
   const primary = primaryAddress(list);
 
-  const tap = (a: Address) => {
-    if (mode === "select") {
-      void c.savePrimaryAddress(a);
-      navigator.pop(a);
-    } else openAddAddress({ edit: a });
-  };
-  const ok = () => {
-    if (list.length === 0) {
-      toast.changeState();
-      return;
-    }
-    void di.find(StorageService).write("addAddress", "0");
-    void navigator.replaceAll(Routes.HOME);
-  };
+  const tap = (a: Address) => c.chooseEntry(mode, a);
 
   let body: preact.JSX.Element;
   if (c.loading.value && list.length === 0) {
@@ -120,11 +104,7 @@ export function AddressView() {
   return (
     <main class="address-screen">
       <div class="address-top">
-        <button
-          type="button"
-          class="kit-reset-button kit-press address-add"
-          onClick={() => void navigator.push(Routes.GOOGLE_MAP_SEARCH, "addAddress")}
-        >
+        <button type="button" class="kit-reset-button kit-press address-add" onClick={() => c.openSearch()}>
           <AddIcon size={22} />
           <span>اضافة عنوان</span>
         </button>
@@ -139,7 +119,7 @@ export function AddressView() {
               type="button"
               class="kit-reset-button kit-press"
               style={{ background: cssColor(list.length > 0 ? Palette.red : Palette.lightGrey) }}
-              onClick={ok}
+              onClick={() => c.finishRegistration()}
             >
               موافق
             </button>

@@ -1,8 +1,5 @@
 import { di } from "../../../platform/di/registry";
-import { navigator } from "../../../platform/nav/navigator";
 import { H, LocationPinIcon, Palette, ShimmerItem, W } from "../../data/widgets";
-import { Routes } from "../../routes/app_routes";
-import { CategoriesController } from "../categories/categories_controller";
 import { AddressController } from "./address_controller";
 import "./address.css";
 
@@ -32,11 +29,7 @@ export function MyAddresses({ taxi }: { taxi: boolean }) {
     );
   }
   const open = (drop: (typeof list)[number]) => {
-    if (!taxi) return;
-    void navigator.push(Routes.GOOGLE_MAP_SELECT_RIDE, {
-      current_address: di.find(CategoriesController).currentAddress,
-      select_drop_address: drop,
-    });
+    if (taxi) c.rideTo(drop);
   };
   return (
     <div class="my-addresses" style={style}>

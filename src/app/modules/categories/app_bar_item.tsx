@@ -1,19 +1,22 @@
-import type { ReadonlySignal } from "@preact/signals";
+import { di } from "../../../platform/di/registry";
 import { assetUrl, settings } from "../../data/config/settings";
 import { W } from "../../data/widgets";
+import { NotificationsController } from "../notifications/notifications_controller";
 import "./categories.css";
 
 export interface AppBarItemProps {
   /** [avatar, bell, addresses]. */
   callbacks: readonly [() => void, () => void, () => void];
-  /** The messages controller's unread flag; the plain bell without one. */
-  notificationShow?: ReadonlySignal<boolean> | undefined;
 }
 
-/** The home header bar: logo, avatar, message bell and addresses, with flexible gaps. */
-export function AppBarItem({ callbacks, notificationShow }: AppBarItemProps) {
+/**
+ * The home header bar: logo, avatar, message bell and addresses, with flexible gaps. The bell is
+ * the active one while the registered messages controller has unread messages.
+ */
+export function AppBarItem({ callbacks }: AppBarItemProps) {
   const [onAvatar, onBell, onAddresses] = callbacks;
-  const active = notificationShow?.value === true;
+  const messages = di.isRegistered(NotificationsController) ? di.find(NotificationsController) : undefined;
+  const active = messages?.notificationShow.value === true;
   const side = W(0.08);
   return (
     <div class="app-bar-item">
@@ -33,7 +36,13 @@ export function AppBarItem({ callbacks, notificationShow }: AppBarItemProps) {
         />
       </button>
       <span class="app-bar-gap" />
-      <button type="button" class="app-bar-tap" onClick={onBell} aria-label="الاشعارات">
+      <button
+        type="button"
+        class="app-bar-tap app-bar-bell"
+        onClick={onBell}
+        aria-label="الاشعارات"
+        data-active={active ? "" : undefined}
+      >
         <img
           class="app-bar-icon"
           src={assetUrl(active ? "assets/svg/notification_active.svg" : "assets/svg/notification.svg")}

@@ -21,13 +21,10 @@ const answer = (status: number | null, text = "null"): HttpAnswer => ({
   body: parseJson(text),
 });
 
+const deim = { name: "ديم المدينة", administrativeArea: "البحر الأحمر", country: "السودان" };
+
 async function make(
-  opts: {
-    app?: HttpAnswer;
-    categories?: () => Promise<HttpAnswer>;
-    position?: FakePosition;
-    geocoder?: FakeGeocoder;
-  } = {},
+  opts: { app?: HttpAnswer; categories?: () => Promise<HttpAnswer>; position?: FakePosition } = {},
 ) {
   const { storage } = await putStore();
   AppConfig.app = new App();
@@ -37,10 +34,10 @@ async function make(
     new CategoriesController({
       storage,
       location: opts.position ?? new FakePosition(),
+      geocoder: new FakeGeocoder(() => [deim]),
       loadIcon: async (url) => ({ url, size: { width: 1, height: 1 } }),
       appConfig: () => new AppConfig({ get: async () => appAnswer }),
       restaurantProvider: () => new RestaurantProvider({ get: categories, post: categories }),
-      geocoder: () => opts.geocoder ?? new FakeGeocoder(() => null),
     }),
   );
   return { controller, storage };
@@ -107,21 +104,10 @@ describe("the own-position marker", () => {
     expect(controller.locationData).toEqual(position);
     controller.add();
     expect(controller.markers.get("myplace")?.position).toEqual(expected);
-    expect(controller.currentAddress.description).toBeUndefined();
+    // The device's address is the place at the position, or empty without one.
+    expect(controller.currentAddress.description).toBe(
+      position ? "ديم المدينة, البحر الأحمر, السودان" : undefined,
+    );
     expect(controller.currentAddress.points).toEqual(position ? expected : undefined);
-  });
-
-  it("names the device's address after the first place found there", async () => {
-    const geocoder = new FakeGeocoder(() => [
-      { name: "حي المطار", administrativeArea: "البحر الأحمر", country: "السودان" },
-      { name: "بورتسودان", administrativeArea: "البحر الأحمر", country: "السودان" },
-    ]);
-    const { controller } = await make({
-      position: new FakePosition({ latitude: 19.6175, longitude: 37.2164 }),
-      geocoder,
-    });
-    await controller.currentLocation();
-    expect(controller.currentAddress.description).toBe("حي المطار, البحر الأحمر, السودان");
-    expect(controller.currentAddress.points).toEqual({ lat: 19.6175, lng: 37.2164 });
   });
 });

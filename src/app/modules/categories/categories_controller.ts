@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
-import { type Geocoder, type Placemark, placemarkLine } from "../../../platform/geo/geocoder";
-import { BrowserPosition, type DevicePosition, type PositionService } from "../../../platform/geo/position";
+import { type Geocoder, placemarkLine } from "../../../platform/geo/geocoder";
+import type { DevicePosition, PositionService } from "../../../platform/geo/position";
 import { debugPrint } from "../../../platform/log/debug";
 import { loadMarkerIcon, type MarkerIcon, type MarkerIconLoader } from "../../../platform/map/marker";
 import { Controller } from "../../../platform/state/controller";
@@ -19,10 +19,10 @@ import type { MapMarker } from "./map_marker";
 export interface CategoriesDeps {
   storage?: StorageService;
   location?: PositionService;
+  geocoder?: Geocoder;
   loadIcon?: MarkerIconLoader;
   restaurantProvider?: () => RestaurantProvider;
   appConfig?: () => AppConfig;
-  geocoder?: () => Geocoder;
 }
 
 // Where the own-position marker goes when the position record lacks a coordinate.
@@ -37,10 +37,10 @@ const NO_LONGITUDE = 9.234243234;
 export class CategoriesController extends Controller {
   private readonly storage: StorageService;
   private readonly location: PositionService;
+  private readonly geocoder: () => Geocoder;
   private readonly loadIcon: MarkerIconLoader;
   private readonly restaurantProvider: () => RestaurantProvider;
   private readonly appConfig: () => AppConfig;
-  private readonly geocoder: () => Geocoder;
 
   readonly categories = signal<Category[]>([]);
   readonly categoriesLoading = signal(false);
@@ -53,7 +53,7 @@ export class CategoriesController extends Controller {
   pharmacyIcon: MarkerIcon | undefined;
   readonly markers = new Map<string, MapMarker>();
   locationData: DevicePosition | null = null;
-  /** The device's address: its position, and as description the reverse-geocoded place; empty without a position. */
+  /** The device's address: the place's name, state and country at the device position; empty without a position. */
   currentAddress = new Address();
 
   private categoriesRequest = 0;
@@ -61,11 +61,11 @@ export class CategoriesController extends Controller {
   constructor(deps: CategoriesDeps = {}) {
     super();
     this.storage = deps.storage ?? di.find(StorageService);
-    this.location = deps.location ?? new BrowserPosition();
+    this.location = deps.location ?? mapServices().position;
+    this.geocoder = deps.geocoder ? () => deps.geocoder as Geocoder : () => mapServices().geocoder;
     this.loadIcon = deps.loadIcon ?? loadMarkerIcon;
     this.restaurantProvider = deps.restaurantProvider ?? (() => new RestaurantProvider());
     this.appConfig = deps.appConfig ?? (() => new AppConfig());
-    this.geocoder = deps.geocoder ?? (() => mapServices().geocoder);
   }
 
   override onInit(): void {
@@ -95,22 +95,17 @@ export class CategoriesController extends Controller {
     this.pharmacyIcon = pharmacy;
   }
 
-  /** The device position and the address there: its position, and the place's name once reverse geocoded. */
   async currentLocation(): Promise<void> {
     const position = await this.location.getCurrentPosition();
     if (!position || this.closed) return;
     this.locationData = position;
-    const points = normalizePosition(position.latitude, position.longitude);
-    this.currentAddress = new Address({ points });
-    let places: Placemark[] | null = null;
-    try {
-      places = await this.geocoder().placemarksAt(points.lat, points.lng);
-    } catch {
-      places = null;
-    }
-    const first = places?.[0];
-    if (!first || this.closed) return;
-    this.currentAddress = new Address({ points, description: placemarkLine(first) });
+    const found = await this.geocoder().placemarksAt(position.latitude, position.longitude);
+    if (this.closed) return;
+    const first = found?.[0];
+    this.currentAddress = new Address({
+      description: first ? placemarkLine(first) : "",
+      points: normalizePosition(position.latitude, position.longitude),
+    });
   }
 
   /** Loads the categories; `done` when the request ends. A failure keeps the list; only the newest answer counts. */

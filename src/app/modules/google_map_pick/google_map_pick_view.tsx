@@ -1,6 +1,6 @@
 import { di } from "../../../platform/di/registry";
 import { CenterPinOverlay } from "../../../platform/map/center_pin";
-import { navigator, useRoute } from "../../../platform/nav/navigator";
+import { useRoute } from "../../../platform/nav/navigator";
 import { AppMap, CloseIcon, H, LocationHistoryIcon, Palette, W } from "../../data/widgets";
 import { animatedMarker } from "./animated_marker";
 import { GoogleMapPickController, NO_ADDRESS } from "./google_map_pick_controller";
@@ -37,7 +37,7 @@ export function GoogleMapPickView() {
         type="button"
         class="kit-reset-button kit-press map-close"
         aria-label="اغلاق"
-        onClick={() => navigator.pop()}
+        onClick={() => c.close()}
       >
         <CloseIcon size={24} color={Palette.black54} />
       </button>

@@ -1,5 +1,5 @@
 import { di } from "../../../platform/di/registry";
-import { navigator, useRoute } from "../../../platform/nav/navigator";
+import { useRoute } from "../../../platform/nav/navigator";
 import { CancelIcon, CircularSpinner, CloseIcon, H, LocationPinIcon, Palette } from "../../data/widgets";
 import { GoogleMapSearchController } from "./google_map_search_controller";
 import "./google_map_search.css";
@@ -24,7 +24,7 @@ export function GoogleMapSearchView() {
         type="button"
         class="kit-reset-button kit-press map-close"
         aria-label="اغلاق"
-        onClick={() => navigator.pop()}
+        onClick={() => c.close()}
       >
         <CloseIcon size={24} color={Palette.black54} />
       </button>

@@ -2,6 +2,7 @@ import { di } from "../../../platform/di/registry";
 import { AddressController } from "../address/address_controller";
 import { CategoriesController } from "../categories/categories_controller";
 import { MyDrawerController } from "../drawer/drawer_controller";
+import { NotificationsController } from "../notifications/notifications_controller";
 import { HomeController } from "./home_controller";
 
 /** The home route's controllers, each built when the screen first needs it. */
@@ -11,5 +12,7 @@ export class HomeBinding {
     di.lazyPut(CategoriesController, () => new CategoriesController());
     di.lazyPut(MyDrawerController, () => new MyDrawerController());
     di.lazyPut(AddressController, () => new AddressController());
+    // The messages load once with the home state; the header's bell follows their read marks.
+    di.lazyPut(NotificationsController, () => new NotificationsController());
   }
 }

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
 import { useWillPop } from "../../../platform/nav/navigator";
@@ -15,6 +16,7 @@ import { BgShadowLogin } from "../categories/bg_shadow_login";
 import { CategoriesController } from "../categories/categories_controller";
 import { CategoriesView } from "../categories/categories_view";
 import { MyDrawerController } from "../drawer/drawer_controller";
+import { NotificationsController } from "../notifications/notifications_controller";
 import { SettingAppView } from "../setting_app/setting_app_view";
 import { ProfilePage } from "../user/profile_page";
 import { HomeController } from "./home_controller";
@@ -25,10 +27,11 @@ const ICONS = [HomeIcon, PersonIcon, BookmarkBorderIcon, SettingsIcon];
 const ITEM_SIZES = [30, undefined, 30, 27];
 
 /** A home page whose screen comes later: a plain page showing its name. */
-function PlannedPage({ name }: { name: string }) {
+function PlannedPage({ name, children }: { name: string; children?: ComponentChildren }) {
   return (
     <div class="home-planned-page">
       <h1>{name}</h1>
+      {children}
     </div>
   );
 }
@@ -57,6 +60,7 @@ export function HomeView() {
   di.find(CategoriesController);
   di.find(MyDrawerController);
   di.find(AddressController);
+  di.find(NotificationsController);
   const [refreshController] = useState(() => new RefreshController());
   const rootRef = useNotificationPermission(controller);
   useWillPop(() => controller.onWillPop());

@@ -1,9 +1,13 @@
 import { isSuccess, providerClient } from "../../../../platform/http/client";
 import { apiUrl } from "../../config/settings";
+import { readUserData } from "../../consts/user_data";
 import { type Address, addressFromJson } from "../../models/address";
+import { type SmsReaded, smsReadedFromJson } from "../../models/sms_readed";
 import { bodyText, type JsonClient } from "./provider_support";
 
-/** The signed-in user's saved addresses on the API server. */
+type Callback = () => void;
+
+/** The signed-in user's saved addresses and read marks of the published messages. */
 export class AddressProvider {
   constructor(private readonly client: JsonClient = providerClient) {}
 
@@ -11,7 +15,7 @@ export class AddressProvider {
    * The addresses of `userId`, in the server's order. `onDone` runs as soon as the request ends,
    * before the answer is read; an answer that is not a list of addresses fails.
    */
-  async getAddresses(userId: string, onDone: () => void): Promise<Address[]> {
+  async getAddresses(userId: string, onDone: Callback): Promise<Address[]> {
     const res = await this.client.post(apiUrl("apis/address/"), { user: userId });
     onDone();
     return addressFromJson(bodyText(res));
@@ -25,12 +29,31 @@ export class AddressProvider {
     primary: boolean,
     method: "insert" | "update" | "delete",
     address: Address,
-    onDone: () => void,
-  ) {
+    onDone: Callback,
+  ): Promise<boolean> {
     address.method = method;
     address.primary = primary ? 1 : 0;
     const res = await this.client.post(apiUrl("apis/address/crud.php"), address.toJson());
     onDone();
     return isSuccess(res);
+  }
+
+  /**
+   * The user's read marks. `onDone` when the request ends, whatever the outcome; the status is not
+   * tested, so an answer that is no list of marks fails the result.
+   */
+  async getSmsReaded(onDone: Callback): Promise<SmsReaded[]> {
+    const res = await this.client.post(apiUrl("apis/sms/readed/read_sms_from_readed_table.php"), {
+      user: readUserData().id ?? null,
+    });
+    onDone();
+    return smsReadedFromJson(bodyText(res));
+  }
+
+  /** Records that the user opened message `sms`. `onDone` when the request ends; the answer is not used. */
+  async updateSms(sms: number, onDone: Callback): Promise<true> {
+    await this.client.post(apiUrl("apis/sms/readed/"), { user: readUserData().id ?? null, sms });
+    onDone();
+    return true;
   }
 }

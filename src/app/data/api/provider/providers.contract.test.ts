@@ -14,6 +14,7 @@ import { Address } from "../../models/address";
 import { Booking } from "../../models/booking";
 import { MenuModel } from "../../models/menu_model";
 import { apartmentSearchQuery, rentCarsQuery } from "../../table_queries";
+import { AddressProvider } from "./address_provider";
 import { ApartmentsProvider } from "./apartments_provider";
 import { AppConfig } from "./app_config";
 import { BookingProvider } from "./booking_provider";
@@ -228,6 +229,16 @@ const ops: Record<string, Operation> = {
     path: "/apis/travel_trips/view/",
     run: (c) => new BookingProvider(json).getTravels("", 1, 4, c.done),
   },
+  getSmsReaded: {
+    name: "AddressProvider.getSmsReaded",
+    path: "/apis/sms/readed/read_sms_from_readed_table.php",
+    run: (c) => new AddressProvider(json).getSmsReaded(c.done),
+  },
+  updateSms: {
+    name: "AddressProvider.updateSms",
+    path: "/apis/sms/readed/",
+    run: (c) => new AddressProvider(json).updateSms(3, c.done),
+  },
   getRentCars: {
     name: "RentCarsProvider.getRentCars",
     path: `${table}query/`,
@@ -426,6 +437,22 @@ const expected: Record<keyof typeof ops, [Row, Row, Row, Row, Row]> = {
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],
+  // no status test: whatever came back must be a list of marks
+  getSmsReaded: [
+    ["ok", 1, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+    ["decode", 1, 0],
+  ],
+  // the answer is not read
+  updateSms: [
+    ["ok", 1, 0],
+    ["ok", 1, 0],
+    ["ok", 1, 0],
+    ["ok", 1, 0],
+    ["ok", 1, 0],
+  ],
   getRentCars: [
     ["ok", 1, 0],
     ["status", 1, 0],
@@ -599,6 +626,8 @@ describe("what the stand-in answers", () => {
       '{"phone":"249923456789","role":1}',
     ],
     ["getCaptains", "POST", "/apis/user/", JSON_TYPE, '{"role":2}'],
+    ["getSmsReaded", "POST", "/apis/sms/readed/read_sms_from_readed_table.php", JSON_TYPE, '{"user":"101"}'],
+    ["updateSms", "POST", "/apis/sms/readed/", JSON_TYPE, '{"user":"101","sms":3}'],
     ["registerUser", "POST", "/apis/new_registor.php", JSON_TYPE, '{"name":"فاطمة الزهراء علي","id":"102"}'],
     ["getRestaurants", "POST", "/apis/rest/view/", JSON_TYPE, '{"city":"بورتسودان","market":0}'],
     ["getRestaurantsById", "POST", "/apis/rest/view/rest_by_id.php", JSON_TYPE, '{"id":1}'],

@@ -53,7 +53,15 @@ describe("WalletProvider", () => {
     await putStore({ user: userText() });
     const { c, posts } = client({ status: 422, body: json('{"done":"الرصيد غير كافي"}') });
     const done = vi.fn();
-    await new WalletProvider(c, showSnackBar).transfer("0", "249923456789", 1, " 500 ", " هدية ", done);
+    const taken = await new WalletProvider(c, showSnackBar).transfer(
+      "0",
+      "249923456789",
+      1,
+      " 500 ",
+      " هدية ",
+      done,
+    );
+    expect(taken).toBe(false);
     expect(JSON.stringify(posts[0]?.body)).toBe(
       '{"orderId":"0","role_sender":1,"role_resiver":1,"phone":"249923456789","user":"101","amount":"500","source":"Transfer from account to account","reason":"هدية"}',
     );

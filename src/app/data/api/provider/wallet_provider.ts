@@ -27,8 +27,9 @@ export class WalletProvider {
 
   /**
    * Sends money from the signed-in user to the account with `phone`. The server's verdict, success
-   * and refusal alike, is its "done" text, shown in the snack bar; then `onDone` runs. An answer
-   * without that text fails before anything is shown.
+   * and refusal alike, is its "done" text, shown in the snack bar; then `onDone` runs. Yields whether
+   * the server took the transfer (200-299). An answer without that text fails before anything is
+   * shown: whether the money moved is then unknown.
    */
   async transfer(
     orderId: string,
@@ -37,7 +38,7 @@ export class WalletProvider {
     amount: string,
     reason: string,
     onDone: Callback,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const res = await this.client.post(apiUrl("apis/wallet/update/"), {
       orderId,
       role_sender: 1,
@@ -51,6 +52,7 @@ export class WalletProvider {
     const done = readField("text", bodyObject(res, "answer").done ?? null, "answer.done");
     this.notify(done);
     onDone();
+    return isSuccess(res);
   }
 
   /** The operations of one wallet in the order of the answer; `onError` and a failure outside 200-299. */

@@ -1,0 +1,158 @@
+import type { Page } from "@playwright/test";
+import { type DevServer, expect, test } from "./fixtures";
+import { mohamed, pastSplash, seedStore, topRoute } from "./support";
+
+const fatima = { phone: "249923456789", typed: "0923456789", name: "فاطمة الزهراء علي" };
+
+/** The wallet screen, reached as a person does: the profile page's balance card. */
+class WalletScreen {
+  constructor(readonly page: Page) {}
+
+  get root() {
+    return this.page.locator('[data-route="/wallet"] .wallet-screen');
+  }
+
+  get balance() {
+    return this.root.locator(".bank-balance");
+  }
+
+  get form() {
+    return this.page.locator(".wallet-form");
+  }
+
+  get send() {
+    return this.form.locator(".wallet-form-send button");
+  }
+
+  async open() {
+    await seedStore(this.page, { user: JSON.stringify(mohamed) });
+    await pastSplash(this.page, "/home");
+    await this.page.locator('.kit-curved-slot[data-slot="1"]').click();
+    await this.page.locator(".user-info-card").click();
+    await expect(topRoute(this.page)).toHaveAttribute("data-route", "/wallet");
+    await expect(this.balance).toHaveText("25000");
+  }
+
+  /** Looks the account up and fills the form that opens. */
+  async fill(typed: string, amount: string, comment: string) {
+    await this.root.getByRole("textbox", { name: "رقم الهاتف" }).fill(typed);
+    await this.root.getByRole("button", { name: "موافق" }).click();
+    await expect(this.form.getByRole("heading", { name: "تحويل رصيد" })).toBeVisible();
+    await this.form.locator('input[name="amount"]').fill(amount);
+    await this.form.locator('input[name="comment"]').fill(comment);
+  }
+
+  async operations() {
+    await this.root.getByRole("button", { name: "العمليات السابقة" }).click();
+    await expect(topRoute(this.page)).toHaveAttribute("data-route", "/transactions");
+    return this.page.locator('[data-route="/transactions"] .transaction');
+  }
+}
+
+const transfers = async (server: DevServer) =>
+  (await server.requests("/apis/wallet/update/")).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+test("a transfer the server takes closes the form and moves the balance and the operations", async ({
+  page,
+  server,
+}) => {
+  const wallet = new WalletScreen(page);
+  await wallet.open();
+  await wallet.fill(fatima.typed, " ١٥٠٠ ", "هدية العيد");
+  await expect(wallet.form.locator("input").first()).toHaveValue(fatima.phone);
+  await expect(wallet.form.locator("input").nth(1)).toHaveValue(fatima.name);
+  await wallet.send.click();
+
+  await expect(page.getByRole("status")).toHaveText(`تم تحويل 1500 جنيه إلى ${fatima.name}`);
+  await expect(wallet.form).toHaveCount(0);
+  await expect(wallet.balance).toHaveText("23500");
+  expect(await transfers(server)).toEqual([
+    {
+      orderId: "0",
+      role_sender: 1,
+      role_resiver: 1,
+      phone: fatima.phone,
+      user: mohamed.id,
+      amount: "1500",
+      source: "Transfer from account to account",
+      reason: "هدية العيد",
+    },
+  ]);
+  await expect(wallet.root.getByRole("textbox", { name: "رقم الهاتف" })).toHaveValue("");
+
+  const rows = await wallet.operations();
+  const last = rows.last();
+  await expect(last).toHaveAttribute("data-type", "out");
+  await expect(last).toContainText("1500 $");
+  await expect(last).toContainText("هدية العيد");
+});
+
+test("a refused transfer keeps the form and its fields and shows the server's text", async ({
+  page,
+  server,
+}) => {
+  const wallet = new WalletScreen(page);
+  await wallet.open();
+  await wallet.fill(fatima.typed, "30000", "ايجار");
+  await wallet.send.click();
+  await expect(page.getByRole("status")).toHaveText("الرصيد غير كافي لإتمام التحويل");
+  await expect(wallet.send).toHaveText(/موافق/);
+  await expect(wallet.form.locator('input[name="amount"]')).toHaveValue("30000");
+  expect(await transfers(server)).toHaveLength(1);
+  await expect(wallet.balance).toHaveText("25000");
+
+  // Nothing is sent for an amount that is no positive number.
+  await wallet.form.locator('input[name="amount"]').fill("-5");
+  await wallet.send.click();
+  await expect(page.getByRole("status").last()).toHaveText("ادخل مبلغا صحيحا اكبر من صفر");
+  expect(await transfers(server)).toHaveLength(1);
+});
+
+test("a transfer without an answer says the outcome is unknown and is not sent again", async ({
+  page,
+  server,
+}) => {
+  const wallet = new WalletScreen(page);
+  await wallet.open();
+  await server.fault({ path: "/apis/wallet/update/", delayMs: 6000, times: 1 });
+  await wallet.fill(fatima.typed, "700", "مشوار");
+  await wallet.send.click();
+  await expect(wallet.send).toHaveText(/جاري المعالجة/);
+  await wallet.send.click();
+  await page.clock.fastForward(5500);
+
+  const notice = wallet.form.getByRole("alert");
+  await expect(notice).toContainText("ولا نعرف ان كان التحويل قد تم");
+  await expect(wallet.send).toHaveText(/موافق/);
+  await expect(wallet.form.locator('input[name="amount"]')).toHaveValue("700");
+  // The late answer lands on the server; the app asked once and asks no more.
+  await expect.poll(async () => (await server.requests("/apis/wallet/single/")).length).toBeGreaterThan(1);
+  await page.clock.fastForward(10_000);
+  expect(await transfers(server)).toHaveLength(1);
+
+  await notice.getByRole("button", { name: "العمليات السابقة" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/transactions");
+  await expect(wallet.form).toHaveCount(0);
+});
+
+test("a double tap on send makes one transfer", async ({ page, server }) => {
+  const wallet = new WalletScreen(page);
+  await wallet.open();
+  await wallet.fill(fatima.typed, "250", "قهوة");
+  await wallet.send.dblclick();
+  await expect(wallet.form).toHaveCount(0);
+  await expect(wallet.balance).toHaveText("24750");
+  expect(await transfers(server)).toHaveLength(1);
+});
+
+test("an unknown number opens no form", async ({ page, server }) => {
+  const wallet = new WalletScreen(page);
+  await wallet.open();
+  await wallet.root.locator("select").selectOption("كابتن");
+  await wallet.root.getByRole("textbox", { name: "رقم الهاتف" }).fill(fatima.typed);
+  await wallet.root.getByRole("button", { name: "موافق" }).click();
+  await expect(page.getByRole("status")).toHaveText("لا يوجد حساب كابتن بهذا الرقم");
+  await expect(wallet.form).toHaveCount(0);
+  const lookup = await server.requests("/apis/user/select/role.php");
+  expect(lookup.map((r) => r.body)).toEqual(['{"phone":"249923456789","role":2}']);
+});

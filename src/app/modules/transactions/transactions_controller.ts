@@ -1,0 +1,80 @@
+import { signal } from "@preact/signals";
+import { di } from "../../../platform/di/registry";
+import { providerClient } from "../../../platform/http/client";
+import { Controller } from "../../../platform/state/controller";
+import { WalletProvider } from "../../data/api/provider/wallet_provider";
+import type { WaletTransactions } from "../../data/models/walet_transactions";
+import type { WalletModel } from "../../data/models/wallet_model";
+import { showSnackBar } from "../../data/widgets";
+import { HomeController } from "../home/home_controller";
+
+export interface TransactionsDeps {
+  home?: HomeController | null;
+  walletProvider?: () => WalletProvider;
+}
+
+/** The operations of the signed-in user's wallet, loaded at each visit once the wallet is known. */
+export class TransactionsController extends Controller {
+  private readonly homeController: HomeController | null;
+  private readonly walletProvider: () => WalletProvider;
+
+  readonly transactions = signal<WaletTransactions[]>([]);
+  readonly isLoading = signal(false);
+  /** The last load failed; the screen offers to try again. */
+  readonly failed = signal(false);
+  wallet: WalletModel | undefined;
+  private request = 0;
+
+  constructor(deps: TransactionsDeps = {}) {
+    super();
+    this.homeController =
+      deps.home !== undefined ? deps.home : di.isRegistered(HomeController) ? di.find(HomeController) : null;
+    this.walletProvider = deps.walletProvider ?? (() => new WalletProvider(providerClient, showSnackBar));
+  }
+
+  override onInit(): void {
+    this.getTrans();
+  }
+
+  /**
+   * Loads the rows of the home state's wallet. Before the wallet has loaded nothing is asked: the
+   * rows are asked once it has an id, and a wallet that never loaded shows as a failed load.
+   */
+  getTrans(): void {
+    const home = this.homeController;
+    if (!home) {
+      this.failed.value = true;
+      return;
+    }
+    this.failed.value = false;
+    this.isLoading.value = true;
+    const request = ++this.request;
+    if (home.walletModel.id === undefined && !home.walletLoading.peek()) home.updateWalletModel(() => {});
+    let settled = false;
+    const stop = this.effect(() => {
+      if (settled || home.walletLoading.value) return;
+      settled = true;
+      queueMicrotask(() => stop());
+      if (request !== this.request) return;
+      this.wallet = home.walletModel;
+      if (this.wallet.id === undefined) {
+        this.isLoading.value = false;
+        this.failed.value = true;
+        return;
+      }
+      void this.load(this.wallet.id, request);
+    });
+  }
+
+  private async load(id: string, request: number): Promise<void> {
+    const lower = () => {
+      if (request === this.request && !this.closed) this.isLoading.value = false;
+    };
+    try {
+      const rows = await this.walletProvider().getTransactions(id, lower, lower);
+      if (request === this.request && !this.closed) this.transactions.value = rows;
+    } catch {
+      if (request === this.request && !this.closed) this.failed.value = true;
+    }
+  }
+}
