@@ -12,6 +12,7 @@ import {
   flatButtonApp,
   H,
   Palette,
+  PersonPinIcon,
   ScrollSnapList,
   showBottomSheet,
 } from "../../data/widgets";
@@ -19,7 +20,7 @@ import { CoinIcon, WalletIcon } from "../home/home_icons";
 import { BottomSheetCar } from "./bottom_sheet_car";
 import { GoogleMapSelectRideController, type SelectRideArgs } from "./google_map_select_ride_controller";
 import { rideCarCard } from "./ride_car_card";
-import { FlagIcon, PersonPinIcon } from "./select_ride_icons";
+import { FlagIcon } from "./select_ride_icons";
 
 /** An address card: the icon, the title and, below it, the value when there is one. */
 export function addressItem(

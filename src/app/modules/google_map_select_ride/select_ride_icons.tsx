@@ -1,10 +1,5 @@
 import { defineIcon } from "../../data/widgets";
 
-export const PersonPinIcon = defineIcon(
-  "PersonPinIcon",
-  <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 3a2.3 2.3 0 1 1 0 4.6A2.3 2.3 0 0 1 12 5zm0 10.4a5.6 5.6 0 0 1-4-1.9c0-1.4 2.7-2.2 4-2.2s4 .8 4 2.2a5.6 5.6 0 0 1-4 1.9z" />,
-);
-
 export const FlagIcon = defineIcon("FlagIcon", <path d="M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z" />);
 
 export const MoonIcon = defineIcon("MoonIcon", <path d="M12.3 2a9.9 9.9 0 1 0 9.7 12.3A8 8 0 0 1 12.3 2z" />);
