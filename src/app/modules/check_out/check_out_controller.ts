@@ -3,7 +3,6 @@ import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { SaveOrderController } from "../../controllers/save_order_controller";
-import { wholeFare } from "../../data/calulate/ride_fare";
 import { StorageService } from "../../data/consts/storage_service";
 import { readUserData } from "../../data/consts/user_data";
 import { Address } from "../../data/models/address";
@@ -71,7 +70,7 @@ export class CheckOutController extends Controller {
 
   /** The ride's fare as shown and sent: the whole part of the chosen car type's fare. */
   get fare(): number {
-    return wholeFare(this.price?.deliverPrice ?? 0);
+    return Math.trunc(this.price?.deliverPrice ?? 0);
   }
 
   showContent(index: number): void {

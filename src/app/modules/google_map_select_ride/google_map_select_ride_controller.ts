@@ -4,7 +4,6 @@ import type { MarkerIcon } from "../../../platform/map/marker";
 import type { MapMarker, MapPolyline } from "../../../platform/map/port";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
-import { rideFare, routeKilometres, wholeFare } from "../../data/calulate/ride_fare";
 import { StorageService } from "../../data/consts/storage_service";
 import { mapServices } from "../../data/map_services";
 import { Address, normalizePosition } from "../../data/models/address";
@@ -14,6 +13,7 @@ import { showSnackBar } from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
 import type { CheckOutArgs } from "../check_out/check_out_controller";
 import { GoogleMapStartController } from "../google_map_start/google_map_start_controller";
+import { calculateDistane, kmText, price_of_delevery } from "../order_map/delivery_route";
 
 /** The driving route of one leg: its points in order, none (or null) when there is no route. */
 export type DrivingRoute = (from: LatLng, to: LatLng) => Promise<readonly LatLng[] | null>;
@@ -232,20 +232,21 @@ export class GoogleMapSelectRideController extends Controller {
 
   /** Measures the route and prices every car type by the two-decimal length. */
   allDistance(): void {
-    this.placeDistance.value = routeKilometres(this.polylineCoordinates.value);
+    this.placeDistance.value = kmText(calculateDistane(this.polylineCoordinates.value));
     this.priceCars(this.cars.value);
   }
 
   private priceCars(cars: readonly Price[]): void {
-    const km = this.placeDistance.peek();
-    for (const car of cars) car.deliverPrice = rideFare(car, km);
+    // priced by the length as shown, rounded to two decimals
+    const km = Number(this.placeDistance.peek());
+    for (const car of cars) car.deliverPrice = price_of_delevery(km, car);
   }
 
   /** The shown amount of a car card: the start price until a route is measured, then the fare's whole part. */
   cardAmount(car: Price): { from: boolean; amount: number } {
     return this.placeDistance.value === ""
       ? { from: true, amount: car.start_price ?? 0 }
-      : { from: false, amount: wholeFare(car.deliverPrice) };
+      : { from: false, amount: Math.trunc(car.deliverPrice) };
   }
 
   selectCar(i: number, byTap: boolean): void {
@@ -281,7 +282,7 @@ export class GoogleMapSelectRideController extends Controller {
       if (this.routeFailed) this.drawRoute();
       return { kind: "refuse", text: ROUTE_FAILED };
     }
-    if (wholeFare(price.deliverPrice) <= 0) return { kind: "refuse", text: NO_FARE };
+    if (Math.trunc(price.deliverPrice) <= 0) return { kind: "refuse", text: NO_FARE };
     return {
       kind: "open",
       args: {
