@@ -176,8 +176,9 @@ describe("the ride selection", () => {
     expect([c.price?.id, c.showCarSheet.value]).toEqual([3, true]);
   });
 
-  it("stores the chosen payment method", () => {
+  it("opens on cash, stored so, and stores the chosen payment method", () => {
     const { c, storage } = setup({ current_address: pickup });
+    expect([c.paymentMethod.value, storage.read("payment_method")]).toEqual([0, 0]);
     c.choosePayment(1);
     expect([c.paymentMethod.value, storage.read("payment_method")]).toEqual([1, 1]);
   });

@@ -117,6 +117,8 @@ export class GoogleMapSelectRideController extends Controller {
     this.started = true;
     if (args?.current_address) this.updateAddress(args.current_address);
     this.pickupIcon = args?.customIcon;
+    // The screen opens on cash; the stored choice follows, so the ride is sent as it is shown.
+    this.choosePayment(0);
     this.price = this.cars.value[0];
     // Car types that arrive later are priced for the route measured by then.
     this.effect(() => {
