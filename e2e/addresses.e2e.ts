@@ -61,7 +61,7 @@ test("a newcomer's first run ends at home once a first address is added by searc
 }) => {
   await start(page, { user: JSON.stringify(newcomer), addAddress: "1" }, "/address");
   await expect(page.getByText("قم بإضافة عناوين لتساعدك في حالة الطلب السريع")).toBeVisible();
-  await expect(page.getByRole("button", { name: "اغلاق" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "back" })).toHaveCount(0);
   await page.getByRole("button", { name: "موافق" }).click();
   await expect(page.getByText("قم بادخال عنوان واحد على الاقل")).toBeVisible();
   await shot(page, "register-empty");
@@ -254,7 +254,7 @@ test.describe("without the device position", () => {
     await expect(pick.address()).toHaveText(/البحر الأحمر, السودان$/);
     await expect(page.getByRole("button", { name: "موقعي" })).toHaveCount(0);
     await shot(page, "pick-no-position");
-    await page.getByRole("button", { name: "اغلاق" }).click();
+    await page.getByRole("button", { name: "back" }).click();
     await new SearchScreen(page).shown();
   });
 });

@@ -56,11 +56,6 @@ export class GoogleMapPickController extends Controller {
   }
 
   /** The route argument, handed over by the screen. */
-  /** The close button: back without a result. */
-  close(): void {
-    navigator.pop();
-  }
-
   takeMode(mode: unknown): void {
     if (typeof mode === "string") this.mode = mode;
   }

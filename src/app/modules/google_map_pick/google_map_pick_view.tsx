@@ -1,7 +1,7 @@
 import { di } from "../../../platform/di/registry";
 import { CenterPinOverlay } from "../../../platform/map/center_pin";
 import { useRoute } from "../../../platform/nav/navigator";
-import { AppMap, CloseIcon, H, LocationHistoryIcon, Palette, W } from "../../data/widgets";
+import { AppMap, backWidget, CloseIcon, H, LocationHistoryIcon, Palette, W } from "../../data/widgets";
 import { animatedMarker } from "./animated_marker";
 import { GoogleMapPickController, NO_ADDRESS } from "./google_map_pick_controller";
 import "./google_map_pick.css";
@@ -33,14 +33,7 @@ export function GoogleMapPickView() {
         <span>{c.addressText.value}</span>
         {c.addressFailed.value && moving && <small role="alert">{NO_ADDRESS}</small>}
       </div>
-      <button
-        type="button"
-        class="kit-reset-button kit-press map-close"
-        aria-label="اغلاق"
-        onClick={() => c.close()}
-      >
-        <CloseIcon size={24} color={Palette.black54} />
-      </button>
+      <div class="map-close">{backWidget(CloseIcon, 0.015, () => {})}</div>
       {!moving && (
         <button type="button" class="kit-reset-button kit-press map-pick-confirm" onClick={() => c.confirm()}>
           اختيار

@@ -28,11 +28,6 @@ export class GoogleMapSearchController extends Controller {
     this.own(() => this.searchController.dispose());
   }
 
-  /** The close button: back without a result. */
-  close(): void {
-    navigator.pop();
-  }
-
   takeMode(mode: unknown): void {
     if (typeof mode === "string") this.mode = mode;
   }

@@ -1,6 +1,14 @@
 import { di } from "../../../platform/di/registry";
 import { useRoute } from "../../../platform/nav/navigator";
-import { CancelIcon, CircularSpinner, CloseIcon, H, LocationPinIcon, Palette } from "../../data/widgets";
+import {
+  backWidget,
+  CancelIcon,
+  CircularSpinner,
+  CloseIcon,
+  H,
+  LocationPinIcon,
+  Palette,
+} from "../../data/widgets";
 import { GoogleMapSearchController } from "./google_map_search_controller";
 import "./google_map_search.css";
 
@@ -20,14 +28,7 @@ export function GoogleMapSearchView() {
 
   return (
     <main class="map-search">
-      <button
-        type="button"
-        class="kit-reset-button kit-press map-close"
-        aria-label="اغلاق"
-        onClick={() => c.close()}
-      >
-        <CloseIcon size={24} color={Palette.black54} />
-      </button>
+      <div class="map-close">{backWidget(CloseIcon, 0.015, () => {})}</div>
       <div class="map-search-field" style={{ marginTop: `${H(0.1)}px` }}>
         <label class="map-search-box">
           <span class="map-search-label">بحث عن عنوان</span>
