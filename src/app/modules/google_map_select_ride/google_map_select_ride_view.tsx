@@ -11,12 +11,13 @@ import {
   cssColor,
   flatButtonApp,
   H,
+  MoneyIcon,
   Palette,
   PersonPinIcon,
   ScrollSnapList,
   showBottomSheet,
 } from "../../data/widgets";
-import { CoinIcon, WalletIcon } from "../home/home_icons";
+import { WalletIcon } from "../home/home_icons";
 import { BottomSheetCar } from "./bottom_sheet_car";
 import { GoogleMapSelectRideController, type SelectRideArgs } from "./google_map_select_ride_controller";
 import { rideCarCard } from "./ride_car_card";
@@ -49,7 +50,7 @@ function PaymentSheet({ c }: { c: GoogleMapSelectRideController }) {
   return (
     <div class="ride-pay-sheet">
       <h2 class="ride-pay-title">اختر طريقة الدفع</h2>
-      {addressItem("دفع نقداً", undefined, <CoinIcon color={Palette.slate} />, () => pick(0))}
+      {addressItem("دفع نقداً", undefined, <MoneyIcon color={Palette.slate} />, () => pick(0))}
       {addressItem("دفع بالمحفظة", undefined, <WalletIcon color={Palette.slate} />, () => pick(1))}
     </div>
   );
@@ -109,7 +110,7 @@ export function GoogleMapSelectRideView() {
           <div class="ride-pay">
             {cardItem(
               <span class="ride-pay-card">
-                {wallet ? <WalletIcon color={Palette.slate} /> : <CoinIcon color={Palette.slate} />}
+                {wallet ? <WalletIcon color={Palette.slate} /> : <MoneyIcon color={Palette.slate} />}
                 <span>{wallet ? "محفظة" : "نقدا"}</span>
               </span>,
               () => void showBottomSheet(() => <PaymentSheet c={c} />),
