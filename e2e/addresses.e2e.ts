@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { mohamed, seedStore, stored, topRoute } from "./support";
+import { mohamed, seedStore, stored, topRoute, touchDrag } from "./support";
 
 // The address book with the place search and the pin: a first address at the end of
 // registration, adding by search and by pin, editing, the primary mark, deleting, and the
@@ -257,6 +257,20 @@ test.describe("without the device position", () => {
     await page.getByRole("button", { name: "back" }).click();
     await new SearchScreen(page).shown();
   });
+});
+
+test("pulling the profile down reloads the wallet", async ({ page, server }) => {
+  await openProfile(page);
+  await expect(page.locator(".bank-balance")).toHaveText("25000");
+  const before = (await server.requests("/apis/wallet/single/")).length;
+  const box = await page.locator(".profile-block").boundingBox();
+  if (!box) throw new Error("no profile");
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  await touchDrag(page, cdp, { x, y: box.y + 20 }, { x, y: box.y + 220 });
+  await expect.poll(async () => (await server.requests("/apis/wallet/single/")).length).toBe(before + 1);
+  await expect(page.locator(".bank-balance")).toHaveText("25000");
+  await expect(page.locator('.kit-refresh-header[data-status="idle"]')).toHaveCount(1, { timeout: 5000 });
 });
 
 test("the profile edit page shows the name and phone and keeps no edit", async ({ page }) => {
