@@ -1,9 +1,10 @@
 import { render } from "preact";
-import { AppRoot } from "./app/app_root";
 import { AppServices } from "./app/data/app_services";
 import { StorageService } from "./app/data/consts/storage_service";
 import { InitialBinding } from "./app/data/initial_bindings";
 import { AppTranslations } from "./app/data/langs/translations";
+import { addZofalFaces } from "./app/data/widgets/zofal_faces";
+import { splashNextRoute } from "./app/modules/splash/splash_controller";
 import { AppPages } from "./app/routes/app_pages";
 import { Routes } from "./app/routes/app_routes";
 import { di } from "./platform/di/registry";
@@ -20,6 +21,9 @@ export function firebaseMessagingBackgroundHandler(message: PushMessage): void {
 }
 
 async function main(): Promise<void> {
+  // Loaded apart, with its stylesheet: the splash drawn by index.html needs neither to paint.
+  const appRoot = import("./app/app_root");
+  addZofalFaces();
   // The choice of implementations is made here and nowhere else.
   const push: PushService = new StandinPush();
   await push.init();
@@ -51,12 +55,15 @@ async function main(): Promise<void> {
 
   new InitialBinding().dependencies();
   navigator.setRoutes(AppPages.routes, { preload: false });
+  // The splash's next screen starts downloading now, while the root's own chunk is on its way.
+  navigator.preload(splashNextRoute()).catch(() => {});
+  const [{ AppRoot }] = await Promise.all([appRoot, navigator.preload(Routes.SPLASH)]);
   void navigator.push(Routes.SPLASH);
   navigator.attachHistory();
   const root = document.getElementById("app");
   if (!root) return;
-  // The markup of index.html only stood in for the splash until now.
-  root.textContent = "";
+  // index.html drew this very tree: rendering over it keeps its nodes, so the splash that
+  // painted first stays on screen (and stays the page's largest paint).
   render(<AppRoot />, root);
 }
 

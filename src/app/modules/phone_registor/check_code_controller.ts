@@ -45,6 +45,8 @@ export class CheckCodeNew extends Controller {
 
   override onInit(): void {
     this.own(this.listen((code) => this.codeUpdated(code)));
+    // A right code replaces the whole stack by one of these: they must be in by then.
+    for (const next of [Routes.HOME, Routes.REGISTER]) navigator.preload(next).catch(() => {});
   }
 
   /** Typing: six digits are checked at once. */
