@@ -57,6 +57,8 @@ export default defineConfig({
             },
           },
         ],
+        // The push handlers (public/push-sw.js).
+        importScripts: ["/push-sw.js"],
         // Only Vite's hashed names are final; the fixed-name pictures are checked by revision.
         dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
         // A new worker takes over at once, so the first run's later downloads are kept too.
@@ -70,6 +72,7 @@ export default defineConfig({
           /^\/__dev\//,
           /^\/auth\//,
           /^\/maps\//,
+          /^\/web_view_frame\.html/,
         ],
       },
     }),

@@ -30,8 +30,10 @@ export interface DevServer {
   subscriptions(): Promise<PushSubscription[]>;
   /** Moves the stand-in's captains around a position (the device's in a test). */
   captainsAround(centre: { lat: number; lng: number }): Promise<void>;
-  /** Fresh seed data; no faults, log or push state. Done before every test already. */
+  /** Fresh seed data; no faults, log, push state, codes or budgets. Done before every test already. */
   reset(): Promise<void>;
+  /** Moves the code relay's clock on. */
+  advanceClock(ms: number): Promise<void>;
 }
 
 interface WorkerServer {
@@ -83,9 +85,9 @@ function devServer(url: string): DevServer {
   const call = async (method: string, hookPath: string, body?: unknown): Promise<unknown> => {
     const res = await fetch(url + hookPath, {
       method,
-      ...(body === undefined
-        ? {}
-        : { headers: { "content-type": "application/json" }, body: JSON.stringify(body) }),
+      ...(method === "POST"
+        ? { headers: { "content-type": "application/json" }, body: JSON.stringify(body ?? {}) }
+        : {}),
     });
     const text = await res.text();
     if (!res.ok) throw new Error(`${method} ${hookPath} answered ${res.status}: ${text}`);
@@ -107,6 +109,7 @@ function devServer(url: string): DevServer {
     subscriptions: async () => (await call("GET", "/__dev/push/subscriptions")) as PushSubscription[],
     reset: async () => void (await call("POST", "/__dev/reset")),
     captainsAround: async (centre) => void (await call("POST", "/__dev/captains/around", centre)),
+    advanceClock: async (advanceMs) => void (await call("POST", "/__dev/clock", { advanceMs })),
   };
 }
 

@@ -100,7 +100,7 @@ export const AppPages = {
       name: Routes.OUR_INFO,
       load: () => import("../modules/our_info/our_info_route").then((m) => m.default),
     },
-    { name: Routes.CARS, load: placeholder },
+    { name: Routes.CARS, load: () => import("../modules/cars/cars_route").then((m) => m.default) },
     {
       name: Routes.PHARMACY,
       load: () => import("../modules/pharmacy/pharmacy_route").then((m) => m.default),

@@ -145,6 +145,8 @@ describe("splash routing", () => {
     expect(push.listenerCount.opened).toBe(1);
     push.open(launch);
     expect(names()).toEqual([Routes.PHONE_REGISTOR]);
+    splash.removeOpenedListener?.();
+    expect(push.listenerCount.opened).toBe(0);
   });
 });
 

@@ -43,6 +43,8 @@ export class SplashController extends Controller {
   private readonly push = di.find(AppServices).push;
   user: User = new User();
   initialMessage: PushMessage | null | undefined;
+  /** Removes the tapped-message listener; it outlives the splash, so the remover is kept here. */
+  removeOpenedListener: (() => void) | undefined;
 
   override onInit(): void {
     this.readUserData();
@@ -112,7 +114,11 @@ export class SplashController extends Controller {
       ),
     );
     quietly(() => push.subscribeToTopic("client").catch(() => {}));
-    quietly(() => push.onMessageOpenedApp(() => debugPrint("_____________ Message Data _______________")));
+    quietly(() => {
+      this.removeOpenedListener = push.onMessageOpenedApp(() =>
+        debugPrint("_____________ Message Data _______________"),
+      );
+    });
   }
 }
 
