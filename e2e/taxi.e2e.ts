@@ -103,7 +103,7 @@ test("the start screen shows the captains as cars and the book button opens the 
   await expect(ride.sheet).toContainText("ركشة");
   await expect(ride.sheet).toContainText("تبدأ من 1500 جنيه، عدد المقاعد 3");
   await page.screenshot({ path: test.info().outputPath("car-sheet.png") });
-  await ride.sheet.getByRole("button", { name: "close" }).click();
+  await ride.sheet.getByRole("button", { name: "اغلاق" }).click();
   await expect(ride.sheet).not.toHaveAttribute("data-open", "");
 
   await ride.root.getByRole("button", { name: "نقدا" }).click();
@@ -148,7 +148,7 @@ test("a whole ride: drop by search, route and fares, confirmation, one send to t
   const phoneField = page.getByRole("textbox", { name: "رقم الهاتف" });
   await phoneField.fill("0999111222");
   await page.screenshot({ path: test.info().outputPath("phone-sheet.png") });
-  await page.getByRole("button", { name: "close" }).click();
+  await page.getByRole("button", { name: "اغلاق" }).click();
   await expect(checkOut.getByText("0999111222")).toBeVisible();
   await checkOut.getByRole("button", { name: "التالي" }).click();
   await expect(checkOut.getByText(`${fare} جنيه`)).toBeVisible();

@@ -23,7 +23,7 @@ function PhoneSheet({ c }: { c: CheckOutController }) {
       <button
         type="button"
         class="taxi-phone-close kit-press"
-        aria-label="close"
+        aria-label="اغلاق"
         onClick={() => navigator.pop()}
       >
         <CloseIcon />
@@ -51,7 +51,7 @@ export function CheckOutView() {
         <button
           type="button"
           class="taxi-check-out-back kit-press"
-          aria-label="back"
+          aria-label="رجوع"
           onClick={() => navigator.pop()}
         >
           <ArrowBackIcon size={24} />

@@ -44,7 +44,7 @@ export function BottomSheetCar({ price, visible, onClose }: BottomSheetCarProps)
     <div class="car-sheet-layer" data-open={visible ? "" : undefined}>
       <div class="car-sheet-overlay" style={{ height: visible ? `${H()}px` : "0px" }} />
       <section class="car-sheet" aria-hidden={!visible} style={{ height: visible ? `${H(0.95)}px` : "0px" }}>
-        <button type="button" class="car-sheet-close kit-press" aria-label="close" onClick={onClose}>
+        <button type="button" class="car-sheet-close kit-press" aria-label="اغلاق" onClick={onClose}>
           <CloseIcon />
         </button>
         <img class="car-sheet-picture" src={price.img} alt="" decoding="async" />
