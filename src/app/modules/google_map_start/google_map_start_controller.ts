@@ -7,7 +7,7 @@ import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { PriceProvider } from "../../data/api/provider/price_provider";
 import { UserProvider } from "../../data/api/provider/user_provider";
-import { Address, normalizePosition } from "../../data/models/address";
+import { Address, normalizePosition, positionFromTexts } from "../../data/models/address";
 import type { Captain } from "../../data/models/captain";
 import type { Price } from "../../data/models/price";
 import { Routes } from "../../routes/app_routes";
@@ -30,16 +30,6 @@ export interface GoogleMapStartDeps {
 }
 
 const BOTTOM_MIDDLE = { x: 0.5, y: 1 };
-
-/** A captain's marker position, or none when "lat" or "lng" is missing or not a number. */
-export function captainPosition(c: Captain): { lat: number; lng: number } | null {
-  if (c.lat === undefined || c.lng === undefined) return null;
-  const lat = Number(c.lat);
-  const lng = Number(c.lng);
-  if (c.lat.trim() === "" || c.lng.trim() === "" || !Number.isFinite(lat) || !Number.isFinite(lng))
-    return null;
-  return normalizePosition(lat, lng);
-}
 
 /**
  * The taxi start screen: the map on the device, the captains as car markers, and the car types
@@ -156,7 +146,7 @@ export class GoogleMapStartController extends Controller {
     if (!icon) return;
     const next = new Map(this.markers.value);
     this.captains.value.forEach((captain, i) => {
-      const position = captainPosition(captain);
+      const position = positionFromTexts(captain.lat, captain.lng);
       if (position) next.set(String(i), { id: String(i), position, icon, anchor: BOTTOM_MIDDLE });
     });
     this.markers.value = next;
