@@ -118,7 +118,7 @@ test("the start screen shows the captains as cars and the book button opens the 
   await expect(ride.root.getByRole("button", { name: "نقدا" })).toBeVisible();
 });
 
-test("a whole ride: drop by search, route and fares, confirmation, one send to the taxi captain", async ({
+test("a whole ride: drop by search, route and fares, confirmation, one send to the taxi captain, the order placed", async ({
   page,
   server,
 }) => {
@@ -173,6 +173,13 @@ test("a whole ride: drop by search, route and fares, confirmation, one send to t
     destination: "الميناء الجنوبي، بورتسودان، السودان",
     details: "[]",
   });
+  // The order-placed screen: the order number the server answered, no line count.
+  const done = page.locator('[data-route="/final"] .final-screen');
+  await expect(done.getByText("تم اكمال الطلب بنجاح")).toBeVisible();
+  await expect(done.getByText(/^\d+#$/)).toBeVisible();
+  await expect(done.getByText("عدد الاصناف المطلوبة")).toHaveCount(0);
+  await expect(done.getByText("0999111222")).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("final.png") });
 });
 
 test("no car types: the ride is refused with a reason", async ({ page, server }) => {
