@@ -36,6 +36,8 @@ export interface DevServer {
   directions(legs: DirectionsLeg[]): Promise<void>;
   /** The offers of orders to captains the stand-in received, oldest first. */
   offers(): Promise<CaptainOffer[]>;
+  /** Moves the stand-in's captains around a position (the device's in a test). */
+  captainsAround(centre: { lat: number; lng: number }): Promise<void>;
   /** Fresh seed data; no faults, log, push state, codes or budgets. Done before every test already. */
   reset(): Promise<void>;
   /** Moves the code relay's clock on. */
@@ -117,6 +119,7 @@ function devServer(url: string): DevServer {
     directions: async (legs) => void (await call("POST", "/__dev/directions", { legs })),
     offers: async () => (await call("GET", "/__dev/captains/offers")) as CaptainOffer[],
     reset: async () => void (await call("POST", "/__dev/reset")),
+    captainsAround: async (centre) => void (await call("POST", "/__dev/captains/around", centre)),
     advanceClock: async (advanceMs) => void (await call("POST", "/__dev/clock", { advanceMs })),
   };
 }

@@ -1,4 +1,5 @@
 import "./my_card.css";
+import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import type { Price } from "../../data/models/price";
 import { cardItem, defineIcon, ShimmerItem, W } from "../../data/widgets/index";
@@ -8,18 +9,15 @@ const BrokenImageIcon = defineIcon(
   <path d="M21 5v6.6l-3-3-4 4-4-4-4 4-3-3V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.4 3 3V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.6l3 3 4-4 4 4z" />,
 );
 
-/** The car's picture: a pulsing box while it loads, an error mark when it cannot be loaded. */
-function CarPicture({ url }: { url: string | undefined }) {
-  const [state, setState] = useState<"loading" | "shown" | "failed">(url ? "loading" : "failed");
-  const side = W(0.15);
-  const box = { width: `${side}px`, height: `${side}px` };
-  if (state === "failed") {
-    return (
-      <span class="my-card-picture my-card-broken" style={box} data-testid="car-picture-failed">
-        <BrokenImageIcon size={Math.round(side * 0.5)} />
-      </span>
-    );
-  }
+/** A car's picture in a `box`: a pulsing box while it loads, `fallback` when it cannot be loaded. */
+export function CarPicture(props: {
+  url: string | undefined;
+  box: { width: string; height: string };
+  fallback: ComponentChildren;
+}) {
+  const [state, setState] = useState<"loading" | "shown" | "failed">(props.url ? "loading" : "failed");
+  const { box } = props;
+  if (state === "failed") return props.fallback;
   return (
     <span class="my-card-picture" style={box}>
       {state === "loading" && (
@@ -30,10 +28,8 @@ function CarPicture({ url }: { url: string | undefined }) {
         </span>
       )}
       <img
-        src={url}
+        src={props.url}
         alt=""
-        width={side}
-        height={side}
         decoding="async"
         style={state === "loading" ? { opacity: 0 } : undefined}
         onLoad={() => setState("shown")}
@@ -45,6 +41,7 @@ function CarPicture({ url }: { url: string | undefined }) {
 
 /** One car type in a strip: its name, "من" and the start price in pounds, its picture; red border when selected. */
 export function myCard(price: Price, selected: boolean, onTap: () => void) {
+  const box = { width: `${W(0.15)}px`, height: `${W(0.15)}px` };
   return (
     <div class="my-card" style={{ width: `${W(0.55)}px` }}>
       {cardItem(
@@ -55,7 +52,16 @@ export function myCard(price: Price, selected: boolean, onTap: () => void) {
               <span>من</span> <b>{price.start_price ?? 0}</b> <span>جنيه</span>
             </span>
           </div>
-          <CarPicture key={price.img} url={price.img} />
+          <CarPicture
+            key={price.img}
+            url={price.img}
+            box={box}
+            fallback={
+              <span class="my-card-picture my-card-broken" style={box} data-testid="car-picture-failed">
+                <BrokenImageIcon size={Math.round(W(0.15) * 0.5)} />
+              </span>
+            }
+          />
         </div>,
         onTap,
       )}

@@ -5,6 +5,9 @@ import { pathDistance } from "../../../platform/geo/distance";
 import type { LatLng } from "../../data/models/lat_lng";
 import type { Price } from "../../data/models/price";
 
+/** The length in metres of a line through `points` in order (great-circle legs). */
+export const calculateDistane: (points: readonly LatLng[]) => number = pathDistance;
+
 /**
  * One leg's length: along the driving route when Directions gave its points, otherwise the
  * straight line between its ends, so that a failed request never prices the leg at 0.
