@@ -51,7 +51,13 @@ export const AppPages = {
       load: () =>
         import("../modules/restaurants_categories/restaurants_categories_route").then((m) => m.default),
     },
-    { name: Routes.RESTAURANTS_CATEGORY_DETAILS, load: placeholder },
+    {
+      name: Routes.RESTAURANTS_CATEGORY_DETAILS,
+      load: () =>
+        import("../modules/restaurants_category_details/restaurants_category_details_route").then(
+          (m) => m.default,
+        ),
+    },
     { name: Routes.CART, load: () => import("../modules/cart/cart_route").then((m) => m.default) },
     {
       name: Routes.CHECK_OUT,
