@@ -70,6 +70,8 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: "ar",
+    // the page's policy forbids the evaluated probes; the app itself is measured as it runs
+    bypassCSP: true,
   });
 }
 

@@ -12,10 +12,9 @@ import { di } from "./platform/di/registry";
 import { applyDocumentLocale, Translations } from "./platform/i18n/i18n";
 import { debugPrint } from "./platform/log/debug";
 import { navigator } from "./platform/nav/navigator";
-import { FirebasePush, OffPush } from "./platform/push/firebase";
 import { LocalNotifications } from "./platform/push/notifications";
+import { OffPush } from "./platform/push/off";
 import type { PushMessage, PushService } from "./platform/push/port";
-import { StandinPush } from "./platform/push/standin";
 
 /** Messages that arrive while the app is not in front are only printed. */
 export function firebaseMessagingBackgroundHandler(message: PushMessage): void {
@@ -26,18 +25,22 @@ export function firebaseMessagingBackgroundHandler(message: PushMessage): void {
  * The messaging service when its settings are built in; otherwise the stand-in's hooks when our
  * server runs the stand-in (it marks its pages with a cookie); otherwise no push at all.
  */
-function choosePush(): PushService {
-  if (firebaseSettings) return new FirebasePush(firebaseSettings);
-  if (document.cookie.split("; ").includes("mv_standin=1")) return new StandinPush();
-  return new OffPush();
+function choosePush(): Promise<PushService> {
+  // each implementation is its own small chunk, fetched alongside the root's
+  const settings = firebaseSettings;
+  if (settings) return import("./platform/push/firebase").then((m) => new m.FirebasePush(settings));
+  if (document.cookie.split("; ").includes("mv_standin=1"))
+    return import("./platform/push/standin").then((m) => new m.StandinPush());
+  return Promise.resolve(new OffPush());
 }
 
 async function main(): Promise<void> {
   // Loaded apart, with its stylesheet: the splash drawn by index.html needs neither to paint.
   const appRoot = import("./app/app_root");
-  addZofalFaces();
   // The choice of implementations is made here and nowhere else.
-  const push = choosePush();
+  const chosenPush = choosePush();
+  addZofalFaces();
+  const push = await chosenPush;
   await push.init();
   push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   await LocalNotifications.instance.createChannel({

@@ -164,23 +164,3 @@ export class FirebasePush implements PushService {
     // The browser has no such options; foreground notifications are shown by the app itself.
   }
 }
-
-/** Push when neither the messaging service nor the stand-in is there: no token, nothing sent. */
-export class OffPush implements PushService {
-  async init(): Promise<void> {}
-  async getToken(): Promise<string | null> {
-    return null;
-  }
-  async subscribeToTopic(): Promise<void> {}
-  onMessage(): () => void {
-    return () => {};
-  }
-  onMessageOpenedApp(): () => void {
-    return () => {};
-  }
-  async getInitialMessage(): Promise<PushMessage | null> {
-    return null;
-  }
-  setBackgroundHandler(): void {}
-  setForegroundPresentationOptions(): void {}
-}
