@@ -40,7 +40,10 @@ export const AppPages = {
     { name: Routes.ORDER_MAP, load: placeholder },
     { name: Routes.WALLET, load: () => import("../modules/wallet/wallet_route").then((m) => m.default) },
     { name: Routes.MYORDERS, load: placeholder },
-    { name: Routes.DISPLAY_ORDERS, load: placeholder },
+    {
+      name: Routes.DISPLAY_ORDERS,
+      load: () => import("../modules/display_orders/display_orders_route").then((m) => m.default),
+    },
     { name: Routes.ORDER_STATE, load: placeholder },
     { name: Routes.POLICY, load: () => import("../modules/policy/policy_route").then((m) => m.default) },
     {

@@ -42,5 +42,5 @@ export type { ScrollSnapListProps, ScrollSnapListState } from "./scroll_snap_lis
 export { ScrollSnapList, SelectedItemAnchor } from "./scroll_snap_list";
 export { H, W } from "./size";
 export type { SnackBarHostProps } from "./snack_bar";
-export { SnackBarHost, showSnackBar, snackBars } from "./snack_bar";
+export { SnackBarHost, showBanner, showSnackBar, snackBars } from "./snack_bar";
 export { CircularSpinner } from "./spinner";

@@ -14,6 +14,11 @@ export function showSnackBar(message: string, _context?: unknown): void {
   snackBars.show(message);
 }
 
+/** A banner: a title over a message (which may be empty), in the same queue as the snack bars. */
+export function showBanner(title: string, message: string): void {
+  snackBars.show(message, title);
+}
+
 export interface SnackBarHostProps {
   queue?: SnackBarQueue;
 }
@@ -25,7 +30,10 @@ export function SnackBarHost({ queue = snackBars }: SnackBarHostProps) {
     <div class="kit-snack-host" aria-live="polite">
       {item && (
         <div key={item.id} class="kit-snack" role="status">
-          {item.message}
+          {item.title !== undefined && <strong class="kit-snack-title">{item.title}</strong>}
+          {item.title !== undefined
+            ? item.message && <span class="kit-snack-body">{item.message}</span>
+            : item.message}
         </div>
       )}
     </div>

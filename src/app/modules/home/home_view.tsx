@@ -16,6 +16,8 @@ import { Routes } from "../../routes/app_routes";
 import { BgShadowLogin } from "../categories/bg_shadow_login";
 import { CategoriesController } from "../categories/categories_controller";
 import { CategoriesView } from "../categories/categories_view";
+import { DisplayOrdersController } from "../display_orders/display_orders_controller";
+import { DisplayOrdersView } from "../display_orders/display_orders_view";
 import { MyDrawerController } from "../drawer/drawer_controller";
 import { NotificationsController } from "../notifications/notifications_controller";
 import { SettingAppView } from "../setting_app/setting_app_view";
@@ -75,6 +77,7 @@ export function HomeView() {
   di.find(CategoriesController);
   di.find(MyDrawerController);
   di.find(NotificationsController);
+  const orders = di.find(DisplayOrdersController);
   const [refreshController] = useState(() => new RefreshController());
   const rootRef = useNotificationPermission(controller);
   useWillPop(() => controller.onWillPop());
@@ -91,7 +94,7 @@ export function HomeView() {
               <ProfileWalletCard home={controller} />
             </PlannedPage>
           )}
-          {page === 2 && <PlannedPage name="الطلبات السابقة" />}
+          {page === 2 && <DisplayOrdersView />}
           {page === 3 && <SettingAppView home={controller} />}
         </div>
       </BgShadowLogin>
@@ -102,7 +105,10 @@ export function HomeView() {
           index={index}
           duration={300}
           canChangeIndex={() => true}
-          onTap={(i) => controller.showPage(i)}
+          onTap={(i) => {
+            if (i === 2) orders.getDelLastOrder(() => {});
+            controller.showPage(i);
+          }}
         />
       </nav>
     </div>
