@@ -96,6 +96,35 @@ describe("orders", () => {
     expect(sends.map((s) => JSON.parse(s.body).first)).toEqual([0, 1]);
   });
 
+  it("takes the seats of a new bus order on their trip, once, so the next search shows them booked", async () => {
+    const trip = api.db.prepare("SELECT id, seats FROM travel_trips ORDER BY id LIMIT 1").get() as {
+      id: number;
+      seats: string;
+    };
+    const before = (JSON.parse(trip.seats) as { seatNo: string }[]).map((s) => s.seatNo);
+    const free = ["45", "44", "43", "42"].filter((n) => !before.includes(n)).slice(0, 2);
+    const seat = (seatNo: string) => ({
+      id: trip.id,
+      restaurant: "سفريات البراق",
+      item: "بورتسودان - الخرطوم",
+      price: 45000,
+      option_type: seatNo,
+      qty: 1,
+    });
+    const bus = order({ category: 6, details: JSON.stringify(free.map(seat)) });
+    const { order_id } = plain((await call(api.app, "/apis/order/insert/", bus)).json) as {
+      order_id: number;
+    };
+    await call(api.app, "/apis/order/insert/", { ...bus, id: order_id, first: 1 });
+    const after = api.db.prepare("SELECT seats FROM travel_trips WHERE id = ?").get(trip.id) as {
+      seats: string;
+    };
+    expect((JSON.parse(after.seats) as { seatNo: string }[]).map((s) => s.seatNo)).toEqual([
+      ...before,
+      ...free,
+    ]);
+  });
+
   it("refuses an update of an order that is not the user's", async () => {
     const answer = await call(
       api.app,

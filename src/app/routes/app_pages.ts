@@ -71,11 +71,20 @@ export const AppPages = {
       load: () => import("../modules/our_info/our_info_route").then((m) => m.default),
     },
     { name: Routes.CARS, load: placeholder },
-    { name: Routes.PHARMACY, load: placeholder },
-    { name: Routes.PHARMACY_RESULT, load: placeholder },
-    { name: Routes.BOOKING, load: placeholder },
-    { name: Routes.TRAVEL_TRIPS, load: placeholder },
-    { name: Routes.DOCTORS, load: placeholder },
+    {
+      name: Routes.PHARMACY,
+      load: () => import("../modules/pharmacy/pharmacy_route").then((m) => m.default),
+    },
+    {
+      name: Routes.PHARMACY_RESULT,
+      load: () => import("../modules/pharmacy/pharmacy_result_route").then((m) => m.default),
+    },
+    { name: Routes.BOOKING, load: () => import("../modules/booking/booking_route").then((m) => m.default) },
+    {
+      name: Routes.TRAVEL_TRIPS,
+      load: () => import("../modules/travel_trips/travel_trips_route").then((m) => m.default),
+    },
+    { name: Routes.DOCTORS, load: () => import("../modules/doctors/doctors_route").then((m) => m.default) },
     { name: Routes.CUSTOM_ORDERS, load: placeholder },
     { name: Routes.APARTMENTS, load: placeholder },
     { name: Routes.APARTMENT_DETAILS, load: placeholder },
@@ -85,7 +94,10 @@ export const AppPages = {
     { name: Routes.RENT_CARS_DETAILS, load: placeholder },
     { name: Routes.APARMENTS_SEARCH, load: placeholder },
     { name: Routes.MAP_VIEW, load: placeholder },
-    { name: Routes.ADD_EVALUATION, load: placeholder },
+    {
+      name: Routes.ADD_EVALUATION,
+      load: () => import("../modules/add_evaluation/add_evaluation_route").then((m) => m.default),
+    },
     {
       name: Routes.TRANSACTIONS,
       load: () => import("../modules/transactions/transactions_route").then((m) => m.default),

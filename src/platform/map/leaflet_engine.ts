@@ -31,6 +31,8 @@ function iconOf(marker: MapMarker): L.Icon | L.DivIcon {
       iconUrl: marker.icon.url,
       iconSize: [width, height],
       iconAnchor: [width * ax, height * ay],
+      // a title window stands above the picture's top middle
+      popupAnchor: [width * (0.5 - ax), -height * ay],
     });
   }
   return L.divIcon({
@@ -38,11 +40,22 @@ function iconOf(marker: MapMarker): L.Icon | L.DivIcon {
     html: pinSvg(marker.tint ?? DEFAULT_TINT),
     iconSize: [30, 42],
     iconAnchor: [30 * ax, 42 * ay],
+    popupAnchor: [30 * (0.5 - ax), -42 * ay],
   });
 }
 
 const markerKey = (m: MapMarker) =>
   `${m.icon?.url ?? ""}|${m.icon?.size.width}x${m.icon?.size.height}|${m.tint ?? ""}|${m.anchor?.x},${m.anchor?.y}`;
+
+/** A tapped marker's window: its title as a text node, never as markup. */
+function setTitle(layer: L.Marker, title: string | undefined): void {
+  layer.unbindPopup();
+  if (title === undefined) return;
+  const text = document.createElement("span");
+  text.dir = "auto";
+  text.textContent = title;
+  layer.bindPopup(text, { closeButton: false });
+}
 
 const toLeaflet = (p: LatLng): L.LatLngTuple => [p.lat, p.lng];
 
@@ -79,7 +92,7 @@ export const leafletEngine: MapEngine = (element, options, events) => {
     done?.();
   });
 
-  const markers = new Map<string, { layer: L.Marker; key: string }>();
+  const markers = new Map<string, { layer: L.Marker; key: string; title: string | undefined }>();
   const lines = new Map<string, L.Polyline>();
   let dot: L.CircleMarker | undefined;
 
@@ -88,7 +101,13 @@ export const leafletEngine: MapEngine = (element, options, events) => {
     for (const m of next) {
       seen.add(m.id);
       const key = markerKey(m);
-      const known = markers.get(m.id);
+      let known = markers.get(m.id);
+      // a marker becomes tappable only when made so: one that gains or loses its title is made again
+      if (known && (known.title === undefined) !== (m.title === undefined)) {
+        known.layer.remove();
+        markers.delete(m.id);
+        known = undefined;
+      }
       if (known) {
         known.layer.setLatLng(toLeaflet(m.position));
         if (known.key !== key) {
@@ -96,14 +115,19 @@ export const leafletEngine: MapEngine = (element, options, events) => {
           known.key = key;
         }
         known.layer.setZIndexOffset(m.zIndex ?? 0);
+        if (known.title !== m.title) {
+          setTitle(known.layer, m.title);
+          known.title = m.title;
+        }
       } else {
         const layer = L.marker(toLeaflet(m.position), {
           icon: iconOf(m),
-          interactive: false,
+          interactive: m.title !== undefined,
           keyboard: false,
           zIndexOffset: m.zIndex ?? 0,
         }).addTo(map);
-        markers.set(m.id, { layer, key });
+        setTitle(layer, m.title);
+        markers.set(m.id, { layer, key, title: m.title });
       }
     }
     for (const [id, known] of markers) {

@@ -38,6 +38,8 @@ export interface MapMarker {
   anchor?: Anchor;
   /** Drawn above markers with a lower value; 0 when absent. */
   zIndex?: number;
+  /** Shown as plain text in a small window when the marker is tapped; no window when absent. */
+  title?: string;
 }
 
 export interface MapPolyline {

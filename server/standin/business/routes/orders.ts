@@ -14,6 +14,7 @@ import {
   whole,
 } from "../http";
 import { isRouteText } from "../values";
+import { markSeatsTaken } from "./trip_seats";
 
 /** An amount the app sends as a whole number; the order lists give it back as text. */
 function amountText(body: JsonObject, key: string): string | null {
@@ -91,6 +92,7 @@ export function orderRoutes(app: Hono, { db, now }: StandinContext): void {
             .run({ ...values, at });
           target = Number(lastInsertRowid);
           db.prepare("UPDATE orders SET order_Id = CAST(id AS TEXT) WHERE id = ?").run(target);
+          markSeatsTaken(db, values.category, values.details);
         } else {
           const { changes } = db
             .prepare(

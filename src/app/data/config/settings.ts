@@ -22,6 +22,8 @@ export const settings = {
   storeListingUrl:
     env.VITE_STORE_LISTING_URL?.trim() ||
     "https://play.google.com/store/apps/details?id=com.mervanto.sorvel&hl=ar&gl=US",
+  /** How many days ahead bookings and trips can be chosen, counted from today. */
+  bookingWindowDays: Math.max(1, Number(env.VITE_BOOKING_WINDOW_DAYS) || 365),
   /** The placeholder profile picture, by default our own drawing. */
   profilePictureUrl:
     env.VITE_PROFILE_PICTURE_URL?.trim() || `${env.BASE_URL}assets/images/profile_placeholder.svg`,

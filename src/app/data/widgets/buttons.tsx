@@ -134,17 +134,18 @@ export function RoundedButton({ label, onTap, color, loading }: RoundedButtonPro
   );
 }
 
-function BackWidgetView(props: { icon: IconShape; topFraction: number; onTap: () => void }) {
+function CornerButtonView(props: { icon: IconShape; topFraction: number; onTap: () => void }) {
   const Icon = props.icon;
-  const tap = () => {
-    props.onTap();
-    navigator.pop();
-  };
   // Physical padding on purpose: the 0.03 W gap stays on the right in both directions.
   return (
     <div class="kit-back" style={{ paddingTop: `${H(props.topFraction)}px`, paddingRight: `${W(0.03)}px` }}>
       <div class="kit-back-circle" style={{ width: `${W(0.1)}px`, height: `${W(0.1)}px` }}>
-        <button type="button" class="kit-reset-button kit-press kit-back-tap" onClick={tap} aria-label="back">
+        <button
+          type="button"
+          class="kit-reset-button kit-press kit-back-tap"
+          onClick={props.onTap}
+          aria-label="back"
+        >
           <Icon size={30} color={Palette.black54} />
         </button>
       </div>
@@ -152,9 +153,18 @@ function BackWidgetView(props: { icon: IconShape; topFraction: number; onTap: ()
   );
 }
 
+/** The round white corner button of the back button's look; a tap runs only `onTap`. */
+export function cornerButton(icon: IconShape, topFraction: number, onTap: () => void): JSX.Element {
+  return <CornerButtonView icon={icon} topFraction={topFraction} onTap={onTap} />;
+}
+
 /** The round white back or close button; a tap runs `onTap`, then leaves the current screen. */
 export function backWidget(icon: IconShape, topFraction: number, onTap: () => void): JSX.Element {
-  return <BackWidgetView icon={icon} topFraction={topFraction} onTap={onTap} />;
+  const tap = () => {
+    onTap();
+    navigator.pop();
+  };
+  return <CornerButtonView icon={icon} topFraction={topFraction} onTap={tap} />;
 }
 
 function CustomAppBarView({ title }: { title: string }) {

@@ -105,3 +105,48 @@ export const RefreshIcon = defineIcon(
   "RefreshIcon",
   <path d="M17.7 6.3A8 8 0 1 0 19.7 14h-2.1a6 6 0 1 1-1.4-6.2L13 11h7V4z" />,
 );
+
+/** A banknote. */
+export const MoneyIcon = defineIcon(
+  "MoneyIcon",
+  <path d="M2 6h20v12H2zm2 2v8h16V8zm8 1.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5zM5 9h2v2H5zm12 4h2v2h-2z" />,
+);
+
+/** A clock face. */
+export const TimeIcon = defineIcon(
+  "TimeIcon",
+  <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7z" />,
+);
+
+/** A seat seen from the side. */
+export const SeatIcon = defineIcon(
+  "SeatIcon",
+  <path d="M7 3h4v9h6a2 2 0 0 1 2 2v7h-2v-5H9a2 2 0 0 1-2-2zM4 10h2v8h-2z" />,
+);
+
+/** A person standing on a map pin. */
+export const PersonPinIcon = defineIcon(
+  "PersonPinIcon",
+  <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 3a2 2 0 1 1 0 4 2 2 0 0 1 0-4zm0 10c-1.7 0-3.2-.9-4-2.2 0-1.3 2.7-2 4-2s4 .7 4 2c-.8 1.3-2.3 2.2-4 2.2z" />,
+);
+
+/** A map pin dropped on a spot. */
+export const PinDropIcon = defineIcon(
+  "PinDropIcon",
+  <path d="M12 2a6 6 0 0 0-6 6c0 4.5 6 11 6 11s6-6.5 6-11a6 6 0 0 0-6-6zm0 8a2 2 0 1 1 0-4 2 2 0 0 1 0 4zM5 20h14v2H5z" />,
+);
+
+/** A calendar page. */
+export const CalendarIcon = defineIcon(
+  "CalendarIcon",
+  <path d="M7 2h2v2h6V2h2v2h2a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2zM5 9v11h14V9zm2 2h4v4H7z" />,
+);
+
+/** Three dots in a row. */
+export const MoreHorizIcon = defineIcon(
+  "MoreHorizIcon",
+  <path d="M6 10a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm6 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm6 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4z" />,
+);
+
+/** A small downward triangle. */
+export const ArrowDropDownIcon = defineIcon("ArrowDropDownIcon", <path d="m7 10 5 5 5-5z" />);

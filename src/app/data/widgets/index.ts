@@ -11,6 +11,7 @@ export { DraggableSheet, showBottomSheet } from "./bottom_sheet";
 export type { FlatAppButtonProps, RoundedButtonProps } from "./buttons";
 export {
   backWidget,
+  cornerButton,
   customAppBar,
   FlatAppButton,
   flatButtonApp,

@@ -1,0 +1,33 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { mohamed, seedStore, topRoute } from "./support";
+
+async function openDoctors(page: Page) {
+  await seedStore(page, { user: JSON.stringify(mohamed) });
+  await page.clock.install();
+  await page.goto("/");
+  await page.clock.fastForward(5000);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
+  await page.locator('.service-tile[data-category="5"]').click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/doctors");
+  return page.locator('[data-route="/doctors"] .doctors');
+}
+
+test("the doctors show a tab per specialization and book appointments", async ({ page }) => {
+  const doctors = await openDoctors(page);
+  const cards = doctors.getByTestId("doctor-card");
+  await expect(cards.first()).toBeVisible();
+  await expect(doctors.locator("[role=tab]").first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("doctors.png") });
+  const firstName = await cards.first().locator(".doctors-name").textContent();
+  await doctors.locator("[role=tab]").nth(1).click();
+  await expect(cards.first().locator(".doctors-name")).not.toHaveText(firstName ?? "");
+  await cards.first().getByText("حجز", { exact: true }).click();
+});
+
+test("a failed load shows the empty text, with no spinner left", async ({ page, server }) => {
+  await server.fault({ path: "/apis/doctors/", status: 500 });
+  const doctors = await openDoctors(page);
+  await expect(doctors.getByText("لا توجد يوجد اطباء متاحين")).toBeVisible();
+  await expect(doctors.getByText("جاري المعالجة")).toBeHidden();
+});

@@ -1,0 +1,53 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { mohamed, seedStore, topRoute } from "./support";
+
+async function openPharmacy(page: Page) {
+  await seedStore(page, { user: JSON.stringify(mohamed) });
+  await page.clock.install();
+  await page.goto("/");
+  await page.clock.fastForward(5000);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
+  await page.locator('.service-tile[data-category="4"]').click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/pharmacy");
+  return page.locator('[data-route="/pharmacy"] .pharmacy');
+}
+
+test("a medicine found by part of its name lists its pharmacies and shows them on the map", async ({
+  page,
+  server,
+}) => {
+  const search = await openPharmacy(page);
+  const field = search.locator('input[name="medication"]');
+  await field.fill("بنا");
+  await search.getByRole("button", { name: "بنادول 500 ملغ" }).click();
+  await expect(field).toHaveValue("بنادول 500 ملغ");
+  await page.screenshot({ path: test.info().outputPath("search.png") });
+  await search.getByText("بحث", { exact: true }).click();
+
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/pharmacy-result");
+  const result = page.locator('[data-route="/pharmacy-result"] .pharmacy-result');
+  const offers = result.getByTestId("pharmacy-offer");
+  await expect(offers.first()).toContainText("بنادول 500 ملغ");
+  expect((await server.requests("/apis/rest/pharmacy/")).map((r) => r.body)).toEqual([
+    '{"item":"بنادول 500 ملغ"}',
+  ]);
+  await page.screenshot({ path: test.info().outputPath("offers.png") });
+
+  await result.getByText("علي الخريطة").click();
+  const markers = result.locator(".leaflet-marker-icon");
+  await expect(markers).toHaveCount(await offers.count());
+  await markers.first().dispatchEvent("click");
+  await expect(result.locator(".leaflet-popup-content")).toHaveText(/صيدلية/);
+  await page.screenshot({ path: test.info().outputPath("map.png") });
+});
+
+test("an empty search is sent too, and a failed one says there are no results", async ({ page, server }) => {
+  await server.fault({ path: "/apis/rest/pharmacy/", status: 500 });
+  const search = await openPharmacy(page);
+  await search.getByText("بحث", { exact: true }).click();
+  const result = page.locator('[data-route="/pharmacy-result"] .pharmacy-result');
+  await expect(result.getByText("لا توجد نتائج، حاول من جديد")).toBeVisible();
+  await expect(result.getByText("جاري البحث")).toBeHidden();
+  expect((await server.requests("/apis/rest/pharmacy/")).map((r) => r.body)).toEqual(['{"item":""}']);
+});

@@ -1,0 +1,94 @@
+import { describe, expect, it } from "vitest";
+import type { DoctorsProvider } from "../../data/api/provider/doctors_provider";
+import { Doctor } from "../../data/models/doctor";
+import { appointmentLine, DoctorsController } from "./doctors_controller";
+
+const doctor = (id: number, specialization?: string) =>
+  new Doctor({
+    id,
+    name: `د. ${id}`,
+    specialization,
+    clinic: `عيادة ${id}`,
+    price: 5000,
+    lat: "19.6",
+    lng: "37.2",
+  });
+
+function controllerWith(answer: () => Promise<Doctor[]>) {
+  const provider = {
+    getDoctors: async (onDone: () => void) => answer().finally(onDone),
+  } as unknown as DoctorsProvider;
+  return new DoctorsController(() => provider);
+}
+
+const ids = (list: Doctor[]) => list.map((d) => d.id);
+
+describe("the doctors directory", () => {
+  it("makes one tab per specialization in first-seen order, exact texts, and lists the chosen one's doctors", async () => {
+    const c = controllerWith(async () => [
+      doctor(1, "A"),
+      doctor(2, "B"),
+      doctor(3, "A"),
+      doctor(4, "C"),
+      doctor(5, "a"),
+      doctor(6),
+      doctor(7),
+    ]);
+    await c.getDoctors(() => {});
+    expect(c.specializationTabs.value.map((d) => d.specialization)).toEqual(["A", "B", "C", "a", undefined]);
+    expect(ids(c.filteredDoctors.value)).toEqual([1, 3]);
+    c.chooseTab(2);
+    expect(c.selectedTab.value).toBe(2);
+    expect(ids(c.filteredDoctors.value)).toEqual([4]);
+    c.chooseTab(4);
+    expect(ids(c.filteredDoctors.value)).toEqual([6, 7]);
+    expect(c.isLoading.value).toBe(false);
+  });
+
+  it.each([
+    ["an empty directory", async () => []],
+    ["an answer that cannot be read", async () => Promise.reject(new TypeError("bad"))],
+  ])("shows the empty state for %s", async (_name, answer) => {
+    const c = controllerWith(answer);
+    let done = false;
+    await c.getDoctors(() => {
+      done = true;
+    });
+    expect([c.specializationTabs.value, c.filteredDoctors.value, c.isLoading.value, done]).toEqual([
+      [],
+      [],
+      false,
+      true,
+    ]);
+  });
+
+  it("keeps only the newest load's answer", async () => {
+    const answers: ((list: Doctor[]) => void)[] = [];
+    const c = controllerWith(() => new Promise((resolve) => answers.push(resolve)));
+    const first = c.getDoctors(() => {});
+    const second = c.getDoctors(() => {});
+    answers[1]?.([doctor(2, "B")]);
+    await second;
+    answers[0]?.([doctor(1, "A")]);
+    await first;
+    expect(ids(c.doctors.value)).toEqual([2]);
+  });
+
+  it("books each tap as its own line of one appointment at the clinic", () => {
+    const d = doctor(9, "A");
+    const [a, b] = [appointmentLine(d), appointmentLine(d)];
+    expect(a).not.toBe(b);
+    expect(a).toMatchObject({
+      id: 9,
+      restnt: "عيادة 9",
+      item: "حجز موعد",
+      description: "حجز موعد",
+      optionType: "د. 9",
+      price: 5000,
+      image: "assets/home/5.png",
+      qty: 1,
+      lat: "19.6",
+      lng: "37.2",
+    });
+  });
+});

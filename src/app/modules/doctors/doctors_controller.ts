@@ -1,0 +1,86 @@
+import { signal } from "@preact/signals";
+import { Controller } from "../../../platform/state/controller";
+import { DoctorsProvider } from "../../data/api/provider/doctors_provider";
+import type { Doctor } from "../../data/models/doctor";
+import { MenuModel } from "../../data/models/menu_model";
+
+/** The first doctor of each specialization, in the order first seen; texts compare exactly. */
+export function specializationTabsOf(doctors: readonly Doctor[]): Doctor[] {
+  const seen = new Set<string | undefined>();
+  const tabs: Doctor[] = [];
+  for (const doctor of doctors) {
+    if (seen.has(doctor.specialization)) continue;
+    seen.add(doctor.specialization);
+    tabs.push(doctor);
+  }
+  return tabs;
+}
+
+/** The appointment with a doctor as a cart line; the clinic is its pickup point. */
+export function appointmentLine(doctor: Doctor): MenuModel {
+  return new MenuModel({
+    id: doctor.id,
+    restnt: doctor.clinic,
+    item: "حجز موعد",
+    description: "حجز موعد",
+    optionType: doctor.name,
+    price: doctor.price,
+    image: "assets/home/5.png",
+    qty: 1,
+    lat: doctor.lat,
+    lng: doctor.lng,
+  });
+}
+
+/** The doctors directory: every doctor, one tab per specialization, the chosen one's doctors. */
+export class DoctorsController extends Controller {
+  readonly doctors = signal<Doctor[]>([]);
+  readonly specializationTabs = signal<Doctor[]>([]);
+  readonly filteredDoctors = signal<Doctor[]>([]);
+  readonly selectedTab = signal(0);
+  readonly isLoading = signal(false);
+  private request = 0;
+
+  constructor(private readonly provider: () => DoctorsProvider = () => new DoctorsProvider()) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.getDoctors(() => {});
+  }
+
+  /** Loads the directory; a reload keeps the chosen specialization while it still has doctors. */
+  async getDoctors(onDone: () => void): Promise<void> {
+    const request = ++this.request;
+    this.isLoading.value = true;
+    let list: Doctor[];
+    try {
+      list = await this.provider().getDoctors(() => {});
+    } catch {
+      // an answer that cannot be read is an empty directory
+      list = [];
+    }
+    onDone();
+    if (this.closed || request !== this.request) return;
+    const chosen = this.specializationTabs.value[this.selectedTab.value];
+    const tabs = specializationTabsOf(list);
+    this.doctors.value = list;
+    this.specializationTabs.value = tabs;
+    const kept = chosen ? tabs.findIndex((d) => d.specialization === chosen.specialization) : 0;
+    this.selectedTab.value = Math.max(0, kept);
+    this.getMenuAfterFiltered(tabs[this.selectedTab.value]?.specialization);
+  }
+
+  getMenuAfterFiltered(specialization: string | undefined): void {
+    this.filteredDoctors.value = this.doctors.value.filter((d) => d.specialization === specialization);
+    this.isLoading.value = false;
+  }
+
+  /** The tab view settled on tab `index`. */
+  chooseTab(index: number): void {
+    const tab = this.specializationTabs.value[index];
+    if (!tab) return;
+    this.selectedTab.value = index;
+    this.getMenuAfterFiltered(tab.specialization);
+  }
+}

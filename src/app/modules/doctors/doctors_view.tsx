@@ -1,0 +1,102 @@
+import "./doctors.css";
+import type { JSX } from "preact";
+import { useRef } from "preact/hooks";
+import { di } from "../../../platform/di/registry";
+import { assetUrl } from "../../data/config/settings";
+import type { Doctor } from "../../data/models/doctor";
+import {
+  AddShadowTheme,
+  BookmarkBorderIcon,
+  CircularSpinner,
+  CustomTabView,
+  customAppBar,
+  MoneyIcon,
+  RefreshController,
+  RefreshData,
+} from "../../data/widgets/index";
+import { CartController } from "../cart/cart_controller";
+import { appointmentLine, DoctorsController } from "./doctors_controller";
+
+function bookingBtn(doctor: Doctor, cart: CartController) {
+  return (
+    <button
+      type="button"
+      class="kit-reset-button kit-press doctors-book"
+      onClick={() => cart.addItem(appointmentLine(doctor))}
+    >
+      <span>حجز</span>
+      <BookmarkBorderIcon size={18} />
+    </button>
+  );
+}
+
+function travelItem(doctor: Doctor, cart: CartController) {
+  return AddShadowTheme(
+    <div class="doctors-card" data-testid="doctor-card">
+      <div class="doctors-card-head">
+        <img src={assetUrl("assets/svg/doctor.svg")} alt="" width={44} height={44} />
+        <span class="doctors-name">{doctor.name ?? ""}</span>
+      </div>
+      <div class="doctors-price">
+        <MoneyIcon size={20} />
+        <span>سعر المقابلة</span>
+        <span class="doctors-price-value">{doctor.price ?? 0}</span>
+      </div>
+      <hr class="doctors-divider" />
+      <p class="doctors-description">{doctor.description ?? ""}</p>
+      <hr class="doctors-divider" />
+      <div class="doctors-foot">
+        <span class="doctors-clinic">{doctor.clinic ?? ""}</span>
+        {bookingBtn(doctor, cart)}
+      </div>
+    </div>,
+    true,
+  );
+}
+
+export function DoctorsView() {
+  const c = di.find(DoctorsController);
+  const cart = useRef(di.find(CartController)).current;
+  const refresh = useRef(new RefreshController()).current;
+  const tabs = c.specializationTabs.value;
+  const doctors = c.filteredDoctors.value;
+  let body: JSX.Element;
+  if (c.isLoading.value) {
+    body = (
+      <div class="doctors-center" aria-busy="true">
+        <CircularSpinner size={32} color="#9e9e9e" />
+        <span>جاري المعالجة</span>
+      </div>
+    );
+  } else if (doctors.length > 0) {
+    body = (
+      <CustomTabView
+        itemCount={tabs.length}
+        startIndex={c.selectedTab.value}
+        onTabChange={(i) => c.chooseTab(i)}
+        buildTab={(_p, i) => <span>{tabs[i]?.specialization ?? ""}</span>}
+        buildPage={() => (
+          <RefreshData
+            controller={refresh}
+            onRefresh={() => void c.getDoctors(() => refresh.refreshCompleted())}
+          >
+            <div class="doctors-list">{doctors.map((d) => travelItem(d, cart))}</div>
+          </RefreshData>
+        )}
+      />
+    );
+  } else {
+    body = (
+      <div class="doctors-center">
+        <img src={assetUrl("assets/images/destination.png")} alt="" class="doctors-empty-art" />
+        <span>لا توجد يوجد اطباء متاحين</span>
+      </div>
+    );
+  }
+  return (
+    <main class="doctors">
+      {customAppBar("الاطباء")}
+      <div class="doctors-body">{body}</div>
+    </main>
+  );
+}

@@ -1,0 +1,15 @@
+import { defineIcon } from "../../data/widgets/index";
+
+// Icons of the pharmacy screens that the kit does not have.
+
+/** A pharmacy's green cross. */
+export const PharmacyIcon = defineIcon("PharmacyIcon", <path d="M9 3h6v6h6v6h-6v6H9v-6H3V9h6z" />);
+
+/** A folded map. */
+export const MapIcon = defineIcon(
+  "MapIcon",
+  <path d="m15 5.1-6-2.1-6 2.3V21l6-2.3 6 2.1 6-2.3V3zM14 18.4l-4-1.4V5.6l4 1.4z" />,
+);
+
+/** A plus sign. */
+export const AddIcon = defineIcon("AddIcon", <path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" />);

@@ -1,0 +1,103 @@
+import "./pharmacy.css";
+import type { JSX } from "preact";
+import { useRef } from "preact/hooks";
+import { di } from "../../../platform/di/registry";
+import { useRoute } from "../../../platform/nav/navigator";
+import { assetUrl } from "../../data/config/settings";
+import type { MenuModel } from "../../data/models/menu_model";
+import {
+  AppMap,
+  backWidget,
+  CircularSpinner,
+  CloseIcon,
+  cssColor,
+  Palette,
+  SearchIcon,
+} from "../../data/widgets/index";
+import { CartController } from "../cart/cart_controller";
+import { AddIcon, MapIcon, PharmacyIcon } from "./pharmacy_icons";
+import { type PharmacyResultArgs, PharmacyResultController } from "./pharmacy_result_controller";
+
+function offerCard(offer: MenuModel, cart: CartController) {
+  return (
+    <div class="pharmacy-offer" data-testid="pharmacy-offer">
+      <div class="pharmacy-offer-text">
+        <span class="pharmacy-offer-item">
+          <PharmacyIcon size={18} color={0xff4caf50} />
+          {offer.item ?? ""}
+        </span>
+        <span class="pharmacy-offer-store">{offer.restnt ?? ""}</span>
+        <span class="pharmacy-offer-price">
+          <span class="pharmacy-cairo">{offer.price ?? 0}</span> جنيه
+        </span>
+      </div>
+      <button
+        type="button"
+        class="kit-reset-button kit-press pharmacy-add"
+        onClick={() => cart.addItem(offer)}
+      >
+        <AddIcon size={18} />
+        اضافة للسلة
+      </button>
+    </div>
+  );
+}
+
+function listPage(c: PharmacyResultController, cart: CartController): JSX.Element {
+  if (c.loading.value)
+    return (
+      <div class="pharmacy-center" aria-busy="true">
+        <CircularSpinner size={32} color="#9e9e9e" />
+        <span>جاري البحث</span>
+      </div>
+    );
+  const offers = c.pharmacies.value;
+  if (offers.length === 0)
+    return (
+      <div class="pharmacy-center">
+        <img src={assetUrl("assets/images/destination.png")} alt="" class="pharmacy-empty-art" />
+        <span>لا توجد نتائج، حاول من جديد</span>
+      </div>
+    );
+  return <div class="pharmacy-offers">{offers.map((o) => offerCard(o, cart))}</div>;
+}
+
+export function PharmacyResultView() {
+  const { args } = useRoute<PharmacyResultArgs | undefined>();
+  const c = di.find(PharmacyResultController);
+  c.takeArguments(args);
+  const cart = useRef(di.find(CartController)).current;
+  const page = c.page.value;
+  const tab = (index: number, label: string, Icon: typeof SearchIcon) => (
+    <button
+      type="button"
+      class="kit-reset-button kit-press pharmacy-tab"
+      data-current={page === index ? "" : undefined}
+      style={{ color: page === index ? cssColor(Palette.red) : undefined }}
+      onClick={() => c.chaneIndex(index)}
+    >
+      <Icon size={24} />
+      <span>{label}</span>
+    </button>
+  );
+  return (
+    <main class="pharmacy-result">
+      <div class="pharmacy-result-top">
+        {backWidget(CloseIcon, 0.05, () => {})}
+        <h1 class="pharmacy-title">الصيدليات التي يتوفر فيها بحثك</h1>
+      </div>
+      <div class="pharmacy-pages">
+        <div class="pharmacy-page" hidden={page !== 0}>
+          {listPage(c, cart)}
+        </div>
+        <div class="pharmacy-page pharmacy-map" hidden={page !== 1}>
+          <AppMap initialCamera={c.initialCamera} markers={c.markers.value} />
+        </div>
+      </div>
+      <nav class="pharmacy-tabs">
+        {tab(0, "صيدليات", SearchIcon)}
+        {tab(1, "علي الخريطة", MapIcon)}
+      </nav>
+    </main>
+  );
+}

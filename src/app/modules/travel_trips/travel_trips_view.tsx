@@ -1,0 +1,166 @@
+import "./travel_trips.css";
+import type { JSX } from "preact";
+import { useRef, useState } from "preact/hooks";
+import { di } from "../../../platform/di/registry";
+import { useRoute } from "../../../platform/nav/navigator";
+import { assetUrl } from "../../data/config/settings";
+import { type SeatsModel, seatsModelToJson } from "../../data/models/seats_model";
+import type { TravelTrips } from "../../data/models/travel_trips";
+import {
+  AddShadowTheme,
+  BookmarkBorderIcon,
+  backWidget,
+  CircularSpinner,
+  CloseIcon,
+  EditIcon,
+  MoneyIcon,
+  MoreHorizIcon,
+  Palette,
+  PersonPinIcon,
+  PinDropIcon,
+  SeatIcon,
+  showSnackBar,
+  TimeIcon,
+} from "../../data/widgets/index";
+import { CartController } from "../cart/cart_controller";
+import { openSeatBus } from "./seat_bus";
+import {
+  getTimeFromTimeDate,
+  seatLines,
+  type TravelTripsArgs,
+  TravelTripsController,
+  tripId,
+} from "./travel_trips_controller";
+
+/** Whether any cart line, of any service, has this id. */
+function checkItemAdded(cart: CartController, id: number | undefined): boolean {
+  return id !== undefined && cart.cartItem.some((line) => line.id === id);
+}
+
+function TripCard({ trip, cart }: { trip: TravelTrips; cart: CartController }) {
+  const [chosen, setChosen] = useState<SeatsModel[]>([]);
+  const inCart = checkItemAdded(cart, tripId(trip));
+  const active = chosen.length > 0 && !inCart;
+  const chooseSeats = async (selectable: boolean) => {
+    const result = await openSeatBus({
+      bookedSeatsJson: selectable ? trip.seats : seatsModelToJson(chosen),
+      chosenSeats: chosen,
+      selectable,
+    });
+    if (result) setChosen(result.userSeats);
+  };
+  const book = () => {
+    if (chosen.length === 0) return showSnackBar("حدد مقعد واحد على الاقل");
+    if (inCart) return showSnackBar("يوجد عنصر مماثل في السلة");
+    for (const line of seatLines(trip, chosen)) cart.addItem(line);
+  };
+  const row = (icon: JSX.Element, label: string, value: JSX.Element | string) => (
+    <div class="trips-row">
+      {icon}
+      <span class="trips-row-label">{label}</span>
+      {value}
+    </div>
+  );
+  return AddShadowTheme(
+    <div class="trips-card" data-testid="trip-card">
+      <div class="trips-card-head">
+        <img src={assetUrl("assets/svg/bus.svg")} alt="" width={40} height={40} />
+        <span class="trips-name">{trip.name ?? ""}</span>
+        <button
+          type="button"
+          class="kit-reset-button kit-press trips-book"
+          data-active={active ? "" : undefined}
+          onClick={book}
+        >
+          <span>حجز</span>
+          <BookmarkBorderIcon size={18} />
+        </button>
+      </div>
+      <hr class="trips-divider" />
+      {row(
+        <MoneyIcon size={20} />,
+        "سعر التذكرة",
+        <span class="trips-price">
+          <span class="trips-red">{String(trip.price ?? "")}</span> جنيه
+        </span>,
+      )}
+      {row(
+        <TimeIcon size={20} />,
+        "مواعيد القيام",
+        <span class="trips-time">{getTimeFromTimeDate(trip)}</span>,
+      )}
+      {row(
+        <SeatIcon size={20} />,
+        "المقاعد",
+        <span class="trips-seat-boxes">
+          <button
+            type="button"
+            class="kit-reset-button kit-press trips-box"
+            onClick={() => void chooseSeats(true)}
+          >
+            {chosen.length > 0 ? "تعديل" : "اختر مقعد"}
+            <EditIcon size={14} />
+          </button>
+          {chosen.length > 0 && (
+            <button
+              type="button"
+              class="kit-reset-button kit-press trips-box"
+              onClick={() => void chooseSeats(false)}
+            >
+              التفاصيل
+              <MoreHorizIcon size={14} />
+            </button>
+          )}
+        </span>,
+      )}
+    </div>,
+    true,
+  );
+}
+
+export function TravelTripsView() {
+  const { args } = useRoute<TravelTripsArgs | undefined>();
+  const c = di.find(TravelTripsController);
+  c.takeArguments(args);
+  const cart = useRef(di.find(CartController)).current;
+  void cart.products.value;
+  const trips = c.trips.value;
+  let body: JSX.Element;
+  if (c.isLoading.value) {
+    body = (
+      <div class="trips-center" aria-busy="true">
+        <CircularSpinner size={32} color="#9e9e9e" />
+        <span>تحميل الرِحَل المتاحة</span>
+      </div>
+    );
+  } else if (trips.length === 0) {
+    body = (
+      <div class="trips-center">
+        <img src={assetUrl("assets/images/destination.png")} alt="" class="trips-empty-art" />
+        <span>لا توجد رِحل متاحة</span>
+      </div>
+    );
+  } else {
+    body = (
+      <div class="trips-list">
+        {trips.map((trip, i) => (
+          <TripCard key={`${String(trip.id)}-${i}`} trip={trip} cart={cart} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <main class="trips">
+      {backWidget(CloseIcon, 0.05, () => {})}
+      <h1 class="trips-title">الرِحل المتاحة</h1>
+      <div class="trips-line">
+        <PersonPinIcon size={20} color={Palette.slate} />
+        <span class="trips-red">{c.fromCity.city ?? ""}</span>
+        <span class="trips-dash" aria-hidden="true" />
+        <PinDropIcon size={20} color={Palette.slate} />
+        <span class="trips-red">{c.toCity.city ?? ""}</span>
+      </div>
+      {body}
+    </main>
+  );
+}
