@@ -78,3 +78,31 @@ test("the history lists each category's orders with their status and keeps the t
   await orders.choose("الاطباء");
   await expect(orders.root.getByText("لا توجد طلبات")).toBeVisible();
 });
+
+test("paying a done order through the wallet marks it paid and reloads the history", async ({
+  page,
+  server,
+}) => {
+  const orders = new OrdersPage(page);
+  await orders.open();
+  const taxi = orders.row("5003");
+  await server.fault({ path: "/apis/user/select/", delayMs: 800, times: 1 });
+  await taxi.getByRole("button", { name: /اكمال الدفع/ }).click();
+  await expect(taxi.locator(".order-pay [role=progressbar]")).toBeVisible();
+  await page.clock.runFor(1000);
+  const form = page.locator(".wallet-form");
+  await expect(form.getByRole("heading", { name: "تحويل رصيد" })).toBeVisible();
+  await expect(taxi.locator(".order-pay [role=progressbar]")).toHaveCount(0);
+  await expect(form.locator("input").first()).toHaveValue("249912301198");
+  await expect(form.locator('input[name="amount"]')).toHaveValue("4300");
+  await expect(form.locator('input[name="comment"]')).toHaveValue("اكمال دفع قيمة الطلب");
+  expect(await bodies(server, "/apis/user/select/")).toEqual([{ id: 1198 }]);
+
+  await form.locator(".wallet-form-send button").click();
+  await expect(form).toHaveCount(0);
+  expect(await bodies(server, "/apis/wallet/update/")).toEqual([
+    expect.objectContaining({ orderId: "5003", role_resiver: 2, phone: "249912301198", amount: "4300" }),
+  ]);
+  await expect(taxi.getByRole("button", { name: "تم التنفيذ" })).toBeVisible();
+  expect((await bodies(server, "/apis/order/select/")).map((b) => b.cato)).toEqual([1, 1]);
+});

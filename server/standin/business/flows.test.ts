@@ -234,6 +234,14 @@ describe("wallet transfer", () => {
     expect(taxi[0]?.payment).toBe(1);
   });
 
+  it("moves the money but leaves an order of another captain unpaid", async () => {
+    const orderId = String(firstOrderId + 1);
+    const answer = await transfer("100", orderId);
+    expect(answer.status).toBe(200);
+    const paid = api.db.prepare("SELECT payment FROM orders WHERE id = ?").get(Number(orderId));
+    expect(paid).toEqual({ payment: 0 });
+  });
+
   it.each([
     ["more than the balance", "25000.5", {}, 409],
     ["an amount that is not a number", "ألف", {}, 400],
