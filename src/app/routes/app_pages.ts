@@ -44,7 +44,10 @@ export const AppPages = {
       name: Routes.DISPLAY_ORDERS,
       load: () => import("../modules/display_orders/display_orders_route").then((m) => m.default),
     },
-    { name: Routes.ORDER_STATE, load: placeholder },
+    {
+      name: Routes.ORDER_STATE,
+      load: () => import("../modules/order_state/order_state_route").then((m) => m.default),
+    },
     { name: Routes.POLICY, load: () => import("../modules/policy/policy_route").then((m) => m.default) },
     {
       name: Routes.SETTING_APP,
