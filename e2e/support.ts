@@ -25,9 +25,9 @@ export const topRoute = (page: Page) => page.locator(".nav-page:not([data-covere
 /** The seed's customer with a wallet of 25000. */
 export const mohamed = { id: "101", name: "محمد أحمد عثمان", phone: "249912345678" };
 
-/** Starts the app and lets the 5 s splash pass; the app lands on `route`. */
-export async function pastSplash(page: Page, route: string): Promise<void> {
-  await page.clock.install();
+/** Starts the app (its clock at `time` when given) and lets the 5 s splash pass; the app lands on `route`. */
+export async function pastSplash(page: Page, route: string, time?: Date): Promise<void> {
+  await page.clock.install(time ? { time } : undefined);
   await page.goto("/");
   await expect(page.locator('[data-route="/splash"] .splash')).toBeVisible();
   await page.clock.fastForward(5000);

@@ -28,6 +28,7 @@ import {
   Palette,
   PersonIcon,
   PhoneIcon,
+  RangeSlider,
   RefreshController,
   RefreshData,
   RefreshIcon,
@@ -38,6 +39,7 @@ import {
   ScrollSnapList,
   SettingsIcon,
   ShimmerItem,
+  Slider,
   showDatePicker,
   showSnackBar,
   ToastMessage,
@@ -395,6 +397,43 @@ function DatePickerDemo() {
   );
 }
 
+function Sliders() {
+  const [days, setDays] = useState(1);
+  const [range, setRange] = useState<[number, number]>([40, 80]);
+  return (
+    <Section id="sliders" title="Slider / RangeSlider">
+      <Slider
+        name="g-days"
+        min={1}
+        max={30}
+        divisions={30}
+        value={days}
+        label={String(days)}
+        activeColor={Palette.red}
+        inactiveColor={0xffffd7da}
+        onChanged={(v) => setDays(Math.trunc(v))}
+      />
+      <RangeSlider
+        name="g-price"
+        min={1}
+        max={100}
+        divisions={100}
+        start={range[0]}
+        end={range[1]}
+        startLabel={String(Math.round(range[0]))}
+        endLabel={String(Math.round(range[1]))}
+        activeColor={Palette.slate}
+        inactiveColor={Palette.lightGrey}
+        onChanged={(a, b) => setRange([a, b])}
+      />
+      <p
+        class="g-note"
+        data-testid="slider-values"
+      >{`${days} · ${Math.round(range[0])}–${Math.round(range[1])}`}</p>
+    </Section>
+  );
+}
+
 function Tabs() {
   const [count, setCount] = useState(5);
   const [start, setStart] = useState(0);
@@ -474,6 +513,7 @@ export function GalleryPage() {
       <Animated />
       <Mark />
       <DatePickerDemo />
+      <Sliders />
       <Tabs />
       <Refresh />
     </main>

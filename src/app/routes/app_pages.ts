@@ -89,13 +89,34 @@ export const AppPages = {
     },
     { name: Routes.DOCTORS, load: () => import("../modules/doctors/doctors_route").then((m) => m.default) },
     { name: Routes.CUSTOM_ORDERS, load: placeholder },
-    { name: Routes.APARTMENTS, load: placeholder },
-    { name: Routes.APARTMENT_DETAILS, load: placeholder },
-    { name: Routes.APARTMENT_CHECKOUT, load: placeholder },
-    { name: Routes.APARMENTS_FINAL, load: placeholder },
-    { name: Routes.RENT_CARS, load: placeholder },
-    { name: Routes.RENT_CARS_DETAILS, load: placeholder },
-    { name: Routes.APARMENTS_SEARCH, load: placeholder },
+    {
+      name: Routes.APARTMENTS,
+      load: () => import("../modules/apartments/apartments_route").then((m) => m.default),
+    },
+    {
+      name: Routes.APARTMENT_DETAILS,
+      load: () => import("../modules/apartment_details/apartment_details_route").then((m) => m.default),
+    },
+    {
+      name: Routes.APARTMENT_CHECKOUT,
+      load: () => import("../modules/apartment_checkout/apartment_checkout_route").then((m) => m.default),
+    },
+    {
+      name: Routes.APARMENTS_FINAL,
+      load: () => import("../modules/aparments_final/aparments_final_route").then((m) => m.default),
+    },
+    {
+      name: Routes.RENT_CARS,
+      load: () => import("../modules/rent_cars/rent_cars_route").then((m) => m.default),
+    },
+    {
+      name: Routes.RENT_CARS_DETAILS,
+      load: () => import("../modules/rent_cars/rent_cars_details_route").then((m) => m.default),
+    },
+    {
+      name: Routes.APARMENTS_SEARCH,
+      load: () => import("../modules/aparments_search/aparments_search_route").then((m) => m.default),
+    },
     { name: Routes.MAP_VIEW, load: placeholder },
     {
       name: Routes.ADD_EVALUATION,

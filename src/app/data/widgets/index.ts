@@ -42,6 +42,8 @@ export { RefreshController, RefreshData } from "./refresh_data";
 export type { ScrollSnapListProps, ScrollSnapListState } from "./scroll_snap_list";
 export { ScrollSnapList, SelectedItemAnchor } from "./scroll_snap_list";
 export { H, W } from "./size";
+export type { RangeSliderProps, SliderProps } from "./slider";
+export { RangeSlider, Slider } from "./slider";
 export type { SnackBarHostProps } from "./snack_bar";
 export { SnackBarHost, showBanner, showSnackBar, snackBars } from "./snack_bar";
 export { CircularSpinner } from "./spinner";

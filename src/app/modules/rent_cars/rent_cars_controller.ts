@@ -1,0 +1,62 @@
+import { signal } from "@preact/signals";
+import { providerClient } from "../../../platform/http/client";
+import { navigator } from "../../../platform/nav/navigator";
+import { Controller } from "../../../platform/state/controller";
+import { RentCarsProvider } from "../../data/api/provider/rent_cars_provider";
+import { apiUrl } from "../../data/config/settings";
+import { Property } from "../../data/models/property";
+import type { RentCar } from "../../data/models/rent_car";
+import { showSnackBar } from "../../data/widgets/index";
+import { Routes } from "../../routes/app_routes";
+import { ListLoad } from "../apartments/list_load";
+
+/** A car's picture address in the cars' folder. */
+export function carPhoto(name: string | undefined): string {
+  return apiUrl(`apis/assets/img/cars/${name ?? ""}`);
+}
+
+/** The apartment card's record filled from a car; the other fields stay empty. */
+export function carAsProperty(car: RentCar): Property {
+  return new Property({
+    id: car.id,
+    title: car.type,
+    image: carPhoto(car.mainImage),
+    details: car.details,
+    owner: car.owner,
+    address: car.city,
+    price: car.price,
+    unit: car.unit,
+    per: car.per,
+  });
+}
+
+export interface RentCarsDeps {
+  provider?: () => RentCarsProvider;
+}
+
+/** The rental car list. */
+export class RentCarsController extends Controller {
+  private readonly provider: () => RentCarsProvider;
+
+  readonly carsList = signal<RentCar[]>([]);
+  readonly loading = signal(false);
+  private readonly load = new ListLoad(this.carsList, this.loading, () => this.closed);
+
+  constructor(deps: RentCarsDeps = {}) {
+    super();
+    this.provider = deps.provider ?? (() => new RentCarsProvider(providerClient, showSnackBar));
+  }
+
+  override onInit(): void {
+    void this.getRentCars(() => {});
+  }
+
+  openDetails(car: RentCar): void {
+    void navigator.push(Routes.RENT_CARS_DETAILS, car);
+  }
+
+  /** Loads the cars; on a failure the provider shows its snack bar and the list stays. */
+  getRentCars(onDone: () => void): Promise<void> {
+    return this.load.run((answered) => this.provider().getRentCars(answered), onDone);
+  }
+}
