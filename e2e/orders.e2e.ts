@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
-import { mohamed, pastSplash, seedStore } from "./support";
+import { mohamed, pastSplash, seedStore, topRoute } from "./support";
 
 /** The order history, home page 2, reached through the bottom bar. */
 class OrdersPage {
@@ -105,4 +105,66 @@ test("paying a done order through the wallet marks it paid and reloads the histo
   ]);
   await expect(taxi.getByRole("button", { name: "تم التنفيذ" })).toBeVisible();
   expect((await bodies(server, "/apis/order/select/")).map((b) => b.cato)).toEqual([1, 1]);
+});
+
+test("an order's details show its progress, items, captain with his rating, and its route", async ({
+  page,
+  server,
+}) => {
+  const orders = new OrdersPage(page);
+  await orders.open();
+  await orders.choose("المطاعم");
+  await orders.row("5002").getByRole("button", { name: "تفاصيل الطلب" }).click();
+  const details = page.locator('[data-route="/myorders"]');
+  await expect(details.getByRole("heading", { name: "تفاصيل الطلب" })).toBeVisible();
+  await expect(details.locator(".myorders-circle-cell").nth(0)).toHaveAttribute("data-state", "done");
+  await expect(details.locator(".myorders-circle-cell").nth(1)).toHaveAttribute("data-state", "done");
+  await expect(details.locator(".myorders-circle-cell").nth(2)).toHaveAttribute("data-state", "pending");
+  await expect(details.locator(".myorders-circle-cell").nth(3)).toHaveAttribute("data-state", "off");
+  await expect(details.locator(".info-item", { hasText: "رقم الطلب" })).toContainText("5002#");
+  await expect(details.locator(".info-item", { hasText: "عدد الاصناف المطلوبة" })).toContainText("1");
+  await expect(details.locator(".myorders-captain-name")).toHaveText("معتز حسين علي");
+  await page.screenshot({ path: test.info().outputPath("details.png") });
+
+  await details.getByRole("button", { name: "التالي" }).click();
+  const table = details.locator(".myorders-table");
+  await expect(table.locator("th")).toHaveText(["المطعم", "الصنف", "الوصف", "السعر", "الكمية"]);
+  await expect(table.locator("tbody tr")).toHaveCount(1);
+  await expect(table.locator("tbody tr").first()).toContainText("بيتزا الميناء");
+  await page.screenshot({ path: test.info().outputPath("items.png") });
+
+  // The restaurant's sheet rates the restaurant.
+  await table.locator(".myorders-place button").click();
+  const restSheet = page.locator(".myorders-sheet");
+  await expect(restSheet).toContainText("بيتزا الميناء");
+  await page.screenshot({ path: test.info().outputPath("restaurant.png") });
+  await restSheet.getByRole("button", { name: "تقييم المطعم" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/add-evaluation");
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/myorders");
+  await page.goBack();
+  await expect(restSheet).toHaveCount(0);
+
+  // The captain's card rates the captain.
+  await details.getByRole("button", { name: /بيانات الطلب/ }).click();
+  await details.getByRole("button", { name: "عرض", exact: true }).click();
+  const card = page.locator(".myorders-captain-card");
+  await expect(card).toContainText("معتز حسين علي");
+  await page.screenshot({ path: test.info().outputPath("captain.png") });
+  await card.getByRole("button", { name: "تقييم الكابتن" }).click();
+  const rating = page.locator('[data-route="/add-evaluation"]');
+  await expect(rating.getByRole("heading")).toContainText("معتز حسين علي");
+  await rating.getByRole("button", { name: "4" }).click();
+  await rating.getByRole("button", { name: "موافق" }).click();
+  await expect
+    .poll(async () => bodies(server, "/apis/evaluation/crud.php"))
+    .toEqual([expect.objectContaining({ id: "1193", starts: 4, category_id: "0" })]);
+  while ((await topRoute(page).getAttribute("data-route")) !== "/myorders") await page.goBack();
+  await page.goBack();
+  await expect(card).toHaveCount(0);
+
+  await details.getByRole("button", { name: "عرض على الخريطة" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/map-view");
+  expect(await bodies(server, "/apis/user/select/")).toEqual([{ id: 1193 }]);
+  expect(await bodies(server, "/apis/rest/view/rest_by_id.php")).toEqual([{ id: 4 }]);
 });

@@ -39,7 +39,10 @@ export const AppPages = {
     { name: Routes.ORDER_INFO, load: placeholder },
     { name: Routes.ORDER_MAP, load: placeholder },
     { name: Routes.WALLET, load: () => import("../modules/wallet/wallet_route").then((m) => m.default) },
-    { name: Routes.MYORDERS, load: placeholder },
+    {
+      name: Routes.MYORDERS,
+      load: () => import("../modules/myorders/myorders_route").then((m) => m.default),
+    },
     {
       name: Routes.DISPLAY_ORDERS,
       load: () => import("../modules/display_orders/display_orders_route").then((m) => m.default),

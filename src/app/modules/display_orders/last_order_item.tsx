@@ -8,11 +8,12 @@ import {
   CircularSpinner,
   cssColor,
   type IconShape,
+  MoneyIcon,
   showBanner,
+  TimeIcon,
   withOpacity,
 } from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
-import { MoneyIcon } from "../wallet/wallet_icons";
 import { DisplayOrdersController } from "./display_orders_controller";
 import { ROW_STATUS_TITLES, rowStatus } from "./order_status_rules";
 import {
@@ -23,7 +24,6 @@ import {
   GrillIcon,
   PendingTimeIcon,
   PlaceIcon,
-  TimerIcon,
 } from "./orders_icons";
 
 export const GREEN = 0xff43a047;
@@ -99,7 +99,7 @@ export function LastOrderItem({ order }: { order: LastOrder }) {
         <span>جنيه</span>
       </p>
       <p class="order-row-line">
-        <TimerIcon size={18} />
+        <TimeIcon size={18} />
         <bdi class="order-row-time">{order.created_at ? momentText(order.created_at) : ""}</bdi>
       </p>
       <p class="order-row-line">

@@ -2,11 +2,6 @@ import { defineIcon } from "../../data/widgets";
 
 // Icons of the order history and the order details, on the kit's 24-unit grid.
 
-export const TimerIcon = defineIcon(
-  "TimerIcon",
-  <path d="M15 1H9v2h6V1zm-4 13h2V8h-2v6zm8-6.6 1.4-1.4c-.4-.5-.9-1-1.4-1.4L17.6 6A9 9 0 1 0 19 7.4zM12 20a7 7 0 1 1 0-14 7 7 0 0 1 0 14z" />,
-);
-
 export const PlaceIcon = defineIcon(
   "PlaceIcon",
   <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" />,
