@@ -105,6 +105,16 @@ test("paying a done order through the wallet marks it paid and reloads the histo
   ]);
   await expect(taxi.getByRole("button", { name: "تم التنفيذ" })).toBeVisible();
   expect((await bodies(server, "/apis/order/select/")).map((b) => b.cato)).toEqual([1, 1]);
+
+  // The ride's details: its rows, paid from the wallet now, and no call button for a done ride.
+  await taxi.getByRole("button", { name: "تفاصيل الطلب" }).click();
+  const details = page.locator('[data-route="/myorders"]');
+  await expect(details.locator(".info-item", { hasText: "حالة الدفع" })).toContainText("تم");
+  await expect(details.locator(".info-item", { hasText: "نوع الدفع" })).toContainText("محفظة");
+  await expect(details.locator(".info-item", { hasText: "عنوان الانزال" })).toContainText("ديم المدينة");
+  await expect(details.locator(".kit-stepper")).toHaveCount(0);
+  await expect(details.getByRole("button", { name: "اتصال بالكابتن" })).toHaveCount(0);
+  await expect(details.locator(".myorders-captain-name")).not.toBeEmpty();
 });
 
 test("an order's details show its progress, items, captain with his rating, and its route", async ({
