@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
 import { expect } from "./fixtures";
 
 // What the app's browser tests share: the store as the app keeps it, and where the app stands.
@@ -32,4 +32,22 @@ export async function pastSplash(page: Page, route: string, time?: Date): Promis
   await expect(page.locator('[data-route="/splash"] .splash')).toBeVisible();
   await page.clock.fastForward(5000);
   await expect(topRoute(page)).toHaveAttribute("data-route", route);
+}
+
+/** A touch drag through the DevTools protocol, so pages see real touch events. */
+export async function touchDrag(
+  page: Page,
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+) {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }

@@ -1,7 +1,8 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { stripVTControlCharacters } from "node:util";
-import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { touchDrag } from "./support";
 
 // The gallery is a page of the dev build only, so this file runs Vite's dev server itself.
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
@@ -57,24 +58,6 @@ test.afterAll(async () => {
 async function open(page: Page, dir: "rtl" | "ltr") {
   await page.goto(`${base}gallery.html?dir=${dir}`);
   await expect(page.getByTestId("snack")).toBeVisible({ timeout: 20_000 });
-}
-
-/** A touch drag through the DevTools protocol, so pages see real touch events. */
-async function touchDrag(
-  page: Page,
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 12,
-) {
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 for (const dir of ["rtl", "ltr"] as const) {

@@ -28,7 +28,7 @@ class WalletScreen {
     await seedStore(this.page, { user: JSON.stringify(mohamed) });
     await pastSplash(this.page, "/home");
     await this.page.locator('.kit-curved-slot[data-slot="1"]').click();
-    await this.page.locator(".home-wallet-card").click();
+    await this.page.locator(".user-info-card").click();
     await expect(topRoute(this.page)).toHaveAttribute("data-route", "/wallet");
     await expect(this.balance).toHaveText("25000");
   }

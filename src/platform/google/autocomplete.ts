@@ -26,6 +26,8 @@ export class AutocompleteField {
   /** A search or a details request is running. */
   readonly busy = signal(false);
   readonly failure = signal<AutocompleteFailure>(null);
+  /** The service has answered the text in the field (so an empty list means nothing was found). */
+  readonly answered = signal(false);
 
   private readonly places: PlacesClient;
   private readonly debounceMs: number;
@@ -48,6 +50,7 @@ export class AutocompleteField {
   typed(text: string): void {
     this.text.value = text;
     this.failure.value = null;
+    this.answered.value = false;
     clearTimeout(this.timer);
     if (text.trim() === "") {
       this.asked++;
@@ -64,6 +67,7 @@ export class AutocompleteField {
     this.asked++;
     this.text.value = text;
     this.busy.value = false;
+    this.answered.value = false;
   }
 
   /** Empties the field and the list without asking. */
@@ -112,6 +116,7 @@ export class AutocompleteField {
       return;
     }
     this.predictions.value = found;
+    this.answered.value = true;
   }
 }
 

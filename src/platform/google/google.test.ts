@@ -74,12 +74,12 @@ describe("RelayPlaces", () => {
       status: "OK",
       predictions: [{ description: "بورتسودان، السودان", place_id: "p1" }, { x: 1 }],
     };
-    const places = new RelayPlaces({ base: "/maps/", fetchFn: jsonFetch(200, body, seen) });
+    const places = new RelayPlaces({ base: "/", fetchFn: jsonFetch(200, body, seen) });
     await expect(places.autocomplete({ input: "بور", countries: ["ar", "SD"] })).resolves.toEqual([
       { description: "بورتسودان، السودان", placeId: "p1" },
     ]);
     const url = new URL(seen[0] ?? "", "http://x");
-    expect(url.pathname).toBe("/maps/maps/api/place/autocomplete/json");
+    expect(url.pathname).toBe("/maps/api/place/autocomplete/json");
     expect(url.searchParams.get("components")).toBe("country:ar|country:SD");
   });
 

@@ -27,8 +27,8 @@ export const settings = {
   /** The placeholder profile picture, by default our own drawing. */
   profilePictureUrl:
     env.VITE_PROFILE_PICTURE_URL?.trim() || `${env.BASE_URL}assets/images/profile_placeholder.svg`,
-  /** Our server's relay of Google's map services (it adds the key). */
-  mapsBase: base(env.VITE_MAPS_BASE, `${env.BASE_URL}maps/`),
+  /** The server under which Google's map services answer ("maps/api/…"): our own relay, which adds the key. */
+  mapsBase: base(env.VITE_MAPS_BASE, env.BASE_URL),
   /** The map tiles, a {z}/{x}/{y} address; by default the plain tiles our server draws in stand-in mode. */
   mapTileUrl: env.VITE_MAP_TILE_URL?.trim() || `${env.BASE_URL}maps/tiles/{z}/{x}/{y}.svg`,
   /** The credit line the tile server asks for; none for our own tiles. */

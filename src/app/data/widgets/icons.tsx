@@ -106,6 +106,29 @@ export const RefreshIcon = defineIcon(
   <path d="M17.7 6.3A8 8 0 1 0 19.7 14h-2.1a6 6 0 1 1-1.4-6.2L13 11h7V4z" />,
 );
 
+export const AddIcon = defineIcon("AddIcon", <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />);
+
+export const LocationPinIcon = defineIcon(
+  "LocationPinIcon",
+  <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" />,
+);
+
+export const DeleteIcon = defineIcon(
+  "DeleteIcon",
+  <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />,
+);
+
+/** A clock arrow around a pin: back to where the device is. */
+export const LocationHistoryIcon = defineIcon(
+  "LocationHistoryIcon",
+  <path d="M13 3a9 9 0 0 0-9 9H1l3.9 3.9L8.8 12H6a7 7 0 1 1 2.1 5l-1.4 1.4A9 9 0 1 0 13 3zm0 4.5a3 3 0 0 0-3 3c0 2.2 3 5.5 3 5.5s3-3.3 3-5.5a3 3 0 0 0-3-3zm0 4a1 1 0 1 1 0-2 1 1 0 0 1 0 2z" />,
+);
+
+export const CameraAddIcon = defineIcon(
+  "CameraAddIcon",
+  <path d="M3 4V1h2v3h3v2H5v3H3V6H0V4zm3 6V7h3V4h7l1.8 2H21a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V10zm7 9a5 5 0 1 0 0-10 5 5 0 0 0 0 10zm-3.2-5a3.2 3.2 0 1 0 6.4 0 3.2 3.2 0 0 0-6.4 0z" />,
+);
+
 /** A banknote. */
 export const MoneyIcon = defineIcon(
   "MoneyIcon",

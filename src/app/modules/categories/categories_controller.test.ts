@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { FakePosition } from "../../../platform/geo/fake";
+import { FakeGeocoder } from "../../../platform/geo/geocoder";
 import type { HttpAnswer } from "../../../platform/http/client";
 import { parseJson } from "../../../platform/json/json";
 import { AppConfig } from "../../data/api/provider/app_config";
@@ -20,6 +21,8 @@ const answer = (status: number | null, text = "null"): HttpAnswer => ({
   body: parseJson(text),
 });
 
+const deim = { name: "ديم المدينة", administrativeArea: "البحر الأحمر", country: "السودان" };
+
 async function make(
   opts: { app?: HttpAnswer; categories?: () => Promise<HttpAnswer>; position?: FakePosition } = {},
 ) {
@@ -31,6 +34,7 @@ async function make(
     new CategoriesController({
       storage,
       location: opts.position ?? new FakePosition(),
+      geocoder: new FakeGeocoder(() => [deim]),
       loadIcon: async (url) => ({ url, size: { width: 1, height: 1 } }),
       appConfig: () => new AppConfig({ get: async () => appAnswer }),
       restaurantProvider: () => new RestaurantProvider({ get: categories, post: categories }),
@@ -100,6 +104,10 @@ describe("the own-position marker", () => {
     expect(controller.locationData).toEqual(position);
     controller.add();
     expect(controller.markers.get("myplace")?.position).toEqual(expected);
-    expect(controller.currentAddress.description).toBeUndefined();
+    // The device's address is the place at the position, or empty without one.
+    expect(controller.currentAddress.description).toBe(
+      position ? "ديم المدينة, البحر الأحمر, السودان" : undefined,
+    );
+    expect(controller.currentAddress.points).toEqual(position ? expected : undefined);
   });
 });

@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
-import { BrowserPosition, type DevicePosition, type PositionService } from "../../../platform/geo/position";
+import { type Geocoder, placemarkLine } from "../../../platform/geo/geocoder";
+import type { DevicePosition, PositionService } from "../../../platform/geo/position";
 import { debugPrint } from "../../../platform/log/debug";
 import { loadMarkerIcon, type MarkerIcon, type MarkerIconLoader } from "../../../platform/map/marker";
 import { Controller } from "../../../platform/state/controller";
@@ -8,6 +9,7 @@ import { AppConfig } from "../../data/api/provider/app_config";
 import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
 import { assetUrl } from "../../data/config/settings";
 import { StorageService } from "../../data/consts/storage_service";
+import { mapServices } from "../../data/map_services";
 import { Address, normalizePosition } from "../../data/models/address";
 import { App, Sm } from "../../data/models/app";
 import type { Category } from "../../data/models/category";
@@ -17,6 +19,7 @@ import type { MapMarker } from "./map_marker";
 export interface CategoriesDeps {
   storage?: StorageService;
   location?: PositionService;
+  geocoder?: Geocoder;
   loadIcon?: MarkerIconLoader;
   restaurantProvider?: () => RestaurantProvider;
   appConfig?: () => AppConfig;
@@ -34,6 +37,7 @@ const NO_LONGITUDE = 9.234243234;
 export class CategoriesController extends Controller {
   private readonly storage: StorageService;
   private readonly location: PositionService;
+  private readonly geocoder: () => Geocoder;
   private readonly loadIcon: MarkerIconLoader;
   private readonly restaurantProvider: () => RestaurantProvider;
   private readonly appConfig: () => AppConfig;
@@ -49,7 +53,7 @@ export class CategoriesController extends Controller {
   pharmacyIcon: MarkerIcon | undefined;
   readonly markers = new Map<string, MapMarker>();
   locationData: DevicePosition | null = null;
-  /** The device's address: its text needs reverse geocoding, which is not available yet, so it stays empty. */
+  /** The device's address: the place's name, state and country at the device position; empty without a position. */
   currentAddress = new Address();
 
   private categoriesRequest = 0;
@@ -57,7 +61,8 @@ export class CategoriesController extends Controller {
   constructor(deps: CategoriesDeps = {}) {
     super();
     this.storage = deps.storage ?? di.find(StorageService);
-    this.location = deps.location ?? new BrowserPosition();
+    this.location = deps.location ?? mapServices().position;
+    this.geocoder = deps.geocoder ? () => deps.geocoder as Geocoder : () => mapServices().geocoder;
     this.loadIcon = deps.loadIcon ?? loadMarkerIcon;
     this.restaurantProvider = deps.restaurantProvider ?? (() => new RestaurantProvider());
     this.appConfig = deps.appConfig ?? (() => new AppConfig());
@@ -94,8 +99,13 @@ export class CategoriesController extends Controller {
     const position = await this.location.getCurrentPosition();
     if (!position || this.closed) return;
     this.locationData = position;
-    // The address text comes from reverse geocoding, which needs the maps relay; until then it stays empty.
-    debugPrint("no reverse geocoding: the current address stays empty");
+    const found = await this.geocoder().placemarksAt(position.latitude, position.longitude);
+    if (this.closed) return;
+    const first = found?.[0];
+    this.currentAddress = new Address({
+      description: first ? placemarkLine(first) : "",
+      points: normalizePosition(position.latitude, position.longitude),
+    });
   }
 
   /** Loads the categories; `done` when the request ends. A failure keeps the list; only the newest answer counts. */

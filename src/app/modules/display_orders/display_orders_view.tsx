@@ -3,10 +3,10 @@ import { useState } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
 import { CustomTabView, RefreshController } from "../../data/widgets";
 import { silverItem } from "../categories/silver_item";
+import { HourglassIcon } from "../setting_app/setting_icons";
 import { DisplayOrdersController } from "./display_orders_controller";
 import { LastOrderItem } from "./last_order_item";
 import { loadingLastOrder } from "./loading_list";
-import { HourglassEmptyIcon } from "./orders_icons";
 
 /** The rows of the loaded orders, in the server's order. */
 function ListLastOrder({ controller }: { controller: DisplayOrdersController }) {
@@ -25,7 +25,7 @@ function OrdersBody({ controller }: { controller: DisplayOrdersController }) {
   return (
     <div class="orders-empty">
       <p>لا توجد طلبات</p>
-      <HourglassEmptyIcon size={40} color={0xff9e9e9e} />
+      <HourglassIcon size={40} color={0xff9e9e9e} />
     </div>
   );
 }

@@ -39,11 +39,6 @@ export const ArrowForwardRoundedIcon = defineIcon(
   true,
 );
 
-export const HourglassEmptyIcon = defineIcon(
-  "HourglassEmptyIcon",
-  <path d="M6 2v6l4 4-4 4v6h12v-6l-4-4 4-4V2H6zm10 14.5V20H8v-3.5l4-4 4 4zm-4-5-4-4V4h8v3.5l-4 4z" />,
-);
-
 export const InfoIcon = defineIcon(
   "InfoIcon",
   <path d="M11 17h2v-6h-2v6zm1-15a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zM11 9h2V7h-2v2z" />,

@@ -1,4 +1,5 @@
 import { di } from "../../../platform/di/registry";
+import { AddressController } from "../address/address_controller";
 import { CategoriesController } from "../categories/categories_controller";
 import { DisplayOrdersBinding } from "../display_orders/display_orders_binding";
 import { MyDrawerController } from "../drawer/drawer_controller";
@@ -11,6 +12,7 @@ export class HomeBinding {
     di.lazyPut(HomeController, () => new HomeController());
     di.lazyPut(CategoriesController, () => new CategoriesController());
     di.lazyPut(MyDrawerController, () => new MyDrawerController());
+    di.lazyPut(AddressController, () => new AddressController());
     // The messages load once with the home state; the header's bell follows their read marks.
     di.lazyPut(NotificationsController, () => new NotificationsController());
     // The order history keeps its tab and rows while the home screen lives.

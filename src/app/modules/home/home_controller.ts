@@ -13,6 +13,9 @@ import { readUserData } from "../../data/consts/user_data";
 import { User } from "../../data/models/user";
 import { WalletModel } from "../../data/models/wallet_model";
 import { showSnackBar } from "../../data/widgets";
+import { Routes } from "../../routes/app_routes";
+import { EditProfilePage } from "../user/edit_profile_page";
+import { UserProfileController } from "../user/user_profile_controller";
 import { PageController } from "./page_controller";
 import { CASH, WALLET, walletCovers } from "./payment_rules";
 
@@ -69,6 +72,7 @@ export class HomeController extends Controller {
     this.walletProvider = deps.walletProvider ?? (() => new WalletProvider(providerClient, showSnackBar));
     const stored = this.storage.read("payment_method");
     if (stored === CASH || stored === WALLET) this.paymentMethod.value = stored;
+    di.put(new UserProfileController());
   }
 
   /** The signed-in user's wallet; "amount" is the balance. Reading it in a view redraws on reload. */
@@ -177,6 +181,26 @@ export class HomeController extends Controller {
   showPage(index: number): void {
     this.pageController.jumpToPage(index);
     this.pageIndex.value = index;
+  }
+
+  /** The profile page's balance card. */
+  openWallet(): void {
+    void navigator.push(Routes.WALLET);
+  }
+
+  /** A new address starts with the place search. */
+  addAddress(): void {
+    void navigator.push(Routes.GOOGLE_MAP_SEARCH, "addAddress");
+  }
+
+  /** The address list, as the header's and the settings' addresses items open it. */
+  openAddresses(): void {
+    void navigator.push(Routes.ADDRESS);
+  }
+
+  /** The avatar: the profile edit page with the signed-in user. */
+  editProfile(): void {
+    void navigator.pushPage({ view: EditProfilePage }, this.user);
   }
 
   logout(): void {

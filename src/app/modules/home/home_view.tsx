@@ -1,18 +1,16 @@
-import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
-import { navigator, useWillPop } from "../../../platform/nav/navigator";
+import { useWillPop } from "../../../platform/nav/navigator";
 import {
   BookmarkBorderIcon,
   CurvedNavigationBar,
-  H,
   HomeIcon,
   Palette,
   PersonIcon,
   RefreshController,
   SettingsIcon,
 } from "../../data/widgets";
-import { Routes } from "../../routes/app_routes";
+import { AddressController } from "../address/address_controller";
 import { BgShadowLogin } from "../categories/bg_shadow_login";
 import { CategoriesController } from "../categories/categories_controller";
 import { CategoriesView } from "../categories/categories_view";
@@ -21,37 +19,13 @@ import { DisplayOrdersView } from "../display_orders/display_orders_view";
 import { MyDrawerController } from "../drawer/drawer_controller";
 import { NotificationsController } from "../notifications/notifications_controller";
 import { SettingAppView } from "../setting_app/setting_app_view";
-import { BankCard, cardWidget } from "../wallet/bank_card";
+import { ProfilePage } from "../user/profile_page";
 import { HomeController } from "./home_controller";
 import "./home.css";
 
 const ICONS = [HomeIcon, PersonIcon, BookmarkBorderIcon, SettingsIcon];
 // The bar's items: home, person (the standard size), bookmark and settings, all in slate.
 const ITEM_SIZES = [30, undefined, 30, 27];
-
-/** A home page whose screen comes later: a plain page showing its name. */
-function PlannedPage({ name, children }: { name: string; children?: ComponentChildren }) {
-  return (
-    <div class="home-planned-page">
-      <h1>{name}</h1>
-      {children}
-    </div>
-  );
-}
-
-/** The balance card of the profile page; a tap opens the wallet. */
-function ProfileWalletCard({ home }: { home: HomeController }) {
-  return (
-    <button
-      type="button"
-      class="home-wallet-card kit-reset-button"
-      style={{ height: `${H(0.22)}px` }}
-      onClick={() => void navigator.push(Routes.WALLET)}
-    >
-      {cardWidget(false, <BankCard homeController={home} />)}
-    </button>
-  );
-}
 
 /**
  * Asks for notification permission once, at the first tap on the home screen: browsers only
@@ -76,6 +50,7 @@ export function HomeView() {
   const controller = di.find(HomeController);
   di.find(CategoriesController);
   di.find(MyDrawerController);
+  di.find(AddressController);
   di.find(NotificationsController);
   const orders = di.find(DisplayOrdersController);
   const [refreshController] = useState(() => new RefreshController());
@@ -84,16 +59,16 @@ export function HomeView() {
 
   const page = controller.pageController.page.value;
   const index = controller.pageIndex.value;
+  // The order history reloads its selected tab each time it is opened, from the bar or the settings.
+  useEffect(() => {
+    if (page === 2) orders.getDelLastOrder(() => {});
+  }, [page, orders]);
   return (
     <div class="home-screen" ref={rootRef}>
       <BgShadowLogin>
         <div class="home-body" data-page={page}>
           {page === 0 && <CategoriesView refreshController={refreshController} />}
-          {page === 1 && (
-            <PlannedPage name="الملف الشخصي">
-              <ProfileWalletCard home={controller} />
-            </PlannedPage>
-          )}
+          {page === 1 && <ProfilePage user={controller.user} />}
           {page === 2 && <DisplayOrdersView />}
           {page === 3 && <SettingAppView home={controller} />}
         </div>
@@ -105,10 +80,7 @@ export function HomeView() {
           index={index}
           duration={300}
           canChangeIndex={() => true}
-          onTap={(i) => {
-            if (i === 2) orders.getDelLastOrder(() => {});
-            controller.showPage(i);
-          }}
+          onTap={(i) => controller.showPage(i)}
         />
       </nav>
     </div>

@@ -4,6 +4,7 @@ import { navigator } from "../../../platform/nav/navigator";
 import { assetUrl } from "../../data/config/settings";
 import { H, Palette, PersonIcon, RoundedButton, RoundedInputField, W } from "../../data/widgets/index";
 import { Routes } from "../../routes/app_routes";
+import { AddressController } from "../address/address_controller";
 import { AccountBackground } from "../components/user/account_background";
 import { AlreadyHaveAnAccountCheck } from "../components/user/already_have_an_account_check";
 import { LoginController } from "./login_controller";
@@ -12,7 +13,11 @@ import { RoundedPasswordField } from "./rounded_password_field";
 export function LoginView() {
   const c = di.find(LoginController);
   const hide = c.hide.value;
-  const onSuccess = () => void navigator.replace(Routes.HOME);
+  const addresses = di.find(AddressController);
+  const onSuccess = () => {
+    addresses.getAddresses(() => {});
+    void navigator.replace(Routes.HOME);
+  };
   return (
     <AccountBackground>
       <main class="login-screen" style={{ minHeight: `${H()}px` }}>

@@ -27,7 +27,7 @@ const order = (o: Partial<ConstructorParameters<typeof LastOrder>[0]> = {}) =>
 function setup(args = { order: order() }) {
   const kv = new KeyValueStore("t:", undefined);
   const getCaptainById = vi.fn(
-    async () => new User({ id: "1193", name: "معتز", phone: "249912301193", rate: 3 }),
+    async (_id: string | number) => new User({ id: "1193", name: "معتز", phone: "249912301193", rate: 3 }),
   );
   const loads: { resolve: (r: SingleRestaurant) => void; reject: (e: unknown) => void }[] = [];
   const getRestaurantsById = vi.fn(

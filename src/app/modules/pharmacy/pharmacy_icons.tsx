@@ -10,6 +10,3 @@ export const MapIcon = defineIcon(
   "MapIcon",
   <path d="m15 5.1-6-2.1-6 2.3V21l6-2.3 6 2.1 6-2.3V3zM14 18.4l-4-1.4V5.6l4 1.4z" />,
 );
-
-/** A plus sign. */
-export const AddIcon = defineIcon("AddIcon", <path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" />);

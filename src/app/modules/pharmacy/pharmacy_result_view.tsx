@@ -6,6 +6,7 @@ import { useRoute } from "../../../platform/nav/navigator";
 import { assetUrl } from "../../data/config/settings";
 import type { MenuModel } from "../../data/models/menu_model";
 import {
+  AddIcon,
   AppMap,
   backWidget,
   CircularSpinner,
@@ -15,7 +16,7 @@ import {
   SearchIcon,
 } from "../../data/widgets/index";
 import { CartController } from "../cart/cart_controller";
-import { AddIcon, MapIcon, PharmacyIcon } from "./pharmacy_icons";
+import { MapIcon, PharmacyIcon } from "./pharmacy_icons";
 import { type PharmacyResultArgs, PharmacyResultController } from "./pharmacy_result_controller";
 
 function offerCard(offer: MenuModel, cart: CartController) {

@@ -5,6 +5,7 @@ import { navigator } from "../../../platform/nav/navigator";
 import { ToastController } from "../../controllers/toast_controller";
 import { User } from "../../data/models/user";
 import { Routes } from "../../routes/app_routes";
+import type { AddressController } from "../address/address_controller";
 import { putStore } from "../home/home_test_support";
 import { AFTER_CODE_DELAY_MS, CheckCodeNew, ENTER_CODE_TEXT } from "./check_code_controller";
 
@@ -28,13 +29,18 @@ async function open() {
   );
   let deliver: (code: string) => void = () => {};
   const stop = vi.fn();
+  const addresses = { getAddresses: vi.fn() };
   const page = di.put(
-    new CheckCodeNew(phone, (onCode) => {
-      deliver = onCode;
-      return stop;
-    }),
+    new CheckCodeNew(
+      phone,
+      (onCode) => {
+        deliver = onCode;
+        return stop;
+      },
+      () => addresses as unknown as AddressController,
+    ),
   );
-  return { page, storage, toast, deliver: (code: string) => deliver(code), stop };
+  return { page, storage, toast, deliver: (code: string) => deliver(code), stop, addresses };
 }
 
 describe("the code page", () => {
@@ -80,7 +86,7 @@ describe("the code page", () => {
   ])("after the right code, %s goes to the right screen", async (_case, account, route, register) => {
     relay(200, { ...account, MSG: "Success" });
     const replaceAll = vi.spyOn(navigator, "replaceAll");
-    const { page, storage, deliver, stop } = await open();
+    const { page, storage, deliver, stop, addresses } = await open();
     // A code read from the SMS is checked at once.
     deliver("654321");
     await vi.advanceTimersByTimeAsync(0);
@@ -91,6 +97,8 @@ describe("the code page", () => {
     if (route === Routes.REGISTER) expect(replaceAll.mock.calls[0]?.[1]).toBeInstanceOf(User);
     expect(JSON.parse(storage.read("user") as string)).toMatchObject({ id: "5" });
     expect(storage.read("register")).toBe(register);
+    // The addresses of the account load as soon as it is stored.
+    expect(addresses.getAddresses).toHaveBeenCalledTimes(1);
     // Leaving the page stops the SMS listener.
     di.delete(CheckCodeNew);
     expect(stop).toHaveBeenCalled();

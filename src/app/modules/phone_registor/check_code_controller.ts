@@ -13,6 +13,7 @@ import { StorageService } from "../../data/consts/storage_service";
 import { saveUser } from "../../data/consts/user_data";
 import { User } from "../../data/models/user";
 import { Routes } from "../../routes/app_routes";
+import { AddressController } from "../address/address_controller";
 
 export const CODE_LENGTH = 6;
 export const AFTER_CODE_DELAY_MS = 2;
@@ -36,12 +37,13 @@ export class CheckCodeNew extends Controller {
     /** The number in international form that the code was sent to. */
     readonly phone: string,
     private readonly listen: typeof listenForSmsCode = listenForSmsCode,
+    /** The address book, registered with the page. */
+    private readonly addresses: () => AddressController = () => di.find(AddressController),
   ) {
     super();
   }
 
   override onInit(): void {
-    // The addresses are loaded by the address book once it exists; nothing is asked for here.
     this.own(this.listen((code) => this.codeUpdated(code)));
   }
 
@@ -81,6 +83,7 @@ export class CheckCodeNew extends Controller {
     this.verified.value = true;
     this.timeout(() => {
       void saveUser(user);
+      this.addresses().getAddresses(() => {});
       if (user.found === true && user.name !== undefined && user.name !== "") {
         void navigator.replaceAll(Routes.HOME);
       } else {

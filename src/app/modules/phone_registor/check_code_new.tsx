@@ -10,6 +10,7 @@ import {
   RoundedButton,
   TextFieldContainer,
 } from "../../data/widgets/index";
+import { AddressController } from "../address/address_controller";
 import { BgShadowLogin } from "../categories/bg_shadow_login";
 import { CheckCircleIcon, InfoIcon, ListIcon } from "../components/user/account_icons";
 import { AlreadyHaveAnAccountCheck } from "../components/user/already_have_an_account_check";
@@ -22,7 +23,11 @@ export { CheckCodeNew } from "./check_code_controller";
 export function checkCodePage(phone: string): PageDef {
   return {
     view: CheckCodeNewView,
-    binding: () => di.lazyPut(CheckCodeNew, () => new CheckCodeNew(phone)),
+    binding: () => {
+      di.lazyPut(CheckCodeNew, () => new CheckCodeNew(phone));
+      // Before any user is stored its first load has nothing to ask; a right code reloads it.
+      di.put(new AddressController());
+    },
   };
 }
 

@@ -1,0 +1,231 @@
+import { signal } from "@preact/signals";
+import { di } from "../../../platform/di/registry";
+import { stringifyJson } from "../../../platform/json/json";
+import { debugPrint } from "../../../platform/log/debug";
+import { navigator } from "../../../platform/nav/navigator";
+import { Controller } from "../../../platform/state/controller";
+import { ToastController } from "../../controllers/toast_controller";
+import { AddressProvider } from "../../data/api/provider/address_provider";
+import { convertStringToInt } from "../../data/calulate/convert";
+import { StorageService } from "../../data/consts/storage_service";
+import { readUserData } from "../../data/consts/user_data";
+import { Address } from "../../data/models/address";
+import type { LatLng } from "../../data/models/lat_lng";
+import { showSnackBar } from "../../data/widgets";
+import { Routes } from "../../routes/app_routes";
+import { CategoriesController } from "../categories/categories_controller";
+import { openAddAddress } from "./add_address_page";
+
+export const INSERT_FAILED = "تعذر حفظ العنوان، تحقق من الاتصال وحاول مرة اخرى";
+export const UPDATE_FAILED = "تعذر تعديل العنوان، تحقق من الاتصال وحاول مرة اخرى";
+export const DELETE_FAILED = "تعذر حذف العنوان، تحقق من الاتصال وحاول مرة اخرى";
+export const NO_POINT = "لم يتم تحديد موقع العنوان، اختر المكان من الخريطة";
+
+/** `done(true)` when the server took the change, `done(false)` otherwise (already said in a snack bar). */
+export type SaveDone = (ok: boolean) => void;
+
+/** The last address in list order marked primary; none when no entry is. */
+export function primaryAddress(addresses: readonly Address[]): Address | undefined {
+  for (let i = addresses.length - 1; i >= 0; i--) if (addresses[i]?.primary === 1) return addresses[i];
+  return undefined;
+}
+
+/** The address book's one state: the saved addresses, the flags and the form's fields. */
+export class AddressController extends Controller {
+  readonly addresses = signal<Address[]>([]);
+  /** The form's "primary" check box. */
+  readonly primary = signal(false);
+  readonly loading = signal(false);
+  readonly saving = signal(false);
+  /** The profile's balance card: false while a finger is down on it. */
+  readonly released = signal(true);
+  readonly nameController = signal("");
+  readonly phoneController = signal("");
+  /** The address a new-address form fills. */
+  address = new Address();
+  /** The place of a new address; none while editing. */
+  point: LatLng | undefined;
+
+  private readonly provider: AddressProvider;
+  private readonly storage: StorageService;
+  private listRequest = 0;
+
+  constructor(deps: { provider?: AddressProvider; storage?: StorageService } = {}) {
+    super();
+    this.provider = deps.provider ?? new AddressProvider();
+    this.storage = deps.storage ?? di.find(StorageService);
+  }
+
+  override onInit(): void {
+    this.getAddresses(() => {});
+  }
+
+  /** Reloads the list for the stored user; without one there is nothing to ask. Only the newest answer counts. */
+  getAddresses(onDone: () => void): void {
+    const id = readUserData().id;
+    if (!id || id === "0") {
+      onDone();
+      return;
+    }
+    const request = ++this.listRequest;
+    this.loading.value = true;
+    this.provider
+      .getAddresses(id, () => {
+        onDone();
+        if (request === this.listRequest && !this.closed) this.loading.value = false;
+      })
+      .then(
+        (list) => {
+          if (request === this.listRequest && !this.closed) this.addresses.value = list;
+        },
+        () => {
+          debugPrint("address list not read");
+          if (request === this.listRequest && !this.closed) this.loading.value = false;
+        },
+      );
+  }
+
+  /** Starts a form: a new address for `place`, or the edit of `edit`. */
+  openForm(args: { address?: string; point?: LatLng; edit?: Address }): void {
+    this.address = new Address();
+    this.address.description = args.address;
+    this.point = args.point;
+    const edit = args.edit;
+    if (!edit) {
+      this.nameController.value = "";
+      this.phoneController.value = "";
+      this.primary.value = false;
+      return;
+    }
+    this.nameController.value = edit.address ?? "";
+    this.address.description = edit.description;
+    this.phoneController.value = edit.phone ?? "";
+    this.primary.value = edit.primary === 1;
+  }
+
+  /** Inserts the form's new address. A press while a save runs is ignored. */
+  addAddress(onDone: SaveDone): void {
+    if (this.saving.value) return;
+    if (!this.point) {
+      showSnackBar(NO_POINT);
+      onDone(false);
+      return;
+    }
+    const form = this.address;
+    form.user = convertStringToInt(readUserData().id ?? "");
+    form.address = this.nameController.value;
+    form.phone = this.phoneController.value;
+    form.points = this.point;
+    const primary = this.primary.value;
+    this.send(primary, "insert", form, INSERT_FAILED, (ok) => {
+      if (ok) this.afterChange([...this.addresses.value, form], primary ? form : undefined);
+      onDone(ok);
+    });
+  }
+
+  /** Updates `address` from the form; the list changes only once the server took it. */
+  updateAddress(address: Address, onDone: SaveDone): void {
+    if (this.saving.value) return;
+    const edited = new Address({ ...address });
+    edited.address = this.nameController.value;
+    edited.phone = this.phoneController.value;
+    const primary = this.primary.value;
+    this.send(primary, "update", edited, UPDATE_FAILED, (ok) => {
+      if (ok)
+        this.afterChange(
+          this.addresses.value.map((a) => (a === address ? edited : a)),
+          primary ? edited : undefined,
+        );
+      onDone(ok);
+    });
+  }
+
+  /** Deletes `address` on the server; it leaves the list once the server took it. */
+  deleteAddress(address: Address, onDone: SaveDone): void {
+    this.provider
+      .crudAddress(false, "delete", new Address({ ...address }), () => {})
+      .then(
+        (ok) => {
+          if (!ok) showSnackBar(DELETE_FAILED);
+          else if (!this.closed) this.afterChange(this.addresses.value.filter((a) => a !== address));
+          onDone(ok);
+        },
+        () => {
+          showSnackBar(DELETE_FAILED);
+          onDone(false);
+        },
+      );
+  }
+
+  /** A tap on a list entry: in "select" mode it is the list's answer, otherwise it opens for editing. */
+  chooseEntry(mode: unknown, address: Address): void {
+    if (mode === "select") {
+      void this.savePrimaryAddress(address);
+      navigator.pop(address);
+    } else openAddAddress({ edit: address });
+  }
+
+  /** A card of the taxi strip: the ride from the device's address to `drop`. */
+  rideTo(drop: Address): void {
+    void navigator.push(Routes.GOOGLE_MAP_SELECT_RIDE, {
+      current_address: di.find(CategoriesController).currentAddress,
+      select_drop_address: drop,
+    });
+  }
+
+  /** A new address starts with the place search. */
+  openSearch(): void {
+    void navigator.push(Routes.GOOGLE_MAP_SEARCH, "addAddress");
+  }
+
+  /** The "register" list's button: home once an address exists, else the toast says one is needed. */
+  finishRegistration(): void {
+    if (this.addresses.value.length === 0) {
+      di.find(ToastController).changeState();
+      return;
+    }
+    void this.storage.write("addAddress", "0");
+    void navigator.replaceAll(Routes.HOME);
+  }
+
+  /** After a save the server took: the form closes, and the screen beneath it unless it is the only one. */
+  closeAfterSave(): void {
+    navigator.pop();
+    navigator.pop();
+  }
+
+  /** After a delete the server took: a fresh list takes the form's place. */
+  showListAfterDelete(): void {
+    void navigator.replace(Routes.ADDRESS);
+  }
+
+  /** Keeps the chosen address under "primary_address" as its JSON text, numbers as written. */
+  savePrimaryAddress(address: Address): Promise<void> {
+    return this.storage.write("primary_address", stringifyJson(address.toJson()));
+  }
+
+  private send(
+    primary: boolean,
+    method: "insert" | "update",
+    address: Address,
+    failed: string,
+    done: SaveDone,
+  ) {
+    this.saving.value = true;
+    const end = (ok: boolean) => {
+      if (!this.closed) this.saving.value = false;
+      if (!ok) showSnackBar(failed);
+      done(ok);
+    };
+    this.provider.crudAddress(primary, method, address, () => {}).then(end, () => end(false));
+  }
+
+  /** Shows the change at once, one primary at most, then reloads so new entries get their ids. */
+  private afterChange(list: Address[], newPrimary?: Address): void {
+    if (this.closed) return;
+    this.addresses.value = newPrimary
+      ? list.map((a) => (a === newPrimary || a.primary !== 1 ? a : new Address({ ...a, primary: 0 })))
+      : list;
+    this.getAddresses(() => {});
+  }
+}
