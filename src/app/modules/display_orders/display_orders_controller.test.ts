@@ -32,6 +32,7 @@ function setup({ lookup = async () => captain }: { lookup?: (id: string | number
   const categories = Object.assign(Object.create(CategoriesController.prototype) as CategoriesController, {
     categories: signal([new Category({ id: 1, name: "تاكسي" }), new Category({ id: 2, name: "المطاعم" })]),
     categoriesLoading: signal(false),
+    getCategories: vi.fn(),
     onInit() {},
   });
   di.lazyPut(CategoriesController, () => categories);
@@ -106,7 +107,7 @@ describe("the order history's loads", () => {
     expect(c.isLoading.value).toBe(false);
   });
 
-  it("reloads nothing without categories, and waits for categories that are loading", async () => {
+  it("waits for categories that are loading, and asks again for categories that failed", async () => {
     const { c, categories, loads, end } = setup();
     const onDone = vi.fn();
     categories.categoriesLoading.value = true;
@@ -117,10 +118,16 @@ describe("the order history's loads", () => {
     expect(loads.map((l) => l.category)).toEqual([1]);
     await end(loads[0], []);
 
+    // Without categories (their load failed) a reload asks for them again, then loads the tab.
     categories.categories.value = [];
     c.getDelLastOrder(onDone);
     expect(onDone).toHaveBeenCalledTimes(2);
     expect(loads).toHaveLength(1);
+    expect(categories.getCategories).toHaveBeenCalledOnce();
+    categories.categoriesLoading.value = true;
+    categories.categories.value = [new Category({ id: 3, name: "المتاجر" })];
+    categories.categoriesLoading.value = false;
+    expect(loads.map((l) => l.category)).toEqual([1, 3]);
   });
 });
 

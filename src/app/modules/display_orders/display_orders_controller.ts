@@ -84,12 +84,19 @@ export class DisplayOrdersController extends Controller {
       );
   }
 
-  /** Reloads the selected tab; with the categories loading or none, nothing loads and `onDone` runs. */
+  /**
+   * Reloads the selected tab. While the categories load, the reload waits for them; with none
+   * (their load failed), they are asked for again first. `onDone` then runs at once.
+   */
   getDelLastOrder(onDone: () => void): void {
     const categories = this.categoriesController;
-    const category = categories.categories.peek()[this.selectedTab.peek()];
-    if (categories.categoriesLoading.peek()) this.reloadWaiting = true;
-    if (categories.categoriesLoading.peek() || category?.id === undefined) onDone();
+    const list = categories.categories.peek();
+    const category = list[this.selectedTab.peek()];
+    if (categories.categoriesLoading.peek() || list.length === 0) {
+      this.reloadWaiting = true;
+      if (!categories.categoriesLoading.peek()) categories.getCategories(() => {});
+      onDone();
+    } else if (category?.id === undefined) onDone();
     else this.getLastOrder(category.id, onDone);
   }
 

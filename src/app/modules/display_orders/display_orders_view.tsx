@@ -20,11 +20,12 @@ function ListLastOrder({ controller }: { controller: DisplayOrdersController }) 
 }
 
 function OrdersBody({ controller }: { controller: DisplayOrdersController }) {
-  if (controller.isLoading.value) return loadingLastOrder();
+  const categories = controller.categoriesController;
+  if (controller.isLoading.value || categories.categoriesLoading.value) return loadingLastOrder();
   if (controller.lastOrders.value.length > 0) return <ListLastOrder controller={controller} />;
   return (
     <div class="orders-empty">
-      <p>لا توجد طلبات</p>
+      <p>{categories.categories.value.length === 0 ? "خطأ في الإتصال، اسحب للتحديث" : "لا توجد طلبات"}</p>
       <HourglassIcon size={40} color={0xff9e9e9e} />
     </div>
   );
