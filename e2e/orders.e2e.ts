@@ -178,3 +178,73 @@ test("an order's details show its progress, items, captain with his rating, and 
   expect(await bodies(server, "/apis/user/select/")).toEqual([{ id: 1193 }]);
   expect(await bodies(server, "/apis/rest/view/rest_by_id.php")).toEqual([{ id: 4 }]);
 });
+
+test("an order placed earlier shows under its category, sent and not yet taken by a captain", async ({
+  page,
+  server,
+}) => {
+  const line = {
+    id: 1,
+    product_id: 0,
+    restnt_id: 0,
+    restaurant: "طلب خاص",
+    item: "توصيل مستندات",
+    price: 0,
+    description: "من البنك الى المكتب",
+    image: "",
+    type: "",
+    found: "1",
+    option_type: "ظرف",
+    qty: 1,
+    lat: "19.6162",
+    lng: "37.2172",
+  };
+  const placed = await fetch(`${server.url}/apis/order/insert/`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      id: 0,
+      user: mohamed.id,
+      to: "0912345678",
+      delivery: 1200,
+      price: 0,
+      total: 1200,
+      category: 7,
+      details: JSON.stringify([line]),
+      location: "حي ديم المدينة",
+      destination: "سوق بورتسودان الكبير",
+      captin: 0,
+      date: "2026.December.21 09:30:00 AM",
+      lat: "19.6175",
+      lng: "37.2164",
+      dlat: "19.6162",
+      dlng: "37.2172",
+      points: "[[19.6175,37.2164], [19.6162,37.2172]]",
+      payment_type: 0,
+      carType: 1,
+      first: 0,
+    }),
+  });
+  const { order_id: id } = (await placed.json()) as { order_id: number };
+
+  const orders = new OrdersPage(page);
+  await orders.open();
+  await orders.choose("طلبات خاصة");
+  const row = orders.row(String(id));
+  await expect(row).toContainText("سوق بورتسودان الكبير");
+  await expect(row).toContainText("1200");
+  await row.getByRole("button", { name: "تم الارسال" }).click();
+  await expect(page.getByRole("status")).toHaveText("تم الارسال");
+
+  await row.getByRole("button", { name: "تفاصيل الطلب" }).click();
+  const details = page.locator('[data-route="/myorders"]');
+  await expect(details.locator(".myorders-circle-cell").nth(1)).toHaveAttribute("data-state", "pending");
+  await expect(details.locator(".myorders-captain")).toContainText("لم يتم قبول الطلب بعد");
+  await expect(details.getByRole("button", { name: "عرض", exact: true })).toHaveCount(0);
+  await expect(details.getByRole("button", { name: "عرض على الخريطة" })).toHaveCount(0);
+  await expect(details.getByRole("button", { name: "اتصال بالكابتن" })).not.toHaveAttribute("data-accepted");
+  await details.getByRole("button", { name: "التالي" }).click();
+  await expect(details.locator(".myorders-table tbody tr")).toContainText(["طلب خاص"]);
+  await expect(details.locator(".myorders-place button")).toHaveCount(0);
+  expect(await server.requests("/apis/user/select/")).toEqual([]);
+});
