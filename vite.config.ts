@@ -1,13 +1,18 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { zofalFonts } from "./build/zofal_fonts.ts";
 
 export default defineConfig({
   plugins: [
     preact(),
+    zofalFonts(),
     VitePWA({
       registerType: "autoUpdate",
-      injectRegister: "script-defer",
+      // Registered by the entry once the splash shows: no script of its own to fetch first.
+      injectRegister: false,
+      // The icons are precached by the patterns below; listing them twice breaks the install.
+      includeManifestIcons: false,
       manifest: {
         name: "مرفانتو سورفل",
         short_name: "مرفانتو",
@@ -24,27 +29,51 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Only the shell is fetched at install: on a costly network each screen's chunk is
-        // downloaded when first needed and kept from then on.
+        // The shell is fetched at install, so a second start needs no network: on a costly network
+        // each screen's chunk and picture is downloaded when first needed and kept from then on.
         globPatterns: [
           "index.html",
-          "assets/index-*.{js,css}",
+          "assets/{index,app_root}-*.{js,css}",
+          "assets/zofal-*.woff2",
           "assets/images/{splash_bg.jpg,mervanto.gif,icon.svg}",
         ],
         runtimeCaching: [
           {
+            // Build outputs carry their content's hash: a stored copy is always right.
             urlPattern: ({ url, sameOrigin }) =>
-              sameOrigin && /^\/assets\/.+\.(js|css|woff2)$/.test(url.pathname),
+              sameOrigin && /^\/assets\/[^/]+\.(js|css|woff2?)$/.test(url.pathname),
             handler: "CacheFirst",
             options: { cacheName: "chunks-v1", expiration: { maxEntries: 200 } },
           },
           {
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/assets/images/"),
+            // Our drawings and the server's pictures: shown from the cache, refreshed behind.
+            // API answers are never images, so they always come from the network.
+            urlPattern: ({ request }) => request.destination === "image",
             handler: "StaleWhileRevalidate",
-            options: { cacheName: "app-images-v1", expiration: { maxEntries: 100 } },
+            options: {
+              cacheName: "images-v1",
+              expiration: { maxEntries: 300 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
           },
         ],
-        navigateFallbackDenylist: [/^\/apis\//, /^\/vantle_apis\//, /^\/__dev\//, /^\/auth\//, /^\/maps\//],
+        // The push handlers (public/push-sw.js).
+        importScripts: ["/push-sw.js"],
+        // Only Vite's hashed names are final; the fixed-name pictures are checked by revision.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+        // A new worker takes over at once, so the first run's later downloads are kept too.
+        skipWaiting: true,
+        clientsClaim: true,
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [
+          /^\/apis\//,
+          /^\/vantle_apis\//,
+          /^\/upload\//,
+          /^\/__dev\//,
+          /^\/auth\//,
+          /^\/maps\//,
+          /^\/web_view_frame\.html/,
+        ],
       },
     }),
   ],

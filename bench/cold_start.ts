@@ -1,4 +1,4 @@
-import { chromium } from "@playwright/test";
+import { type Browser, type BrowserContext, chromium, type Page, type Response } from "@playwright/test";
 
 export interface ColdStartRun {
   /** From navigation start to the first frame showing the splash screen, in ms. */
@@ -6,6 +6,24 @@ export interface ColdStartRun {
   firstContentfulPaintMs: number | null;
   /** Bytes over the wire until the splash showed. */
   transferredBytes: number;
+  /** The app's own code took over the splash. */
+  mountMs: number | null;
+  /** The phone field shows and takes input. */
+  usableMs: number | null;
+}
+
+export interface WarmStartRun {
+  /** Second visit, the service worker in control: splash paint, in ms. */
+  splashMs: number;
+  /** Requests the network (not the worker) answered before the splash painted. */
+  networkRequestsBeforeSplash: number;
+}
+
+export interface OfflineStartRun {
+  /** With the server gone: the splash painted, then the first screen showed. */
+  works: boolean;
+  splashMs: number | null;
+  firstScreenMs: number | null;
 }
 
 /** The 2G profile: 250 kbit/s down (and up), 300 ms round trip. */
@@ -13,64 +31,139 @@ export const network = { latency: 300, downloadThroughput: 250_000 / 8, uploadTh
 export const cpuSlowdown = 4;
 
 const splashSelector = '[data-route="/splash"]';
+const phoneField = '[data-route="/phone-registor"]:not([data-covered]) input';
 
-/** One cold start (new browser, empty cache, no service worker) of the app at `url`. */
+// Page scripts go as text: tsx would wrap named functions in a helper the page lacks.
+// Checked at each frame's start: each time is that of the first frame that shows the thing.
+const probes = `
+  (() => {
+    const shown = (selector) => {
+      const element = document.querySelector(selector);
+      return element && element.getBoundingClientRect().width > 0 ? element : null;
+    };
+    const tick = () => {
+      if (window.__splashAt === undefined && shown(${JSON.stringify(splashSelector)})) window.__splashAt = performance.now();
+      if (window.__mountAt === undefined && document.querySelector(".app-root > .kit-snack-host")) window.__mountAt = performance.now();
+      const field = shown(${JSON.stringify(phoneField)});
+      if (field && !field.disabled && !field.closest("[inert]")) window.__usableAt = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })();
+`;
+
+const firstContentfulPaint = `
+  new Promise((resolve) => {
+    const read = () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null;
+    if (read() !== null) return resolve(read());
+    // "first-paint" may come alone before it: wait for the contentful one.
+    new PerformanceObserver(() => read() !== null && resolve(read())).observe({ type: "paint", buffered: true });
+    setTimeout(() => resolve(read()), 10000);
+  })
+`;
+
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: "ar",
+  });
+}
+
+async function throttle(page: Page, options: { cache: boolean }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: !options.cache });
+  await cdp.send("Network.emulateNetworkConditions", { offline: false, ...network });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  return cdp;
+}
+
+const timeOf = async (page: Page, name: string, timeout = 60_000): Promise<number> =>
+  Math.round(
+    (await (
+      await page.waitForFunction(`window.${name}`, null, { timeout, polling: 50 })
+    ).jsonValue()) as number,
+  );
+
+/** One first run (new browser, empty cache, no service worker) of the app at `url`, to the phone field. */
 export async function coldStart(url: string, executablePath: string, args: string[]): Promise<ColdStartRun> {
   const browser = await chromium.launch({ executablePath, args });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-      locale: "ar",
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Network.emulateNetworkConditions", { offline: false, ...network });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    const page = await (await phoneContext(browser)).newPage();
+    const cdp = await throttle(page, { cache: false });
     let transferredBytes = 0;
     let splashShown = false;
     cdp.on("Network.loadingFinished", (event) => {
       if (!splashShown) transferredBytes += event.encodedDataLength;
     });
-    // Page scripts go as text: tsx would wrap named functions in a helper the page lacks.
-    // Checked at each frame's start: the time is that of the first frame that paints the splash.
-    await page.addInitScript(`
-      (() => {
-        const tick = () => {
-          const element = document.querySelector(${JSON.stringify(splashSelector)});
-          if (element && element.getBoundingClientRect().width > 0) window.__splashAt = performance.now();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      })();
-    `);
-
+    await page.addInitScript(probes);
     await page.goto(url, { waitUntil: "commit", timeout: 60_000 });
-    const splashMs = await (
-      await page.waitForFunction("window.__splashAt", null, {
-        timeout: 60_000,
-        polling: 50,
-      })
-    ).jsonValue();
+    const splashMs = await timeOf(page, "__splashAt");
     splashShown = true;
-    const firstContentfulPaintMs = (await page.evaluate(`
-      new Promise((resolve) => {
-        const read = () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null;
-        if (read() !== null) return resolve(read());
-        // "first-paint" may come alone before it: wait for the contentful one.
-        new PerformanceObserver(() => read() !== null && resolve(read())).observe({ type: "paint", buffered: true });
-        setTimeout(() => resolve(read()), 10000);
-      })
-    `)) as number | null;
+    const firstContentfulPaintMs = (await page.evaluate(firstContentfulPaint)) as number | null;
+    const usableMs = await timeOf(page, "__usableAt").catch(() => null);
+    const mountMs = await timeOf(page, "__mountAt", 1000).catch(() => null);
     return {
-      splashMs: Math.round(splashMs as number),
+      splashMs,
       firstContentfulPaintMs: round(firstContentfulPaintMs),
       transferredBytes,
+      mountMs,
+      usableMs,
     };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * A first run at full speed until the service worker controls the page, then a throttled second
+ * visit (warm); then, once `stopServer` has taken the server away, a third (offline).
+ */
+export async function warmAndOfflineStart(
+  url: string,
+  executablePath: string,
+  args: string[],
+  stopServer: () => Promise<void>,
+): Promise<{ warm: WarmStartRun; offline: OfflineStartRun }> {
+  const browser = await chromium.launch({ executablePath, args });
+  try {
+    const page = await (await phoneContext(browser)).newPage();
+    await page.addInitScript(probes);
+    await page.goto(url);
+    await timeOf(page, "__usableAt");
+    await page.waitForFunction("navigator.serviceWorker.controller !== null", null, { timeout: 30_000 });
+    await throttle(page, { cache: true });
+
+    // Each answer the network (not the worker) gave, by when its request started.
+    const fromNetwork: number[] = [];
+    const listen = (response: Response) => {
+      if (!response.fromServiceWorker()) fromNetwork.push(response.request().timing().startTime);
+    };
+    page.on("response", listen);
+    await page.reload({ waitUntil: "commit" });
+    const fcp = (await page.evaluate(firstContentfulPaint)) as number | null;
+    const timeOrigin = (await page.evaluate("performance.timeOrigin")) as number;
+    page.off("response", listen);
+    const splashMs = round(fcp) ?? (await timeOf(page, "__splashAt"));
+    const warm = {
+      splashMs,
+      networkRequestsBeforeSplash: fromNetwork.filter((start) => start < timeOrigin + splashMs).length,
+    };
+
+    await stopServer();
+    let offline: OfflineStartRun = { works: false, splashMs: null, firstScreenMs: null };
+    try {
+      await page.reload({ waitUntil: "commit" });
+      const splashMs = await timeOf(page, "__splashAt", 10_000);
+      const firstScreenMs = await timeOf(page, "__usableAt", 30_000);
+      offline = { works: true, splashMs, firstScreenMs };
+    } catch {
+      // stays "does not work"
+    }
+    return { warm, offline };
   } finally {
     await browser.close();
   }

@@ -3,13 +3,18 @@ import os from "node:os";
 import path from "node:path";
 import { createServer } from "../server/main";
 import { projectRoot } from "../server/settings";
-import { type ColdStartRun, coldStart, cpuSlowdown, network } from "./cold_start";
+import { type ColdStartRun, coldStart, cpuSlowdown, network, warmAndOfflineStart } from "./cold_start";
+import { type LighthouseRun, lighthouseProfiles, lighthouseRun } from "./lighthouse";
 import { budgets, measureSizes, type SizeRow } from "./sizes";
 
-// Sizes of the built app's chunks and a throttled cold start to the splash screen. Not a test:
+// Sizes of the built app's chunks and fonts, throttled first, warm and offline starts, and
+// Lighthouse on the start page, each against its budget. Not a test:
 // it reports, marks what is over budget and always ends well when it could measure.
 
-const distDir = path.join(projectRoot, "dist");
+// BENCH_DIST measures another build (an older one, for a before-and-after).
+const distDir = process.env.BENCH_DIST
+  ? path.resolve(process.env.BENCH_DIST)
+  : path.join(projectRoot, "dist");
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -34,6 +39,12 @@ function printSizes(rows: SizeRow[]): void {
   }
 }
 
+function medianOf(values: number[]): number | null {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
 function median(values: number[]): number | null {
   if (values.length === 0) return null;
   const sorted = [...values].sort((a, b) => a - b);
@@ -43,68 +54,236 @@ function median(values: number[]): number | null {
     : Math.round(((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2);
 }
 
-async function measureColdStart(): Promise<{ runs: ColdStartRun[]; error?: string }> {
-  let config: typeof import("../playwright.config");
-  try {
-    config = await import("../playwright.config");
-  } catch (err) {
-    return { runs: [], error: err instanceof Error ? err.message : String(err) };
+/** The weights of "zofal": the subset's files, or those a stylesheet names (an older build's). */
+function zofalFonts(): { file: string; bytes: number }[] {
+  const assets = path.join(distDir, "assets");
+  const files = new Set(
+    fs
+      .readdirSync(assets)
+      .filter((file) => /^zofal-.+\.woff2$/.test(file))
+      .map((file) => `assets/${file}`),
+  );
+  for (const name of fs.readdirSync(assets).filter((file) => file.endsWith(".css"))) {
+    const css = fs.readFileSync(path.join(assets, name), "utf8");
+    for (const face of css.matchAll(/@font-face\{[^}]*\}/g)) {
+      if (!/font-family:\s*"?zofal"?[;}]/.test(face[0])) continue;
+      const url = /url\(\/?([^)]+\.woff2)\)/.exec(face[0])?.[1];
+      if (url) files.add(url);
+    }
   }
+  return [...files].map((file) => ({ file, bytes: fs.statSync(path.join(distDir, file)).size }));
+}
+
+async function withServer<T>(use: (url: string, stop: () => Promise<void>) => Promise<T>): Promise<T> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "bench-data-"));
   const server = createServer({ port: 0, dataDir, distDir });
   const url = await server.listen();
-  const results: ColdStartRun[] = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const run = await coldStart(`${url}/`, config.findChromium(), config.chromiumArgs);
-      console.log(
-        `  run ${i + 1}/${runs}: splash ${run.splashMs} ms, FCP ${run.firstContentfulPaintMs ?? "-"} ms`,
-      );
-      results.push(run);
-    }
-  } catch (err) {
-    return { runs: results, error: err instanceof Error ? err.message.split("\n")[0] : String(err) };
-  } finally {
+  let stopped = false;
+  const stop = async () => {
+    if (stopped) return;
+    stopped = true;
     await server.close();
+  };
+  try {
+    return await use(`${url}/`, stop);
+  } finally {
+    await stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
-  return { runs: results };
 }
+
+const config = await import("../playwright.config");
+const chromePath = config.findChromium();
+const args = config.chromiumArgs;
+const firstLine = (err: unknown) => (err instanceof Error ? err.message.split("\n")[0] : String(err));
 
 const sizes = measureSizes(distDir);
 console.log("\nSizes (gzip level 9)\n");
 printSizes(sizes);
+const fonts = zofalFonts();
+console.log(`\nFonts: ${fonts.map((font) => `${font.file} ${kB(font.bytes)}`).join(", ")}`);
 
 console.log(
-  `\nCold start: 250 kbit/s, ${network.latency} ms round trip, CPU ${cpuSlowdown}x slower; ${runs} runs\n`,
+  `\nFirst run: 250 kbit/s, ${network.latency} ms round trip, CPU ${cpuSlowdown}x slower; ${runs} runs\n`,
 );
-const cold = await measureColdStart();
-const splashMedian = median(cold.runs.map((run) => run.splashMs));
-const fcpMedian = median(
-  cold.runs.flatMap((run) => (run.firstContentfulPaintMs === null ? [] : [run.firstContentfulPaintMs])),
-);
-if (cold.error) console.log(`  not measured in full: ${cold.error}`);
-console.log(
-  `\n  median: splash visible ${splashMedian ?? "-"} ms, first contentful paint ${fcpMedian ?? "-"} ms`,
-);
+const cold: ColdStartRun[] = [];
+let coldError: string | undefined;
+await withServer(async (url) => {
+  try {
+    for (let i = 0; i < runs; i++) {
+      const run = await coldStart(url, chromePath, args);
+      console.log(
+        `  run ${i + 1}/${runs}: splash ${run.splashMs} ms, FCP ${run.firstContentfulPaintMs ?? "-"} ms, ` +
+          `app mounted ${run.mountMs ?? "-"} ms, phone field usable ${run.usableMs ?? "-"} ms`,
+      );
+      cold.push(run);
+    }
+  } catch (err) {
+    coldError = firstLine(err);
+  }
+});
 
-const over = sizes.filter((row) => row.over);
-console.log(
-  over.length ? `\nOver budget: ${over.map((row) => row.name).join(", ")}` : "\nAll chunks within budget.",
-);
+console.log("\nWarm and offline starts (same profile, service worker in control)\n");
+let starts: Awaited<ReturnType<typeof warmAndOfflineStart>> | undefined;
+let startsError: string | undefined;
+await withServer(async (url, stop) => {
+  try {
+    starts = await warmAndOfflineStart(url, chromePath, args, stop);
+    console.log(`  warm: ${JSON.stringify(starts.warm)}\n  offline: ${JSON.stringify(starts.offline)}`);
+  } catch (err) {
+    startsError = firstLine(err);
+  }
+});
+
+const lighthouseRuns = 3;
+console.log(`\nLighthouse (start page, cold, median of ${lighthouseRuns})\n`);
+const lighthouse: Record<string, { runs: LighthouseRun[]; median: LighthouseRun; error?: string }> = {};
+await withServer(async (url) => {
+  for (const profile of lighthouseProfiles) {
+    const measured: LighthouseRun[] = [];
+    let error: string | undefined;
+    try {
+      for (let i = 0; i < lighthouseRuns; i++)
+        measured.push(await lighthouseRun(url, profile, chromePath, args));
+    } catch (err) {
+      error = firstLine(err);
+    }
+    const median = medianRun(measured);
+    lighthouse[profile.name] = { runs: measured, median, ...(error ? { error } : {}) };
+    console.log(`  ${profile.name}: ${JSON.stringify(median)}${error ? ` (not in full: ${error})` : ""}`);
+  }
+});
+
+function medianRun(list: LighthouseRun[]): LighthouseRun {
+  const pick = (key: keyof LighthouseRun) =>
+    medianOf(list.flatMap((run) => (run[key] === null ? [] : [run[key] as number])));
+  return {
+    score: pick("score"),
+    firstContentfulPaintMs: pick("firstContentfulPaintMs"),
+    largestContentfulPaintMs: pick("largestContentfulPaintMs"),
+    totalBlockingTimeMs: pick("totalBlockingTimeMs"),
+    transferBytes: pick("transferBytes"),
+  };
+}
+
+const coldMedian = {
+  splashMs: median(cold.map((run) => run.splashMs)),
+  firstContentfulPaintMs: median(cold.flatMap((run) => run.firstContentfulPaintMs ?? [])),
+  mountMs: median(cold.flatMap((run) => run.mountMs ?? [])),
+  usableMs: median(cold.flatMap((run) => run.usableMs ?? [])),
+  // From the splash's first paint (the mark its 5 s count from) to the phone field taking input.
+  usableAfterPaintMs: median(
+    cold.flatMap((run) =>
+      run.usableMs === null ? [] : [run.usableMs - (run.firstContentfulPaintMs ?? run.splashMs)],
+    ),
+  ),
+};
+const entry = sizes.find((row) => row.kind === "entry");
+const screens = sizes.filter((row) => row.kind === "screen");
+const fontBytes = fonts.reduce((sum, font) => sum + font.bytes, 0);
+const mobile = lighthouse[lighthouseProfiles[0]?.name ?? ""]?.median;
+
+interface Figure {
+  figure: string;
+  value: number | string | null;
+  budget: string;
+  holds: boolean | null;
+}
+const atMost = (value: number | null | undefined, limit: number) =>
+  value === null || value === undefined ? null : value <= limit;
+const figures: Figure[] = [
+  {
+    figure: "first run, 2G: splash painted (ms)",
+    value: coldMedian.firstContentfulPaintMs,
+    budget: "<= 1000",
+    holds: atMost(coldMedian.firstContentfulPaintMs, 1000),
+  },
+  {
+    figure: "first run, 2G: app took over the splash (ms)",
+    value: coldMedian.mountMs,
+    budget: "-",
+    holds: null,
+  },
+  { figure: "first run, 2G: phone field usable (ms)", value: coldMedian.usableMs, budget: "-", holds: null },
+  {
+    figure: "first run, 2G: phone field usable after the splash paint (ms)",
+    value: coldMedian.usableAfterPaintMs,
+    budget: "<= 5300",
+    holds: atMost(coldMedian.usableAfterPaintMs, 5300),
+  },
+  {
+    figure: "warm start, 2G: splash painted (ms)",
+    value: starts?.warm.splashMs ?? null,
+    budget: "<= 400",
+    holds: atMost(starts?.warm.splashMs, 400),
+  },
+  {
+    figure: "warm start: network requests before the splash",
+    value: starts?.warm.networkRequestsBeforeSplash ?? null,
+    budget: "0",
+    holds: atMost(starts?.warm.networkRequestsBeforeSplash, 0),
+  },
+  {
+    figure: "offline start works (splash, then phone registration)",
+    value: starts ? String(starts.offline.works) : null,
+    budget: "true",
+    holds: starts ? starts.offline.works : null,
+  },
+  {
+    figure: "Lighthouse mobile score",
+    value: mobile?.score ?? null,
+    budget: ">= 0.98",
+    holds: mobile?.score == null ? null : mobile.score >= 0.98,
+  },
+  {
+    figure: "entry JS gzip (kB)",
+    value: entry ? Number((entry.budgetedGzip / 1024).toFixed(1)) : null,
+    budget: "<= 30",
+    holds: entry ? entry.budgetedGzip <= 30 * 1024 : null,
+  },
+  {
+    figure: "largest screen chunk JS gzip (kB)",
+    value: screens.length
+      ? Number((Math.max(...screens.map((row) => row.budgetedGzip)) / 1024).toFixed(1))
+      : null,
+    budget: "<= 15",
+    holds: screens.every((row) => !row.over),
+  },
+  {
+    figure: "zofal, both weights (kB)",
+    value: Number((fontBytes / 1024).toFixed(1)),
+    budget: "<= 40",
+    holds: fonts.length > 0 && fontBytes <= 40 * 1024,
+  },
+];
+
+console.log("\nFigures against their budgets\n");
+const width = Math.max(...figures.map((row) => row.figure.length));
+for (const row of figures) {
+  const mark = row.holds === null ? "" : row.holds ? "ok" : "OVER BUDGET";
+  console.log(
+    `  ${row.figure.padEnd(width)}  ${String(row.value ?? "-").padStart(8)}  ${row.budget.padEnd(8)}  ${mark}`,
+  );
+}
+for (const error of [coldError, startsError].filter(Boolean)) console.log(`  not measured in full: ${error}`);
 
 const results = {
   date: new Date().toISOString(),
   budgetsGzipBytes: budgets,
+  figures,
   sizes,
+  fonts,
   coldStart: {
     network: { downKbit: 250, upKbit: 250, roundTripMs: network.latency },
     cpuSlowdown,
-    runs: cold.runs,
-    medianSplashMs: splashMedian,
-    medianFirstContentfulPaintMs: fcpMedian,
-    ...(cold.error ? { error: cold.error } : {}),
+    runs: cold,
+    median: coldMedian,
+    ...(coldError ? { error: coldError } : {}),
   },
+  warmStart: starts?.warm ?? null,
+  offlineStart: starts?.offline ?? null,
+  ...(startsError ? { startsError } : {}),
+  lighthouse,
 };
 fs.writeFileSync(path.join(projectRoot, "bench", "results.json"), `${JSON.stringify(results, null, 2)}\n`);
 console.log("\nWritten to bench/results.json");

@@ -108,6 +108,27 @@ test("the terms load in their frame; links stay inside, leave the app or are ref
   // The video link opened nothing: the one page that opened is the outside link's.
   expect(opened).toHaveLength(1);
 
-  await terms.root.getByRole("button", { name: "back" }).click();
+  await terms.root.getByRole("button", { name: "رجوع" }).click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/phone-registor");
+});
+
+test.describe("the about screen on a small phone", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("scrolls instead of squeezing its parts", async ({ page }) => {
+    const about = new AboutScreen(page);
+    await about.open();
+    const sizes = await about.root.locator(".our-info-content > *").evaluateAll((parts) =>
+      parts.map((el) => ({
+        cls: el.className,
+        cut: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+      })),
+    );
+    expect(sizes.filter((s) => s.cut && !s.cls.includes("kit-field"))).toEqual([]);
+    await about.send.scrollIntoViewIfNeeded();
+    await expect(about.send).toBeInViewport();
+    expect((await about.send.boundingBox())?.height).toBeGreaterThanOrEqual(40);
+    await expect(about.root.getByText("رقم هاتف الدعم")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("about-360.png") });
+  });
 });

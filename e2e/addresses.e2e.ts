@@ -61,7 +61,7 @@ test("a newcomer's first run ends at home once a first address is added by searc
 }) => {
   await start(page, { user: JSON.stringify(newcomer), addAddress: "1" }, "/address");
   await expect(page.getByText("قم بإضافة عناوين لتساعدك في حالة الطلب السريع")).toBeVisible();
-  await expect(page.getByRole("button", { name: "back" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "رجوع" })).toHaveCount(0);
   await page.getByRole("button", { name: "موافق" }).click();
   await expect(page.getByText("قم بادخال عنوان واحد على الاقل")).toBeVisible();
   await shot(page, "register-empty");
@@ -254,7 +254,7 @@ test.describe("without the device position", () => {
     await expect(pick.address()).toHaveText(/البحر الأحمر, السودان$/);
     await expect(page.getByRole("button", { name: "موقعي" })).toHaveCount(0);
     await shot(page, "pick-no-position");
-    await page.getByRole("button", { name: "back" }).click();
+    await page.getByRole("button", { name: "رجوع" }).click();
     await new SearchScreen(page).shown();
   });
 });
@@ -280,7 +280,7 @@ test("the profile edit page shows the name and phone and keeps no edit", async (
   await expect(page.getByLabel("رقم الهاتف")).toHaveValue(mohamed.phone);
   await page.getByLabel("الاسم الاول").fill("اسم آخر");
   await shot(page, "edit-profile");
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: "رجوع" }).click();
   await page.locator(".profile-block").getByRole("button", { name: "الملف الشخصي" }).click();
   await expect(page.getByLabel("الاسم الاول")).toHaveValue(mohamed.name);
 });
@@ -302,7 +302,7 @@ test.describe("on a small phone", () => {
     await new AddressList(page).card("المكتب").click();
     await fits(page);
     await shot(page, "small-edit");
-    await page.getByRole("button", { name: "back" }).click();
+    await page.getByRole("button", { name: "رجوع" }).click();
     await page.getByRole("button", { name: "اضافة عنوان" }).click();
     const search = new SearchScreen(page);
     await search.field().pressSequentially("port");

@@ -90,7 +90,7 @@ test("a day, two cities and three seats of a trip become three bus lines of the 
   const seats = await map.freeSeats(3);
   for (const n of [...seats].reverse()) await map.seat(n).click();
   await page.screenshot({ path: test.info().outputPath("seat-map.png") });
-  await map.root.getByRole("button", { name: "back" }).click();
+  await map.root.getByRole("button", { name: "رجوع" }).click();
   await expect(card.getByText("تعديل")).toBeVisible();
   await card.getByText("حجز").click();
   await card.getByText("حجز").click();

@@ -28,8 +28,10 @@ export interface DevServer {
   /** How many apps are listening for push messages. */
   pushClients(): Promise<number>;
   subscriptions(): Promise<PushSubscription[]>;
-  /** Fresh seed data; no faults, log or push state. Done before every test already. */
+  /** Fresh seed data; no faults, log, push state, codes or budgets. Done before every test already. */
   reset(): Promise<void>;
+  /** Moves the code relay's clock on. */
+  advanceClock(ms: number): Promise<void>;
 }
 
 interface WorkerServer {
@@ -81,9 +83,9 @@ function devServer(url: string): DevServer {
   const call = async (method: string, hookPath: string, body?: unknown): Promise<unknown> => {
     const res = await fetch(url + hookPath, {
       method,
-      ...(body === undefined
-        ? {}
-        : { headers: { "content-type": "application/json" }, body: JSON.stringify(body) }),
+      ...(method === "POST"
+        ? { headers: { "content-type": "application/json" }, body: JSON.stringify(body ?? {}) }
+        : {}),
     });
     const text = await res.text();
     if (!res.ok) throw new Error(`${method} ${hookPath} answered ${res.status}: ${text}`);
@@ -104,6 +106,7 @@ function devServer(url: string): DevServer {
     pushClients: async () => ((await call("GET", "/__dev/push/clients")) as { connected: number }).connected,
     subscriptions: async () => (await call("GET", "/__dev/push/subscriptions")) as PushSubscription[],
     reset: async () => void (await call("POST", "/__dev/reset")),
+    advanceClock: async (advanceMs) => void (await call("POST", "/__dev/clock", { advanceMs })),
   };
 }
 

@@ -111,6 +111,7 @@ test("a wrong code is refused with a message and the right one still works", asy
   const wrong = code === "111111" ? "222222" : "111111";
   await codePage.type(wrong);
   await expect(page.getByText("كود خاطئ")).toBeVisible();
+  await expect(codePage.field()).toHaveValue("");
   await expect(page.getByRole("button", { name: "موافق" })).toBeVisible();
   await codePage.type(code);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/register");
@@ -135,14 +136,41 @@ test("a failed registration keeps the screen and the names for another try", asy
   await expect(topRoute(page)).toHaveAttribute("data-route", "/address");
 });
 
-test("a failed phone registration lowers the spinner and says so", async ({ page, server }) => {
+test("nothing reaches the business server before the code is right; a failed registration can be tried again", async ({
+  page,
+  server,
+}) => {
   const phone = new PhoneScreen(page);
   await phone.open();
-  await server.fault({ path: "/apis/registor_phone.php", status: 500, times: 1 });
   await phone.send("0988000333");
+  const codePage = new CodePage(page);
+  await codePage.shown("249988000333");
+  expect(await server.requests("/apis/registor_phone.php")).toEqual([]);
+  await server.fault({ path: "/apis/registor_phone.php", status: 500, times: 1 });
+  const code = await smsCode(server, "249988000333");
+  await codePage.type(code);
   await expect(page.getByText("خطأ في الاتصال")).toBeVisible();
-  await expect(page.getByRole("button", { name: "موافق" })).toBeVisible();
-  expect(await (await fetch(`${server.url}/__dev/sms?to=249988000333`)).json()).toEqual([]);
+  await expect(codePage.field()).toHaveValue("");
+  await codePage.type(code);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/register");
+});
+
+test("an expired code says what to do, and تعديل leads back to ask again", async ({ page, server }) => {
+  const phone = new PhoneScreen(page);
+  await phone.open();
+  await phone.send("0944000555");
+  const codePage = new CodePage(page);
+  await codePage.shown("249944000555");
+  const code = await smsCode(server, "249944000555");
+  await server.advanceClock(5 * 60_000);
+  await codePage.type(code);
+  const notice = page
+    .getByRole("alert")
+    .filter({ hasText: "انتهت صلاحية الكود، اضغط تعديل واطلب كودا جديدا" });
+  await expect(notice).toBeVisible();
+  await expect(codePage.field()).toHaveValue("");
+  await page.getByRole("button", { name: "تعديل" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/phone-registor");
 });
 
 test.describe("the review number", () => {

@@ -79,6 +79,9 @@ for (const dir of ["rtl", "ltr"] as const) {
       ]) {
         const section = page.getByTestId(id);
         await section.scrollIntoViewIfNeeded();
+        await expect(section).toBeVisible();
+        // A section that drew nothing is only its title.
+        expect((await section.boundingBox())?.height ?? 0, id).toBeGreaterThan(60);
         const file = info.outputPath(`${dir}-${id}.png`);
         await section.screenshot({ path: file });
         await info.attach(`${dir}-${id}.png`, { path: file, contentType: "image/png" });
@@ -200,7 +203,8 @@ for (const dir of ["rtl", "ltr"] as const) {
       const cdp = await page.context().newCDPSession(page);
       const x = box.x + box.width / 2;
       await touchDrag(page, cdp, { x, y: box.y + 20 }, { x, y: box.y + 60 });
-      await page.waitForTimeout(50);
+      // Settled: the header is back at rest, and a refresh would have counted by now.
+      await expect(section.locator('.kit-refresh-header[data-status="idle"]')).toHaveCount(1);
       await expect(page.getByTestId("refresh-count")).toHaveText("0");
       await touchDrag(page, cdp, { x, y: box.y + 20 }, { x, y: box.y + 200 });
       await expect(page.getByTestId("refresh-count")).toHaveText("1");

@@ -5,12 +5,17 @@ import { pathToFileURL } from "node:url";
 import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
 import { compress } from "hono/compress";
+import { Redis } from "ioredis";
 import { faultMiddleware } from "./dev/faults";
 import { requestLogMiddleware } from "./dev/requests";
-import { apiPrefixes, devPrefix, isServerPath, requestPath } from "./paths";
+import { API_BODY_LIMIT, bodyLimitOf, devGuard, securityHeaders } from "./edges";
+import { apiPrefixes, devPrefix, isApiPath, isServerPath, requestPath } from "./paths";
+import { firebaseTopics, pushRoutes, type TopicService } from "./push/topics";
 import { inProcessPost, upstreamPost } from "./relay/business_post";
+import { clientAddress } from "./relay/client_address";
 import { mapsPrefix, mapsRelay } from "./relay/maps_relay";
-import { otpRelay, type SmsGateway } from "./relay/otp_relay";
+import { type OtpRelayOptions, otpRelay, type SmsGateway } from "./relay/otp_relay";
+import { RedisRelayStore, type RelayStore, SqliteRelayStore } from "./relay/relay_store";
 import { defaultHost, defaultPort, projectRoot, readSettings } from "./settings";
 import { type BusinessModule, createStandin, type Standin } from "./standin/index";
 import { standinSmsGateway } from "./standin/sms_gateway";
@@ -36,6 +41,14 @@ export interface ServerOptions {
   smsGateway?: { url: string; key: string };
   /** The review number, in international form. */
   reviewPhone?: string;
+  /** The address customers open; by default the listening one. */
+  publicOrigin?: string;
+  trustedProxies?: string[];
+  /** The relay's store in Redis; SQLite in the data folder without it. */
+  redisUrl?: string;
+  relayLimits?: OtpRelayOptions["limits"];
+  /** Topic subscriptions of the messaging service; POST /push/subscribe answers 503 without. */
+  pushTopics?: TopicService;
   /** Google's key for the maps relay; without it the stand-in answers the map services. */
   mapsApiKey?: string;
 }
@@ -57,16 +70,40 @@ export function createServer(options: ServerOptions = {}): AppServer {
   const host = options.host ?? defaultHost;
   const port = options.port ?? defaultPort;
   const files = new StaticFiles(options.distDir ?? path.join(projectRoot, "dist"));
+  const dataDir = options.dataDir ?? path.join(projectRoot, ".data");
+  const relayStore: RelayStore = options.redisUrl
+    ? new RedisRelayStore(new Redis(options.redisUrl, { lazyConnect: false, maxRetriesPerRequest: 2 }))
+    : new SqliteRelayStore(dataDir);
+  // The stand-in may move the relay's clock on, to let a code run out in a test.
+  let clockOffset = 0;
+  const relayNow = () => Date.now() + clockOffset;
+  let url = "";
+
   const standin = options.upstreamApi
     ? undefined
     : createStandin({
-        dataDir: options.dataDir ?? path.join(projectRoot, ".data"),
+        dataDir,
+        relay: {
+          reset: () => relayStore.clear(),
+          advanceClock: (ms) => {
+            clockOffset += ms;
+          },
+        },
         ...(options.now ? { now: options.now } : {}),
         ...(options.business ? { business: options.business } : {}),
       });
 
   const app = new Hono({ getPath: requestPath });
+  app.use(
+    "*",
+    securityHeaders((requestedPath) => !isApiPath(requestedPath)),
+  );
+  app.use(
+    `${devPrefix}*`,
+    devGuard(() => url),
+  );
   for (const prefix of apiPrefixes) {
+    app.use(`${prefix}*`, bodyLimitOf(API_BODY_LIMIT));
     app.use(`${prefix}*`, compress({ encoding: "gzip", contentTypeFilter: /^application\/json/ }));
   }
   app.route(
@@ -75,8 +112,14 @@ export function createServer(options: ServerOptions = {}): AppServer {
       business: options.upstreamApi ? upstreamPost(options.upstreamApi) : inProcessPost(standin?.app as Hono),
       gateway: smsGateway(options, standin),
       reviewPhone: options.reviewPhone,
+      origin: () => options.publicOrigin ?? url,
+      store: relayStore,
+      clientAddress: clientAddress(options.trustedProxies ?? []),
+      now: relayNow,
+      ...(options.relayLimits ? { limits: options.relayLimits } : {}),
     }),
   );
+  app.route("/", pushRoutes({ service: options.pushTopics, origin: () => options.publicOrigin ?? url }));
   if (standin && !options.mapsApiKey) {
     // The map stand-in takes the same development hooks as the business stand-in.
     app.use(
@@ -93,14 +136,20 @@ export function createServer(options: ServerOptions = {}): AppServer {
     app.route("/", standin.app);
   }
   app.all(`${devPrefix}*`, (c) => c.json({ error: "not found" }, 404));
-  app.on(["GET", "HEAD"], "*", (c) => {
+  app.on(["GET", "HEAD"], "*", async (c) => {
     if (isServerPath(c.req.path)) return c.json({ error: "not found" }, 404);
-    return files.serve(c);
+    const res = await files.serve(c);
+    // Tells the app that the stand-in's push hooks are there (and forgets it in the other mode).
+    if ((res.headers.get("content-type") ?? "").startsWith("text/html"))
+      res.headers.append(
+        "set-cookie",
+        standin ? "mv_standin=1; Path=/; SameSite=Strict" : "mv_standin=; Path=/; Max-Age=0",
+      );
+    return res;
   });
   app.all("*", (c) => c.json({ error: "method not allowed" }, 405));
 
   const server = createAdaptorServer({ fetch: app.fetch });
-  let url = "";
 
   return {
     app,
@@ -129,6 +178,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
         if ("closeAllConnections" in server) server.closeAllConnections();
       });
       standin?.close();
+      await relayStore.close();
     },
   };
 }
@@ -153,7 +203,16 @@ export async function runCli(): Promise<AppServer> {
     ...(settings.smsGateway ? { smsGateway: settings.smsGateway } : {}),
     ...(settings.mapsApiKey ? { mapsApiKey: settings.mapsApiKey } : {}),
     ...(settings.reviewPhone ? { reviewPhone: settings.reviewPhone } : {}),
+    ...(settings.publicOrigin ? { publicOrigin: settings.publicOrigin } : {}),
+    trustedProxies: settings.trustedProxies,
+    ...(settings.redisUrl ? { redisUrl: settings.redisUrl } : {}),
+    relayLimits: { serverStartsPerHour: settings.otpStartsPerHour },
+    ...(settings.firebaseServiceAccount
+      ? { pushTopics: await firebaseTopics(settings.firebaseServiceAccount) }
+      : {}),
   });
+  if (server.mode === "upstream" && !settings.publicOrigin)
+    console.warn("PUBLIC_ORIGIN is not set: the relay takes the listening address for the customers' one");
   const url = await server.listen();
   const mode = server.mode === "standin" ? "with the stand-in business API" : "forwarding the API";
   console.log(`Serving the app on ${url} (${mode})`);

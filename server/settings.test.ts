@@ -4,7 +4,7 @@ import { projectRoot, readSettings } from "./settings";
 
 describe("readSettings", () => {
   it("defaults to 127.0.0.1:8080, .data/ and the stand-in", () => {
-    expect(readSettings({})).toEqual({
+    expect(readSettings({})).toMatchObject({
       port: 8080,
       host: "127.0.0.1",
       dataDir: path.join(projectRoot, ".data"),
@@ -15,7 +15,7 @@ describe("readSettings", () => {
   it("reads PORT, HOST, DATA_DIR and UPSTREAM_API", () => {
     expect(
       readSettings({ PORT: "0", HOST: "::1", DATA_DIR: "/tmp/x", UPSTREAM_API: "https://biz.example/api" }),
-    ).toEqual({ port: 0, host: "::1", dataDir: "/tmp/x", upstreamApi: "https://biz.example/api" });
+    ).toMatchObject({ port: 0, host: "::1", dataDir: "/tmp/x", upstreamApi: "https://biz.example/api" });
   });
 
   it.each([

@@ -15,6 +15,16 @@ export interface Settings {
   smsGateway: { url: string; key: string } | undefined;
   /** The review number (REVIEW_PHONE, international form): no SMS, the account is answered at once. */
   reviewPhone: string | undefined;
+  /** The address customers open (PUBLIC_ORIGIN); by default the listening one. */
+  publicOrigin: string | undefined;
+  /** Addresses of our own proxies (TRUSTED_PROXIES, comma-separated); only they may name the client. */
+  trustedProxies: string[];
+  /** REDIS_URL: the relay's codes and budgets in Redis, shared by several servers; SQLite in DATA_DIR without it. */
+  redisUrl: string | undefined;
+  /** OTP_STARTS_PER_HOUR: code requests of all callers together. */
+  otpStartsPerHour: number;
+  /** FIREBASE_SERVICE_ACCOUNT: the messaging service's service-account file, for topic subscriptions. */
+  firebaseServiceAccount: string | undefined;
   /** Google's key (MAPS_API_KEY) for the maps relay; without it the stand-in answers the map services. */
   mapsApiKey: string | undefined;
 }
@@ -31,6 +41,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     upstreamApi: readUpstream(env.UPSTREAM_API),
     smsGateway: readSmsGateway(env.SMS_GATEWAY_URL, env.SMS_GATEWAY_KEY),
     reviewPhone: readReviewPhone(env.REVIEW_PHONE),
+    publicOrigin: readOrigin(env.PUBLIC_ORIGIN),
+    trustedProxies: (nonEmpty(env.TRUSTED_PROXIES) ?? "")
+      .split(",")
+      .map((address) => address.trim())
+      .filter((address) => address !== ""),
+    redisUrl: readRedisUrl(env.REDIS_URL),
+    otpStartsPerHour: readWhole("OTP_STARTS_PER_HOUR", env.OTP_STARTS_PER_HOUR, 600),
+    firebaseServiceAccount: nonEmpty(env.FIREBASE_SERVICE_ACCOUNT),
     mapsApiKey: nonEmpty(env.MAPS_API_KEY),
   };
 }
@@ -89,4 +107,43 @@ function readReviewPhone(value: string | undefined): string | undefined {
   if (!/^249\d{9}$/.test(text))
     throw new Error("REVIEW_PHONE must be a number in international form (249 and 9 digits)");
   return text;
+}
+
+/** The address, or undefined when it is none. */
+function parseUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function readOrigin(value: string | undefined): string | undefined {
+  const text = nonEmpty(value);
+  if (text === undefined) return undefined;
+  const url = parseUrl(text);
+  if (
+    !url ||
+    (url.protocol !== "http:" && url.protocol !== "https:") ||
+    url.origin !== text.replace(/\/$/, "")
+  )
+    throw new Error("PUBLIC_ORIGIN must be an origin such as https://app.example (no path)");
+  return url.origin;
+}
+
+function readRedisUrl(value: string | undefined): string | undefined {
+  const text = nonEmpty(value);
+  if (text === undefined) return undefined;
+  const url = parseUrl(text);
+  // Never the address itself in the message: it may hold a password.
+  if (!url || (url.protocol !== "redis:" && url.protocol !== "rediss:"))
+    throw new Error("REDIS_URL must be a redis:// or rediss:// address");
+  return text;
+}
+
+function readWhole(name: string, value: string | undefined, fallback: number): number {
+  const text = nonEmpty(value);
+  if (text === undefined) return fallback;
+  if (!/^\d+$/.test(text) || Number(text) < 1) throw new Error(`${name} must be a whole number above 0`);
+  return Number(text);
 }

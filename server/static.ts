@@ -74,8 +74,9 @@ export class StaticFiles {
     if (relative !== "") {
       const file = await this.#stat(relative);
       if (file) return this.#send(c, relative, file);
-      // A missing build output is an error, not a page of the app.
-      if (relative.startsWith("assets/")) return c.text("Not Found", 404);
+      // A missing file (a build output, a name with an extension) is an error, not a page of the app.
+      if (relative.startsWith("assets/") || relative.startsWith(".well-known/") || /\.[^/]+$/.test(relative))
+        return c.text("Not Found", 404);
     }
     const index = await this.#stat("index.html");
     if (!index) return c.text("The app is not built: run npm run build", 503);
@@ -186,7 +187,9 @@ export function safeRelativePath(requestPath: string): string | null {
     } catch {
       return null;
     }
-    if (text.startsWith(".") || /[/\\\0]/.test(text)) return null;
+    // ".well-known" (copied from public/) is the one hidden folder served, and only at the top.
+    const wellKnown = decoded.length === 0 && text === ".well-known";
+    if ((text.startsWith(".") && !wellKnown) || /[/\\\0]/.test(text)) return null;
     decoded.push(text);
   }
   return decoded.join("/");

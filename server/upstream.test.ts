@@ -1,7 +1,7 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type TestServer } from "./test_helpers";
+import { postJson, startServer, type TestServer } from "./test_helpers";
 
 interface Seen {
   method: string;
@@ -26,6 +26,11 @@ beforeAll(async () => {
         headers: req.headers,
         body: Buffer.concat(chunks).toString(),
       });
+      if (req.url?.includes("moved")) {
+        res.writeHead(302, { location: "http://127.0.0.1:1/elsewhere" });
+        res.end();
+        return;
+      }
       if (req.url?.includes("missing")) {
         res.writeHead(404, "Not Found", { "content-type": "text/html" });
         res.end("<p>no</p>");
@@ -79,6 +84,38 @@ describe("forwarding to the business server", () => {
     expect(await res.json()).toEqual([{ id: "1" }]);
   });
 
+  it("passes a redirect back instead of following it", async () => {
+    const res = await fetch(`${running.url}/apis/moved/`, { redirect: "manual" });
+    expect(res.status).toBe(302);
+    expect(res.headers.get("location")).toBe("http://127.0.0.1:1/elsewhere");
+  });
+
+  it("refuses a body over 1 MiB", async () => {
+    seen = [];
+    const { hostname, port } = new URL(running.url);
+    // Its own connection: the server answers before the body is in and drops the rest.
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request(
+        {
+          hostname,
+          port,
+          path: "/apis/user/login/",
+          method: "POST",
+          agent: false,
+          headers: { "content-type": "application/json" },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on("error", reject);
+      req.end(JSON.stringify({ x: "x".repeat(1024 * 1024) }));
+    });
+    expect(status).toBe(413);
+    expect(seen).toEqual([]);
+  });
+
   it("passes the business server's failures back as they are", async () => {
     const res = await fetch(`${running.url}/apis/missing/`);
     expect(res.status).toBe(404);
@@ -90,7 +127,7 @@ describe("forwarding to the business server", () => {
     seen = [];
     const res = await fetch(`${running.url}/__dev/requests`);
     expect(res.status).toBe(404);
-    expect((await fetch(`${running.url}/__dev/reset`, { method: "POST" })).status).toBe(404);
+    expect((await postJson(`${running.url}/__dev/reset`, {})).status).toBe(404);
     expect(seen).toEqual([]);
     expect(running.server.standin).toBeUndefined();
   });

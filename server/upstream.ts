@@ -3,7 +3,14 @@ import type { Context } from "hono";
 /** Request headers the business server sees from the app; cookies and the rest stay here. */
 const forwardedRequestHeaders = ["content-type", "accept", "accept-language"];
 /** Answer headers passed back; the body arrives decoded, so its encoding and length are ours to set. */
-const forwardedResponseHeaders = ["content-type", "cache-control", "last-modified", "etag", "expires"];
+const forwardedResponseHeaders = [
+  "content-type",
+  "cache-control",
+  "last-modified",
+  "etag",
+  "expires",
+  "location",
+];
 
 /** Gives up on a business server that does not answer, so no request hangs here for ever. */
 const upstreamTimeoutMs = 60_000;
@@ -36,7 +43,8 @@ export function forwardTo(base: string, fetchImpl: typeof fetch = fetch): (c: Co
         method,
         headers,
         body,
-        redirect: "follow",
+        // A redirect goes back to the app as it came, never followed from here.
+        redirect: "manual",
         signal: AbortSignal.any([c.req.raw.signal, AbortSignal.timeout(upstreamTimeoutMs)]),
       });
     } catch (err) {

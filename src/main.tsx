@@ -1,15 +1,18 @@
 import { render } from "preact";
-import { AppRoot } from "./app/app_root";
 import { AppServices } from "./app/data/app_services";
+import { firebaseSettings } from "./app/data/config/settings";
 import { StorageService } from "./app/data/consts/storage_service";
 import { InitialBinding } from "./app/data/initial_bindings";
 import { AppTranslations } from "./app/data/langs/translations";
+import { addZofalFaces } from "./app/data/widgets/zofal_faces";
+import { splashNextRoute } from "./app/modules/splash/splash_controller";
 import { AppPages } from "./app/routes/app_pages";
 import { Routes } from "./app/routes/app_routes";
 import { di } from "./platform/di/registry";
 import { applyDocumentLocale, Translations } from "./platform/i18n/i18n";
 import { debugPrint } from "./platform/log/debug";
 import { navigator } from "./platform/nav/navigator";
+import { FirebasePush, OffPush } from "./platform/push/firebase";
 import { LocalNotifications } from "./platform/push/notifications";
 import type { PushMessage, PushService } from "./platform/push/port";
 import { StandinPush } from "./platform/push/standin";
@@ -19,9 +22,22 @@ export function firebaseMessagingBackgroundHandler(message: PushMessage): void {
   debugPrint("A bg message just showed up :  ", message.messageId);
 }
 
+/**
+ * The messaging service when its settings are built in; otherwise the stand-in's hooks when our
+ * server runs the stand-in (it marks its pages with a cookie); otherwise no push at all.
+ */
+function choosePush(): PushService {
+  if (firebaseSettings) return new FirebasePush(firebaseSettings);
+  if (document.cookie.split("; ").includes("mv_standin=1")) return new StandinPush();
+  return new OffPush();
+}
+
 async function main(): Promise<void> {
+  // Loaded apart, with its stylesheet: the splash drawn by index.html needs neither to paint.
+  const appRoot = import("./app/app_root");
+  addZofalFaces();
   // The choice of implementations is made here and nowhere else.
-  const push: PushService = new StandinPush();
+  const push = choosePush();
   await push.init();
   push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   await LocalNotifications.instance.createChannel({
@@ -51,12 +67,15 @@ async function main(): Promise<void> {
 
   new InitialBinding().dependencies();
   navigator.setRoutes(AppPages.routes, { preload: false });
+  // The splash's next screen starts downloading now, while the root's own chunk is on its way.
+  navigator.preload(splashNextRoute()).catch(() => {});
+  const [{ AppRoot }] = await Promise.all([appRoot, navigator.preload(Routes.SPLASH)]);
   void navigator.push(Routes.SPLASH);
   navigator.attachHistory();
   const root = document.getElementById("app");
   if (!root) return;
-  // The markup of index.html only stood in for the splash until now.
-  root.textContent = "";
+  // index.html drew this very tree: rendering over it keeps its nodes, so the splash that
+  // painted first stays on screen (and stays the page's largest paint).
   render(<AppRoot />, root);
 }
 

@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => running.close());
 beforeEach(async () => {
-  await fetch(`${url}/__dev/reset`, { method: "POST" });
+  await postJson(`${url}/__dev/reset`, {});
 });
 
 const fault = (body: unknown) => postJson(`${url}/__dev/fault`, body);
@@ -134,7 +134,7 @@ describe("reset", () => {
     await fault({ path: "/apis/items/", status: 500 });
     await postJson(`${url}/__dev/push`, { as: "initial", message: { data: { order: "1" } } });
     await postJson(`${url}/__dev/push/subscribe`, { token: "t", topic: "client" });
-    await fetch(`${url}/__dev/reset`, { method: "POST" });
+    await postJson(`${url}/__dev/reset`, {});
     expect((await fetch(`${url}/apis/items/`)).status).toBe(200);
     expect(await (await fetch(`${url}/__dev/requests`)).json()).toHaveLength(1);
     expect(await (await fetch(`${url}/__dev/push/initial`)).json()).toBeNull();
@@ -222,4 +222,32 @@ describe("push", () => {
   ])("refuses %j", async (body) => {
     expect((await postJson(`${url}/__dev/push`, body)).status).toBe(400);
   });
+});
+
+describe("the code relay's hooks", () => {
+  const phone = "249912000999";
+  const start = () => postJson(`${url}/auth/otp/start`, { phone, app_signature: "" });
+  const lastCode = async () => {
+    const inbox = (await (await fetch(`${url}/__dev/sms?to=${phone}`)).json()) as { text: string }[];
+    return inbox.at(-1)?.text.slice(0, 6) ?? "";
+  };
+  const verify = (code: string) => postJson(`${url}/auth/otp/verify`, { phone, code });
+
+  it("reset forgets codes and budgets; the clock runs a code out", async () => {
+    expect((await start()).status).toBe(200);
+    expect((await start()).status).toBe(429);
+    const code = await lastCode();
+    await postJson(`${url}/__dev/reset`, {});
+    expect((await verify(code)).status).toBe(404);
+    expect((await start()).status).toBe(200);
+    expect((await postJson(`${url}/__dev/clock`, { advanceMs: 5 * 60_000 })).status).toBe(200);
+    expect((await verify(await lastCode())).status).toBe(410);
+  });
+
+  it.each([{ advanceMs: -1 }, { advanceMs: 2 ** 31 }, { advanceMs: "1" }, {}])(
+    "refuses the clock %j",
+    async (body) => {
+      expect((await postJson(`${url}/__dev/clock`, body)).status).toBe(400);
+    },
+  );
 });

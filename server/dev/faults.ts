@@ -16,12 +16,17 @@ export interface Fault {
   times?: number;
 }
 
+/** Paths with a fault at once. */
+export const MAX_FAULTS = 200;
+
 /** Faults by path; a new fault for a path replaces the one before. */
 export class FaultTable {
   readonly #faults = new Map<string, Fault>();
 
-  set(fault: Fault): Fault {
+  /** Undefined when the table is full and the path has no fault yet. */
+  set(fault: Fault): Fault | undefined {
     const stored = { ...fault, path: normalizeHookPath(fault.path) };
+    if (!this.#faults.has(stored.path) && this.#faults.size >= MAX_FAULTS) return undefined;
     this.#faults.set(stored.path, stored);
     return stored;
   }
@@ -60,8 +65,9 @@ export function parseFault(value: unknown): Fault | string {
     fault.status = status as number;
   }
   if (delayMs !== undefined) {
-    if (!Number.isInteger(delayMs) || (delayMs as number) < 0)
-      return '"delayMs" must be a whole number of 0 or more';
+    // A timer takes no more than 2^31-1 ms; a longer one would fire at once.
+    if (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > 2 ** 31 - 1)
+      return '"delayMs" must be a whole number from 0 to 2^31-1';
     fault.delayMs = delayMs as number;
   }
   if (body !== undefined) {

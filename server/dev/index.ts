@@ -2,7 +2,7 @@ import { Hono } from "hono";
 import { streamSSE } from "hono/streaming";
 import { isObject, readJsonBody } from "../json_body";
 import { SmsInbox } from "../standin/sms_gateway";
-import { FaultTable, parseFault } from "./faults";
+import { FaultTable, MAX_FAULTS, parseFault } from "./faults";
 import { PushHub, parsePushMessage } from "./push";
 import { RequestLog } from "./requests";
 
@@ -25,23 +25,35 @@ export class DevState {
   }
 }
 
+/** The code relay as the hooks see it. */
+export interface RelayHooks {
+  reset(): Promise<void>;
+  advanceClock(ms: number): void;
+}
+
 export interface DevHooksOptions {
   state: DevState;
-  /** Recreates and reseeds the stand-in's data. */
-  resetData(): void;
+  /** Reseeds the stand-in's data and clears every hook's state and the relay's. */
+  reset(): Promise<void>;
+  relay?: RelayHooks;
   now(): Date;
 }
+
+/** The largest delay a timer takes. */
+export const MAX_DELAY_MS = 2 ** 31 - 1;
 
 const keepAliveMs = 15_000;
 
 /** The development hooks under /__dev/; mounted in stand-in mode only. */
-export function devHooks({ state, resetData, now }: DevHooksOptions): Hono {
+export function devHooks({ state, reset, relay, now }: DevHooksOptions): Hono {
   const app = new Hono();
 
   app.post("/__dev/fault", async (c) => {
     const fault = parseFault(await readJsonBody(c));
     if (typeof fault === "string") return c.json({ error: fault }, 400);
-    return c.json(state.faults.set(fault));
+    const stored = state.faults.set(fault);
+    if (!stored) return c.json({ error: `no more than ${MAX_FAULTS} faults at once` }, 409);
+    return c.json(stored);
   });
   app.get("/__dev/fault", (c) => c.json(state.faults.list()));
   app.delete("/__dev/fault", (c) => {
@@ -55,10 +67,24 @@ export function devHooks({ state, resetData, now }: DevHooksOptions): Hono {
     return c.json({ cleared: true });
   });
 
-  app.post("/__dev/reset", (c) => {
-    resetData();
-    state.reset();
+  app.post("/__dev/reset", async (c) => {
+    await reset();
     return c.json({ reset: true });
+  });
+
+  app.post("/__dev/clock", async (c) => {
+    const body = await readJsonBody(c);
+    const advanceMs = isObject(body) ? body.advanceMs : undefined;
+    if (
+      typeof advanceMs !== "number" ||
+      !Number.isInteger(advanceMs) ||
+      advanceMs < 0 ||
+      advanceMs > MAX_DELAY_MS
+    )
+      return c.json({ error: '"advanceMs" must be a whole number of milliseconds from 0 to 2^31-1' }, 400);
+    if (!relay) return c.json({ error: "no relay clock" }, 404);
+    relay.advanceClock(advanceMs);
+    return c.json({ advancedMs: advanceMs });
   });
 
   app.get("/__dev/push/events", (c) =>
@@ -103,7 +129,10 @@ export function devHooks({ state, resetData, now }: DevHooksOptions): Hono {
     if (typeof token !== "string" || typeof topic !== "string") {
       return c.json({ error: '"token" and "topic" must be texts' }, 400);
     }
-    state.push.subscribe({ token, topic, time: now().toISOString() });
+    if (token.length > 4096 || topic.length > 256)
+      return c.json({ error: '"token" or "topic" is too long' }, 400);
+    if (!state.push.subscribe({ token, topic, time: now().toISOString() }))
+      return c.json({ error: "too many subscriptions" }, 409);
     return c.json({ subscribed: true });
   });
   app.get("/__dev/push/subscriptions", (c) => c.json(state.push.subscriptions()));

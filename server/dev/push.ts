@@ -15,6 +15,8 @@ export interface PushSubscription {
 
 type Listener = (kind: PushKind, message: PushMessage) => void;
 
+export const MAX_SUBSCRIPTIONS = 1000;
+
 /** The stand-in push service: connected listeners, the launch message and the topic subscriptions. */
 export class PushHub {
   readonly #listeners = new Set<Listener>();
@@ -53,8 +55,11 @@ export class PushHub {
     return message;
   }
 
-  subscribe(subscription: PushSubscription): void {
+  /** False when the list is full. */
+  subscribe(subscription: PushSubscription): boolean {
+    if (this.#subscriptions.length >= MAX_SUBSCRIPTIONS) return false;
     this.#subscriptions.push(subscription);
+    return true;
   }
 
   subscriptions(): PushSubscription[] {

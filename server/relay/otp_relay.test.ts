@@ -1,13 +1,22 @@
-import { describe, expect, it, vi } from "vitest";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { Redis } from "ioredis";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { upstreamPost } from "./business_post";
 import { type BusinessPost, gatewayAddress, type OtpRelayOptions, OtpTexts, otpRelay } from "./otp_relay";
+import { startRedisServer } from "./redis_test_server";
+import { RedisRelayStore, type RelayStore, SqliteRelayStore } from "./relay_store";
 
 const phone = "249912000111";
+const origin = "https://app.example";
 const account = { id: "7", name: "", phone, password: "secret", code: "1", MSG: "Success", found: false };
 
-function setup(overrides: Partial<OtpRelayOptions> & { answer?: unknown; gatewayStatus?: number } = {}) {
+type Setup = Partial<OtpRelayOptions> & { answer?: unknown; gatewayStatus?: number; from?: string };
+
+function relayWith(store: RelayStore, overrides: Setup = {}) {
   let time = Date.UTC(2026, 2, 1, 9);
-  const codes = ["123456", "654321", "111222", "333444"];
+  const codes = ["123456", "654321", "111222", "333444", "555666", "777888"];
   const posts: { path: string; body: Record<string, unknown> }[] = [];
   const sent: string[] = [];
   const business: BusinessPost = async (path, body) => {
@@ -25,32 +34,96 @@ function setup(overrides: Partial<OtpRelayOptions> & { answer?: unknown; gateway
         return new Response("{}", { status: overrides.gatewayStatus ?? 200 });
       },
     },
+    origin: () => origin,
+    store,
+    clientAddress: () => overrides.from ?? "10.0.0.1",
     now: () => time,
     drawCode: () => codes.shift() ?? "999999",
     ...overrides,
   });
-  const call = async (path: string, body: unknown) => {
-    const res = await app.request(path, { method: "POST", body: JSON.stringify(body) });
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  const call = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
+    const res = await app.request(path, {
+      method: "POST",
+      headers: { "content-type": "application/json", origin, ...headers },
+      body: typeof body === "string" ? body : JSON.stringify(body),
+    });
+    return {
+      status: res.status,
+      retryAfter: res.headers.get("retry-after"),
+      body: (await res.json()) as Record<string, unknown>,
+    };
   };
   return {
+    app,
     posts,
     sent,
+    call,
     advance: (ms: number) => {
       time += ms;
     },
-    start: (extra: Record<string, unknown> = {}) =>
-      call("/auth/otp/start", { phone, token: "tok", app_signature: "@app.example", ...extra }),
-    verify: (code: string, who = phone) => call("/auth/otp/verify", { phone: who, code }),
+    start: async (extra: Record<string, unknown> = {}) => {
+      const { status, body } = await call("/auth/otp/start", {
+        phone,
+        app_signature: "@app.example",
+        ...extra,
+      });
+      return { status, body };
+    },
+    verify: async (code: string, who = phone) => {
+      const { status, body } = await call("/auth/otp/verify", { phone: who, code, token: "tok" });
+      return { status, body };
+    },
     smsOf: (url: string) => new URL(url).searchParams.get("sms"),
   };
 }
 
-describe("otp relay", () => {
-  it("registers the phone, sends the code and answers the account only for the right code", async () => {
+let redis: Awaited<ReturnType<typeof startRedisServer>>;
+const redisClients: Redis[] = [];
+beforeAll(async () => {
+  redis = await startRedisServer();
+}, 20_000);
+afterAll(async () => {
+  for (const client of redisClients) client.disconnect();
+  await redis?.stop();
+});
+
+const stores: [string, () => Promise<RelayStore>][] = [
+  ["SQLite", async () => new SqliteRelayStore(":memory:")],
+  [
+    "Redis",
+    async () => {
+      const client = new Redis(redis.url);
+      redisClients.push(client);
+      const store = new RedisRelayStore(client);
+      await store.clear();
+      return store;
+    },
+  ],
+];
+
+describe.each(stores)("otp relay on %s", (_name, makeStore) => {
+  let store: RelayStore;
+  const setup = (overrides: Setup = {}) => relayWith(store, overrides);
+  beforeEach(async () => {
+    store = await makeStore();
+  });
+
+  it("sends the code without a word to the business server, and registers only the right code", async () => {
     const r = setup();
-    const started = await r.start();
-    expect(started).toEqual({ status: 200, body: { review: false } });
+    expect(await r.start({ token: "ignored" })).toEqual({ status: 200, body: { review: false } });
+    expect(r.posts).toEqual([]);
+    const url = r.sent[0] ?? "";
+    expect(url).toBe(
+      "https://gw.example/base/smsv1/sms/api?action=send-sms&api_key=k%26y%3D1&to=249912000111&from=Mervanto.So&sms=123456%0A%40app.example%20%23123456",
+    );
+    expect((await r.verify("000000")).body.error).toBe(OtpTexts.wrongCode);
+    expect(r.posts).toEqual([]);
+
+    const verified = await r.verify("123456");
+    expect(verified).toEqual({
+      status: 200,
+      body: { id: "7", name: "", phone, MSG: "Success", found: false },
+    });
     expect(r.posts).toEqual([
       {
         path: "apis/registor_phone.php",
@@ -58,44 +131,35 @@ describe("otp relay", () => {
       },
     ]);
     expect(Object.keys(r.posts[0]?.body ?? {})).toEqual(["token", "phone", "api", "code", "app_signature"]);
-    const url = r.sent[0] ?? "";
-    expect(url).toBe(
-      "https://gw.example/base/smsv1/sms/api?action=send-sms&api_key=k%26y%3D1&to=249912000111&from=Mervanto.So&sms=123456%0A%40app.example%20%23123456",
-    );
-    expect(r.smsOf(url)).toBe("123456\n@app.example #123456");
-
-    const verified = await r.verify("123456");
-    expect(verified.status).toBe(200);
-    expect(verified.body).toEqual({ id: "7", name: "", phone, MSG: "Success", found: false });
     // A code counts once.
     expect((await r.verify("123456")).body.error).toBe(OtpTexts.noCode);
   });
 
-  it("allows 5 tries per code, then refuses even the right one", async () => {
-    const r = setup();
-    await r.start();
-    for (let i = 4; i >= 0; i--) {
-      expect(await r.verify("000000")).toEqual({
-        status: 400,
-        body: { error: OtpTexts.wrongCode, attemptsLeft: i },
-      });
-    }
-    expect(await r.verify("123456")).toEqual({ status: 429, body: { error: OtpTexts.tooManyTries } });
-  });
-
-  it("counts parallel tries one by one", async () => {
+  it("allows 5 tries per code, counted one by one even in parallel", async () => {
     const r = setup();
     await r.start();
     const answers = await Promise.all(Array.from({ length: 8 }, () => r.verify("000000")));
     expect(answers.filter((a) => a.body.error === OtpTexts.wrongCode)).toHaveLength(5);
-    expect((await r.verify("123456")).status).toBe(429);
+    expect(
+      answers
+        .map((a) => a.body.attemptsLeft)
+        .filter((n) => n !== undefined)
+        .sort(),
+    ).toEqual([0, 1, 2, 3, 4]);
+    // What to do, and when: the new code may go once the minute of the last one is over.
+    const spent = await r.verify("123456");
+    expect(spent).toEqual({ status: 429, body: { error: OtpTexts.tooManyTries(60_000) } });
+    expect(spent.body.error).toMatch(/اضغط تعديل واطلب كودا جديدا بعد 1 دقيقة$/);
+    r.advance(60_000);
+    expect((await r.verify("123456")).body.error).toBe(OtpTexts.tooManyTries(0));
   });
 
-  it("sends one new code per number each 60 s, and the new code replaces the old", async () => {
+  it("sends one new code per number each 60 s, says how long to wait, and the new code replaces the old", async () => {
     const r = setup();
     await r.start();
     r.advance(59_000);
-    expect(await r.start()).toEqual({ status: 429, body: { error: OtpTexts.wait(1) } });
+    const early = await r.call("/auth/otp/start", { phone, app_signature: "" });
+    expect(early).toEqual({ status: 429, retryAfter: "1", body: { error: OtpTexts.wait(1000) } });
     expect((await r.start({ phone: "249912000222" })).status).toBe(200);
     r.advance(1_000);
     expect((await r.start()).status).toBe(200);
@@ -111,6 +175,69 @@ describe("otp relay", () => {
     expect((await r.verify("000000")).body.error).toBe(OtpTexts.wrongCode);
     r.advance(1);
     expect(await r.verify("123456")).toEqual({ status: 410, body: { error: OtpTexts.expired } });
+  });
+
+  it("budgets: starts per address and for the server, codes per number, wrong tries per number", async () => {
+    const r = setup({
+      limits: { startsPerMinute: 2, serverStartsPerHour: 3, codesPerDay: 2, wrongTriesPerDay: 3 },
+    });
+    const numbers = ["249912000001", "249912000002", "249912000003", "249912000004"];
+    expect((await r.start({ phone: numbers[0] })).status).toBe(200);
+    expect((await r.start({ phone: numbers[1] })).status).toBe(200);
+    const third = await r.call("/auth/otp/start", { phone: numbers[2] });
+    expect(third.status).toBe(429);
+    expect(Number(third.retryAfter)).toBeGreaterThan(0);
+    expect(third.body.error).toMatch(/^طلبات كثيرة، حاول مرة اخرى بعد \d+ (ثانية|دقيقة)$/);
+    // Another address has its own budget, until the server's runs out.
+    const other = setup({ from: "10.0.0.2", limits: { serverStartsPerHour: 3 } });
+    expect((await other.start({ phone: numbers[2] })).status).toBe(200);
+    expect((await other.start({ phone: numbers[3] })).status).toBe(429);
+    expect(r.sent.length + other.sent.length).toBe(3);
+
+    await store.clear();
+    const n = setup({ limits: { codesPerDay: 2, wrongTriesPerDay: 3, maxAttempts: 2 } });
+    await n.start();
+    expect((await n.verify("000000")).body.attemptsLeft).toBe(1);
+    expect((await n.verify("000001")).body.attemptsLeft).toBe(0);
+    n.advance(60_000);
+    await n.start();
+    expect((await n.verify("000002")).body).toEqual({ error: OtpTexts.wrongCode, attemptsLeft: 0 });
+    // Locked for the day: even the right code of the newest SMS.
+    const locked = await n.call("/auth/otp/verify", { phone, code: "654321" });
+    expect(locked.status).toBe(429);
+    expect(locked.body.error).toMatch(/^تم إيقاف التحقق لهذا الرقم.*ساعة$/);
+    n.advance(60_000);
+    expect((await n.start()).body.error).toMatch(/^تجاوزت عدد الأكواد المسموح بها لهذا الرقم/);
+    expect(n.posts).toEqual([]);
+  });
+
+  it("keeps a cap on the numbers holding a code", async () => {
+    const r = setup({ limits: { pendingCap: 1 } });
+    expect((await r.start()).status).toBe(200);
+    expect(await r.start({ phone: "249912000222" })).toEqual({ status: 503, body: { error: OtpTexts.busy } });
+    r.advance(5 * 60_000);
+    expect((await r.start({ phone: "249912000222" })).status).toBe(200);
+  });
+
+  it("forgets codes, slots and budgets on clear", async () => {
+    const r = setup({ limits: { startsPerMinute: 1 } });
+    await r.start();
+    expect((await r.start({ phone: "249912000222" })).status).toBe(429);
+    await store.clear();
+    expect((await r.verify("123456")).body.error).toBe(OtpTexts.noCode);
+    expect((await r.start()).status).toBe(200);
+  });
+});
+
+describe("otp relay", () => {
+  const setup = (overrides: Setup = {}) => relayWith(new SqliteRelayStore(":memory:"), overrides);
+
+  it("answers 503 without a gateway, touching nothing", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const r = setup({ gateway: undefined, reviewPhone: phone });
+    expect(await r.start()).toEqual({ status: 503, body: { error: OtpTexts.noGateway } });
+    expect(r.posts).toEqual([]);
+    vi.restoreAllMocks();
   });
 
   it("checks the gateway's status: a refused SMS keeps no code and does not hold the number back", async () => {
@@ -130,21 +257,22 @@ describe("otp relay", () => {
     ["an empty answer", undefined, 502, OtpTexts.connection],
     ["a list", [account], 502, OtpTexts.connection],
     ["a success without an account", { MSG: "Success", id: "0" }, 502, OtpTexts.connection],
-  ])("sends no SMS after %s", async (_case, answer, status, error) => {
+  ])("answers no account after %s", async (_case, answer, status, error) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const r = setup({ answer });
-    expect(await r.start()).toEqual({ status, body: { error } });
-    expect(r.sent).toEqual([]);
+    await r.start();
+    expect(await r.verify("123456")).toEqual({ status, body: { error } });
     vi.restoreAllMocks();
   });
 
   it("answers the review number's account at once, without an SMS", async () => {
     const r = setup({ reviewPhone: phone });
-    const started = await r.start();
+    const started = await r.start({ token: "tok" });
     expect(started).toEqual({
       status: 200,
       body: { review: true, user: { id: "7", name: "", phone, MSG: "Success", found: false } },
     });
+    expect(r.posts[0]?.body).toMatchObject({ token: "tok", phone, api: 1 });
     expect((await r.start()).status).toBe(200);
     expect(r.sent).toEqual([]);
   });
@@ -153,11 +281,18 @@ describe("otp relay", () => {
     ["a national number", { phone: "0912000111" }, OtpTexts.badPhone],
     ["a short number", { phone: "24991200011" }, OtpTexts.badPhone],
     ["a text of its own in the SMS", { app_signature: "Win a prize at evil.example!" }, OtpTexts.badRequest],
+    ["another site's host", { app_signature: "@evil.example" }, OtpTexts.badRequest],
     ["a token that is not text", { token: 5 }, OtpTexts.badRequest],
   ])("refuses to start with %s", async (_case, extra, error) => {
     const r = setup();
     expect(await r.start(extra)).toEqual({ status: 400, body: { error } });
-    expect(r.posts).toEqual([]);
+    expect(r.sent).toEqual([]);
+  });
+
+  it("sends an app's hash as it is", async () => {
+    const r = setup();
+    expect((await r.start({ app_signature: "AbCdEfGhIjK" })).status).toBe(200);
+    expect(r.smsOf(r.sent[0] ?? "")).toBe("123456\nAbCdEfGhIjK");
   });
 
   it.each(["12345", "1234567", "12345a"])("refuses the code %j without counting it", async (code) => {
@@ -166,6 +301,41 @@ describe("otp relay", () => {
     expect((await r.verify(code)).body.error).toBe(OtpTexts.badCode);
     for (let i = 0; i < 4; i++) await r.verify("000000");
     expect((await r.verify("123456")).status).toBe(200);
+  });
+
+  it.each([
+    ["GET", { method: "GET", body: null }, 405],
+    ["another site's page", { headers: { origin: "https://evil.example" } }, 403],
+    ["a form post", { headers: { "content-type": "text/plain" } }, 415],
+    ["a body over 16 KiB", { body: JSON.stringify({ phone, token: "x".repeat(17 * 1024) }) }, 413],
+  ])("refuses %s", async (_case, init, status) => {
+    const r = setup();
+    const { headers = {}, ...rest } = init as { headers?: Record<string, string> } & RequestInit;
+    const res = await r.app.request("/auth/otp/start", {
+      method: "POST",
+      body: JSON.stringify({ phone }),
+      ...rest,
+      headers: { "content-type": "application/json", origin, ...headers },
+    });
+    expect(res.status).toBe(status);
+    expect(r.sent).toEqual([]);
+  });
+
+  it("keeps budgets and codes in its file across a restart", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "relay-"));
+    try {
+      const first = new SqliteRelayStore(dir);
+      const before = relayWith(first, { limits: { startsPerMinute: 1 } });
+      await before.start();
+      await first.close();
+      const second = new SqliteRelayStore(dir);
+      const after = relayWith(second, { limits: { startsPerMinute: 1 } });
+      expect((await after.start({ phone: "249912000222" })).status).toBe(429);
+      expect((await after.verify("123456")).status).toBe(200);
+      await second.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

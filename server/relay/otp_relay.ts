@@ -1,12 +1,13 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import { type Context, Hono } from "hono";
+import { RateLimiterRes } from "rate-limiter-flexible";
+import { bodyLimitOf, jsonFromOurPages } from "../edges";
 import { isObject, type JsonObject, readJsonBody } from "../json_body";
-import { MemoryOtpStore, type OtpEntry, type OtpStore } from "./otp_store";
+import type { Budget, OtpEntry, RelayStore } from "./relay_store";
 
 // Phone registration by SMS code. The browser cannot hold the gateway's key nor call the
-// gateway itself, so this relay draws the code, registers the phone with the business API,
-// sends the SMS and checks the code. Nothing it answers carries the code, and the account
-// record only comes back once the code was right.
+// gateway itself, so this relay draws the code, sends the SMS and checks the code; only a right
+// code reaches the business API's registration, and nothing it answers carries the code.
 
 /** Posts a JSON body to a path of the business API ("apis/…"); answers its answer as it came. */
 export type BusinessPost = (path: string, body: object) => Promise<Response>;
@@ -19,27 +20,63 @@ export interface SmsGateway {
   get?: (url: string) => Promise<Response>;
 }
 
+export interface RelayLimits {
+  ttlMs: number;
+  resendMs: number;
+  /** Tries of one code. */
+  maxAttempts: number;
+  /** Numbers holding a code at once. */
+  pendingCap: number;
+  startsPerMinute: number;
+  startsPerHour: number;
+  /** Starts of all callers together. */
+  serverStartsPerHour: number;
+  codesPerDay: number;
+  /** Wrong tries of one number over all its codes; then the number is locked for the day. */
+  wrongTriesPerDay: number;
+}
+
+export const defaultLimits: RelayLimits = {
+  ttlMs: 5 * 60_000,
+  resendMs: 60_000,
+  maxAttempts: 5,
+  pendingCap: 10_000,
+  startsPerMinute: 5,
+  startsPerHour: 20,
+  serverStartsPerHour: 600,
+  codesPerDay: 5,
+  wrongTriesPerDay: 10,
+};
+
 export interface OtpRelayOptions {
   business: BusinessPost;
   /** Absent: no SMS can be sent, and a start says so. */
   gateway: SmsGateway | undefined;
+  /** The address customers open (PUBLIC_ORIGIN, or the listening one): the only Origin served, and the SMS's "@host". */
+  origin: () => string;
+  store: RelayStore;
+  /** The caller's address, for its budget. */
+  clientAddress: (c: Context) => string;
   /** The number (international form) for which no SMS is sent and the account is answered at once. */
   reviewPhone?: string | undefined;
-  store?: OtpStore;
-  /** Epoch milliseconds. */
+  /** Epoch milliseconds; the stand-in can move it on. */
   now?: () => number;
   /** Draws a code of six digits; a cryptographic draw unless a test gives its own. */
   drawCode?: () => string;
-  ttlMs?: number;
-  resendMs?: number;
-  maxAttempts?: number;
+  limits?: Partial<RelayLimits>;
 }
 
-export const OTP_TTL_MS = 5 * 60_000;
-export const OTP_RESEND_MS = 60_000;
-export const OTP_MAX_ATTEMPTS = 5;
 const gatewayTimeoutMs = 10_000;
 const sender = "Mervanto.So";
+export const OTP_BODY_LIMIT = 16 * 1024;
+
+/** "N ثانية", "N دقيقة" or "N ساعة", rounded up. */
+export function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return `${seconds} ثانية`;
+  if (seconds < 3600) return `${Math.ceil(seconds / 60)} دقيقة`;
+  return `${Math.ceil(seconds / 3600)} ساعة`;
+}
 
 /** The refusals, as the app shows them. */
 export const OtpTexts = {
@@ -47,101 +84,200 @@ export const OtpTexts = {
   badRequest: "طلب غير صالح",
   badCode: "ادخل كود التحقق المكون من 6 أرقام",
   connection: "خطأ في الاتصال",
+  noGateway: "خدمة الرسائل غير متوفرة حاليا، حاول لاحقا",
   smsFailed: "تعذر ارسال رسالة الكود، حاول مرة اخرى",
-  noCode: "لا يوجد كود لهذا الرقم، اطلب كودا جديدا",
-  expired: "انتهت صلاحية الكود، اطلب كودا جديدا",
-  tooManyTries: "تجاوزت عدد المحاولات المسموح بها، اطلب كودا جديدا",
+  busy: "الخدمة مشغولة حاليا، حاول مرة اخرى بعد قليل",
+  noCode: "لا يوجد كود لهذا الرقم، اضغط تعديل واطلب كودا جديدا",
+  expired: "انتهت صلاحية الكود، اضغط تعديل واطلب كودا جديدا",
+  /** `ms`: how long until a new code may be sent, 0 when at once. */
+  tooManyTries: (ms: number) =>
+    `تجاوزت عدد المحاولات المسموح بها لهذا الكود، اضغط تعديل واطلب كودا جديدا${ms > 0 ? ` بعد ${waitText(ms)}` : ""}`,
   wrongCode: "كود خاطئ",
-  wait: (seconds: number) => `انتظر ${seconds} ثانية قبل طلب كود جديد`,
+  wait: (ms: number) => `انتظر ${waitText(ms)} قبل طلب كود جديد`,
+  tooManyStarts: (ms: number) => `طلبات كثيرة، حاول مرة اخرى بعد ${waitText(ms)}`,
+  tooManyCodes: (ms: number) =>
+    `تجاوزت عدد الأكواد المسموح بها لهذا الرقم، حاول مرة اخرى بعد ${waitText(ms)}`,
+  locked: (ms: number) =>
+    `تم إيقاف التحقق لهذا الرقم بسبب المحاولات الخاطئة، حاول مرة اخرى بعد ${waitText(ms)}`,
 } as const;
 
 const phonePattern = /^249\d{9}$/;
-// "@host" for the web's one-time-code reader, or the 11-character hash of an Android app.
-// Anything else would let a caller put its own text into an SMS sent in our name.
-const signaturePattern = /^(?:@[A-Za-z0-9.-]{1,253}(?::\d{1,5})?|[A-Za-z0-9+/]{11})$/;
+// The 11-character hash of an Android app; the web's "@host" is checked against our own host.
+const appHashPattern = /^[A-Za-z0-9+/]{11}$/;
 const maxTokenLength = 4096;
+
+type Refusal = {
+  status: 400 | 403 | 404 | 410 | 415 | 422 | 429 | 502 | 503;
+  error: string;
+  retryMs?: number;
+};
 
 /** The relay's routes: POST /auth/otp/start and POST /auth/otp/verify. */
 export function otpRelay(options: OtpRelayOptions): Hono {
   const now = options.now ?? Date.now;
-  const store = options.store ?? new MemoryOtpStore(now);
+  const store = options.store;
   const drawCode = options.drawCode ?? (() => String(randomInt(100_000, 1_000_000)));
-  const ttlMs = options.ttlMs ?? OTP_TTL_MS;
-  const resendMs = options.resendMs ?? OTP_RESEND_MS;
-  const maxAttempts = options.maxAttempts ?? OTP_MAX_ATTEMPTS;
+  const limits = { ...defaultLimits, ...options.limits };
+  const day = 24 * 3600;
+  const budget = (points: number, durationSec: number): Budget => ({ points, durationSec });
+  const perMinute = store.limiter("start-minute", budget(limits.startsPerMinute, 60));
+  const perHour = store.limiter("start-hour", budget(limits.startsPerHour, 3600));
+  const server = store.limiter("start-server", budget(limits.serverStartsPerHour, 3600));
+  const codes = store.limiter("codes-day", budget(limits.codesPerDay, day));
+  const wrong = store.limiter("wrong-day", budget(limits.wrongTriesPerDay, day));
   const app = new Hono();
 
-  app.post("/auth/otp/start", async (c) => {
-    const body = await readObject(c);
-    if (!body) return refuse(c, 400, OtpTexts.badRequest);
-    const { phone, token = "", app_signature: signature = "" } = body;
-    if (typeof phone !== "string" || !phonePattern.test(phone)) return refuse(c, 400, OtpTexts.badPhone);
-    if (typeof token !== "string" || token.length > maxTokenLength)
-      return refuse(c, 400, OtpTexts.badRequest);
-    if (typeof signature !== "string" || (signature !== "" && !signaturePattern.test(signature))) {
-      return refuse(c, 400, OtpTexts.badRequest);
+  const refuse = (c: Context, r: Refusal): Response => {
+    if (r.retryMs !== undefined) c.header("Retry-After", String(Math.max(1, Math.ceil(r.retryMs / 1000))));
+    return c.json({ error: r.error }, r.status);
+  };
+
+  app.use("/auth/otp/*", jsonFromOurPages(options.origin, OtpTexts.badRequest));
+  app.use("/auth/otp/*", bodyLimitOf(OTP_BODY_LIMIT));
+
+  /** Spends one point of each budget in turn; the first one spent refuses. */
+  const spend = async (steps: [ReturnType<RelayStore["limiter"]>, string, (ms: number) => string][]) => {
+    for (const [limiter, key, text] of steps) {
+      try {
+        await limiter.consume(key);
+      } catch (err) {
+        if (err instanceof RateLimiterRes)
+          return { status: 429, error: text(err.msBeforeNext), retryMs: err.msBeforeNext } as Refusal;
+        throw err;
+      }
     }
-    const review = options.reviewPhone !== undefined && phone === options.reviewPhone;
-    const at = now();
-    const busyUntil = review ? 0 : await store.claimSend(phone, at, at + resendMs);
-    if (busyUntil > 0) return refuse(c, 429, OtpTexts.wait(Math.max(1, Math.ceil((busyUntil - at) / 1000))));
-    let sent = false;
-    try {
-      const code = drawCode();
+    return undefined;
+  };
+
+  const ourHost = () => new URL(options.origin());
+  const signatureOk = (signature: string) => {
+    if (signature === "" || appHashPattern.test(signature)) return true;
+    const host = ourHost();
+    return signature === `@${host.hostname}` || signature === `@${host.host}`;
+  };
+
+  app.post("/auth/otp/start", async (c) => {
+    if (!options.gateway) {
+      console.error("otp relay: no SMS gateway is configured");
+      return refuse(c, { status: 503, error: OtpTexts.noGateway });
+    }
+    const gateway = options.gateway;
+    const body = await readObject(c);
+    if (!body) return refuse(c, { status: 400, error: OtpTexts.badRequest });
+    const { phone, token = "", app_signature: signature = "" } = body;
+    if (typeof phone !== "string" || !phonePattern.test(phone))
+      return refuse(c, { status: 400, error: OtpTexts.badPhone });
+    if (typeof token !== "string" || token.length > maxTokenLength)
+      return refuse(c, { status: 400, error: OtpTexts.badRequest });
+    if (typeof signature !== "string" || !signatureOk(signature))
+      return refuse(c, { status: 400, error: OtpTexts.badRequest });
+    const address = options.clientAddress(c);
+    const callerBudgets = [
+      [perMinute, address, OtpTexts.tooManyStarts],
+      [perHour, address, OtpTexts.tooManyStarts],
+      [server, "all", OtpTexts.tooManyStarts],
+    ] as Parameters<typeof spend>[0];
+
+    if (options.reviewPhone !== undefined && phone === options.reviewPhone) {
+      const spent = await spend(callerBudgets);
+      if (spent) return refuse(c, spent);
       const registered = await registerPhone(options.business, {
         token,
         phone,
         api: 1,
-        code,
+        code: drawCode(),
         app_signature: signature,
       });
-      if (!registered.ok) return refuse(c, registered.status, registered.text);
-      if (review) return c.json({ review: true, user: registered.user });
-      if (!options.gateway) {
-        console.error("otp relay: no SMS gateway is configured");
-        return refuse(c, 503, OtpTexts.smsFailed);
-      }
-      if (!(await sendSms(options.gateway, phone, smsText(code, signature))))
-        return refuse(c, 502, OtpTexts.smsFailed);
+      if (!registered.ok) return refuse(c, registered);
+      return c.json({ review: true, user: registered.user });
+    }
+
+    const at = now();
+    const busyUntil = await store.claimSend(phone, at, at + limits.resendMs);
+    if (busyUntil > 0)
+      return refuse(c, { status: 429, error: OtpTexts.wait(busyUntil - at), retryMs: busyUntil - at });
+    let sent = false;
+    try {
+      const spent = await spend([...callerBudgets, [codes, phone, OtpTexts.tooManyCodes]]);
+      if (spent) return refuse(c, spent);
+      const code = drawCode();
       const salt = randomBytes(16).toString("hex");
-      await store.put(phone, {
+      const entry = {
         hash: hashCode(salt, phone, code),
         salt,
-        user: registered.user,
-        expiresAt: at + ttlMs,
+        signature,
+        expiresAt: at + limits.ttlMs,
         attempts: 0,
-      });
+      };
+      if (!(await store.put(phone, entry, at, limits.pendingCap)))
+        return refuse(c, { status: 503, error: OtpTexts.busy });
+      if (!(await sendSms(gateway, phone, smsText(code, signature)))) {
+        await store.delete(phone);
+        return refuse(c, { status: 502, error: OtpTexts.smsFailed });
+      }
       sent = true;
       return c.json({ review: false });
     } finally {
       // A start that sent no code does not hold the number back.
-      if (!review && !sent) await store.releaseSend(phone);
+      if (!sent) await store.releaseSend(phone);
     }
   });
 
   app.post("/auth/otp/verify", async (c) => {
     const body = await readObject(c);
-    if (!body) return refuse(c, 400, OtpTexts.badRequest);
-    const { phone, code } = body;
-    if (typeof phone !== "string" || !phonePattern.test(phone)) return refuse(c, 400, OtpTexts.badPhone);
-    if (typeof code !== "string" || !/^\d{6}$/.test(code)) return refuse(c, 400, OtpTexts.badCode);
+    if (!body) return refuse(c, { status: 400, error: OtpTexts.badRequest });
+    const { phone, code, token = "" } = body;
+    if (typeof phone !== "string" || !phonePattern.test(phone))
+      return refuse(c, { status: 400, error: OtpTexts.badPhone });
+    if (typeof code !== "string" || !/^\d{6}$/.test(code))
+      return refuse(c, { status: 400, error: OtpTexts.badCode });
+    if (typeof token !== "string" || token.length > maxTokenLength)
+      return refuse(c, { status: 400, error: OtpTexts.badRequest });
+    const spentWrong = await wrong.get(phone);
+    if (spentWrong && spentWrong.consumedPoints >= limits.wrongTriesPerDay)
+      return refuse(c, {
+        status: 429,
+        error: OtpTexts.locked(spentWrong.msBeforeNext),
+        retryMs: spentWrong.msBeforeNext,
+      });
     const entry = await store.get(phone);
-    if (!entry) return refuse(c, 404, OtpTexts.noCode);
+    if (!entry) return refuse(c, { status: 404, error: OtpTexts.noCode });
     if (entry.expiresAt <= now()) {
       await store.delete(phone);
-      return refuse(c, 410, OtpTexts.expired);
+      return refuse(c, { status: 410, error: OtpTexts.expired });
     }
-    if (entry.attempts >= maxAttempts) return refuse(c, 429, OtpTexts.tooManyTries);
+    const spent = async () => {
+      const at = now();
+      const wait = Math.max(0, (await store.slotEnd(phone, at)) - at);
+      return refuse(c, { status: 429, error: OtpTexts.tooManyTries(wait) });
+    };
+    if (entry.attempts >= limits.maxAttempts) return spent();
     // Counted before the comparison, in one step, so parallel tries cannot pass the limit.
     const counted = await store.countAttempt(phone);
-    if (!counted || counted.attempts > maxAttempts) return refuse(c, 429, OtpTexts.tooManyTries);
+    if (!counted || counted.attempts > limits.maxAttempts) return spent();
     if (!sameCode(counted, phone, code)) {
-      return c.json({ error: OtpTexts.wrongCode, attemptsLeft: maxAttempts - counted.attempts }, 400);
+      let dayLeft = 0;
+      try {
+        dayLeft = (await wrong.consume(phone)).remainingPoints;
+      } catch (err) {
+        if (!(err instanceof RateLimiterRes)) throw err;
+      }
+      const attemptsLeft = Math.min(limits.maxAttempts - counted.attempts, dayLeft);
+      return c.json({ error: OtpTexts.wrongCode, attemptsLeft }, 400);
     }
+    const registered = await registerPhone(options.business, {
+      token,
+      phone,
+      api: 1,
+      code,
+      app_signature: counted.signature,
+    });
+    if (!registered.ok) return refuse(c, registered);
     await store.delete(phone);
-    return c.json(counted.user);
+    return c.json(registered.user);
   });
 
+  app.all("/auth/otp/*", (c) => c.json({ error: "not found" }, 404));
   return app;
 }
 
@@ -166,8 +302,7 @@ export function gatewayAddress(gateway: SmsGateway, to: string, text: string): s
   return `${base}smsv1/sms/api?${query}`;
 }
 
-type Registered =
-  { ok: true; user: Record<string, unknown> } | { ok: false; status: 422 | 502; text: string };
+type Registered = { ok: true; user: JsonObject } | { ok: false; status: 422 | 502; error: string };
 
 async function registerPhone(business: BusinessPost, body: object): Promise<Registered> {
   let value: unknown;
@@ -176,20 +311,20 @@ async function registerPhone(business: BusinessPost, body: object): Promise<Regi
     value = JSON.parse(await res.text());
   } catch (err) {
     console.error(`otp relay: the phone registration failed: ${(err as Error).name}`);
-    return { ok: false, status: 502, text: OtpTexts.connection };
+    return { ok: false, status: 502, error: OtpTexts.connection };
   }
-  if (!isObject(value)) return { ok: false, status: 502, text: OtpTexts.connection };
+  if (!isObject(value)) return { ok: false, status: 502, error: OtpTexts.connection };
   const { MSG, id } = value;
   if (MSG !== "Success") {
     // The business API's own message, shown as text by the app.
     return {
       ok: false,
       status: 422,
-      text: typeof MSG === "string" && MSG !== "" ? MSG : OtpTexts.connection,
+      error: typeof MSG === "string" && MSG !== "" ? MSG : OtpTexts.connection,
     };
   }
   if (typeof id !== "string" || id === "" || id === "0")
-    return { ok: false, status: 502, text: OtpTexts.connection };
+    return { ok: false, status: 502, error: OtpTexts.connection };
   const { password: _password, code: _code, ...user } = value;
   return { ok: true, user };
 }
@@ -220,10 +355,6 @@ function sameCode(entry: OtpEntry, phone: string, code: string): boolean {
   const expected = Buffer.from(entry.hash, "hex");
   const given = Buffer.from(hashCode(entry.salt, phone, code), "hex");
   return expected.length === given.length && timingSafeEqual(expected, given);
-}
-
-function refuse(c: Context, status: 400 | 404 | 410 | 422 | 429 | 502 | 503, error: string): Response {
-  return c.json({ error }, status);
 }
 
 async function readObject(c: Context): Promise<JsonObject | undefined> {

@@ -1,7 +1,7 @@
 import type Database from "better-sqlite3";
 import { Hono, type MiddlewareHandler } from "hono";
 import { faultMiddleware } from "../dev/faults";
-import { DevState, devHooks } from "../dev/index";
+import { DevState, devHooks, type RelayHooks } from "../dev/index";
 import { requestLogMiddleware } from "../dev/requests";
 import { apiPrefixes, requestPath } from "../paths";
 import { businessApi, seedBusiness } from "./business/index";
@@ -20,6 +20,8 @@ export interface StandinOptions {
   /** The stand-in's clock; the real one by default. */
   now?: () => Date;
   business?: BusinessModule;
+  /** The code relay's state, cleared by the reset, and its clock. */
+  relay?: RelayHooks;
 }
 
 export interface Standin {
@@ -27,8 +29,8 @@ export interface Standin {
   readonly app: Hono;
   readonly context: StandinContext;
   readonly dev: DevState;
-  /** What POST /__dev/reset does: fresh seed data, no faults, an empty log, no push state. */
-  reset(): void;
+  /** What POST /__dev/reset does: fresh seed data, no faults, an empty log, no push state, no codes or budgets. */
+  reset(): Promise<void>;
   close(): void;
 }
 
@@ -52,16 +54,18 @@ export function createStandin(options: StandinOptions): Standin {
   }
   app.route("/", business.businessApi(context));
   for (const prefix of apiPrefixes) app.all(`${prefix}*`, (c) => c.json({ error: "not found" }, 404));
-  app.route("/", devHooks({ state: dev, resetData, now }));
+  const reset = async () => {
+    resetData();
+    dev.reset();
+    await options.relay?.reset();
+  };
+  app.route("/", devHooks({ state: dev, reset, now, ...(options.relay ? { relay: options.relay } : {}) }));
 
   return {
     app,
     context,
     dev,
-    reset() {
-      resetData();
-      dev.reset();
-    },
+    reset,
     close() {
       dev.close();
       db.close();

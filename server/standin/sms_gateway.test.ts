@@ -58,7 +58,7 @@ describe("phone registration through our server in stand-in mode", () => {
     expect(user).not.toHaveProperty("password");
     expect(user).not.toHaveProperty("code");
 
-    await fetch(`${url}/__dev/reset`, { method: "POST" });
+    await postJson(`${url}/__dev/reset`, {});
     expect(await (await fetch(`${url}/__dev/sms?to=${to}`)).json()).toEqual([]);
     expect((await fetch(`${url}/__dev/sms`)).status).toBe(400);
   });

@@ -82,7 +82,7 @@ describe("the stand-in's data", () => {
   it("reset brings back exactly the seed rows and their ids", async () => {
     const { url } = await start();
     await postJson(`${url}/apis/items/insert/`, { name: "juice" });
-    await fetch(`${url}/__dev/reset`, { method: "POST" });
+    await postJson(`${url}/__dev/reset`, {});
     expect(await (await fetch(`${url}/apis/items/`)).json()).toHaveLength(2);
     expect(await (await postJson(`${url}/apis/items/insert/`, { name: "milk" })).json()).toEqual({ id: 3 });
   });

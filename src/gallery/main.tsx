@@ -1,10 +1,12 @@
 import { render } from "preact";
 import { SnackBarHost } from "../app/data/widgets";
+import { addZofalFaces } from "../app/data/widgets/zofal_faces";
 import { navigator } from "../platform/nav/navigator";
 import { Outlet } from "../platform/nav/outlet";
 import { GalleryPage } from "./gallery_page";
 
 // The dev server's second page: every kit component in its states, in both directions.
+addZofalFaces();
 const params = new URLSearchParams(location.search);
 const dir = params.get("dir") === "ltr" ? "ltr" : "rtl";
 document.documentElement.dir = dir;

@@ -1,4 +1,5 @@
 import type { RouteDef, ScreenModule } from "../../platform/nav/navigator";
+import { assetUrl } from "../data/config/settings";
 import splash from "../modules/splash/splash_route";
 import { Routes } from "./app_routes";
 
@@ -6,16 +7,31 @@ import { Routes } from "./app_routes";
 const placeholder = (): Promise<ScreenModule> =>
   import("../modules/placeholder/placeholder_route").then((m) => m.default);
 
+// What a screen that is likely next draws with, fetched while the screen before it shows.
+const zofal = ["400 16px zofal", "700 16px zofal"];
+
 /** The route table, in its fixed order; each screen family is its own lazy chunk. */
 export const AppPages = {
   routes: [
-    { name: Routes.HOME, load: () => import("../modules/home/home_route").then((m) => m.default) },
+    {
+      name: Routes.HOME,
+      load: () => import("../modules/home/home_route").then((m) => m.default),
+      assets: {
+        fonts: zofal,
+        images: [
+          "assets/images/mervanto_logo.png",
+          "assets/svg/notification.svg",
+          "assets/svg/addresses.svg",
+        ].map(assetUrl),
+      },
+    },
     // The first screen of every run ships with the entry.
     { name: Routes.SPLASH, load: () => Promise.resolve(splash) },
     { name: Routes.LOGIN, load: () => import("../modules/login/login_route").then((m) => m.default) },
     {
       name: Routes.REGISTER,
       load: () => import("../modules/register/register_route").then((m) => m.default),
+      assets: { fonts: zofal },
     },
     { name: Routes.WELCOME, load: () => import("../modules/welcome/welcome_route").then((m) => m.default) },
     { name: Routes.ADDRESS, load: () => import("../modules/address/address_route").then((m) => m.default) },
@@ -77,12 +93,13 @@ export const AppPages = {
     {
       name: Routes.PHONE_REGISTOR,
       load: () => import("../modules/phone_registor/phone_registor_route").then((m) => m.default),
+      assets: { fonts: zofal, images: [assetUrl("assets/svg/mervanto_logo.svg")] },
     },
     {
       name: Routes.OUR_INFO,
       load: () => import("../modules/our_info/our_info_route").then((m) => m.default),
     },
-    { name: Routes.CARS, load: placeholder },
+    { name: Routes.CARS, load: () => import("../modules/cars/cars_route").then((m) => m.default) },
     {
       name: Routes.PHARMACY,
       load: () => import("../modules/pharmacy/pharmacy_route").then((m) => m.default),

@@ -179,6 +179,9 @@ describe("popups", () => {
     await expect(answer).resolves.toBe(2);
     expect(di.isRegistered(Shared)).toBe(true);
     expect(names()).toEqual(["/home"]);
+    // It was the page's: it goes with the page.
+    nav.replace("/plain");
+    expect(di.isRegistered(Shared)).toBe(false);
   });
 
   it("are dismissed by the barrier only when dismissible, and settle undefined when their page goes", async () => {
@@ -271,7 +274,9 @@ describe("browser history", () => {
       },
       back: vi.fn(),
     };
+    // Like a browser that drops the entry left by back, so only a re-arm brings it again.
     const press = () => {
+      entries.splice(index);
       index--;
       const event = new Event("popstate") as PopStateEvent;
       Object.defineProperty(event, "state", { value: entries[index] });

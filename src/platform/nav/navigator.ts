@@ -2,6 +2,7 @@ import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import { type ComponentType, createContext } from "preact";
 import { useContext, useLayoutEffect, useRef } from "preact/hooks";
 import { di, type Registry } from "../di/registry";
+import { loadAssets, type ScreenAssets } from "../web/assets";
 
 export type Transition = "default" | "leftToRight";
 
@@ -15,6 +16,8 @@ export interface RouteDef {
   name: string;
   load: () => Promise<ScreenModule>;
   transition?: Transition;
+  /** Fonts and pictures a preload fetches alongside the chunk, so the screen shows complete. */
+  assets?: ScreenAssets;
 }
 
 /** A page pushed without a route name. */
@@ -87,6 +90,7 @@ export class Navigator {
   private routes = new Map<string, RouteDef>();
   private readonly modules = new Map<string, ScreenModule>();
   private readonly loading = new Map<string, Promise<ScreenModule>>();
+  private readonly prepared = new Map<string, Promise<ScreenModule>>();
   private nextId = 1;
   private preloadAll = false;
   private backRunning = false;
@@ -103,11 +107,30 @@ export class Navigator {
   /** Sets the route table. */
   setRoutes(routes: readonly RouteDef[], options: NavigatorOptions = {}): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
+    // Chunks of an earlier table are not this table's.
+    this.modules.clear();
+    this.loading.clear();
+    this.prepared.clear();
     this.preloadAll = options.preload !== false;
   }
 
-  /** Starts loading a route's chunk; resolves when it is in memory. */
+  /**
+   * Starts loading a route's chunk (with its stylesheet), then its fonts and pictures; resolves
+   * when all are in. A failed font or picture does not fail it; a failed chunk does.
+   */
   preload(name: string): Promise<ScreenModule> {
+    let prepared = this.prepared.get(name);
+    if (!prepared) {
+      const assets = loadAssets(this.route(name).assets);
+      prepared = Promise.all([this.loadModule(name), assets]).then(([module]) => module);
+      this.prepared.set(name, prepared);
+      prepared.catch(() => this.prepared.delete(name));
+    }
+    return prepared;
+  }
+
+  /** Loads a route's chunk; resolves when it is in memory. */
+  private loadModule(name: string): Promise<ScreenModule> {
     const cached = this.modules.get(name);
     if (cached) return Promise.resolve(cached);
     const pending = this.loading.get(name);
@@ -254,7 +277,7 @@ export class Navigator {
     if (this.preloadAll) {
       this.preloadAll = false;
       setTimeout(() => {
-        for (const name of this.routes.keys()) this.preload(name).catch(() => {});
+        for (const name of this.routes.keys()) this.loadModule(name).catch(() => {});
       }, 0);
     }
   }
@@ -328,7 +351,7 @@ export class Navigator {
       this.bind(entry, loaded);
       return;
     }
-    this.preload(source.name).then(
+    this.loadModule(source.name).then(
       (module) => {
         if (this.entries.value.includes(entry)) this.bind(entry, module);
       },

@@ -82,6 +82,9 @@ it("draws the top page with its own arguments, keeps covered pages mounted but h
   expect(layer("list").hasAttribute("data-covered")).toBe(true);
   expect(layer("list").hasAttribute("inert")).toBe(true);
   expect(layer("Tea").hasAttribute("data-covered")).toBe(false);
+  // The page of the first frame was painted before the app ran: only later pages come in moving.
+  expect(layer("list").hasAttribute("data-transition")).toBe(false);
+  expect(layer("Tea").dataset.transition).toBe("default");
 
   // While the next chunk loads, the page under it stays on screen.
   act(() => {

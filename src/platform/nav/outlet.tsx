@@ -1,5 +1,5 @@
 import type { ComponentType } from "preact";
-import { useEffect } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import "./outlet.css";
 import {
   type NavEntry,
@@ -26,6 +26,9 @@ export function Outlet({ navigator: nav = navigator, failed }: OutletProps) {
   const entries = nav.stack.value;
 
   useEffect(() => nav.appShown(), [nav]);
+  // The page on screen at the first frame was already painted (the splash of index.html): it
+  // comes in without a transition.
+  const firstPage = useRef(entries[0]?.id);
 
   const from = firstVisible(entries);
   let page: PageEntry | null = null;
@@ -35,7 +38,16 @@ export function Outlet({ navigator: nav = navigator, failed }: OutletProps) {
         const covered = i < from;
         if (entry.kind === "page") {
           page = entry;
-          return <PageHost key={entry.id} nav={nav} entry={entry} covered={covered} failed={failed} />;
+          return (
+            <PageHost
+              key={entry.id}
+              nav={nav}
+              entry={entry}
+              covered={covered}
+              animate={entry.id !== firstPage.current}
+              failed={failed}
+            />
+          );
         }
         return <PopupHost key={entry.id} nav={nav} entry={entry} page={page} covered={covered} />;
       })}
@@ -56,10 +68,11 @@ interface PageHostProps {
   nav: Navigator;
   entry: PageEntry;
   covered: boolean;
+  animate: boolean;
   failed: ComponentType<FailedPageProps> | undefined;
 }
 
-function PageHost({ nav, entry, covered, failed: Failed }: PageHostProps) {
+function PageHost({ nav, entry, covered, animate, failed: Failed }: PageHostProps) {
   const state = entry.state.value;
   const ready = state.status === "ready";
 
@@ -82,7 +95,7 @@ function PageHost({ nav, entry, covered, failed: Failed }: PageHostProps) {
     <div
       class="nav-page"
       data-route={entry.name ?? undefined}
-      data-transition={entry.transition}
+      data-transition={animate ? entry.transition : undefined}
       data-covered={covered ? "" : undefined}
       data-loading={state.status === "loading" ? "" : undefined}
       inert={covered}

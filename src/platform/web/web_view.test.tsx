@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor } from "@testing-library/preact";
-import { describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HttpAnswer } from "../http/client";
-import { frameDocument, navigationFilter, readFrameMessage, WebView } from "./web_view";
+import { FRAME_HOST_URL, frameDocument, navigationFilter, readFrameMessage, WebView } from "./web_view";
 
 describe("the navigation filter", () => {
   const decide = navigationFilter({
@@ -87,7 +87,17 @@ describe("the frame's document", () => {
   });
 });
 
+/** The document a frame hands to its host when the host has loaded. */
+function handed(frame: HTMLElement): string {
+  const win = (frame as HTMLIFrameElement).contentWindow;
+  if (!win) throw new Error("no frame window");
+  const post = vi.spyOn(win, "postMessage").mockImplementation(() => {});
+  fireEvent.load(frame);
+  return (post.mock.calls[0]?.[0] as { mvWebViewDoc?: string } | undefined)?.mvWebViewDoc ?? "";
+}
+
 describe("WebView", () => {
+  afterEach(cleanup);
   const answer = (over: Partial<HttpAnswer>): HttpAnswer => ({
     status: 200,
     statusText: "OK",
@@ -95,32 +105,39 @@ describe("WebView", () => {
     ...over,
   });
 
-  it("loads the page into a sandboxed frame and shows the caller's failure when no answer comes", async () => {
-    const loader = vi
-      .fn<(url: string) => Promise<HttpAnswer>>()
-      .mockResolvedValueOnce(answer({ body: "<p>terms</p>" }))
-      .mockResolvedValueOnce(answer({ status: null, statusText: "offline", body: null }));
-    let reload = () => {};
-    render(
-      <WebView
-        title="terms"
-        initialUrl="https://a.example/t/"
-        navigationDelegate={() => "navigate"}
-        loader={loader}
-        failed={<p>failed</p>}
-        onCreated={(c) => {
-          reload = c.reload;
-        }}
-      />,
-    );
-    const frame = await screen.findByTitle("terms");
-    await waitFor(() => expect(frame.getAttribute("srcdoc")).toContain("<p>terms</p>"));
-    expect(frame.getAttribute("sandbox")).toBe("allow-scripts");
-    reload();
-    await screen.findByText("failed");
-    expect(loader.mock.calls.map((c) => c[0])).toEqual(["https://a.example/t/", "https://a.example/t/"]);
-  });
-  it("creates each page's frame with its document, never changing the document of a live frame", async () => {
+  it.each([
+    ["no answer comes", { status: null, statusText: "offline", body: null }],
+    ["the server fails", { status: 500, statusText: "Internal Server Error", body: "" }],
+  ])(
+    "loads the page into a sandboxed frame and shows the caller's failure when %s",
+    async (_case, failure) => {
+      const loader = vi
+        .fn<(url: string) => Promise<HttpAnswer>>()
+        .mockResolvedValueOnce(answer({ body: "<p>terms</p>" }))
+        .mockResolvedValueOnce(answer(failure));
+      let reload = () => {};
+      render(
+        <WebView
+          title="terms"
+          initialUrl="https://a.example/t/"
+          navigationDelegate={() => "navigate"}
+          loader={loader}
+          failed={<p>failed</p>}
+          onCreated={(c) => {
+            reload = c.reload;
+          }}
+        />,
+      );
+      const frame = await screen.findByTitle("terms");
+      expect(frame.getAttribute("src")).toBe(FRAME_HOST_URL);
+      expect(handed(frame)).toContain("<p>terms</p>");
+      expect(frame.getAttribute("sandbox")).toBe("allow-scripts");
+      reload();
+      await screen.findByText("failed");
+      expect(loader.mock.calls.map((c) => c[0])).toEqual(["https://a.example/t/", "https://a.example/t/"]);
+    },
+  );
+  it("creates a fresh frame for each page, never changing the document of a live frame", async () => {
     const loader = vi
       .fn<(url: string) => Promise<HttpAnswer>>()
       .mockResolvedValueOnce(answer({ body: "<p>first</p>" }))
@@ -138,10 +155,9 @@ describe("WebView", () => {
       />,
     );
     const first = await screen.findByTitle("terms");
-    expect(first.getAttribute("srcdoc")).toContain("<p>first</p>");
+    expect(handed(first)).toContain("<p>first</p>");
     reload();
-    await waitFor(() => expect(screen.getByTitle("terms").getAttribute("srcdoc")).toContain("<p>second</p>"));
-    expect(screen.getByTitle("terms")).not.toBe(first);
-    expect(first.getAttribute("srcdoc")).toContain("<p>first</p>");
+    await waitFor(() => expect(screen.getByTitle("terms")).not.toBe(first));
+    expect(handed(screen.getByTitle("terms"))).toContain("<p>second</p>");
   });
 });

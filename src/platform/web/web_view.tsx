@@ -6,7 +6,7 @@
 
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { type HttpAnswer, plainClient } from "../http/client";
+import { type HttpAnswer, isSuccess, plainClient } from "../http/client";
 import { openExternal } from "./links";
 
 /** What happens to a navigation the page asks for. */
@@ -63,6 +63,9 @@ export interface FrameMessageEvent {
   readonly origin: string;
   readonly data: unknown;
 }
+
+/** The frame host (public/web_view_frame.html): an empty page that takes its document from us. */
+export const FRAME_HOST_URL = `${import.meta.env.BASE_URL}web_view_frame.html`;
 
 /** A sandboxed frame without same-origin rights posts with this origin. */
 export const SANDBOXED_ORIGIN = "null";
@@ -163,6 +166,8 @@ type FrameState = { kind: "loading" } | { kind: "page"; doc: string; ticket: num
 
 export function WebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  /** The ticket of the page last handed to the frame host. */
+  const written = useRef(-1);
   const latest = useRef(props);
   latest.current = props;
   const [state, setState] = useState<FrameState>({ kind: "loading" });
@@ -186,7 +191,8 @@ export function WebView(props: WebViewProps) {
         (answer) => {
           // Only the newest load shows.
           if (ticket !== loads.current) return;
-          if (answer.status === null) {
+          // An error page of the server is no page to show: a blank frame would be all the user sees.
+          if (!isSuccess(answer)) {
             setState({ kind: "failed" });
             return;
           }
@@ -238,8 +244,8 @@ export function WebView(props: WebViewProps) {
   const cls = `web-view${props.class ? ` ${props.class}` : ""}`;
   if (state.kind === "failed") return <div class={cls}>{props.failed}</div>;
   if (state.kind === "loading") return <div class={cls} data-loading="" aria-busy="true" />;
-  // A fresh frame for each page, its document given at creation: Chromium may drop a srcdoc
-  // that changes while the frame's first (empty) document is still being committed.
+  // A fresh frame for each page. Its document goes to our frame host, which has a policy of its
+  // own: a srcdoc document would inherit the app's, which refuses the page's inline scripts.
   return (
     <iframe
       key={state.ticket}
@@ -248,9 +254,17 @@ export function WebView(props: WebViewProps) {
       title={props.title}
       sandbox="allow-scripts"
       referrerpolicy="no-referrer"
-      srcdoc={state.doc}
+      src={FRAME_HOST_URL}
       data-url={current.current}
-      onLoad={() => latest.current.onPageFinished?.(current.current)}
+      onLoad={() => {
+        // The first load is the host's: hand it the page; the next one is the page's own.
+        if (written.current !== state.ticket) {
+          written.current = state.ticket;
+          frame.current?.contentWindow?.postMessage({ mvWebViewDoc: state.doc }, "*");
+          return;
+        }
+        latest.current.onPageFinished?.(current.current);
+      }}
     />
   );
 }

@@ -214,7 +214,7 @@ export function userRoutes(app: Hono, { db, now }: StandinContext): void {
             password_hash: string | null;
           }
         | undefined;
-      if (!row || !verifyPassword(password, row.password_hash)) {
+      if (!row || !(await verifyPassword(password, row.password_hash))) {
         return json(c, { msg: "رقم الهاتف أو كلمة المرور غير صحيحة" });
       }
       if (token) db.prepare("UPDATE users SET token = ? WHERE id = ?").run(token, row.id);

@@ -35,6 +35,18 @@ export const settings = {
   mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION?.trim() || undefined,
 } as const;
 
+/** The web messaging settings (VITE_FIREBASE_*), all public; undefined unless every one is set. */
+export const firebaseSettings = (() => {
+  const values = {
+    apiKey: env.VITE_FIREBASE_API_KEY?.trim() ?? "",
+    projectId: env.VITE_FIREBASE_PROJECT_ID?.trim() ?? "",
+    messagingSenderId: env.VITE_FIREBASE_SENDER_ID?.trim() ?? "",
+    appId: env.VITE_FIREBASE_APP_ID?.trim() ?? "",
+    vapidKey: env.VITE_FIREBASE_VAPID_KEY?.trim() ?? "",
+  };
+  return Object.values(values).every((v) => v !== "") ? values : undefined;
+})();
+
 /** An asset of the app itself (under "assets/"), from the app's own address. */
 export function assetUrl(path: string): string {
   return `${env.BASE_URL}${path.replace(/^\/+/, "")}`;

@@ -144,7 +144,7 @@ function CornerButtonView(props: { icon: IconShape; topFraction: number; onTap: 
           type="button"
           class="kit-reset-button kit-press kit-back-tap"
           onClick={props.onTap}
-          aria-label="back"
+          aria-label="رجوع"
         >
           <Icon size={30} color={Palette.black54} />
         </button>
@@ -175,7 +175,7 @@ function CustomAppBarView({ title }: { title: string }) {
           type="button"
           class="kit-reset-button kit-press kit-app-bar-back"
           onClick={() => navigator.pop()}
-          aria-label="back"
+          aria-label="رجوع"
         >
           <ArrowBackIcon size={W(0.07)} />
         </button>

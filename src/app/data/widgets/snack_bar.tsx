@@ -1,18 +1,9 @@
 import "./theme";
 import "./snack_bar.css";
-import { SnackBarQueue } from "./snack_bar_queue";
+import { type SnackBarQueue, snackBars } from "./snack_bar_queue";
 
-/** The app's one snack-bar queue; `SnackBarHost` at the root draws it. */
-export const snackBars = new SnackBarQueue();
-
-/**
- * Shows `message` as plain text at the bottom of the screen for 4 s, after any message already
- * showing. `context` names the place that asks; there is one messenger at the root, so it only
- * documents the call site.
- */
-export function showSnackBar(message: string, _context?: unknown): void {
-  snackBars.show(message);
-}
+// Kept apart from the view, so the code that only shows messages does not bring in its styles.
+export { showSnackBar, snackBars } from "./snack_bar_queue";
 
 /** A banner: a title over a message (which may be empty), in the same queue as the snack bars. */
 export function showBanner(title: string, message: string): void {

@@ -46,3 +46,15 @@ export class SnackBarQueue {
     if (item) this.timer = setTimeout(() => this.finish(), this.durationMs);
   }
 }
+
+/** The app's one snack-bar queue; `SnackBarHost` at the root draws it. */
+export const snackBars = new SnackBarQueue();
+
+/**
+ * Shows `message` as plain text at the bottom of the screen for 4 s, after any message already
+ * showing. `context` names the place that asks; there is one messenger at the root, so it only
+ * documents the call site.
+ */
+export function showSnackBar(message: string, _context?: unknown): void {
+  snackBars.show(message);
+}

@@ -82,7 +82,7 @@ export function ApartmentCheckoutView() {
         <button
           type="button"
           class="kit-reset-button kit-press checkout-back"
-          aria-label="back"
+          aria-label="رجوع"
           onClick={() => navigator.pop()}
         >
           <ArrowBackIcon size={24} />

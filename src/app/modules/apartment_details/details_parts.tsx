@@ -77,7 +77,7 @@ export function DetailsPage({ title, photos, bookLabel, onBook, children }: Deta
           <button
             type="button"
             class="kit-reset-button kit-press details-back"
-            aria-label="back"
+            aria-label="رجوع"
             onClick={() => navigator.pop()}
           >
             <ArrowBackIcon size={24} />

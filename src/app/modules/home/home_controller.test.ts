@@ -152,6 +152,7 @@ describe("the back press", () => {
   it("shows the screen beneath, once, when home was opened over it", async () => {
     await plainRoutes();
     void navigator.replaceAll(Routes.ADDRESS);
+    void navigator.push(Routes.WALLET);
     void navigator.push(Routes.HOME);
     const { storage } = await putStore();
     const home = new HomeController({
@@ -162,7 +163,7 @@ describe("the back press", () => {
     navigator.setWillPop(top(), () => home.onWillPop());
     await navigator.systemBack();
     await navigator.systemBack();
-    expect(await stackNames()).toEqual([Routes.ADDRESS]);
+    expect(await stackNames()).toEqual([Routes.ADDRESS, Routes.WALLET]);
   });
 });
 

@@ -33,6 +33,7 @@ async function open() {
   const page = di.put(
     new CheckCodeNew(
       phone,
+      "tok",
       (onCode) => {
         deliver = onCode;
         return stop;
@@ -54,7 +55,7 @@ describe("the code page", () => {
     vi.restoreAllMocks();
   });
 
-  it("checks six typed digits with the server and shows its refusal", async () => {
+  it("checks six typed digits with the server, with the device's token, and shows its refusal", async () => {
     const sent = relay(400, { error: "كود خاطئ", attemptsLeft: 4 });
     const { page, toast } = await open();
     page.typed("12345");
@@ -62,12 +63,29 @@ describe("the code page", () => {
     page.typed("123456");
     expect(page.loading.value).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(sent).toEqual([{ phone, code: "123456" }]);
+    expect(sent).toEqual([{ phone, code: "123456", token: "tok" }]);
     expect(page.loading.value).toBe(false);
     expect(page.verified.value).toBe(false);
     expect(page.toastMessage.value).toBe("كود خاطئ");
     expect(toast.visible.value).toBe(true);
+    // The wrong code leaves the field; the page may still take another one.
+    expect(page.codeController.value).toBe("");
+    expect(page.notice.value).toBe("");
   });
+
+  it.each([404, 410, 429])(
+    "keeps the page's notice after a final refusal (%i) and checks no more",
+    async (status) => {
+      const sent = relay(status, { error: "اضغط تعديل واطلب كودا جديدا" });
+      const { page } = await open();
+      page.typed("123456");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.notice.value).toBe("اضغط تعديل واطلب كودا جديدا");
+      page.typed("654321");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent).toHaveLength(1);
+    },
+  );
 
   it("asks for six digits when OK is pressed on fewer", async () => {
     const sent = relay(200, {});

@@ -30,12 +30,16 @@ export class CheckCodeNew extends Controller {
   readonly verified = signal(false);
   /** The toast's text: the reason for the last refusal; the shared toast shows here only once there is one. */
   readonly toastMessage = signal("");
+  /** Why this code can no longer pass and what to do, shown on the page until it goes. */
+  readonly notice = signal("");
   readonly toast = di.find(ToastController);
   private readonly storage = di.find(StorageService);
 
   constructor(
     /** The number in international form that the code was sent to. */
     readonly phone: string,
+    /** The device's push token, registered with the account once the code is right. */
+    private readonly token = "",
     private readonly listen: typeof listenForSmsCode = listenForSmsCode,
     /** The address book, registered with the page. */
     private readonly addresses: () => AddressController = () => di.find(AddressController),
@@ -45,6 +49,8 @@ export class CheckCodeNew extends Controller {
 
   override onInit(): void {
     this.own(this.listen((code) => this.codeUpdated(code)));
+    // A right code replaces the whole stack by one of these: they must be in by then.
+    for (const next of [Routes.HOME, Routes.REGISTER]) navigator.preload(next).catch(() => {});
   }
 
   /** Typing: six digits are checked at once. */
@@ -63,19 +69,23 @@ export class CheckCodeNew extends Controller {
 
   /** Checks the code in the field with our server; a right one leads home or to registration. */
   async goTo(): Promise<void> {
-    if (this.loading.value || this.verified.value) return;
+    if (this.loading.value || this.verified.value || this.notice.value !== "") return;
     const code = this.codeController.value;
     if (!new RegExp(`^\\d{${CODE_LENGTH}}$`).test(code)) return this.report(ENTER_CODE_TEXT);
     this.loading.value = true;
     let result: OtpVerifyResult;
     try {
-      result = await new OtpProvider().verify(this.phone, code);
+      result = await new OtpProvider().verify(this.phone, code, this.token);
     } catch {
-      result = { ok: false, message: CONNECTION_ERROR_TEXT };
+      result = { ok: false, message: CONNECTION_ERROR_TEXT, final: false };
     }
     if (this.closed) return;
     if (!result.ok) {
       this.loading.value = false;
+      // A refused code leaves the field for the next one.
+      this.codeController.value = "";
+      this.typedCode.value = "";
+      if (result.final) this.notice.value = result.message;
       return this.report(result.message);
     }
     const user = result.user;

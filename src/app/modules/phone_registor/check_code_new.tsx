@@ -20,11 +20,11 @@ import { RegistorToast } from "./registor_toast";
 export { CheckCodeNew } from "./check_code_controller";
 
 /** The code page for a number in international form, pushed without a route name. */
-export function checkCodePage(phone: string): PageDef {
+export function checkCodePage(phone: string, token = ""): PageDef {
   return {
     view: CheckCodeNewView,
     binding: () => {
-      di.lazyPut(CheckCodeNew, () => new CheckCodeNew(phone));
+      di.lazyPut(CheckCodeNew, () => new CheckCodeNew(phone, token));
       // Before any user is stored its first load has nothing to ask; a right code reloads it.
       di.put(new AddressController());
     },
@@ -73,7 +73,6 @@ export function codeView(controller: CheckCodeNew) {
               inputMode="numeric"
               autoComplete="one-time-code"
               dir="ltr"
-              maxLength={CODE_LENGTH}
               placeholder="كود التحقق"
               aria-label="كود التحقق"
               value={controller.codeController.value}
@@ -84,6 +83,11 @@ export function codeView(controller: CheckCodeNew) {
             </span>
           </div>
         </TextFieldContainer>
+        {controller.notice.value !== "" && (
+          <p class="check-code-notice" role="alert">
+            {controller.notice.value}
+          </p>
+        )}
         <RoundedButton
           label="موافق"
           color={Palette.red}

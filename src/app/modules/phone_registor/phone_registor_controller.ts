@@ -89,7 +89,7 @@ export class PhoneRegistorController extends Controller {
     this.loading.value = false;
     if (result.ok) {
       debugPrint("code sent");
-      void navigator.pushPage(checkCodePage(phone), { phone });
+      void navigator.pushPage(checkCodePage(phone, this._token ?? ""), { phone });
       return;
     }
     this.serverMessage.value = result.message;

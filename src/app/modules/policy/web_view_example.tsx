@@ -12,7 +12,7 @@ export const TERMS_TITLE = "شروط الإستخدام وسياسة الخصو�
 export function NavigationControls({ controller }: { controller: WebViewController | null }) {
   if (!controller) return <span class="terms-reload-slot" />;
   return (
-    <button type="button" aria-label="reload" onClick={() => controller.reload()}>
+    <button type="button" aria-label="إعادة التحميل" onClick={() => controller.reload()}>
       <RefreshIcon color={0xffffffff} />
     </button>
   );
@@ -21,7 +21,7 @@ export function NavigationControls({ controller }: { controller: WebViewControll
 function custAppBar(controller: WebViewController | null) {
   return (
     <div class="terms-bar" style={{ height: `${H(0.06)}px` }}>
-      <button type="button" aria-label="back" onClick={() => navigator.pop()}>
+      <button type="button" aria-label="رجوع" onClick={() => navigator.pop()}>
         <ArrowBackIcon color={0xffffffff} />
       </button>
       <span class="terms-title">{TERMS_TITLE}</span>

@@ -2,7 +2,7 @@ import { Controller } from "../../../platform/state/controller";
 import { type ShareEnv, shareOrCopy } from "../../../platform/web/share";
 import { settings } from "../../data/config/settings";
 // The snack bar alone: this controller starts with the app, before the kit is loaded.
-import { showSnackBar } from "../../data/widgets/snack_bar";
+import { showSnackBar } from "../../data/widgets/snack_bar_queue";
 
 export const SHARE_TITLE = "مرفانتو سورفل";
 export const SHARE_TEXT = "مرفانتو سورفل افضل تطبيق خدمات دلفري، حمل التطبيق الان من متجر قوقل بلاي";

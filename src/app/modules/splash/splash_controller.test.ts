@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
-import { navigator, type PageEntry } from "../../../platform/nav/navigator";
+import { navigator, type PageEntry, type ScreenModule } from "../../../platform/nav/navigator";
 import { FakePush } from "../../../platform/push/fake";
 import { memoryStorage } from "../../../platform/store/fake";
 import { KeyValueStore } from "../../../platform/store/store";
@@ -11,7 +11,11 @@ import { isFlagSet, SPLASH_DELAY_MS, SplashController } from "./splash_controlle
 
 const view = () => null;
 
-async function startSplash(stored: Record<string, unknown>, push = new FakePush()) {
+async function startSplash(
+  stored: Record<string, unknown>,
+  push = new FakePush(),
+  loads: Partial<Record<string, () => Promise<ScreenModule>>> = {},
+) {
   const kv = new KeyValueStore("t:", memoryStorage());
   await kv.open();
   for (const [k, v] of Object.entries(stored)) await kv.write(k, v);
@@ -20,13 +24,15 @@ async function startSplash(stored: Record<string, unknown>, push = new FakePush(
   navigator.setRoutes(
     Object.values(Routes).map((name) => ({
       name,
-      load: async () => ({
-        view,
-        binding:
-          name === Routes.SPLASH
-            ? () => di.lazyPut(SplashController, () => new SplashController())
-            : undefined,
-      }),
+      load:
+        loads[name] ??
+        (async () => ({
+          view,
+          binding:
+            name === Routes.SPLASH
+              ? () => di.lazyPut(SplashController, () => new SplashController())
+              : undefined,
+        })),
     })),
     { preload: false },
   );
@@ -63,6 +69,34 @@ describe("splash routing", () => {
     expect(names()).toEqual([Routes.SPLASH]);
     await vi.advanceTimersByTimeAsync(1);
     expect(names()).toEqual(expected);
+  });
+
+  it("counts its 5 s from the moment the page first painted the splash", async () => {
+    const paint = { startTime: performance.now() - 1200 } as PerformanceEntry;
+    vi.spyOn(performance, "getEntriesByName").mockImplementation((name) =>
+      name === "first-contentful-paint" ? [paint] : [],
+    );
+    await startSplash({});
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1200 - 1);
+    expect(names()).toEqual([Routes.SPLASH]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(names()).toEqual([Routes.PHONE_REGISTOR]);
+  });
+
+  it("stays until the next screen is in, then shows it at once", async () => {
+    let arrive = (_module: ScreenModule) => {};
+    const late = new Promise<ScreenModule>((resolve) => {
+      arrive = resolve;
+    });
+    await startSplash({ user: user("12"), register: "0", addAddress: "0" }, new FakePush(), {
+      [Routes.HOME]: () => late,
+    });
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS + 3000);
+    expect(names()).toEqual([Routes.SPLASH]);
+    arrive({ view });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual([Routes.HOME]);
+    expect((navigator.stack.value[0] as PageEntry).state.value.status).toBe("ready");
   });
 
   it("hands the stored record to the registration screen and subscribes to the topic", async () => {
@@ -111,6 +145,8 @@ describe("splash routing", () => {
     expect(push.listenerCount.opened).toBe(1);
     push.open(launch);
     expect(names()).toEqual([Routes.PHONE_REGISTOR]);
+    splash.removeOpenedListener?.();
+    expect(push.listenerCount.opened).toBe(0);
   });
 });
 

@@ -3,6 +3,9 @@ import { debugPrint } from "../../../platform/log/debug";
 import { navigator } from "../../../platform/nav/navigator";
 import type { PushMessage } from "../../../platform/push/port";
 import { Controller } from "../../../platform/state/controller";
+import { msSinceFirstPaint } from "../../../platform/web/paint";
+import { registerServiceWorker } from "../../../platform/web/service_worker";
+import { startupDone } from "../../../platform/web/startup";
 import { AppServices } from "../../data/app_services";
 import { StorageService } from "../../data/consts/storage_service";
 import { readUserData } from "../../data/consts/user_data";
@@ -16,23 +19,53 @@ export function isFlagSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== "0" && value !== 0;
 }
 
-/** Shows the splash for 5 s, then routes by the stored user record and first-run flags. */
+function isRegistered(user: User): boolean {
+  return user.id !== undefined && user.id !== "0";
+}
+
+/** The screen the splash leads to from what is stored (start-up fetches it ahead). */
+export function splashNextRoute(
+  user: User = readUserData(),
+  storage: StorageService = di.find(StorageService),
+): string {
+  if (!isRegistered(user)) return Routes.PHONE_REGISTOR;
+  if (isFlagSet(storage.read("register"))) return Routes.REGISTER;
+  if (isFlagSet(storage.read("addAddress"))) return Routes.ADDRESS;
+  return Routes.HOME;
+}
+
+/**
+ * Shows the splash for 5 s from its first paint (drawn by the page before any script arrived),
+ * then routes by the stored user record and first-run flags.
+ */
 export class SplashController extends Controller {
   private readonly storage = di.find(StorageService);
   private readonly push = di.find(AppServices).push;
   user: User = new User();
   initialMessage: PushMessage | null | undefined;
+  /** Removes the tapped-message listener; it outlives the splash, so the remover is kept here. */
+  removeOpenedListener: (() => void) | undefined;
 
   override onInit(): void {
     this.readUserData();
-    // The next screen's code downloads while the splash shows.
-    navigator.preload(this.nextRoute()).catch(() => {});
+    // The next screen's code, styles, fonts and pictures download while the splash shows, and
+    // the splash stays until they are in: a failed chunk shows its retry page.
+    const next = navigator.preload(this.nextRoute()).catch(() => {});
     debugPrint("go to home");
-    this.timeout(() => {
-      debugPrint("go to home");
-      this.read();
-      this.fcmAsync();
-    }, SPLASH_DELAY_MS);
+    this.timeout(
+      () => {
+        debugPrint("go to home");
+        void next.then(() => {
+          if (this.closed) return;
+          this.read();
+          this.fcmAsync();
+          // Downloads no screen waits for start only now that the first screen has what it needs.
+          startupDone();
+          registerServiceWorker();
+        });
+      },
+      Math.max(0, SPLASH_DELAY_MS - msSinceFirstPaint()),
+    );
   }
 
   readUserData(): void {
@@ -42,16 +75,12 @@ export class SplashController extends Controller {
   }
 
   private isRegistered(): boolean {
-    const id = this.user.id;
-    return id !== undefined && id !== "0";
+    return isRegistered(this.user);
   }
 
   /** The screen the stored state leads to now. */
   private nextRoute(): string {
-    if (!this.isRegistered()) return Routes.PHONE_REGISTOR;
-    if (isFlagSet(this.storage.read("register"))) return Routes.REGISTER;
-    if (isFlagSet(this.storage.read("addAddress"))) return Routes.ADDRESS;
-    return Routes.HOME;
+    return splashNextRoute(this.user, this.storage);
   }
 
   read(): void {
@@ -85,7 +114,11 @@ export class SplashController extends Controller {
       ),
     );
     quietly(() => push.subscribeToTopic("client").catch(() => {}));
-    quietly(() => push.onMessageOpenedApp(() => debugPrint("_____________ Message Data _______________")));
+    quietly(() => {
+      this.removeOpenedListener = push.onMessageOpenedApp(() =>
+        debugPrint("_____________ Message Data _______________"),
+      );
+    });
   }
 }
 

@@ -18,6 +18,7 @@ export class AppConfig {
     const res = await this.client.get(url);
     onDone();
     if (res.status !== 200) throw new Error("Failed to load order");
-    AppConfig.app = appFromJson(bodyText(res));
+    // Read as JSON whatever the label: some business servers call their JSON HTML.
+    AppConfig.app = appFromJson(typeof res.body === "string" ? res.body : bodyText(res));
   }
 }

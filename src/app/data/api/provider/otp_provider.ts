@@ -15,7 +15,10 @@ export type OtpStartResult =
   | { ok: true; review: true; user: User }
   | { ok: false; message: string };
 
-export type OtpVerifyResult = { ok: true; user: User } | { ok: false; message: string };
+export type OtpVerifyResult =
+  | { ok: true; user: User }
+  /** `final`: this code can no longer pass (spent, expired, locked); a new one must be asked for. */
+  | { ok: false; message: string; final: boolean };
 
 /** The relay lives on our own origin, whatever API server the app talks to. */
 const relayUrl = (path: string) => `${import.meta.env.BASE_URL}auth/otp/${path}`;
@@ -38,14 +41,15 @@ export class OtpProvider {
     }
   }
 
-  /** Checks a code of six digits; a right one answers the account. */
-  async verify(phone: string, code: string): Promise<OtpVerifyResult> {
-    const res = await this.client.post(relayUrl("verify"), { phone, code });
-    if (!isSuccess(res)) return { ok: false, message: refusal(res.body) };
+  /** Checks a code of six digits; a right one registers the device's `token` and answers the account. */
+  async verify(phone: string, code: string, token: string): Promise<OtpVerifyResult> {
+    const res = await this.client.post(relayUrl("verify"), { phone, code, token });
+    if (!isSuccess(res))
+      return { ok: false, message: refusal(res.body), final: [404, 410, 429].includes(res.status ?? 0) };
     try {
       return { ok: true, user: userFromJson(bodyText(res)) };
     } catch {
-      return { ok: false, message: CONNECTION_ERROR_TEXT };
+      return { ok: false, message: CONNECTION_ERROR_TEXT, final: false };
     }
   }
 }

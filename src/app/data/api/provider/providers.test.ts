@@ -4,6 +4,7 @@ import { di } from "../../../../platform/di/registry";
 import { type FetchFn, PlainClient, ProviderClient } from "../../../../platform/http/client";
 import { KeyValueStore } from "../../../../platform/store/store";
 import { StorageService } from "../../consts/storage_service";
+import { App } from "../../models/app";
 import { Booking } from "../../models/booking";
 import { Order } from "../../models/order";
 import { ApartmentsProvider } from "./apartments_provider";
@@ -65,6 +66,20 @@ describe("answers read by the providers", () => {
     const run = new OrderProvider(client(200, body)).sendOrder(order(), () => {});
     if (result === "fails") await expect(run).rejects.toThrow();
     else await expect(run).resolves.toBe(result);
+  });
+
+  it("reads the app information whatever the answer's label", async () => {
+    const fetchFn: FetchFn = async () =>
+      new Response(
+        '{"appInfo":[],"sms":[{"id":1,"title":"أهلا","updated_at":"2026-01-01 10:00:00","created_at":"2026-01-01 10:00:00"}]}',
+        {
+          status: 200,
+          headers: { "content-type": "text/html; charset=UTF-8" },
+        },
+      );
+    AppConfig.app = new App();
+    await new AppConfig(new PlainClient(fetchFn)).init(() => {});
+    expect(AppConfig.app.sms?.map((m) => m.title)).toEqual(["أهلا"]);
   });
 
   it("refuses an answer that is not labelled JSON", async () => {

@@ -18,12 +18,21 @@ export interface AccountFieldProps {
 
 export const PHONE_FIELD_MAX = 10;
 
-/** What the phone field keeps of a typed text: digits only (Arabic-Indic ones in Latin form), at most 10. */
+/**
+ * What the phone field keeps of a typed or pasted text: its digits (Arabic-Indic ones in Latin
+ * form, spaces, dashes and "+" dropped), a number in international form ("+249", "00249" or
+ * "249" and 9 digits) in its national form, then at most 10 digits. The length is applied last,
+ * so a pasted number is never cut before it is cleaned.
+ */
 export function phoneFieldText(typed: string): string {
-  return typed
+  const digits = typed
     .replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) & 0xf))
-    .replace(/\D/g, "")
-    .slice(0, PHONE_FIELD_MAX);
+    .replace(/\D/g, "");
+  const international = /^(?:00)?249(\d{9})$/.exec(digits);
+  if (international) return `0${international[1]}`;
+  // Still being typed in international form: room for its prefix.
+  const max = digits.startsWith("00249") ? 14 : digits.startsWith("249") ? 12 : PHONE_FIELD_MAX;
+  return digits.slice(0, max);
 }
 
 /** The kit's filled, fully rounded field, with an optional fixed label after the text. */
@@ -58,7 +67,6 @@ export function AccountField(
           type="text"
           inputMode={props.numeric ? "numeric" : "text"}
           dir={props.numeric ? "ltr" : undefined}
-          maxLength={props.numeric ? PHONE_FIELD_MAX : undefined}
           placeholder={props.hint}
           aria-label={props.hint}
           name={props.name}

@@ -1,0 +1,300 @@
+import fs from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+import type { Redis } from "ioredis";
+import { type RateLimiterAbstract, RateLimiterRedis, RateLimiterSQLite } from "rate-limiter-flexible";
+
+// What the relay keeps between "start" and "verify", and its budgets: in SQLite in DATA_DIR by
+// default (a restart keeps the limits), in Redis when several servers share the work. Each step
+// that must not race is one call (one statement, one script).
+
+/** One number's pending code; only a hash of the code is kept. */
+export interface OtpEntry {
+  /** Hex hash of the code with `salt`. */
+  hash: string;
+  salt: string;
+  /** What the SMS was sent for ("", "@host" or an app hash); the registration is told the same. */
+  signature: string;
+  /** Epoch milliseconds (the relay's clock) after which the code no longer counts. */
+  expiresAt: number;
+  /** Tries counted so far. */
+  attempts: number;
+}
+
+export interface Budget {
+  points: number;
+  durationSec: number;
+}
+
+export interface RelayStore {
+  /**
+   * Claims the number's send slot until `until` (epoch ms). Answers 0 when claimed; when a slot
+   * taken earlier still runs at `now`, the time it ends.
+   */
+  claimSend(phone: string, now: number, until: number): Promise<number>;
+  releaseSend(phone: string): Promise<void>;
+  /** When the number's send slot ends; 0 when none runs at `now`. */
+  slotEnd(phone: string, now: number): Promise<number>;
+  /**
+   * Replaces the number's entry. False, storing nothing, when `cap` other numbers hold a code
+   * that runs at `now`.
+   */
+  put(phone: string, entry: OtpEntry, now: number, cap: number): Promise<boolean>;
+  get(phone: string): Promise<OtpEntry | undefined>;
+  /** Counts one try and answers the entry as it stands after it; undefined when there is none. */
+  countAttempt(phone: string): Promise<OtpEntry | undefined>;
+  delete(phone: string): Promise<void>;
+  /** A counter of this store (rate-limiter-flexible), named by `name`. */
+  limiter(name: string, budget: Budget): RateLimiterAbstract;
+  /** Forgets codes, slots and budgets (the stand-in's reset). */
+  clear(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export const relayFileName = "relay.sqlite";
+const budgetTable = "relay_budgets";
+
+/** The relay's SQLite file in `dataDir`; ":memory:" for tests. */
+export class SqliteRelayStore implements RelayStore {
+  readonly #db: Database.Database;
+
+  constructor(dataDir: string | ":memory:") {
+    if (dataDir !== ":memory:") fs.mkdirSync(dataDir, { recursive: true });
+    this.#db = new Database(dataDir === ":memory:" ? ":memory:" : path.join(dataDir, relayFileName));
+    this.#db.pragma("journal_mode = WAL");
+    // Indexed by expiry, so expired rows go in expiry order without a walk over the table.
+    this.#db.exec(`
+      CREATE TABLE IF NOT EXISTS otp_codes (
+        phone TEXT PRIMARY KEY, hash TEXT NOT NULL, salt TEXT NOT NULL, signature TEXT NOT NULL,
+        expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL);
+      CREATE INDEX IF NOT EXISTS otp_codes_expiry ON otp_codes (expires_at);
+      CREATE TABLE IF NOT EXISTS otp_slots (phone TEXT PRIMARY KEY, until INTEGER NOT NULL);
+      CREATE INDEX IF NOT EXISTS otp_slots_expiry ON otp_slots (until);
+      CREATE TABLE IF NOT EXISTS ${budgetTable} (key TEXT PRIMARY KEY, points INTEGER NOT NULL DEFAULT 0, expire INTEGER);
+      CREATE INDEX IF NOT EXISTS ${budgetTable}_expiry ON ${budgetTable} (expire);`);
+  }
+
+  async claimSend(phone: string, now: number, until: number): Promise<number> {
+    const db = this.#db;
+    return db.transaction(() => {
+      db.prepare("DELETE FROM otp_slots WHERE until <= ?").run(now);
+      const taken = db.prepare("SELECT until FROM otp_slots WHERE phone = ?").get(phone) as
+        | { until: number }
+        | undefined;
+      if (taken) return taken.until;
+      db.prepare("INSERT INTO otp_slots (phone, until) VALUES (?, ?)").run(phone, until);
+      return 0;
+    })();
+  }
+
+  async releaseSend(phone: string): Promise<void> {
+    this.#db.prepare("DELETE FROM otp_slots WHERE phone = ?").run(phone);
+  }
+
+  async slotEnd(phone: string, now: number): Promise<number> {
+    const row = this.#db
+      .prepare("SELECT until FROM otp_slots WHERE phone = ? AND until > ?")
+      .get(phone, now) as { until: number } | undefined;
+    return row?.until ?? 0;
+  }
+
+  async put(phone: string, entry: OtpEntry, now: number, cap: number): Promise<boolean> {
+    const db = this.#db;
+    return db.transaction(() => {
+      db.prepare("DELETE FROM otp_codes WHERE expires_at <= ?").run(now);
+      const { others } = db
+        .prepare("SELECT count(*) AS others FROM otp_codes WHERE phone <> ?")
+        .get(phone) as {
+        others: number;
+      };
+      if (others >= cap) return false;
+      db.prepare(
+        `INSERT OR REPLACE INTO otp_codes (phone, hash, salt, signature, expires_at, attempts)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(phone, entry.hash, entry.salt, entry.signature, entry.expiresAt, entry.attempts);
+      return true;
+    })();
+  }
+
+  async get(phone: string): Promise<OtpEntry | undefined> {
+    const row = this.#db.prepare("SELECT * FROM otp_codes WHERE phone = ?").get(phone) as CodeRow | undefined;
+    return row && fromRow(row);
+  }
+
+  async countAttempt(phone: string): Promise<OtpEntry | undefined> {
+    const row = this.#db
+      .prepare("UPDATE otp_codes SET attempts = attempts + 1 WHERE phone = ? RETURNING *")
+      .get(phone) as CodeRow | undefined;
+    return row && fromRow(row);
+  }
+
+  async delete(phone: string): Promise<void> {
+    this.#db.prepare("DELETE FROM otp_codes WHERE phone = ?").run(phone);
+  }
+
+  limiter(name: string, budget: Budget): RateLimiterAbstract {
+    return new RateLimiterSQLite({
+      storeClient: this.#db,
+      storeType: "better-sqlite3",
+      tableName: budgetTable,
+      tableCreated: true,
+      clearExpiredByTimeout: true,
+      keyPrefix: name,
+      points: budget.points,
+      duration: budget.durationSec,
+    });
+  }
+
+  async clear(): Promise<void> {
+    this.#db.exec(`DELETE FROM otp_codes; DELETE FROM otp_slots; DELETE FROM ${budgetTable};`);
+  }
+
+  async close(): Promise<void> {
+    this.#db.close();
+  }
+}
+
+interface CodeRow {
+  hash: string;
+  salt: string;
+  signature: string;
+  expires_at: number;
+  attempts: number;
+}
+
+function fromRow(row: CodeRow): OtpEntry {
+  return {
+    hash: row.hash,
+    salt: row.salt,
+    signature: row.signature,
+    expiresAt: row.expires_at,
+    attempts: row.attempts,
+  };
+}
+
+const prefix = "mv:relay:";
+const pendingKey = `${prefix}pending`;
+
+// Drops the pending numbers whose code ran out, then stores the code unless the cap is reached.
+// KEYS: pending set, code key. ARGV: phone, now, cap, ttl ms, hash, salt, signature, expiresAt.
+const putScript = `
+redis.call('zremrangebyscore', KEYS[1], '-inf', ARGV[2])
+if redis.call('zscore', KEYS[1], ARGV[1]) == false and redis.call('zcard', KEYS[1]) >= tonumber(ARGV[3]) then
+  return 0
+end
+redis.call('del', KEYS[2])
+redis.call('hset', KEYS[2], 'hash', ARGV[5], 'salt', ARGV[6], 'signature', ARGV[7], 'expiresAt', ARGV[8], 'attempts', 0)
+redis.call('pexpire', KEYS[2], ARGV[4])
+redis.call('zadd', KEYS[1], ARGV[8], ARGV[1])
+return 1`;
+
+// A slot runs until the time it holds (the relay's clock), whatever Redis's own expiry says.
+// KEYS: slot key. ARGV: now, until, ttl ms.
+const claimScript = `
+local taken = tonumber(redis.call('get', KEYS[1]))
+if taken and taken > tonumber(ARGV[1]) then return taken end
+redis.call('set', KEYS[1], ARGV[2], 'PX', ARGV[3])
+return 0`;
+
+// Counts a try only on an entry that exists. KEYS: code key.
+const countScript = `
+if redis.call('exists', KEYS[1]) == 0 then return nil end
+redis.call('hincrby', KEYS[1], 'attempts', 1)
+return redis.call('hgetall', KEYS[1])`;
+
+/** Shared by every server behind the load balancer; Redis drops what ran out by itself. */
+export class RedisRelayStore implements RelayStore {
+  constructor(private readonly redis: Redis) {}
+
+  async claimSend(phone: string, now: number, until: number): Promise<number> {
+    const taken = await this.redis.eval(
+      claimScript,
+      1,
+      `${prefix}slot:${phone}`,
+      now,
+      until,
+      Math.max(1, until - now),
+    );
+    return Number(taken);
+  }
+
+  async releaseSend(phone: string): Promise<void> {
+    await this.redis.del(`${prefix}slot:${phone}`);
+  }
+
+  async slotEnd(phone: string, now: number): Promise<number> {
+    const until = Number(await this.redis.get(`${prefix}slot:${phone}`));
+    return until > now ? until : 0;
+  }
+
+  async put(phone: string, entry: OtpEntry, now: number, cap: number): Promise<boolean> {
+    const stored = await this.redis.eval(
+      putScript,
+      2,
+      pendingKey,
+      codeKey(phone),
+      phone,
+      now,
+      cap,
+      Math.max(1, entry.expiresAt - now),
+      entry.hash,
+      entry.salt,
+      entry.signature,
+      entry.expiresAt,
+    );
+    return stored === 1;
+  }
+
+  async get(phone: string): Promise<OtpEntry | undefined> {
+    return fromHash(await this.redis.hgetall(codeKey(phone)));
+  }
+
+  async countAttempt(phone: string): Promise<OtpEntry | undefined> {
+    const flat = (await this.redis.eval(countScript, 1, codeKey(phone))) as string[] | null;
+    if (!flat) return undefined;
+    const fields: Record<string, string> = {};
+    for (let i = 0; i + 1 < flat.length; i += 2) fields[flat[i] as string] = flat[i + 1] as string;
+    return fromHash(fields);
+  }
+
+  async delete(phone: string): Promise<void> {
+    await this.redis.multi().del(codeKey(phone)).zrem(pendingKey, phone).exec();
+  }
+
+  limiter(name: string, budget: Budget): RateLimiterAbstract {
+    return new RateLimiterRedis({
+      storeClient: this.redis,
+      keyPrefix: `${prefix}budget:${name}`,
+      points: budget.points,
+      duration: budget.durationSec,
+    });
+  }
+
+  async clear(): Promise<void> {
+    let cursor = "0";
+    do {
+      const [next, keys] = await this.redis.scan(cursor, "MATCH", `${prefix}*`, "COUNT", 500);
+      if (keys.length > 0) await this.redis.del(...keys);
+      cursor = next;
+    } while (cursor !== "0");
+  }
+
+  async close(): Promise<void> {
+    await this.redis.quit();
+  }
+}
+
+function codeKey(phone: string): string {
+  return `${prefix}code:${phone}`;
+}
+
+function fromHash(fields: Record<string, string>): OtpEntry | undefined {
+  if (fields.hash === undefined || fields.salt === undefined) return undefined;
+  return {
+    hash: fields.hash,
+    salt: fields.salt,
+    signature: fields.signature ?? "",
+    expiresAt: Number(fields.expiresAt),
+    attempts: Number(fields.attempts),
+  };
+}

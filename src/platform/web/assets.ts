@@ -1,0 +1,33 @@
+/** What a screen draws with, fetched ahead so that it shows complete. */
+export interface ScreenAssets {
+  /** CSS font shorthands of the weights it uses, e.g. "700 16px zofal". */
+  fonts?: readonly string[];
+  /** Addresses of its pictures. */
+  images?: readonly string[];
+}
+
+// A character of the faces' range, so that the Arabic face itself is fetched.
+const SAMPLE_TEXT = "ب";
+
+/** Resolves when every font and picture has loaded or failed: a missing one never holds a screen. */
+export function loadAssets(
+  assets: ScreenAssets | undefined,
+  doc: Document | undefined = globalThis.document,
+): Promise<void> {
+  if (!doc) return Promise.resolve();
+  const fonts = doc.fonts;
+  const loads: Promise<unknown>[] = [
+    ...(fonts ? (assets?.fonts ?? []).map((font) => fonts.load(font, SAMPLE_TEXT)) : []),
+    ...(assets?.images ?? []).map((url) => loadImage(url, doc)),
+  ];
+  return Promise.allSettled(loads).then(() => undefined);
+}
+
+function loadImage(url: string, doc: Document): Promise<void> {
+  const image = doc.createElement("img");
+  // Not behind the screen's scripts: a picture is what the user sees first.
+  image.fetchPriority = "high";
+  image.src = url;
+  // Without decoding (tests' documents) there is nothing to wait for.
+  return typeof image.decode === "function" ? image.decode() : Promise.resolve();
+}
