@@ -62,7 +62,8 @@ const firstContentfulPaint = `
   })
 `;
 
-async function phoneContext(browser: Browser): Promise<BrowserContext> {
+/** A fresh context of the test phone (390 by 844, touch, Arabic). */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,

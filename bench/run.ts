@@ -5,6 +5,7 @@ import { createServer } from "../server/main";
 import { projectRoot } from "../server/settings";
 import { type ColdStartRun, coldStart, cpuSlowdown, network, warmAndOfflineStart } from "./cold_start";
 import { type LighthouseRun, lighthouseProfiles, lighthouseRun } from "./lighthouse";
+import { keystrokeBudgetMs, type MenuSearchRun, menuSearch } from "./menu_search";
 import { budgets, measureSizes, type SizeRow } from "./sizes";
 
 // Sizes of the built app's chunks and fonts, throttled first, warm and offline starts, and
@@ -166,6 +167,21 @@ function medianRun(list: LighthouseRun[]): LighthouseRun {
   };
 }
 
+console.log(`\nLong menu (570 rows), CPU ${cpuSlowdown}x slower\n`);
+let menu: MenuSearchRun | undefined;
+let menuError: string | undefined;
+await withServer(async (url) => {
+  try {
+    menu = await menuSearch(url, chromePath, args);
+    console.log(
+      `  first item tiles ${menu.firstTilesMs} ms after the tap; per keystroke ${menu.keystrokeMs.join(", ")} ms`,
+    );
+  } catch (err) {
+    menuError = firstLine(err);
+  }
+});
+const slowestKeystrokeMs = menu ? Math.max(...menu.keystrokeMs) : null;
+
 const coldMedian = {
   splashMs: median(cold.map((run) => run.splashMs)),
   firstContentfulPaintMs: median(cold.flatMap((run) => run.firstContentfulPaintMs ?? [])),
@@ -236,6 +252,18 @@ const figures: Figure[] = [
     holds: mobile?.score == null ? null : mobile.score >= 0.98,
   },
   {
+    figure: "long menu: first item tiles after the tap (ms)",
+    value: menu?.firstTilesMs ?? null,
+    budget: "-",
+    holds: null,
+  },
+  {
+    figure: "long menu: slowest search keystroke (ms)",
+    value: slowestKeystrokeMs,
+    budget: `<= ${keystrokeBudgetMs}`,
+    holds: atMost(slowestKeystrokeMs, keystrokeBudgetMs),
+  },
+  {
     figure: "entry JS gzip (kB)",
     value: entry ? Number((entry.budgetedGzip / 1024).toFixed(1)) : null,
     budget: "<= 30",
@@ -265,7 +293,8 @@ for (const row of figures) {
     `  ${row.figure.padEnd(width)}  ${String(row.value ?? "-").padStart(8)}  ${row.budget.padEnd(8)}  ${mark}`,
   );
 }
-for (const error of [coldError, startsError].filter(Boolean)) console.log(`  not measured in full: ${error}`);
+for (const error of [coldError, startsError, menuError].filter(Boolean))
+  console.log(`  not measured in full: ${error}`);
 
 const results = {
   date: new Date().toISOString(),
@@ -284,6 +313,9 @@ const results = {
   offlineStart: starts?.offline ?? null,
   ...(startsError ? { startsError } : {}),
   lighthouse,
+  menuSearch: menu
+    ? { cpuSlowdown, keystrokeBudgetMs, ...menu, slowestKeystrokeMs }
+    : { error: menuError ?? null },
 };
 fs.writeFileSync(path.join(projectRoot, "bench", "results.json"), `${JSON.stringify(results, null, 2)}\n`);
 console.log("\nWritten to bench/results.json");

@@ -224,6 +224,15 @@ for (const dir of ["rtl", "ltr"] as const) {
       await expect(sheet).toBeVisible();
       const height = page.viewportSize()?.height ?? 844;
       await expect.poll(async () => (await sheet.boundingBox())?.height ?? 0).toBeCloseTo(height * 0.7, 0);
+      // the sheet slides in: measure where the finger goes once it rests
+      await sheet.evaluate((el) =>
+        Promise.all(
+          (el.closest(".nav-popup") ?? el)
+            .getAnimations({ subtree: true })
+            .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+            .map((a) => a.finished),
+        ),
+      );
       const header = await sheet.locator(".kit-dd-header").boundingBox();
       if (!header) throw new Error("no header");
       const cdp = await page.context().newCDPSession(page);

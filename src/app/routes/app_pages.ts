@@ -42,12 +42,19 @@ export const AppPages = {
       load: () => import("../modules/categories/categories_route").then((m) => m.default),
     },
     { name: Routes.PROFILE, load: () => import("../modules/user/user_profile_route").then((m) => m.default) },
-    { name: Routes.RESTAURANTS, load: placeholder },
-    { name: Routes.RESTAURANTS_CATEGORIES, load: placeholder },
+    {
+      name: Routes.RESTAURANTS,
+      load: () => import("../modules/restaurants/restaurants_route").then((m) => m.default),
+    },
+    {
+      name: Routes.RESTAURANTS_CATEGORIES,
+      load: () =>
+        import("../modules/restaurants_categories/restaurants_categories_route").then((m) => m.default),
+    },
     { name: Routes.RESTAURANTS_CATEGORY_DETAILS, load: placeholder },
-    { name: Routes.CART, load: placeholder },
+    { name: Routes.CART, load: () => import("../modules/cart/cart_route").then((m) => m.default) },
     { name: Routes.CHECK_OUT, load: placeholder },
-    { name: Routes.FINAL, load: placeholder },
+    { name: Routes.FINAL, load: () => import("../modules/final/final_route").then((m) => m.default) },
     {
       name: Routes.GOOGLE_MAP_SEARCH,
       load: () => import("../modules/google_map_search/google_map_search_route").then((m) => m.default),
@@ -58,7 +65,10 @@ export const AppPages = {
     },
     { name: Routes.GOOGLE_MAP_START, load: placeholder },
     { name: Routes.GOOGLE_MAP_SELECT_RIDE, load: placeholder },
-    { name: Routes.ORDER_INFO, load: placeholder },
+    {
+      name: Routes.ORDER_INFO,
+      load: () => import("../modules/order_info/order_info_route").then((m) => m.default),
+    },
     { name: Routes.ORDER_MAP, load: placeholder },
     { name: Routes.WALLET, load: () => import("../modules/wallet/wallet_route").then((m) => m.default) },
     {

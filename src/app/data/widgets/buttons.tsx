@@ -167,20 +167,34 @@ export function backWidget(icon: IconShape, topFraction: number, onTap: () => vo
   return <CornerButtonView icon={icon} topFraction={topFraction} onTap={tap} />;
 }
 
-function CustomAppBarView({ title }: { title: string }) {
+function CustomAppBarView({
+  title,
+  titleSize,
+  onBack,
+}: {
+  title: string;
+  titleSize: number;
+  onBack?: () => void;
+}) {
+  const back = () => {
+    void navigator.pop();
+    onBack?.();
+  };
   return (
     <div class="kit-app-bar-outer" style={{ paddingTop: `${H(0.03)}px` }}>
       <div class="kit-app-bar">
         <button
           type="button"
           class="kit-reset-button kit-press kit-app-bar-back"
-          onClick={() => navigator.pop()}
+          onClick={back}
           aria-label="رجوع"
         >
           <ArrowBackIcon size={W(0.07)} />
         </button>
         <span style={{ flex: 1 }} />
-        <span class="kit-app-bar-title">{title}</span>
+        <span class="kit-app-bar-title" style={{ fontSize: `${titleSize}px` }}>
+          {title}
+        </span>
         <span style={{ flex: 2 }} />
       </div>
     </div>
@@ -189,5 +203,10 @@ function CustomAppBarView({ title }: { title: string }) {
 
 /** A plain top bar on 0xFFF5F5F5: a back arrow that leaves the screen and the title (18). */
 export function customAppBar(title: string): JSX.Element {
-  return <CustomAppBarView title={title} />;
+  return <CustomAppBarView title={title} titleSize={18} />;
+}
+
+/** The same bar with a 15-point title; its arrow leaves the screen, then runs `onBack`. */
+export function CustomAppBar({ title, onBack }: { title: string; onBack?: () => void }): JSX.Element {
+  return <CustomAppBarView title={title} titleSize={15} onBack={onBack} />;
 }

@@ -173,3 +173,13 @@ export const MoreHorizIcon = defineIcon(
 
 /** A small downward triangle. */
 export const ArrowDropDownIcon = defineIcon("ArrowDropDownIcon", <path d="m7 10 5 5 5-5z" />);
+
+export const StarIcon = defineIcon(
+  "StarIcon",
+  <path d="m12 17.3 6.2 3.7-1.6-7 5.4-4.7-7.2-.6L12 2 9.2 8.7 2 9.3l5.4 4.7-1.6 7z" />,
+);
+
+export const StarBorderIcon = defineIcon(
+  "StarBorderIcon",
+  <path d="m22 9.2-7.2-.6L12 2 9.2 8.6 2 9.2l5.5 4.7L5.8 21 12 17.3l6.2 3.7-1.6-7.1zM12 15.4l-3.8 2.3 1-4.3-3.3-2.9 4.4-.4L12 6.1l1.7 4 4.4.4-3.3 2.9 1 4.3z" />,
+);

@@ -11,6 +11,7 @@ export { DraggableSheet, showBottomSheet } from "./bottom_sheet";
 export type { FlatAppButtonProps, RoundedButtonProps } from "./buttons";
 export {
   backWidget,
+  CustomAppBar,
   cornerButton,
   customAppBar,
   FlatAppButton,
@@ -37,6 +38,7 @@ export { RoundedInputField, RoundedInputFieldPhone, TextFieldContainer } from ".
 export { loadCairo } from "./fonts";
 export { type GradientArcPainter, spinnerArc } from "./gradient_arc";
 export * from "./icons";
+export { type PressHandlers, useReleased } from "./pressed";
 export type { RefreshDataProps, RefreshStatus } from "./refresh_data";
 export { RefreshController, RefreshData } from "./refresh_data";
 export type { ScrollSnapListProps, ScrollSnapListState } from "./scroll_snap_list";

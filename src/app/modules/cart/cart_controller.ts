@@ -100,6 +100,11 @@ export class CartController extends Controller {
     this.points = points;
   }
 
+  /** Whether adding `line` would bring a pickup point that the cart does not collect from yet. */
+  addsPoint(line: MenuModel): boolean {
+    return linePosition(line) !== undefined && !this.points.has(line.restnt ?? "");
+  }
+
   /** Reloads `customIcon` in place; a picture that fails to load leaves the list shorter. */
   async getCustomMarker(): Promise<void> {
     const load = ++this.iconLoad;

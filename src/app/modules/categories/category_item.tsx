@@ -1,7 +1,7 @@
 import { useState } from "preact/hooks";
 import { apiUrl } from "../../data/config/settings";
 import type { Category } from "../../data/models/category";
-import { ShimmerItem } from "../../data/widgets";
+import { ShimmerItem, useReleased } from "../../data/widgets";
 import { BrokenImageIcon } from "../home/home_icons";
 import "./categories.css";
 
@@ -45,27 +45,9 @@ function CategoryPicture({ id }: { id: number | undefined }) {
  * the finger slides off, and rises again when the finger lifts or the touch is cancelled.
  */
 export function CategoryItem({ category }: { category: Category }) {
-  const [raised, setRaised] = useState(true);
-  const press = (e: PointerEvent) => {
-    setRaised(false);
-    // Keeps the release with this card when the finger slides off it.
-    const el = e.currentTarget as Element | null;
-    try {
-      el?.setPointerCapture?.(e.pointerId);
-    } catch {
-      // an already released pointer
-    }
-  };
-  const release = () => setRaised(true);
+  const [raised, press] = useReleased();
   return (
-    <div
-      class="category-card"
-      data-raised={raised ? "" : undefined}
-      onPointerDown={press}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onLostPointerCapture={release}
-    >
+    <div class="category-card" data-raised={raised ? "" : undefined} {...press}>
       <div class="category-content">
         <CategoryPicture id={category.id} />
         <span class="category-name">{category.name ?? ""}</span>

@@ -11,6 +11,7 @@ import {
   MoneyIcon,
   showBanner,
   TimeIcon,
+  useReleased,
   withOpacity,
 } from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
@@ -43,7 +44,8 @@ const text = (v: string | undefined) => v ?? "";
 /** One past order: number, total, time, destination, the details button and its status. */
 export function LastOrderItem({ order }: { order: LastOrder }) {
   const [controller] = useState(() => di.find(DisplayOrdersController));
-  const [isPressed, setPressed] = useState(false);
+  const [released, press] = useReleased();
+  const isPressed = !released;
   const [isPaying, setPaying] = useState(false);
   const status = rowStatus(order.status, order.payment);
 
@@ -87,7 +89,6 @@ export function LastOrderItem({ order }: { order: LastOrder }) {
     );
   }
 
-  const released = () => setPressed(false);
   return AddShadowTheme(
     <article class="order-row" data-order={text(order.order_Id)}>
       <p class="order-row-number">
@@ -116,10 +117,7 @@ export function LastOrderItem({ order }: { order: LastOrder }) {
               ? { background: "#51536a", color: "#f5f5f5" }
               : { background: cssColor(withOpacity(0xfff5f5f5, 0.5)), color: "#6a6a6a" }
           }
-          onPointerDown={() => setPressed(true)}
-          onPointerUp={released}
-          onPointerCancel={released}
-          onPointerLeave={released}
+          {...press}
           onClick={() => void navigator.push(Routes.MYORDERS, { order })}
         >
           <span>تفاصيل الطلب</span>

@@ -14,6 +14,7 @@ import {
   RefreshController,
   RefreshData,
 } from "../../data/widgets/index";
+import { cartButton } from "../cart/cart_button";
 import { CartController } from "../cart/cart_controller";
 import { appointmentLine, DoctorsController } from "./doctors_controller";
 
@@ -97,6 +98,7 @@ export function DoctorsView() {
     <main class="doctors">
       {customAppBar("الاطباء")}
       <div class="doctors-body">{body}</div>
+      {cartButton()}
     </main>
   );
 }

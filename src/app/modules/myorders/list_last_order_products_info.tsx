@@ -1,3 +1,4 @@
+import "../restaurants/restaurants.css";
 import { navigator } from "../../../platform/nav/navigator";
 import type { MenuModel } from "../../data/models/menu_model";
 import { flatButtonApp, flatButtonAppMini, H, Palette, showBottomSheet, W } from "../../data/widgets";
@@ -26,7 +27,7 @@ function RestaurantSheet({ controller: c }: { controller: MyordersController }) 
     void navigator.push(Routes.ADD_EVALUATION, { name: rest.restaurant, id: String(rest.id), category: "1" });
   };
   return (
-    <div class="myorders-sheet" style={{ height: `${H(0.5)}px` }}>
+    <div class="myorders-sheet" style={{ height: `${H(0.5)}px`, "--rest-card-height": `${H(0.2)}px` }}>
       {loading ? (
         restShimItem()
       ) : failed ? (

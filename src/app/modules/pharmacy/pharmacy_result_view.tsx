@@ -15,6 +15,7 @@ import {
   Palette,
   SearchIcon,
 } from "../../data/widgets/index";
+import { cartButton } from "../cart/cart_button";
 import { CartController } from "../cart/cart_controller";
 import { MapIcon, PharmacyIcon } from "./pharmacy_icons";
 import { type PharmacyResultArgs, PharmacyResultController } from "./pharmacy_result_controller";
@@ -99,6 +100,7 @@ export function PharmacyResultView() {
         {tab(0, "صيدليات", SearchIcon)}
         {tab(1, "علي الخريطة", MapIcon)}
       </nav>
+      {cartButton()}
     </main>
   );
 }

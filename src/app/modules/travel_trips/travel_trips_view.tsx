@@ -22,6 +22,7 @@ import {
   showSnackBar,
   TimeIcon,
 } from "../../data/widgets/index";
+import { cartButton } from "../cart/cart_button";
 import { CartController } from "../cart/cart_controller";
 import { openSeatBus } from "./seat_bus";
 import {
@@ -161,6 +162,7 @@ export function TravelTripsView() {
         <span class="trips-red">{c.toCity.city ?? ""}</span>
       </div>
       {body}
+      {cartButton()}
     </main>
   );
 }

@@ -1,0 +1,74 @@
+import { signal } from "@preact/signals";
+import { Controller } from "../../../platform/state/controller";
+import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
+import { City } from "../../data/models/city";
+import type { Restaurant } from "../../data/models/restaurant";
+
+export const FIRST_CITY = "بورتسودان";
+
+let cities: City[] | undefined;
+
+/** The four cities of the picker, made on first use and kept for the run. */
+export function listOfCities(): City[] {
+  cities ??= ["الخرطوم", "بحري", "امدرمان", "بورتسودان"].map((city) => new City({ city }));
+  return cities;
+}
+
+export interface RestaurantsArgs {
+  title?: unknown;
+  market?: unknown;
+}
+
+/** The list of one city's restaurants (market 0) or stores (market 1). */
+export class RestaurantsController extends Controller {
+  readonly restaurants = signal<Restaurant[]>([]);
+  readonly loading = signal(false);
+  /** The chosen city's name; the city picker's search field edits this very text. */
+  readonly city = signal("");
+  title = "";
+  market = 0;
+
+  private started = false;
+  private request = 0;
+
+  constructor(private readonly provider: () => RestaurantProvider = () => new RestaurantProvider()) {
+    super();
+  }
+
+  /** The screen's start, with its route's arguments; runs once. */
+  start(args: RestaurantsArgs | undefined): void {
+    if (this.started) return;
+    this.started = true;
+    this.city.value = FIRST_CITY;
+    if (typeof args?.title !== "string") return;
+    this.title = args.title;
+    this.market = typeof args.market === "number" ? args.market : 0;
+    this.getRests(this.city.value, this.market);
+  }
+
+  /** Loads one city's list; only the newest request's answer counts. A failure ends in the empty list. */
+  getRests(city: string, market: number): Promise<void> {
+    const request = ++this.request;
+    const current = () => request === this.request && !this.closed;
+    this.loading.value = true;
+    return this.provider()
+      .getRestaurants(() => {}, city, market)
+      .then(
+        (list) => {
+          if (current()) this.restaurants.value = list;
+        },
+        () => {
+          if (current()) this.restaurants.value = [];
+        },
+      )
+      .finally(() => {
+        if (current()) this.loading.value = false;
+      });
+  }
+
+  /** A city picked in the picker. */
+  pickCity(name: string): void {
+    this.city.value = name;
+    void this.getRests(name, this.market);
+  }
+}

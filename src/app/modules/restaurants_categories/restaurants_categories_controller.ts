@@ -1,0 +1,150 @@
+import { computed, signal } from "@preact/signals";
+import { di } from "../../../platform/di/registry";
+import { Controller } from "../../../platform/state/controller";
+import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
+import type { MenuModel } from "../../data/models/menu_model";
+import { CategoriesController } from "../categories/categories_controller";
+import { optionsOf, searchTiles, sectionsOf, sectionTiles } from "./menu_rules";
+
+const PULSE_TICK_MS = 100;
+
+export interface MenuArgs {
+  id?: unknown;
+  rest_name?: unknown;
+}
+
+/** One restaurant's menu: its sections as tabs, the tiles of the current one, its search and the open item. */
+export class RestaurantsCategoriesController extends Controller {
+  readonly menu = signal<MenuModel[]>([]);
+  readonly options = signal<MenuModel[]>([]);
+  readonly sectionItems = signal<MenuModel[]>([]);
+  /** Whether the current section shows any tile; the screen around the grid redraws only on its change. */
+  readonly hasItems = computed(() => this.sectionItems.value.length > 0);
+  readonly loading = signal(true);
+  readonly error = signal(false);
+  readonly searchOpen = signal(false);
+  readonly tabIndex = signal(0);
+  readonly itemIndex = signal(0);
+  readonly optionIndex = signal(0);
+  readonly sections = signal<MenuModel[]>([]);
+  readonly pulseOpacity = signal(0.5);
+  readonly pulseCount = signal(7);
+  readonly searchText = signal("");
+  /** The menu pictures' base address; "" while the app information is not loaded. */
+  imageBase = "";
+  id = 0;
+  restName = "";
+
+  private readonly categories: CategoriesController | null;
+  private readonly provider: () => RestaurantProvider;
+  private timer: (() => void) | undefined;
+  private started = false;
+  private request = 0;
+
+  constructor(deps: { categories?: CategoriesController | null; provider?: () => RestaurantProvider } = {}) {
+    super();
+    this.categories =
+      deps.categories !== undefined
+        ? deps.categories
+        : di.isRegistered(CategoriesController)
+          ? di.find(CategoriesController)
+          : null;
+    this.provider = deps.provider ?? (() => new RestaurantProvider());
+  }
+
+  /** The screen's start, with its route's arguments; runs once. */
+  start(args: MenuArgs | undefined): void {
+    if (this.started) return;
+    this.started = true;
+    this.id = typeof args?.id === "number" ? args.id : 0;
+    this.restName = typeof args?.rest_name === "string" ? args.rest_name : "";
+    const info = this.categories?.app.appInfo ?? [];
+    this.imageBase = info[info.length - 1]?.image_rest_cat_link ?? "";
+    void this.getMenu(() => {});
+    this.startTimer();
+  }
+
+  /** Loads the menu; only the newest request's answer counts. A failure or an unreadable answer shows the error. */
+  async getMenu(onDone: () => void): Promise<void> {
+    const request = ++this.request;
+    const current = () => request === this.request && !this.closed;
+    this.loading.value = true;
+    let rows: MenuModel[];
+    try {
+      rows = await this.provider().getMenu(
+        this.id,
+        () => {},
+        () => {},
+      );
+    } catch {
+      if (current()) {
+        this.error.value = true;
+        this.loading.value = false;
+      }
+      onDone();
+      return;
+    }
+    onDone();
+    if (!current()) return;
+    this.error.value = false;
+    this.menu.value = rows;
+    this.sections.value = sectionsOf(rows);
+    const count = this.sections.value.length;
+    // a reload may bring fewer sections than the tab that was open
+    if (this.tabIndex.value > count - 1) this.tabIndex.value = Math.max(0, count - 1);
+    this.getMenuAfterFiltered(this.sections.value[this.tabIndex.value]?.type);
+    this.loading.value = false;
+  }
+
+  getMenuAfterFiltered(type: string | undefined): void {
+    this.sectionItems.value = sectionTiles(this.menu.value, type);
+    this.loading.value = false;
+  }
+
+  filterMenuOptions(row: MenuModel): void {
+    this.options.value = optionsOf(this.menu.value, row);
+  }
+
+  getMenuSearchItem(text: string, tab: number): void {
+    const tiles = sectionTiles(this.menu.value, this.sections.value[tab]?.type);
+    const found = searchTiles(tiles, text);
+    // a letter that keeps the same tiles leaves the grid as it is
+    const shown = this.sectionItems.peek();
+    if (found.length === shown.length && found.every((row, i) => row === shown[i])) return;
+    this.sectionItems.value = found;
+  }
+
+  /** A settled tab change: the whole new section, whatever the search holds. */
+  selectTab(index: number): void {
+    this.tabIndex.value = index;
+    this.getMenuAfterFiltered(this.sections.value[index]?.type);
+  }
+
+  setSearchText(text: string): void {
+    this.searchText.value = text;
+    this.getMenuSearchItem(text, this.tabIndex.value);
+  }
+
+  startTimer(): void {
+    this.pulse(0.5, () => this.startTimerRepeate());
+  }
+
+  startTimerRepeate(): void {
+    this.pulse(0.22, () => this.startTimer());
+  }
+
+  // Seven counting ticks and the switching one: 800 ms a phase.
+  private pulse(opacity: number, next: () => void): void {
+    this.timer?.();
+    this.pulseOpacity.value = opacity;
+    this.pulseCount.value = 7;
+    this.timer = this.interval(() => {
+      if (this.pulseCount.value > 0) {
+        this.pulseCount.value--;
+        return;
+      }
+      this.timer?.();
+      next();
+    }, PULSE_TICK_MS);
+  }
+}
