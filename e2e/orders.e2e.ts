@@ -160,6 +160,7 @@ test("an order's details show its progress, items, captain with his rating, and 
   await details.getByRole("button", { name: "عرض", exact: true }).click();
   const card = page.locator(".myorders-captain-card");
   await expect(card).toContainText("معتز حسين علي");
+  await expect(card.locator(".rest-star-on")).toHaveCount(5);
   await page.screenshot({ path: test.info().outputPath("captain.png") });
   await card.getByRole("button", { name: "تقييم الكابتن" }).click();
   const rating = page.locator('[data-route="/add-evaluation"]');
