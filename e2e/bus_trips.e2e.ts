@@ -57,10 +57,7 @@ async function openBusSearch(page: Page) {
   return search;
 }
 
-test("a day, two cities and three seats of a trip become three bus lines of the cart", async ({
-  page,
-  server,
-}) => {
+test("a day, two cities and three seats of a trip become three bus lines of the cart", async ({ page }) => {
   const search = await openBusSearch(page);
   await search.pickFirstDay();
   await expect(search.root.getByTestId("trip-date")).toHaveText(/\d{4}-\d\d-\d\d/);
@@ -93,8 +90,65 @@ test("a day, two cities and three seats of a trip become three bus lines of the 
   await map.root.getByRole("button", { name: "رجوع" }).click();
   await expect(card.getByText("تعديل")).toBeVisible();
   await card.getByText("حجز").click();
+  const cartButton = page.locator('[data-route="/travel-trips"] .cart-button');
+  await expect(cartButton).toHaveText("3");
   await card.getByText("حجز").click();
   await expect(page.getByText("يوجد عنصر مماثل في السلة")).toBeVisible();
   await expect(card.locator(".trips-book")).not.toHaveAttribute("data-active");
-  void server;
+  await expect(cartButton).toHaveText("3");
+
+  // The seats travel the cart's road: one row a seat, then the confirmation and the order map.
+  await cartButton.click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/cart");
+  const cart = page.locator('[data-route="/cart"] .cart-screen');
+  await expect(cart.locator(".cart-row-seat")).toHaveText(seats.map((n) => new RegExp(`\\b${n}\\b`)));
+  await page.screenshot({ path: test.info().outputPath("cart.png") });
+  await cart.getByRole("button", { name: "التالي" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/order-info");
+  const info = page.locator('[data-route="/order-info"] .info-screen');
+  await info.locator(".kit-step-header").nth(2).click();
+  await expect(info.locator(".info-table tbody tr")).toHaveCount(3);
+  await info.getByRole("button", { name: "التالي" }).last().click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/order-map");
+});
+
+test("a seat booked by an earlier order shows as taken and cannot be chosen", async ({ page, server }) => {
+  const search = await openBusSearch(page);
+  await search.pickFirstDay();
+  await search.pickCity("from-city", "بورتسودان");
+  await search.pickCity("to-city", "الخرطوم");
+  await search.root.getByText("بحث").click();
+  await expect(page.getByTestId("trip-card").first()).toBeVisible();
+
+  // Another customer's order takes a free seat of the first trip.
+  const post = (path: string, body: string) =>
+    fetch(`${server.url}${path}`, { method: "POST", headers: { "content-type": "application/json" }, body });
+  const asked = (await server.requests("/apis/travel_trips/view/"))[0]?.body ?? "";
+  const [trip] = (await (await post("/apis/travel_trips/view/", asked)).json()) as {
+    id: number;
+    seats: string;
+  }[];
+  if (!trip) throw new Error("no trip");
+  const taken = (JSON.parse(trip.seats) as { seatNo: string }[]).map((s) => Number(s.seatNo));
+  const seat = Array.from({ length: 45 }, (_, i) => i + 1).find((n) => !taken.includes(n)) ?? 0;
+  const line = {
+    id: trip.id,
+    restaurant: "باص",
+    item: "بورتسودان - الخرطوم",
+    price: 1,
+    option_type: String(seat),
+    qty: 1,
+  };
+  const order = { id: 0, user: "102", category: 6, details: JSON.stringify([line]), captin: 0 };
+  expect((await post("/apis/order/insert/", JSON.stringify(order))).status).toBe(200);
+
+  // The next search shows it booked.
+  await page.locator('[data-route="/travel-trips"]').getByRole("button", { name: "رجوع" }).click();
+  await search.root.getByText("بحث").click();
+  await page.getByTestId("trip-card").first().getByText("اختر مقعد").click();
+  const map = new SeatMap(page);
+  await expect(map.seat(seat)).toHaveAttribute("data-state", "booked");
+  await map.seat(seat).click();
+  await expect(page.getByText("المقعد محجوز")).toBeVisible();
+  await expect(map.seat(seat)).toHaveAttribute("data-state", "booked");
 });

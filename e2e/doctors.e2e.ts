@@ -21,8 +21,20 @@ test("the doctors show a tab per specialization and book appointments", async ({
   await page.screenshot({ path: test.info().outputPath("doctors.png") });
   const firstName = await cards.first().locator(".doctors-name").textContent();
   await doctors.locator("[role=tab]").nth(1).click();
-  await expect(cards.first().locator(".doctors-name")).not.toHaveText(firstName ?? "");
-  await cards.first().getByText("حجز", { exact: true }).click();
+  // every tab page lists the chosen specialization; the second page is the one in view
+  const shown = doctors.locator("[role=tabpanel]").nth(1).getByTestId("doctor-card");
+  await expect(shown.first().locator(".doctors-name")).not.toHaveText(firstName ?? "");
+  const name = (await shown.first().locator(".doctors-name").textContent()) ?? "";
+  // Each tap books its own appointment.
+  await shown.first().getByText("حجز", { exact: true }).click();
+  await shown.first().getByText("حجز", { exact: true }).click();
+  const cartButton = doctors.locator(".cart-button");
+  await expect(cartButton).toHaveText("2");
+  await cartButton.click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/cart");
+  const rows = page.locator('[data-route="/cart"] .cart-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText(name);
 });
 
 test("a failed load shows the empty text, with no spinner left", async ({ page, server }) => {

@@ -124,7 +124,10 @@ export const AppPages = {
       load: () => import("../modules/travel_trips/travel_trips_route").then((m) => m.default),
     },
     { name: Routes.DOCTORS, load: () => import("../modules/doctors/doctors_route").then((m) => m.default) },
-    { name: Routes.CUSTOM_ORDERS, load: placeholder },
+    {
+      name: Routes.CUSTOM_ORDERS,
+      load: () => import("../modules/custom_orders/custom_orders_route").then((m) => m.default),
+    },
     {
       name: Routes.APARTMENTS,
       load: () => import("../modules/apartments/apartments_route").then((m) => m.default),

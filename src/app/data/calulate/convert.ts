@@ -27,3 +27,8 @@ export function momentText(moment: DateTime): string {
   const ms = pad(u ? d.getUTCMilliseconds() : d.getMilliseconds(), 3);
   return `${year}-${month}-${day} ${hours}:${minutes}:${seconds}.${ms}${u ? "Z" : ""}`;
 }
+
+/** Arabic-Indic and Persian digits, as Arabic keyboards type them, in Latin form. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) & 0xf));
+}

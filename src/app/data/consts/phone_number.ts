@@ -1,12 +1,9 @@
 // Sudanese numbers in the international form the business server keys accounts by.
 
+import { latinDigits } from "../calulate/convert";
+
 /** Shown when a typed number has no international form. */
 export const INVALID_PHONE_TEXT = "ادخل رقم هاتف صحيح";
-
-/** Arabic-Indic and Persian digits, as phone keyboards type them, in Latin form. */
-function latinDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) & 0xf));
-}
 
 /**
  * "0" and 9 digits, or 9 digits not starting with "0", become "249" and the 9 digits;

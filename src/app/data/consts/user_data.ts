@@ -1,5 +1,6 @@
 import { di } from "../../../platform/di/registry";
 import { stringifyJson } from "../../../platform/json/json";
+import { convertStringToInt } from "../calulate/convert";
 import { User, userFromJson } from "../models/user";
 import { StorageService } from "./storage_service";
 
@@ -23,4 +24,9 @@ export function storedUserText(user: User): string {
 /** Stores the signed-in user's record; the save to the device is not awaited by callers. */
 export function saveUser(user: User): Promise<void> {
   return di.find(StorageService).write("user", storedUserText(user));
+}
+
+/** An office account: the signed-in record's "admin" is 1. The server must enforce what that allows. */
+export function isOfficeAccount(user: User = readUserData()): boolean {
+  return convertStringToInt(user.admin ?? "") === 1;
 }

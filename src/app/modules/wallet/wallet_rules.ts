@@ -1,5 +1,7 @@
 // The transfer form's rules: account types and the amount as the server takes it.
 
+import { latinDigits } from "../../data/calulate/convert";
+
 export const CUSTOMER = "عميل";
 export const CAPTAIN = "كابتن";
 
@@ -16,10 +18,7 @@ export function roleOf(userType: string): 1 | 2 {
  * Undefined unless it is a plain number above zero.
  */
 export function transferAmount(typed: string): string | undefined {
-  const text = typed
-    .trim()
-    .replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) & 0xf))
-    .replace("\u066b", ".");
+  const text = latinDigits(typed.trim()).replace("\u066b", ".");
   if (!/^\d+(\.\d+)?$/.test(text)) return undefined;
   return Number(text) > 0 ? text : undefined;
 }
