@@ -28,6 +28,8 @@ export interface DevServer {
   /** How many apps are listening for push messages. */
   pushClients(): Promise<number>;
   subscriptions(): Promise<PushSubscription[]>;
+  /** Moves the stand-in's captains around a position (the device's in a test). */
+  captainsAround(centre: { lat: number; lng: number }): Promise<void>;
   /** Fresh seed data; no faults, log, push state, codes or budgets. Done before every test already. */
   reset(): Promise<void>;
   /** Moves the code relay's clock on. */
@@ -106,6 +108,7 @@ function devServer(url: string): DevServer {
     pushClients: async () => ((await call("GET", "/__dev/push/clients")) as { connected: number }).connected,
     subscriptions: async () => (await call("GET", "/__dev/push/subscriptions")) as PushSubscription[],
     reset: async () => void (await call("POST", "/__dev/reset")),
+    captainsAround: async (centre) => void (await call("POST", "/__dev/captains/around", centre)),
     advanceClock: async (advanceMs) => void (await call("POST", "/__dev/clock", { advanceMs })),
   };
 }

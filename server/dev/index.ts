@@ -36,6 +36,8 @@ export interface DevHooksOptions {
   /** Reseeds the stand-in's data and clears every hook's state and the relay's. */
   reset(): Promise<void>;
   relay?: RelayHooks;
+  /** Moves the stand-in's captains around a position; answers how many moved. */
+  moveCaptainsAround?(centre: { lat: number; lng: number }): number;
   now(): Date;
 }
 
@@ -45,7 +47,7 @@ export const MAX_DELAY_MS = 2 ** 31 - 1;
 const keepAliveMs = 15_000;
 
 /** The development hooks under /__dev/; mounted in stand-in mode only. */
-export function devHooks({ state, reset, relay, now }: DevHooksOptions): Hono {
+export function devHooks({ state, reset, relay, moveCaptainsAround, now }: DevHooksOptions): Hono {
   const app = new Hono();
 
   app.post("/__dev/fault", async (c) => {
@@ -136,6 +138,17 @@ export function devHooks({ state, reset, relay, now }: DevHooksOptions): Hono {
     return c.json({ subscribed: true });
   });
   app.get("/__dev/push/subscriptions", (c) => c.json(state.push.subscriptions()));
+
+  app.post("/__dev/captains/around", async (c) => {
+    const body = await readJsonBody(c);
+    const lat = isObject(body) ? body.lat : undefined;
+    const lng = isObject(body) ? body.lng : undefined;
+    if (typeof lat !== "number" || typeof lng !== "number" || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+      return c.json({ error: '"lat" and "lng" must be numbers of degrees' }, 400);
+    }
+    if (!moveCaptainsAround) return c.json({ error: "no captains here" }, 404);
+    return c.json({ moved: moveCaptainsAround({ lat, lng }) });
+  });
 
   app.get("/__dev/sms", (c) => {
     const to = c.req.query("to");

@@ -5,6 +5,7 @@ import { DevState, devHooks, type RelayHooks } from "../dev/index";
 import { requestLogMiddleware } from "../dev/requests";
 import { apiPrefixes, requestPath } from "../paths";
 import { businessApi, seedBusiness } from "./business/index";
+import { moveCaptainsAround } from "./business/scenarios/captains_around";
 import type { StandinContext } from "./context";
 import { openDatabase, reseed } from "./database";
 
@@ -12,6 +13,7 @@ import { openDatabase, reseed } from "./database";
 export interface BusinessModule {
   seedBusiness(db: Database.Database, now: Date): void;
   businessApi(ctx: StandinContext): Hono;
+  moveCaptainsAround?(db: Database.Database, centre: { lat: number; lng: number }): number;
 }
 
 export interface StandinOptions {
@@ -37,7 +39,7 @@ export interface Standin {
 /** Opens (and on first open seeds) the stand-in's data and builds its routes. */
 export function createStandin(options: StandinOptions): Standin {
   const now = options.now ?? (() => new Date());
-  const business = options.business ?? { seedBusiness, businessApi };
+  const business = options.business ?? { seedBusiness, businessApi, moveCaptainsAround };
   const db = openDatabase(options.dataDir, business.seedBusiness, now());
   const context: StandinContext = { db, now };
   const dev = new DevState();
@@ -59,7 +61,18 @@ export function createStandin(options: StandinOptions): Standin {
     dev.reset();
     await options.relay?.reset();
   };
-  app.route("/", devHooks({ state: dev, reset, now, ...(options.relay ? { relay: options.relay } : {}) }));
+  const moveAround = business.moveCaptainsAround;
+  const moveCaptains = moveAround && ((centre: { lat: number; lng: number }) => moveAround(db, centre));
+  app.route(
+    "/",
+    devHooks({
+      state: dev,
+      reset,
+      now,
+      moveCaptainsAround: moveCaptains,
+      ...(options.relay ? { relay: options.relay } : {}),
+    }),
+  );
 
   return {
     app,

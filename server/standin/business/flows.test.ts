@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { firstOrderId } from "./fixtures/orders";
 import { customers, taxiCaptainId } from "./fixtures/users";
 import { wallets } from "./fixtures/wallets";
+import { moveCaptainsAround } from "./scenarios/captains_around";
 import { call, plain, seededApi, shapes, typeFaults } from "./test_support";
 
 let api: ReturnType<typeof seededApi>;
@@ -385,5 +386,54 @@ describe("seed", () => {
     }[];
     expect(rows.every((r) => r.departure_time > "2026-12-21")).toBe(true);
     expect(new Set(rows.map((r) => r.departure_time.slice(0, 10))).size).toBeGreaterThan(5);
+  });
+});
+
+describe("taxi rides", () => {
+  it("stores a ride as the ride confirmation sends it and lists it under the taxi with its captain", async () => {
+    const ride = order({
+      category: 1,
+      details: "[]",
+      captin: taxiCaptainId,
+      delivery: 1349,
+      price: 1349,
+      total: 1349,
+      location: "السوق الكبير",
+      destination: "الميناء الجنوبي",
+      lat: "19.61",
+      lng: "37.22",
+      dlat: "19.59",
+      dlng: "37.2",
+      points: "[[19.61,37.22], [19.59,37.2]]",
+    });
+    const { order_id } = plain((await call(api.app, "/apis/order/insert/", ride)).json) as {
+      order_id: number;
+    };
+    const rows = plain((await call(api.app, "/apis/order/select/", { user: me, cato: 1 })).json) as Record<
+      string,
+      unknown
+    >[];
+    expect(rows.find((r) => r.id === order_id)).toMatchObject({
+      captin: taxiCaptainId,
+      captain_name: "عمر الفاروق دفع الله",
+      total: "1349",
+      details: "[]",
+      destination: "الميناء الجنوبي",
+    });
+  });
+
+  it("moves the captains around a given position, keeping their spread", async () => {
+    const captains = async () =>
+      plain((await call(api.app, "/apis/user/", { role: 2 })).json) as { lat: string; lng: string }[];
+    const before = await captains();
+    expect(moveCaptainsAround(api.db, { lat: 15.5007, lng: 32.5599 })).toBe(before.length);
+    const after = await captains();
+    const mid = (list: { lat: string }[]) => list.reduce((s, c) => s + Number(c.lat), 0) / list.length;
+    expect(mid(after)).toBeCloseTo(15.5007, 5);
+    expect(Number(after[1]?.lat) - Number(after[0]?.lat)).toBeCloseTo(
+      Number(before[1]?.lat) - Number(before[0]?.lat),
+      5,
+    );
+    expect(after.every((c) => /^\d+\.\d{6}$/.test(c.lng))).toBe(true);
   });
 });

@@ -36,6 +36,22 @@ function position(a: Address, which: string): LatLng {
   return a.points;
 }
 
+/** The parts of an order that come from the cart, the stored choices and the addresses. */
+export interface OrderInputs {
+  user: string | undefined;
+  to: string | undefined;
+  category: number | undefined;
+  details: string;
+  location: string | undefined;
+  destination: string | undefined;
+  lat: string;
+  lng: string;
+  dlat: string;
+  dlng: string;
+  payment_type: number;
+  carType: number | undefined;
+}
+
 export interface SaveOrderDeps {
   cart?: CartController;
   storage?: StorageService;
@@ -109,23 +125,11 @@ export class SaveOrderController extends Controller {
   }
 
   /**
-   * Builds the order from the cart and the stored choices, sends it and yields the order id the
-   * server answers. `id` is 0 for a new order, else the id answered for it; `onSent` runs once the
-   * server accepted it. With `useStoredRideAddresses` pickup and drop are the stored ride
-   * addresses, otherwise both are `address`. Rejects when the order cannot be built or sent.
+   * What an order is made of besides its id, captain, offer place, route and amounts, read now
+   * from the cart, the stored choices and the addresses. With `useStoredRideAddresses` pickup and
+   * drop are the stored ride addresses, otherwise both are `address`. Throws when an end has no position.
    */
-  async saveCartOrder(
-    id: number,
-    captain: number,
-    first: number,
-    routePoints: LatLng[] | undefined,
-    delivery: number,
-    price: number | string | undefined,
-    total: number,
-    onSent: () => void,
-    useStoredRideAddresses = false,
-  ): Promise<number> {
-    this.routePoints = routePoints ?? [];
+  orderInputs(useStoredRideAddresses = false): OrderInputs {
     const pickup = useStoredRideAddresses ? storedAddress(this.storage, "current_address") : this.held;
     const drop = useStoredRideAddresses ? storedAddress(this.storage, "drop_address") : this.held;
     const from = position(pickup, "pickup");
@@ -137,30 +141,65 @@ export class SaveOrderController extends Controller {
     }
     const details = orderDetailsText(this.cart.cartItem);
     debugPrint("jsonEncode(details)", details);
-
-    if (id === 0 || !this.currentdate) this.currentdate = this.now();
-
-    const order = new Order({
-      id,
+    return {
       user: readUserData().id,
       to: this.held.phone,
-      delivery,
-      // an office order's price is the cart total's text, sent as it is
-      price: price ?? 0,
-      total,
       category: storedWhole(this.storage, "cato"),
       details,
       location: pickup.description,
       destination: drop.description,
-      captin: captain,
-      date: orderDateText(localWallClock(this.currentdate)),
       lat: decimalText(from.lat),
       lng: decimalText(from.lng),
       dlat: decimalText(to.lat),
       dlng: decimalText(to.lng),
-      points: routePointsText(this.routePoints),
       payment_type: this.paymentType,
       carType: storedWhole(this.storage, "carType"),
+    };
+  }
+
+  /**
+   * Builds the order from the cart and the stored choices, sends it and yields the order id the
+   * server answers. `id` is 0 for a new order, else the id answered for it; `onSent` runs once the
+   * server accepted it. With `useStoredRideAddresses` pickup and drop are the stored ride
+   * addresses, otherwise both are `address`. `inputs`, taken earlier with `orderInputs`, stand in
+   * for the live cart and choices. Rejects when the order cannot be built or sent.
+   */
+  async saveCartOrder(
+    id: number,
+    captain: number,
+    first: number,
+    routePoints: LatLng[] | undefined,
+    delivery: number,
+    price: number | string | undefined,
+    total: number,
+    onSent: () => void,
+    useStoredRideAddresses = false,
+    inputs: OrderInputs = this.orderInputs(useStoredRideAddresses),
+  ): Promise<number> {
+    this.routePoints = routePoints ?? [];
+    if (id === 0 || !this.currentdate) this.currentdate = this.now();
+
+    const order = new Order({
+      id,
+      user: inputs.user,
+      to: inputs.to,
+      delivery,
+      // an office order's price is the cart total's text, sent as it is
+      price: price ?? 0,
+      total,
+      category: inputs.category,
+      details: inputs.details,
+      location: inputs.location,
+      destination: inputs.destination,
+      captin: captain,
+      date: orderDateText(localWallClock(this.currentdate)),
+      lat: inputs.lat,
+      lng: inputs.lng,
+      dlat: inputs.dlat,
+      dlng: inputs.dlng,
+      points: routePointsText(this.routePoints),
+      payment_type: inputs.payment_type,
+      carType: inputs.carType,
       first,
     });
     this.order = order;

@@ -53,7 +53,10 @@ export const AppPages = {
     },
     { name: Routes.RESTAURANTS_CATEGORY_DETAILS, load: placeholder },
     { name: Routes.CART, load: () => import("../modules/cart/cart_route").then((m) => m.default) },
-    { name: Routes.CHECK_OUT, load: placeholder },
+    {
+      name: Routes.CHECK_OUT,
+      load: () => import("../modules/check_out/check_out_route").then((m) => m.default),
+    },
     { name: Routes.FINAL, load: () => import("../modules/final/final_route").then((m) => m.default) },
     {
       name: Routes.GOOGLE_MAP_SEARCH,
@@ -63,8 +66,15 @@ export const AppPages = {
       name: Routes.GOOGLE_MAP_PICK,
       load: () => import("../modules/google_map_pick/google_map_pick_route").then((m) => m.default),
     },
-    { name: Routes.GOOGLE_MAP_START, load: placeholder },
-    { name: Routes.GOOGLE_MAP_SELECT_RIDE, load: placeholder },
+    {
+      name: Routes.GOOGLE_MAP_START,
+      load: () => import("../modules/google_map_start/google_map_start_route").then((m) => m.default),
+    },
+    {
+      name: Routes.GOOGLE_MAP_SELECT_RIDE,
+      load: () =>
+        import("../modules/google_map_select_ride/google_map_select_ride_route").then((m) => m.default),
+    },
     {
       name: Routes.ORDER_INFO,
       load: () => import("../modules/order_info/order_info_route").then((m) => m.default),

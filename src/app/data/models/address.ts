@@ -20,6 +20,19 @@ export function normalizePosition(lat: number, lng: number): LatLng {
   return { lat: clamped, lng: wrapped };
 }
 
+const DECIMAL = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
+
+/** A position from a latitude and a longitude text, or none when either is missing or not a number. */
+export function positionFromTexts(lat: string | undefined, lng: string | undefined): LatLng | undefined {
+  const la = lat?.trim();
+  const ln = lng?.trim();
+  if (!la || !ln || !DECIMAL.test(la) || !DECIMAL.test(ln)) return undefined;
+  const a = Number(la);
+  const b = Number(ln);
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return undefined;
+  return normalizePosition(a, b);
+}
+
 /** "[lat, lng]" with each number a decimal text ("[15.0, 32.5]"). */
 export function positionText(p: LatLng, path = "position"): string {
   if (!Number.isFinite(p.lat) || !Number.isFinite(p.lng))

@@ -3,25 +3,12 @@ import { debugPrint } from "../../../platform/log/debug";
 import { loadMarkerIcon, type MarkerIcon, type MarkerIconLoader } from "../../../platform/map/marker";
 import { Controller } from "../../../platform/state/controller";
 import { assetUrl } from "../../data/config/settings";
-import { normalizePosition } from "../../data/models/address";
+import { positionFromTexts } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
 import type { MenuModel } from "../../data/models/menu_model";
 
 // The marker pictures are drawn for this device pixel ratio.
 const MARKER_PIXEL_RATIO = 2.5;
-
-const DECIMAL = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
-
-/** The line's pickup position, or none when its latitude or longitude is missing or not a number. */
-function linePosition(line: MenuModel): LatLng | undefined {
-  const lat = line.lat?.trim();
-  const lng = line.lng?.trim();
-  if (!lat || !lng || !DECIMAL.test(lat) || !DECIMAL.test(lng)) return undefined;
-  const la = Number(lat);
-  const ln = Number(lng);
-  if (!Number.isFinite(la) || !Number.isFinite(ln)) return undefined;
-  return normalizePosition(la, ln);
-}
 
 /**
  * The one cart of the app: lines with their counts, the pickup points of the lines, the total,
@@ -94,7 +81,7 @@ export class CartController extends Controller {
   menuResturants(): void {
     const points = new Map<string, LatLng>();
     for (const line of this.products.value.keys()) {
-      const position = linePosition(line);
+      const position = positionFromTexts(line.lat, line.lng);
       if (position) points.set(line.restnt ?? "", position);
     }
     this.points = points;
@@ -102,7 +89,7 @@ export class CartController extends Controller {
 
   /** Whether adding `line` would bring a pickup point that the cart does not collect from yet. */
   addsPoint(line: MenuModel): boolean {
-    return linePosition(line) !== undefined && !this.points.has(line.restnt ?? "");
+    return positionFromTexts(line.lat, line.lng) !== undefined && !this.points.has(line.restnt ?? "");
   }
 
   /** Reloads `customIcon` in place; a picture that fails to load leaves the list shorter. */

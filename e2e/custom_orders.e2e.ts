@@ -1,0 +1,64 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { mohamed, seedStore, topRoute } from "./support";
+
+async function openCustomOrders(page: Page, user: Record<string, string> = mohamed) {
+  await seedStore(page, { user: JSON.stringify(user) });
+  await page.clock.install();
+  await page.goto("/");
+  await page.clock.fastForward(5000);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
+  await page.locator('.service-tile[data-category="7"]').click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/custom-orders");
+  return page.locator('[data-route="/custom-orders"] .custom-orders');
+}
+
+test("a customer's errand goes into the cart with the provider's place and on to the order map", async ({
+  page,
+}) => {
+  const form = await openCustomOrders(page);
+  const add = form.getByRole("button", { name: "اضافة للسلة" });
+  await add.click();
+  await expect(page.getByText("حدد موقع مقدم الخدمة")).toBeVisible();
+
+  await form.getByLabel("اسم مقدم الخدمة").fill("بقالة النيل");
+  await form.getByLabel("اسم العنصر او تفاصيل الخدمة").fill("كيلو سكر وعلبة شاي");
+  await form.getByText("موقع مقدم الخدمة").click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/google-map-search");
+  await page.getByRole("searchbox").pressSequentially("سواكن");
+  await page.getByRole("button", { name: /سواكن/ }).first().click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/custom-orders");
+  await expect(form.locator(".custom-place-value")).toContainText("سواكن");
+  await page.screenshot({ path: test.info().outputPath("custom-order.png") });
+
+  await add.click();
+  const cartButton = form.locator(".cart-button");
+  await expect(cartButton).toHaveText("1");
+  await cartButton.click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/cart");
+  const cart = page.locator('[data-route="/cart"] .cart-screen');
+  await expect(cart.locator(".cart-row")).toContainText("السعر لم يحدد بعد");
+  await cart.getByRole("button", { name: "التالي" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/order-info");
+  const info = page.locator('[data-route="/order-info"] .info-screen');
+  await info.locator(".kit-step-header").nth(2).click();
+  await info.getByRole("button", { name: "التالي" }).last().click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/order-map");
+});
+
+test("an office account types the address, phone and price instead of a place", async ({ page }) => {
+  const office = { id: "103", name: "مكتب مرفانتو - بورتسودان", phone: "249911000111", admin: "1" };
+  const form = await openCustomOrders(page, office);
+  await expect(form.getByText("موقع مقدم الخدمة")).toHaveCount(0);
+  await form.getByLabel("اسم مقدم الخدمة").fill("مطبعة الساحل");
+  await form.getByLabel("اسم العنصر او تفاصيل الخدمة").fill("طباعة ٢٠ ورقة");
+  await form.getByLabel("العنوان").fill("حي العظمة، شارع المدارس");
+  await form.getByLabel("رقم الهاتف").fill("0912345678");
+  await form.getByLabel("سعر التوصيل").fill("خمسة");
+  await form.getByRole("button", { name: "اضافة للسلة" }).click();
+  await expect(page.getByText("ادخل سعر توصيل صحيحا بالارقام")).toBeVisible();
+  await form.getByLabel("سعر التوصيل").fill("2500");
+  await form.getByRole("button", { name: "اضافة للسلة" }).click();
+  await expect(form.locator(".cart-button")).toHaveText("1");
+  await page.screenshot({ path: test.info().outputPath("office-order.png") });
+});

@@ -1,0 +1,23 @@
+import { positionFromTexts } from "../../data/models/address";
+import type { Captain } from "../../data/models/captain";
+import type { LatLng } from "../../data/models/lat_lng";
+import { getStraightLineDistance } from "./delivery_route";
+
+/** At most this many captains are offered one order. */
+export const MAX_OFFERS = 3;
+
+/**
+ * The offer order: nearest to `origin` first by the distance in km rounded to two decimals.
+ * Captains at the same rounded distance keep the server's order; one without a readable
+ * position is left out.
+ */
+export function sortCaptainList(captains: readonly Captain[], origin: LatLng): Captain[] {
+  const placed: { captain: Captain; km: number }[] = [];
+  for (const captain of captains) {
+    const at = positionFromTexts(captain.lat, captain.lng);
+    if (!at) continue;
+    const metres = getStraightLineDistance(origin.lat, origin.lng, at.lat, at.lng);
+    placed.push({ captain, km: Number((metres / 1000).toFixed(2)) });
+  }
+  return placed.sort((a, b) => a.km - b.km).map((p) => p.captain);
+}

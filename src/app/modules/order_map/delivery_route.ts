@@ -1,0 +1,67 @@
+// The delivery order's money: the route's driving length, the distance fare of one car type,
+// the fee for extra pickup points and the total. Amounts are whole Sudanese pounds.
+
+import type { LatLng } from "../../data/models/lat_lng";
+import type { Price } from "../../data/models/price";
+
+const EARTH_RADIUS_M = 6371 * 1000;
+const RAD = 0.017453292519943295;
+
+/** The great-circle distance in metres between two positions in degrees. */
+export function getStraightLineDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const p1 = lat1 * RAD;
+  const p2 = lat2 * RAD;
+  const dp = p2 - p1;
+  const dl = (lng2 - lng1) * RAD;
+  const a = Math.sin(dp / 2) ** 2 + Math.cos(p1) * Math.cos(p2) * Math.sin(dl / 2) ** 2;
+  return 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * EARTH_RADIUS_M;
+}
+
+/** The length in metres of a line through `points` in order. */
+export function calculateDistane(points: readonly LatLng[]): number {
+  let sum = 0;
+  for (let i = 0; i + 1 < points.length; i++) {
+    const a = points[i] as LatLng;
+    const b = points[i + 1] as LatLng;
+    sum += getStraightLineDistance(a.lat, a.lng, b.lat, b.lng);
+  }
+  return sum;
+}
+
+/**
+ * One leg's length: along the driving route when Directions gave its points, otherwise the
+ * straight line between its ends, so that a failed request never prices the leg at 0.
+ */
+export function legMetres(from: LatLng, to: LatLng, route: readonly LatLng[] | null): number {
+  return route && route.length > 0 ? calculateDistane(route) : calculateDistane([from, to]);
+}
+
+/** The route length in kilometres with exactly two decimals: 3456 m give "3.46". */
+export function kmText(metres: number): string {
+  return (metres / 1000).toFixed(2);
+}
+
+/** The distance fare: the start price covers the first kilometre, each further one costs "k_price". */
+export function price_of_delevery(km: number, price: Price): number {
+  const start = price.start_price ?? 0;
+  if (km <= 1) return start;
+  return (km - 1) * (price.k_price ?? 0) + start;
+}
+
+/** The delivery price: 0 while the car types load, without a car type, or for a free one ("k_price" 0). */
+export function deliveryPrice(price: Price | undefined, km: string, loading: boolean): number {
+  if (loading || !price || price.k_price === 0) return 0;
+  const d = Number(km);
+  return Math.trunc(price_of_delevery(Number.isFinite(d) ? d : 0, price));
+}
+
+/** 100 for every pickup point beyond the first; never below 0. */
+export function multiPointFee(routePoints: number): number {
+  return Math.max(0, routePoints - 2) * 100;
+}
+
+/** The cart total's whole part plus the delivery and the extra pickup fee. */
+export function orderTotal(cartTotalText: string, delivery: number, fee: number): number {
+  const goods = Math.trunc(Number(cartTotalText));
+  return (Number.isFinite(goods) ? goods : 0) + delivery + fee;
+}

@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { di } from "../../../platform/di/registry";
+import { MenuModel } from "../../data/models/menu_model";
+import { OFFER_WAIT_MS } from "./order_map_controller";
+import { captainAt, dispatchKeys, failed, ok, startOrderMap } from "./order_map_test_support";
+
+/** Lets every answered request run on, without moving the clock. */
+const settle = async () => {
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+};
+/** Moves the clock, letting answered requests run on first. */
+const wait = async (ms = OFFER_WAIT_MS) => {
+  await settle();
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+};
+
+describe("the captain dispatch", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    di.reset();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it("offers the nearest three in turn, each for 15 s after its send was answered, then closes", async () => {
+    const { controller, sends } = await startOrderMap({
+      server: {
+        captains: async () => ok([captainAt(1, 1.2), captainAt(2, 0.4), captainAt(3, 0.9), captainAt(4, 3)]),
+        order: () => ok({ order_id: 41 }),
+      },
+    });
+    controller.onOrderTap();
+    await settle();
+    expect(dispatchKeys(sends)).toEqual([{ id: 0, captin: 2, first: 0 }]);
+    expect(controller.orderSent.value).toBe(true);
+
+    await wait(OFFER_WAIT_MS - 1);
+    expect(sends).toHaveLength(1);
+    await wait(1);
+    expect(dispatchKeys(sends)).toEqual([
+      { id: 0, captin: 2, first: 0 },
+      { id: 41, captin: 3, first: 1 },
+    ]);
+    await wait();
+    expect(controller.looking.value).toBe(true);
+    await wait();
+    expect(dispatchKeys(sends)).toEqual([
+      { id: 0, captin: 2, first: 0 },
+      { id: 41, captin: 3, first: 1 },
+      { id: 41, captin: 1, first: 2 },
+      { id: 41, captin: 0, first: 0 },
+    ]);
+    expect(controller.looking.value).toBe(false);
+    expect(controller.captainAccepted.value).toBe(false);
+    await wait(60_000);
+    expect(sends).toHaveLength(4);
+  });
+
+  it("starts each wait only when its send has answered", async () => {
+    let answer: (v: ReturnType<typeof ok>) => void = () => {};
+    const { controller, sends } = await startOrderMap({
+      server: {
+        order: (n) => (n === 0 ? new Promise((r) => (answer = r)) : ok({ order_id: 9 })),
+      },
+    });
+    controller.onOrderTap();
+    await wait(40_000);
+    expect(sends).toHaveLength(1);
+    expect(controller.orderSent.value).toBe(false);
+    answer(ok({ order_id: 9 }));
+    await wait(OFFER_WAIT_MS - 1);
+    expect(sends).toHaveLength(1);
+    await wait(1);
+    expect(dispatchKeys(sends)[1]).toEqual({ id: 9, captin: 12, first: 1 });
+  });
+
+  it("with no captain sends once with captain 0 and ends", async () => {
+    const { controller, sends } = await startOrderMap({ server: { captains: async () => ok([]) } });
+    controller.onOrderTap();
+    await settle();
+    expect(dispatchKeys(sends)).toEqual([{ id: 0, captin: 0, first: 0 }]);
+    expect(controller.looking.value).toBe(false);
+    expect(controller.orderId).toBe(77);
+  });
+
+  it("with one captain offers him once and closes after his wait", async () => {
+    const { controller, sends } = await startOrderMap({
+      server: {
+        captains: async () => ok([captainAt(5, 1), { id: 6, name: "بلا موقع", lat: null, lng: "37" }]),
+      },
+    });
+    controller.onOrderTap();
+    await settle();
+    await wait();
+    expect(dispatchKeys(sends)).toEqual([
+      { id: 0, captin: 5, first: 0 },
+      { id: 77, captin: 0, first: 0 },
+    ]);
+    expect(controller.looking.value).toBe(false);
+  });
+
+  it("takes a notification during the second wait as that captain's acceptance", async () => {
+    const { controller, sends, notify, userRequests } = await startOrderMap();
+    notify(); // before any offer: not an acceptance
+    controller.onOrderTap();
+    await settle();
+    expect(controller.captainAccepted.value).toBe(false);
+    await wait();
+    await wait(3000);
+    notify();
+    await settle();
+    expect(controller.captainAccepted.value).toBe(true);
+    expect(controller.looking.value).toBe(false);
+    expect(controller.user.value.name).toBe("كابتن 12");
+    expect(controller.user.value.rate).toBe(4);
+    expect(controller.user.value.password).toBeUndefined();
+    expect(userRequests.at(-1)?.body).toEqual({ id: 12 });
+    expect(sends).toHaveLength(2);
+    await wait(OFFER_WAIT_MS - 3000);
+    expect(dispatchKeys(sends)).toEqual([
+      { id: 0, captin: 11, first: 0 },
+      { id: 77, captin: 12, first: 1 },
+      { id: 77, captin: 0, first: 0 },
+    ]);
+    notify(); // after the search: not counted again
+    await wait(60_000);
+    expect(userRequests.filter((r) => r.url.endsWith("apis/user/select/"))).toHaveLength(1);
+  });
+
+  it("closes after the running wait when the customer skips", async () => {
+    const { controller, sends } = await startOrderMap();
+    controller.onOrderTap();
+    await settle();
+    controller.skip();
+    expect(controller.looking.value).toBe(false);
+    expect(controller.skipped.value).toBe(true);
+    await wait();
+    expect(dispatchKeys(sends)).toEqual([
+      { id: 0, captin: 11, first: 0 },
+      { id: 77, captin: 0, first: 0 },
+    ]);
+  });
+
+  it("shows the error with a retry when the captain list fails, and the retry goes on", async () => {
+    let answer = failed(500);
+    const { controller, sends } = await startOrderMap({ server: { captains: async () => answer } });
+    controller.onOrderTap();
+    await settle();
+    expect(controller.connectionError.value).toBe(true);
+    expect(controller.looking.value).toBe(true);
+    expect(sends).toHaveLength(0);
+
+    answer = ok([captainAt(3, 1)]);
+    void controller.getOnlineCaptains();
+    await settle();
+    expect(controller.connectionError.value).toBe(false);
+    expect(dispatchKeys(sends)).toEqual([{ id: 0, captin: 3, first: 0 }]);
+  });
+
+  it("shows the error instead of searching on when a send fails; the retry offers the same place again", async () => {
+    const { controller, sends } = await startOrderMap({
+      server: { order: (n) => (n === 1 ? failed(null) : ok({ order_id: 5 })) },
+    });
+    controller.onOrderTap();
+    await settle();
+    await wait();
+    expect(sends).toHaveLength(2);
+    expect(controller.connectionError.value).toBe(true);
+    await wait(60_000);
+    expect(sends).toHaveLength(2);
+
+    void controller.getOnlineCaptains();
+    await settle();
+    expect(dispatchKeys(sends).slice(2)).toEqual([{ id: 5, captin: 12, first: 1 }]);
+  });
+
+  it("ignores the button while a search runs", async () => {
+    const { controller, sends } = await startOrderMap();
+    controller.onOrderTap();
+    controller.onOrderTap();
+    await settle();
+    controller.onOrderTap();
+    await settle();
+    expect(sends).toHaveLength(1);
+  });
+
+  it("repeats the first send's cart and choices in later sends", async () => {
+    const { controller, sends, cart, storage, saveOrder } = await startOrderMap();
+    controller.onOrderTap();
+    await settle();
+    cart.addItem(new MenuModel({ id: 2, restnt: "آخر", item: "شاي", price: 200 }));
+    await storage.write("carType", 3);
+    saveOrder.updateAddress(saveOrder.address); // same address object: harmless
+    await wait();
+    await wait();
+    await wait();
+    expect(sends).toHaveLength(4);
+    for (const key of [
+      "details",
+      "carType",
+      "total",
+      "delivery",
+      "points",
+      "to",
+      "lat",
+      "dlng",
+      "category",
+    ]) {
+      expect(sends.map((s) => s[key])).toEqual(sends.map(() => sends[0]?.[key]));
+    }
+    expect(JSON.parse(String(sends[0]?.details))).toHaveLength(1);
+  });
+
+  it("counts the countdown down once a second from 50 and does not restart it on a retry", async () => {
+    const { controller } = await startOrderMap({ server: { captains: async () => failed(500) } });
+    const start = controller.waitSeconds.value;
+    controller.onOrderTap();
+    await wait(3000);
+    void controller.getOnlineCaptains();
+    await wait(2000);
+    expect(start - controller.waitSeconds.value).toBe(5);
+  });
+
+  it("removes its notification listener when it closes", async () => {
+    const { listeners } = await startOrderMap();
+    expect(listeners.size).toBe(1);
+    di.reset();
+    expect(listeners.size).toBe(0);
+  });
+});

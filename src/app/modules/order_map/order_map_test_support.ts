@@ -1,0 +1,146 @@
+// Shared set-up of the order map's unit tests: the signed-in user, a cart with one line, the
+// order builder with a delivery address, and a server played by the test.
+
+import { expect, vi } from "vitest";
+import { di } from "../../../platform/di/registry";
+import type { HttpAnswer } from "../../../platform/http/client";
+import { parseJson, stringifyJson } from "../../../platform/json/json";
+import { SaveOrderController } from "../../controllers/save_order_controller";
+import { OrderProvider } from "../../data/api/provider/order_provider";
+import { UserProvider } from "../../data/api/provider/user_provider";
+import { Address } from "../../data/models/address";
+import type { LatLng } from "../../data/models/lat_lng";
+import { MenuModel } from "../../data/models/menu_model";
+import { CartController } from "../cart/cart_controller";
+import { putStore, userText } from "../home/home_test_support";
+import { type LegRoute, OrderMapController, type OrderMapDeps } from "./order_map_controller";
+
+export const home = { lat: 19.6, lng: 37.2 };
+export const pickup = { lat: 19.61, lng: 37.21 };
+
+export const ok = (body: unknown): HttpAnswer => ({
+  status: 200,
+  statusText: "OK",
+  body: parseJson(JSON.stringify(body)),
+});
+export const failed = (status: number | null = 500): HttpAnswer => ({
+  status,
+  statusText: status === null ? "offline" : "Internal Server Error",
+  body: null,
+});
+
+/** A captain `km` north of the delivery address. */
+export const captainAt = (id: number, km: number) => ({
+  id,
+  name: `كابتن ${id}`,
+  lat: (home.lat + km * 0.0089932).toFixed(7),
+  lng: String(home.lng),
+});
+
+export const carType = (start: number, k: number, id = 1) => ({
+  id,
+  type: "ركشة",
+  img: "/upload/car.png",
+  k_price: k,
+  start_price: start,
+  passengers: 3,
+  active: 1,
+  created_at: "2026-01-01 10:00:00",
+  updated_at: "2026-01-01 10:00:00",
+});
+
+type Answer = HttpAnswer | Promise<HttpAnswer>;
+
+export interface ServerScript {
+  captains?: () => Answer;
+  captain?: (id: number) => Answer;
+  /** The answer to send number `n` (0 based); by default the order id 77. */
+  order?: (n: number) => Answer;
+  prices?: () => Answer;
+}
+
+export interface Setup {
+  stored?: Record<string, unknown>;
+  route?: LegRoute;
+  polyCoords?: LatLng[];
+  server?: ServerScript;
+  deps?: Partial<OrderMapDeps>;
+  /** Wait until the car types answered (the default). */
+  waitForPrices?: boolean;
+}
+
+/** A started order map over a scripted server; `sends` are the order texts sent, in order. */
+export async function startOrderMap(setup: Setup = {}) {
+  const { storage } = await putStore({ user: userText(), cato: 2, carType: 1, ...setup.stored });
+  const cart = di.put(new CartController(async (url) => ({ url, size: { width: 1, height: 1 } })), {
+    permanent: true,
+  });
+  const line = new MenuModel({
+    id: 1,
+    restnt: "مطعم البحر",
+    item: "سمك",
+    price: 1500,
+    lat: "19.61",
+    lng: "37.21",
+  });
+  cart.addItem(line);
+  const server = setup.server ?? {};
+  const sends: Record<string, unknown>[] = [];
+  const orderClient = {
+    get: async () => failed(405),
+    post: async (_url: string, body: object) => {
+      const n = sends.length;
+      sends.push(JSON.parse(stringifyJson(body as never)));
+      return (server.order ?? (() => ok({ order_id: 77 })))(n);
+    },
+  };
+  const saveOrder = new SaveOrderController({
+    cart,
+    storage,
+    orderProvider: () => new OrderProvider(orderClient),
+  });
+  saveOrder.updateAddress(
+    new Address({ address: "البيت", description: "حي المطار", phone: "0911111111", points: home }),
+  );
+  const userRequests: { url: string; body: object }[] = [];
+  const userClient = {
+    get: async () => failed(405),
+    post: async (url: string, body: object) => {
+      userRequests.push({ url, body });
+      if (url.endsWith("apis/user/"))
+        return (server.captains ?? (() => ok([captainAt(11, 0.5), captainAt(12, 1), captainAt(13, 2)])))();
+      const id = Number((body as { id: number }).id);
+      return (server.captain ?? ((i) => ok({ id: String(i), name: `كابتن ${i}`, rate: 4, password: "x" })))(
+        id,
+      );
+    },
+  };
+  const listeners = new Set<() => void>();
+  const notify = () => {
+    for (const l of [...listeners]) l();
+  };
+  const controller = di.put(
+    new OrderMapController({
+      storage,
+      cart,
+      saveOrder,
+      home: {
+        getMessages: (cb) => {
+          listeners.add(cb);
+          return () => listeners.delete(cb);
+        },
+      },
+      userProvider: () => new UserProvider(userClient),
+      pricesClient: { get: async () => (server.prices ?? (() => ok([carType(500, 200)])))() },
+      route: setup.route ?? (async (from, to) => [from, to]),
+      ...setup.deps,
+    }),
+  );
+  controller.takeArgument({ polyCoords: setup.polyCoords ?? [home, pickup] });
+  if (setup.waitForPrices !== false) await vi.waitFor(() => expect(controller.loading.value).toBe(false));
+  return { controller, storage, cart, saveOrder, sends, userRequests, notify, listeners, line };
+}
+
+/** The dispatch keys of each send. */
+export const dispatchKeys = (sends: Record<string, unknown>[]) =>
+  sends.map((s) => ({ id: s.id, captin: s.captin, first: s.first }));
