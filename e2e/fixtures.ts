@@ -5,9 +5,11 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { test as base, expect } from "@playwright/test";
 import { needsBuild } from "../server/build_check";
+import type { DirectionsLeg } from "../server/dev/directions";
 import type { Fault } from "../server/dev/faults";
 import type { PushMessage, PushSubscription } from "../server/dev/push";
 import type { LoggedRequest } from "../server/dev/requests";
+import type { CaptainOffer, CaptainScriptInput } from "../server/standin/captains";
 
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 
@@ -28,6 +30,12 @@ export interface DevServer {
   /** How many apps are listening for push messages. */
   pushClients(): Promise<number>;
   subscriptions(): Promise<PushSubscription[]>;
+  /** Scripts the stand-in captains: who is online, which offer place accepts, how long it takes. */
+  captains(script: CaptainScriptInput): Promise<void>;
+  /** Scripts the next Directions answers, one entry per leg, taken in order (or by origin). */
+  directions(legs: DirectionsLeg[]): Promise<void>;
+  /** The offers of orders to captains the stand-in received, oldest first. */
+  offers(): Promise<CaptainOffer[]>;
   /** Moves the stand-in's captains around a position (the device's in a test). */
   captainsAround(centre: { lat: number; lng: number }): Promise<void>;
   /** Fresh seed data; no faults, log, push state, codes or budgets. Done before every test already. */
@@ -107,6 +115,9 @@ function devServer(url: string): DevServer {
       ((await call("POST", "/__dev/push", { as, message })) as { delivered: number }).delivered,
     pushClients: async () => ((await call("GET", "/__dev/push/clients")) as { connected: number }).connected,
     subscriptions: async () => (await call("GET", "/__dev/push/subscriptions")) as PushSubscription[],
+    captains: async (script) => void (await call("POST", "/__dev/captains", script)),
+    directions: async (legs) => void (await call("POST", "/__dev/directions", { legs })),
+    offers: async () => (await call("GET", "/__dev/captains/offers")) as CaptainOffer[],
     reset: async () => void (await call("POST", "/__dev/reset")),
     captainsAround: async (centre) => void (await call("POST", "/__dev/captains/around", centre)),
     advanceClock: async (advanceMs) => void (await call("POST", "/__dev/clock", { advanceMs })),

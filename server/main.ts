@@ -6,6 +6,7 @@ import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
 import { compress } from "hono/compress";
 import { Redis } from "ioredis";
+import { directionsScriptMiddleware } from "./dev/directions";
 import { faultMiddleware } from "./dev/faults";
 import { requestLogMiddleware } from "./dev/requests";
 import { API_BODY_LIMIT, bodyLimitOf, devGuard, securityHeaders } from "./edges";
@@ -127,6 +128,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
       requestLogMiddleware(standin.dev.requests, standin.context.now),
       faultMiddleware(standin.dev.faults),
     );
+    app.use(`${mapsPrefix}api/directions/json`, directionsScriptMiddleware(standin.dev.directions));
   }
   app.route("/", mapsRelay({ key: options.mapsApiKey }));
   if (options.upstreamApi) {

@@ -1,7 +1,9 @@
 import { Hono } from "hono";
 import { streamSSE } from "hono/streaming";
 import { isObject, readJsonBody } from "../json_body";
+import { parseCaptainScript, type StandinCaptains } from "../standin/captains";
 import { SmsInbox } from "../standin/sms_gateway";
+import { DirectionsScript, parseDirectionsScript } from "./directions";
 import { FaultTable, MAX_FAULTS, parseFault } from "./faults";
 import { PushHub, parsePushMessage } from "./push";
 import { RequestLog } from "./requests";
@@ -12,12 +14,14 @@ export class DevState {
   readonly requests = new RequestLog();
   readonly push = new PushHub();
   readonly sms = new SmsInbox();
+  readonly directions = new DirectionsScript();
 
   reset(): void {
     this.faults.clear();
     this.requests.clear();
     this.push.reset();
     this.sms.clear();
+    this.directions.reset();
   }
 
   close(): void {
@@ -33,6 +37,8 @@ export interface RelayHooks {
 
 export interface DevHooksOptions {
   state: DevState;
+  /** The stand-in captains, scripted by the tests. */
+  captains?: StandinCaptains;
   /** Reseeds the stand-in's data and clears every hook's state and the relay's. */
   reset(): Promise<void>;
   relay?: RelayHooks;
@@ -47,7 +53,7 @@ export const MAX_DELAY_MS = 2 ** 31 - 1;
 const keepAliveMs = 15_000;
 
 /** The development hooks under /__dev/; mounted in stand-in mode only. */
-export function devHooks({ state, reset, relay, moveCaptainsAround, now }: DevHooksOptions): Hono {
+export function devHooks({ state, reset, relay, moveCaptainsAround, now, captains }: DevHooksOptions): Hono {
   const app = new Hono();
 
   app.post("/__dev/fault", async (c) => {
@@ -155,6 +161,28 @@ export function devHooks({ state, reset, relay, moveCaptainsAround, now }: DevHo
     if (!to) return c.json({ error: '"to" must be a number in international form' }, 400);
     return c.json(state.sms.list(to));
   });
+
+  app.post("/__dev/directions", async (c) => {
+    const legs = parseDirectionsScript(await readJsonBody(c));
+    if (typeof legs === "string") return c.json({ error: legs }, 400);
+    state.directions.set(legs);
+    return c.json({ legs: state.directions.list() });
+  });
+  app.get("/__dev/directions", (c) => c.json({ legs: state.directions.list() }));
+  app.delete("/__dev/directions", (c) => {
+    state.directions.reset();
+    return c.json({ cleared: true });
+  });
+
+  if (captains) {
+    app.post("/__dev/captains", async (c) => {
+      const script = parseCaptainScript(await readJsonBody(c));
+      if (typeof script === "string") return c.json({ error: script }, 400);
+      return c.json(captains.script(script));
+    });
+    app.get("/__dev/captains", (c) => c.json(captains.current()));
+    app.get("/__dev/captains/offers", (c) => c.json(captains.offers()));
+  }
 
   app.all("/__dev/*", (c) => c.json({ error: "no such hook" }, 404));
   return app;

@@ -6,6 +6,7 @@ import { requestLogMiddleware } from "../dev/requests";
 import { apiPrefixes, requestPath } from "../paths";
 import { businessApi, seedBusiness } from "./business/index";
 import { moveCaptainsAround } from "./business/scenarios/captains_around";
+import { acceptanceMessage, StandinCaptains } from "./captains";
 import type { StandinContext } from "./context";
 import { openDatabase, reseed } from "./database";
 
@@ -41,8 +42,15 @@ export function createStandin(options: StandinOptions): Standin {
   const now = options.now ?? (() => new Date());
   const business = options.business ?? { seedBusiness, businessApi, moveCaptainsAround };
   const db = openDatabase(options.dataDir, business.seedBusiness, now());
-  const context: StandinContext = { db, now };
   const dev = new DevState();
+  // A captain's app answers an offer with a notification to the customer's phone.
+  const captains = new StandinCaptains((captainId, orderId) => {
+    const row = db.prepare("SELECT name FROM users WHERE id = ? AND role = 2").get(captainId) as
+      | { name: string | null }
+      | undefined;
+    dev.push.emit("message", acceptanceMessage(row?.name ?? "", orderId));
+  }, now);
+  const context: StandinContext = { db, now, captains };
   const resetData = () => reseed(db, business.seedBusiness, now());
 
   const app = new Hono({ getPath: requestPath });
@@ -59,6 +67,7 @@ export function createStandin(options: StandinOptions): Standin {
   const reset = async () => {
     resetData();
     dev.reset();
+    captains.reset();
     await options.relay?.reset();
   };
   const moveAround = business.moveCaptainsAround;
@@ -69,6 +78,7 @@ export function createStandin(options: StandinOptions): Standin {
       state: dev,
       reset,
       now,
+      captains,
       moveCaptainsAround: moveCaptains,
       ...(options.relay ? { relay: options.relay } : {}),
     }),
@@ -80,6 +90,7 @@ export function createStandin(options: StandinOptions): Standin {
     dev,
     reset,
     close() {
+      captains.reset();
       dev.close();
       db.close();
     },

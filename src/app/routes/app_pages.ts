@@ -51,7 +51,13 @@ export const AppPages = {
       load: () =>
         import("../modules/restaurants_categories/restaurants_categories_route").then((m) => m.default),
     },
-    { name: Routes.RESTAURANTS_CATEGORY_DETAILS, load: placeholder },
+    {
+      name: Routes.RESTAURANTS_CATEGORY_DETAILS,
+      load: () =>
+        import("../modules/restaurants_category_details/restaurants_category_details_route").then(
+          (m) => m.default,
+        ),
+    },
     { name: Routes.CART, load: () => import("../modules/cart/cart_route").then((m) => m.default) },
     {
       name: Routes.CHECK_OUT,
@@ -79,7 +85,10 @@ export const AppPages = {
       name: Routes.ORDER_INFO,
       load: () => import("../modules/order_info/order_info_route").then((m) => m.default),
     },
-    { name: Routes.ORDER_MAP, load: placeholder },
+    {
+      name: Routes.ORDER_MAP,
+      load: () => import("../modules/order_map/order_map_route").then((m) => m.default),
+    },
     { name: Routes.WALLET, load: () => import("../modules/wallet/wallet_route").then((m) => m.default) },
     {
       name: Routes.MYORDERS,
@@ -166,7 +175,10 @@ export const AppPages = {
       name: Routes.APARMENTS_SEARCH,
       load: () => import("../modules/aparments_search/aparments_search_route").then((m) => m.default),
     },
-    { name: Routes.MAP_VIEW, load: placeholder },
+    {
+      name: Routes.MAP_VIEW,
+      load: () => import("../modules/map_view/map_view_route").then((m) => m.default),
+    },
     {
       name: Routes.ADD_EVALUATION,
       load: () => import("../modules/add_evaluation/add_evaluation_route").then((m) => m.default),

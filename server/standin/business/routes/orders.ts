@@ -69,7 +69,7 @@ const lastOrderSelect = `
          o.payment_type, o.created_at, o.captin
     FROM orders o LEFT JOIN users u ON u.id = o.captin AND u.role = 2`;
 
-export function orderRoutes(app: Hono, { db, now }: StandinContext): void {
+export function orderRoutes(app: Hono, { db, now, captains }: StandinContext): void {
   // "id" 0 places a new order; the id of a placed order updates it (the next captain offer).
   // Each send is kept as sent, so tests can read the sends back.
   app.post(
@@ -113,6 +113,7 @@ export function orderRoutes(app: Hono, { db, now }: StandinContext): void {
         return target;
       })();
       if (orderId === null) return json(c, { error: "no such order of this user" }, 404);
+      captains?.received(orderId, values.captin, values.first ?? 0);
       return json(c, { order_id: orderId });
     }),
   );

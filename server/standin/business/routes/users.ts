@@ -78,7 +78,7 @@ function byId(db: Database.Database, id: string): UserRow | undefined {
   return db.prepare(`SELECT ${userColumns} FROM users WHERE id = ?`).get(Number(id)) as UserRow | undefined;
 }
 
-export function userRoutes(app: Hono, { db, now }: StandinContext): void {
+export function userRoutes(app: Hono, { db, now, captains }: StandinContext): void {
   app.post(
     "/apis/user/select/",
     handle(async (c) => {
@@ -112,7 +112,7 @@ export function userRoutes(app: Hono, { db, now }: StandinContext): void {
       const rows = db
         .prepare(`SELECT ${userColumns} FROM users WHERE role = 2 ORDER BY id`)
         .all() as UserRow[];
-      return json(c, rows.map(captainJson));
+      return json(c, rows.filter((r) => captains?.isOnline(r.id) ?? true).map(captainJson));
     }),
   );
 

@@ -1,7 +1,7 @@
+import { straightLineDistance } from "../../../platform/geo/distance";
 import { positionFromTexts } from "../../data/models/address";
 import type { Captain } from "../../data/models/captain";
 import type { LatLng } from "../../data/models/lat_lng";
-import { getStraightLineDistance } from "./delivery_route";
 
 /** At most this many captains are offered one order. */
 export const MAX_OFFERS = 3;
@@ -16,7 +16,7 @@ export function sortCaptainList(captains: readonly Captain[], origin: LatLng): C
   for (const captain of captains) {
     const at = positionFromTexts(captain.lat, captain.lng);
     if (!at) continue;
-    const metres = getStraightLineDistance(origin.lat, origin.lng, at.lat, at.lng);
+    const metres = straightLineDistance(origin, at);
     placed.push({ captain, km: Number((metres / 1000).toFixed(2)) });
   }
   return placed.sort((a, b) => a.km - b.km).map((p) => p.captain);

@@ -1,16 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { straightLineDistance } from "../../../platform/geo/distance";
 import { parseJson } from "../../../platform/json/json";
 import { Captain } from "../../data/models/captain";
 import { Price } from "../../data/models/price";
 import { sortCaptainList } from "./captain_order";
-import {
-  deliveryPrice,
-  getStraightLineDistance,
-  kmText,
-  legMetres,
-  multiPointFee,
-  orderTotal,
-} from "./delivery_route";
+import { deliveryPrice, kmText, legMetres, multiPointFee, orderTotal } from "./delivery_route";
 
 const car = (start: number, k: number) => new Price({ id: 1, type: "ركشة", start_price: start, k_price: k });
 
@@ -47,26 +41,19 @@ describe("the delivery price", () => {
 describe("a leg's length", () => {
   const from = { lat: 19.6158, lng: 37.2164 };
   const to = { lat: 19.6258, lng: 37.2264 };
-  const straight = getStraightLineDistance(from.lat, from.lng, to.lat, to.lng);
+  const straight = straightLineDistance(from, to);
 
   it("follows the driving route when Directions answered", () => {
     const via = { lat: 19.6258, lng: 37.2164 };
     const metres = legMetres(from, to, [from, via, to]);
     expect(metres).toBeGreaterThan(straight);
-    expect(metres).toBeCloseTo(
-      getStraightLineDistance(from.lat, from.lng, via.lat, via.lng) +
-        getStraightLineDistance(via.lat, via.lng, to.lat, to.lng),
-    );
+    expect(metres).toBeCloseTo(straightLineDistance(from, via) + straightLineDistance(via, to));
   });
 
   it("falls back to the straight line when the leg has no route", () => {
     expect(straight).toBeGreaterThan(1400);
     expect(legMetres(from, to, null)).toBe(straight);
     expect(legMetres(from, to, [])).toBe(straight);
-  });
-
-  it("measures a degree of latitude as about 111.19 km", () => {
-    expect(getStraightLineDistance(0, 0, 1, 0) / 1000).toBeCloseTo(111.195, 2);
   });
 });
 

@@ -1,39 +1,19 @@
 // The delivery order's money: the route's driving length, the distance fare of one car type,
 // the fee for extra pickup points and the total. Amounts are whole Sudanese pounds.
 
+import { pathDistance } from "../../../platform/geo/distance";
 import type { LatLng } from "../../data/models/lat_lng";
 import type { Price } from "../../data/models/price";
 
-const EARTH_RADIUS_M = 6371 * 1000;
-const RAD = 0.017453292519943295;
-
-/** The great-circle distance in metres between two positions in degrees. */
-export function getStraightLineDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const p1 = lat1 * RAD;
-  const p2 = lat2 * RAD;
-  const dp = p2 - p1;
-  const dl = (lng2 - lng1) * RAD;
-  const a = Math.sin(dp / 2) ** 2 + Math.cos(p1) * Math.cos(p2) * Math.sin(dl / 2) ** 2;
-  return 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * EARTH_RADIUS_M;
-}
-
-/** The length in metres of a line through `points` in order. */
-export function calculateDistane(points: readonly LatLng[]): number {
-  let sum = 0;
-  for (let i = 0; i + 1 < points.length; i++) {
-    const a = points[i] as LatLng;
-    const b = points[i + 1] as LatLng;
-    sum += getStraightLineDistance(a.lat, a.lng, b.lat, b.lng);
-  }
-  return sum;
-}
+/** The length in metres of a line through `points` in order (great-circle legs). */
+export const calculateDistane: (points: readonly LatLng[]) => number = pathDistance;
 
 /**
  * One leg's length: along the driving route when Directions gave its points, otherwise the
  * straight line between its ends, so that a failed request never prices the leg at 0.
  */
 export function legMetres(from: LatLng, to: LatLng, route: readonly LatLng[] | null): number {
-  return route && route.length > 0 ? calculateDistane(route) : calculateDistane([from, to]);
+  return pathDistance(route && route.length > 0 ? route : [from, to]);
 }
 
 /** The route length in kilometres with exactly two decimals: 3456 m give "3.46". */

@@ -1,8 +1,9 @@
 import { batch, signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
+import type { DirectionsClient } from "../../../platform/google/directions";
 import { plainClient } from "../../../platform/http/client";
 import { debugPrint } from "../../../platform/log/debug";
-import type { MarkerIcon } from "../../../platform/map/marker";
+import type { MapMarker, MapPolyline, MarkerIcon } from "../../../platform/map/port";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { type OrderInputs, SaveOrderController } from "../../controllers/save_order_controller";
@@ -12,6 +13,7 @@ import { convertStringToInt } from "../../data/calulate/convert";
 import { apiUrl } from "../../data/config/settings";
 import { StorageService } from "../../data/consts/storage_service";
 import { readUserData } from "../../data/consts/user_data";
+import { mapServices } from "../../data/map_services";
 import { normalizePosition } from "../../data/models/address";
 import type { Captain } from "../../data/models/captain";
 import type { LatLng } from "../../data/models/lat_lng";
@@ -30,29 +32,12 @@ import {
   orderTotal,
   price_of_delevery,
 } from "./delivery_route";
+import { routeLegsOf, routeLine, routeMarkers } from "./route_drawing";
 
 /** How long one captain has to take an offer, from the moment its send was answered. */
 export const OFFER_WAIT_MS = 15_000;
 /** The custom-order category, the only one with a car strip and office orders. */
 export const CUSTOM_CATEGORY = 7;
-const ROUTE_COLOR = 0xff51536a;
-
-/** The driving route of one leg: its points in order, or null when there is none. */
-export type LegRoute = (from: LatLng, to: LatLng) => Promise<readonly LatLng[] | null>;
-
-export interface RouteMarker {
-  id: string;
-  position: LatLng;
-  /** Absent: the map's default pin. */
-  icon?: MarkerIcon;
-}
-
-export interface RouteLine {
-  id: string;
-  points: LatLng[];
-  color: number;
-  width: number;
-}
 
 /** The route arguments of "/order-map". */
 export interface OrderMapArgs {
@@ -68,7 +53,7 @@ export interface OrderMapDeps {
   home?: Pick<HomeController, "getMessages">;
   userProvider?: () => UserProvider;
   pricesClient?: TextClient;
-  route?: LegRoute;
+  directions?: DirectionsClient;
   /** Opens the captain search sheet; resolves when it closes. */
   openSheet?: (controller: OrderMapController) => Promise<unknown>;
   /** Opens the active-captain list; resolves with the chosen captain, or nothing. */
@@ -95,7 +80,7 @@ export class OrderMapController extends Controller {
   private readonly home: Pick<HomeController, "getMessages">;
   private readonly userProvider: () => UserProvider;
   private readonly pricesClient: TextClient;
-  private readonly route: LegRoute;
+  private readonly directions: DirectionsClient;
   private readonly openSheet: (controller: OrderMapController) => Promise<unknown>;
   private readonly chooseCaptain: () => Promise<Captain | undefined>;
 
@@ -103,8 +88,8 @@ export class OrderMapController extends Controller {
   polyCoords: LatLng[] = [];
   customIcon: MarkerIcon[] = [];
   polyCoordsCurrent: PolyCoords[] = [];
-  readonly markers = signal<ReadonlyMap<string, RouteMarker>>(new Map());
-  readonly polylines = signal<ReadonlyMap<string, RouteLine>>(new Map());
+  readonly markers = signal<ReadonlyMap<string, MapMarker>>(new Map());
+  readonly polylines = signal<ReadonlyMap<string, MapPolyline>>(new Map());
   routeLegs: LatLng[][] = [];
   polylineIdCounter = 0;
   readonly km = signal("");
@@ -163,7 +148,7 @@ export class OrderMapController extends Controller {
     this.storage = deps.storage ?? di.find(StorageService);
     this.userProvider = deps.userProvider ?? (() => new UserProvider());
     this.pricesClient = deps.pricesClient ?? plainClient;
-    this.route = deps.route ?? (async () => null);
+    this.directions = deps.directions ?? mapServices().directions;
     this.openSheet = deps.openSheet ?? (() => Promise.resolve());
     this.chooseCaptain = deps.chooseCaptain ?? (() => Promise.resolve(undefined));
   }
@@ -211,16 +196,8 @@ export class OrderMapController extends Controller {
   async drawPolyCalDist(): Promise<void> {
     const run = ++this.routeRun;
     const points = [...this.polyCoords];
-    const markers = new Map<string, RouteMarker>();
-    const legs: PolyCoords[] = [];
-    for (let i = 0; i + 1 < points.length; i++) {
-      const start = points[i] as LatLng;
-      const end = points[i + 1] as LatLng;
-      markers.set(String(i), this.marker(String(i), start, i === 0 ? 0 : 1));
-      markers.set(String(i + 1), this.marker(String(i + 1), end, 1));
-      legs.push({ start, end });
-    }
-    this.markers.value = markers;
+    const legs = routeLegsOf(points);
+    this.markers.value = routeMarkers(points, this.customIcon);
     this.polyCoordsCurrent = legs;
     this.routeLegs = [];
     let metres = 0;
@@ -252,7 +229,7 @@ export class OrderMapController extends Controller {
     const to = { lat: lat2, lng: lng2 };
     let route: readonly LatLng[] | null = null;
     try {
-      route = await this.route(from, to);
+      route = await this.directions.route(from, to);
     } catch {
       route = null;
     }
@@ -266,10 +243,9 @@ export class OrderMapController extends Controller {
 
   /** The line of the last drawn leg. */
   addPolyLine(): void {
-    const id = `polyline_id_${this.polylineIdCounter++}`;
-    const points = this.routeLegs[this.routeLegs.length - 1] ?? [];
+    const line = routeLine(this.polylineIdCounter++, this.routeLegs[this.routeLegs.length - 1] ?? []);
     const next = new Map(this.polylines.value);
-    next.set(id, { id, points, color: ROUTE_COLOR, width: 3 });
+    next.set(line.id, line);
     this.polylines.value = next;
   }
 
@@ -312,11 +288,6 @@ export class OrderMapController extends Controller {
   }
 
   onMapCreated(): void {}
-
-  private marker(id: string, position: LatLng, iconIndex: number): RouteMarker {
-    const icon = this.customIcon[iconIndex];
-    return icon ? { id, position, icon } : { id, position };
-  }
 
   // ---- The price panel's button and the car strip ----
 
@@ -553,14 +524,19 @@ export class OrderMapController extends Controller {
   /** Both "مواصلة الطلب" buttons: "/final" with the last sent order and the accepting captain. */
   continueOrder(): void {
     const order = this.saveOrder.order;
-    if (!order) return;
+    // nothing is placed before the first send has answered
+    if (!order || this.orderId === 0) return;
     order.captain = this.user.value;
     order.order_Id = String(this.orderId);
     void navigator.push(Routes.FINAL, { order, qty: this.cart.cartItem.length });
   }
 
+  /** The error view with its retry; also after a skip, so that a failed send never passes for a placed order. */
   private failSearch(): void {
-    this.connectionError.value = true;
+    batch(() => {
+      this.connectionError.value = true;
+      this.looking.value = true;
+    });
     this.running = false;
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
+import { navigator } from "../../../platform/nav/navigator";
 import { MenuModel } from "../../data/models/menu_model";
 import { OFFER_WAIT_MS } from "./order_map_controller";
 import { captainAt, dispatchKeys, failed, ok, startOrderMap } from "./order_map_test_support";
@@ -176,6 +177,30 @@ describe("the captain dispatch", () => {
     void controller.getOnlineCaptains();
     await settle();
     expect(dispatchKeys(sends).slice(2)).toEqual([{ id: 5, captin: 12, first: 1 }]);
+  });
+
+  it("after a skip, a failed send still ends in the error view, and continue waits for an order id", async () => {
+    const push = vi.spyOn(navigator, "push").mockResolvedValue(undefined);
+    let answer = failed(null);
+    const { controller, sends } = await startOrderMap({ server: { order: () => answer } });
+    controller.onOrderTap();
+    controller.flipOrderSent();
+    controller.skip();
+    controller.continueOrder();
+    await settle();
+    expect(sends).toHaveLength(1);
+    expect(controller.looking.value && controller.connectionError.value).toBe(true);
+    expect(push).not.toHaveBeenCalled();
+
+    answer = ok({ order_id: 31 });
+    void controller.getOnlineCaptains();
+    await wait();
+    expect(dispatchKeys(sends).slice(1)).toEqual([
+      { id: 0, captin: 11, first: 0 },
+      { id: 31, captin: 0, first: 0 },
+    ]);
+    controller.continueOrder();
+    expect(push).toHaveBeenCalledTimes(1);
   });
 
   it("ignores the button while a search runs", async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
+import { straightLineDistance } from "../../../platform/geo/distance";
 import type { MarkerIcon } from "../../../platform/map/marker";
 import { navigator } from "../../../platform/nav/navigator";
 import { Captain } from "../../data/models/captain";
@@ -7,7 +8,7 @@ import type { Order } from "../../data/models/order";
 import { Price } from "../../data/models/price";
 import { Routes } from "../../routes/app_routes";
 import { userText } from "../home/home_test_support";
-import { getStraightLineDistance, kmText } from "./delivery_route";
+import { kmText } from "./delivery_route";
 import { carType, dispatchKeys, failed, home, ok, pickup, startOrderMap } from "./order_map_test_support";
 
 const third = { lat: 19.63, lng: 37.23 };
@@ -35,9 +36,7 @@ describe("the order map's route and price", () => {
     expect(asked).toEqual(["19.6>19.61", "19.61>19.63"]);
     expect([...controller.markers.value.keys()]).toEqual(["0", "1", "2"]);
     expect([...controller.polylines.value.keys()]).toEqual(["polyline_id_0", "polyline_id_1"]);
-    const metres =
-      getStraightLineDistance(home.lat, home.lng, pickup.lat, pickup.lng) +
-      getStraightLineDistance(pickup.lat, pickup.lng, third.lat, third.lng);
+    const metres = straightLineDistance(home, pickup) + straightLineDistance(pickup, third);
     expect(controller.km.value).toBe(kmText(metres));
     const km = Number(controller.km.value);
     expect(controller.delivery.value).toBe(Math.trunc((km - 1) * 200 + 500));

@@ -3,6 +3,8 @@
 
 import { expect, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
+import type { Point } from "../../../platform/geo/distance";
+import { FakeDirections } from "../../../platform/google/directions";
 import type { HttpAnswer } from "../../../platform/http/client";
 import { parseJson, stringifyJson } from "../../../platform/json/json";
 import { SaveOrderController } from "../../controllers/save_order_controller";
@@ -13,7 +15,7 @@ import type { LatLng } from "../../data/models/lat_lng";
 import { MenuModel } from "../../data/models/menu_model";
 import { CartController } from "../cart/cart_controller";
 import { putStore, userText } from "../home/home_test_support";
-import { type LegRoute, OrderMapController, type OrderMapDeps } from "./order_map_controller";
+import { OrderMapController, type OrderMapDeps } from "./order_map_controller";
 
 export const home = { lat: 19.6, lng: 37.2 };
 export const pickup = { lat: 19.61, lng: 37.21 };
@@ -61,7 +63,7 @@ export interface ServerScript {
 
 export interface Setup {
   stored?: Record<string, unknown>;
-  route?: LegRoute;
+  route?: (from: Point, to: Point) => Point[] | null | Promise<Point[] | null>;
   polyCoords?: LatLng[];
   server?: ServerScript;
   deps?: Partial<OrderMapDeps>;
@@ -132,7 +134,9 @@ export async function startOrderMap(setup: Setup = {}) {
       },
       userProvider: () => new UserProvider(userClient),
       pricesClient: { get: async () => (server.prices ?? (() => ok([carType(500, 200)])))() },
-      route: setup.route ?? (async (from, to) => [from, to]),
+      directions: setup.route
+        ? { route: async (a, b) => (setup.route as NonNullable<Setup["route"]>)(a, b) }
+        : new FakeDirections(),
       ...setup.deps,
     }),
   );

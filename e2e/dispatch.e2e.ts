@@ -1,0 +1,80 @@
+import { expect, test } from "./fixtures";
+import { roadToOrderMap } from "./order_map_pages";
+import { topRoute } from "./support";
+
+const WAIT_MS = 15_000;
+
+/** The order sends as the stand-in received them. */
+async function sends(server: { requests(path: string): Promise<{ body: string }[]> }) {
+  return (await server.requests("/apis/order/insert/")).map(
+    (r) => JSON.parse(r.body) as Record<string, unknown>,
+  );
+}
+
+test("the restaurant road to the order-placed screen, the second captain accepting", async ({
+  page,
+  server,
+}) => {
+  // the captain offered second takes the order shortly after his offer arrives
+  await server.captains({ accept: 1, afterMs: 300 });
+  const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
+  await expect(map.button).toContainText("متابعة");
+  await expect(map.row("التوصيل")).toContainText("SDG");
+  // the delivery point and the restaurant, joined by the driving line
+  await expect(map.root.locator(".leaflet-marker-icon")).toHaveCount(2);
+  await expect(map.root.locator(".leaflet-overlay-pane path")).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath("order-map.png") });
+
+  await map.button.click();
+  await expect(map.sheet).toContainText("بحث عن اقرب كابتن");
+  await page.screenshot({ path: test.info().outputPath("searching.png") });
+  await expect.poll(async () => (await server.offers()).length).toBe(1);
+
+  await page.clock.runFor(WAIT_MS);
+  await expect.poll(async () => (await server.offers()).length).toBe(2);
+  const [first, second] = await server.offers();
+  expect([first?.first, second?.first]).toEqual([0, 1]);
+  // the acceptance arrives through the push stand-in, during the second wait
+  await expect(map.sheet.locator(".order-map-captain-name")).not.toBeEmpty();
+  const looked = (await server.requests("/apis/user/select/")).map((r) => JSON.parse(r.body));
+  expect(looked).toEqual([{ id: second?.captin }]);
+  await page.screenshot({ path: test.info().outputPath("captain.png") });
+
+  await page.clock.runFor(WAIT_MS);
+  await expect.poll(async () => (await sends(server)).length).toBe(3);
+  const all = await sends(server);
+  expect(all.map((s) => [s.id === 0 ? 0 : "N", s.captin, s.first])).toEqual([
+    [0, first?.captin, 0],
+    ["N", second?.captin, 1],
+    ["N", 0, 0],
+  ]);
+  expect(new Set(all.slice(1).map((s) => s.id)).size).toBe(1);
+  // every send carries the cart as it was at the first
+  for (const key of ["details", "delivery", "total", "points", "to"])
+    expect(all.map((s) => s[key])).toEqual(all.map(() => all[0]?.[key]));
+  expect(JSON.parse(String(all[0]?.details))).toHaveLength(1);
+  expect((await server.offers()).length).toBe(2);
+
+  await map.sheet.getByRole("button", { name: "مواصلة الطلب" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
+  await expect(page.locator('[data-route="/final"]')).toContainText(String(all[1]?.id));
+  await page.screenshot({ path: test.info().outputPath("final.png") });
+});
+
+test("with no captain online the order goes out once and the customer continues", async ({
+  page,
+  server,
+}) => {
+  await server.captains({ online: [] });
+  const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
+  await expect(map.button).toContainText("متابعة");
+  await map.button.click();
+  await expect(map.sheet).toContainText("نأسف لعدم توفر كابتن حالياً");
+  const all = await sends(server);
+  expect(all.map((s) => [s.id, s.captin, s.first])).toEqual([[0, 0, 0]]);
+  await page.screenshot({ path: test.info().outputPath("no-captain.png") });
+  await page.clock.runFor(3 * WAIT_MS);
+  expect(await sends(server)).toHaveLength(1);
+  await map.sheet.getByRole("button", { name: "مواصلة الطلب" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
+});

@@ -1,0 +1,4 @@
+import { Controller } from "../../../platform/state/controller";
+
+/** The template menu page's controller; the page holds no state. */
+export class RestaurantsCategoryDetailsController extends Controller {}
