@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
+import { roadToOrderMap } from "./order_map_pages";
 import { mohamed, pastSplash, seedStore, topRoute } from "./support";
 
 /** The order history, home page 2, reached through the bottom bar. */
@@ -25,6 +26,11 @@ class OrdersPage {
   async open() {
     await seedStore(this.page, { user: JSON.stringify(mohamed) });
     await pastSplash(this.page, "/home");
+    await this.show();
+  }
+
+  /** From the home screen's other pages, through the bottom bar. */
+  async show() {
     await expect(this.page.locator(".service-grid")).toBeVisible();
     await this.page.locator('.kit-curved-slot[data-slot="2"]').click();
     await expect(this.root.getByRole("heading", { name: "الطلبات السابقة" })).toBeVisible();
@@ -248,4 +254,45 @@ test("an order placed earlier shows under its category, sent and not yet taken b
   await expect(details.locator(".myorders-table tbody tr")).toContainText(["طلب خاص"]);
   await expect(details.locator(".myorders-place button")).toHaveCount(0);
   expect(await server.requests("/apis/user/select/")).toEqual([]);
+});
+
+test("an order placed on the restaurant road shows in the history; its details show its items and route", async ({
+  page,
+  server,
+}) => {
+  await server.captains({ online: [] });
+  const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
+  await map.button.click();
+  await map.sheet.getByRole("button", { name: "مواصلة الطلب" }).click();
+  const final = page.locator('[data-route="/final"]');
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
+  const [sent] = (await server.requests("/apis/order/insert/")).map((r) => JSON.parse(r.body));
+  const item = (JSON.parse(sent.details) as { item: string }[])[0]?.item ?? "";
+
+  // The order-placed screen hands its order to the details.
+  await final.getByRole("button", { name: /تفاصيل إضافية/ }).click();
+  const handed = page.locator('[data-route="/myorders"]');
+  await expect(handed.locator(".info-item", { hasText: "عدد الاصناف المطلوبة" })).toContainText("1");
+  await page.goBack();
+  await final.getByRole("button", { name: "رجوع" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
+
+  const orders = new OrdersPage(page);
+  await orders.show();
+  await orders.choose("المطاعم");
+  const row = orders.rows.first();
+  await expect(row).toContainText(String(sent.destination));
+  await expect(row).toContainText(String(sent.total));
+  await expect(row.getByRole("button", { name: "تم الارسال" })).toBeVisible();
+  await row.getByRole("button", { name: "تفاصيل الطلب" }).click();
+  const details = page.locator('[data-route="/myorders"]');
+  await details.getByRole("button", { name: "التالي" }).click();
+  await expect(details.locator(".myorders-table tbody tr")).toContainText([item]);
+  await expect(details.locator(".myorders-table tbody tr")).toContainText(["مطعم أسماك البحر الأحمر"]);
+
+  await details.getByRole("button", { name: "عرض على الخريطة" }).click();
+  const route = page.locator('[data-route="/map-view"]');
+  await expect(route.locator(".leaflet-marker-icon")).toHaveCount(2);
+  await expect(route.locator(".leaflet-overlay-pane path")).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath("route.png") });
 });
