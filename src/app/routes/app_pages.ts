@@ -1,11 +1,7 @@
-import type { RouteDef, ScreenModule } from "../../platform/nav/navigator";
+import type { RouteDef } from "../../platform/nav/navigator";
 import { assetUrl } from "../data/config/settings";
 import splash from "../modules/splash/splash_route";
 import { Routes } from "./app_routes";
-
-// A route whose screen is not built yet opens a plain screen that shows its name.
-const placeholder = (): Promise<ScreenModule> =>
-  import("../modules/placeholder/placeholder_route").then((m) => m.default);
 
 // What a screen that is likely next draws with, fetched while the screen before it shows.
 const zofal = ["400 16px zofal", "700 16px zofal"];
