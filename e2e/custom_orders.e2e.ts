@@ -46,8 +46,10 @@ test("a customer's errand goes into the cart with the provider's place and on to
   await expect(topRoute(page)).toHaveAttribute("data-route", "/order-map");
 });
 
-test("an office account types the address, phone and price instead of a place", async ({ page }) => {
-  const office = { id: "103", name: "مكتب مرفانتو - بورتسودان", phone: "249911000111", admin: "1" };
+const office = { id: "103", name: "مكتب مرفانتو - بورتسودان", phone: "249911000111", admin: "1" };
+
+/** The office's form filled and added, then the cart and the confirmation to the office's order map. */
+async function officeOrderMap(page: Page) {
   const form = await openCustomOrders(page, office);
   await expect(form.getByText("موقع مقدم الخدمة")).toHaveCount(0);
   await form.getByLabel("اسم مقدم الخدمة").fill("مطبعة الساحل");
@@ -59,6 +61,55 @@ test("an office account types the address, phone and price instead of a place", 
   await expect(page.getByText("ادخل سعر توصيل صحيحا بالارقام")).toBeVisible();
   await form.getByLabel("سعر التوصيل").fill("2500");
   await form.getByRole("button", { name: "اضافة للسلة" }).click();
-  await expect(form.locator(".cart-button")).toHaveText("1");
   await page.screenshot({ path: test.info().outputPath("office-order.png") });
+  await form.locator(".cart-button").click();
+  await page.locator('[data-route="/cart"] .cart-screen').getByRole("button", { name: "التالي" }).click();
+  const info = page.locator('[data-route="/order-info"] .info-screen');
+  await expect(info.locator(".info-item", { hasText: "العنوان" })).toContainText("حي العظمة، شارع المدارس");
+  await info.locator(".kit-step-header").nth(2).click();
+  await info.getByRole("button", { name: "التالي" }).last().click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/order-map");
+  const map = page.locator('[data-route="/order-map"] .order-map');
+  await expect(map.getByText("طلب مكتب")).toBeVisible();
+  return map;
+}
+
+async function sentOrder(server: { requests(path: string): Promise<{ body: string }[]> }) {
+  const sends = await server.requests("/apis/order/insert/");
+  expect(sends).toHaveLength(1);
+  return JSON.parse(sends[0]?.body ?? "{}") as Record<string, unknown>;
+}
+
+test("an office order goes to the captain the office chooses, with its typed price and address", async ({
+  page,
+  server,
+}) => {
+  const map = await officeOrderMap(page);
+  await map.locator(".my-card").first().click();
+  const captains = page.locator(".current-captains");
+  await expect(captains.locator(".current-captains-row").first()).toBeVisible();
+  const name = (await captains.locator(".current-captains-name").first().textContent()) ?? "";
+  await captains.locator(".current-captains-row").first().click();
+  const button = map.getByTestId("price-panel").locator(".kit-flat-app-button");
+  await expect(button).toContainText("متابعة");
+  await button.click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
+  const order = await sentOrder(server);
+  expect(order).toMatchObject({
+    category: 7,
+    delivery: 2500,
+    location: "حي العظمة، شارع المدارس",
+    to: "0912345678",
+  });
+  expect(order.captin).not.toBe(0);
+  expect(name).not.toBe("");
+});
+
+test("an office order sent to no captain in particular", async ({ page, server }) => {
+  const map = await officeOrderMap(page);
+  const button = map.getByTestId("price-panel").locator(".kit-flat-app-button");
+  await expect(button).toContainText("طلب عام");
+  await button.click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
+  expect(await sentOrder(server)).toMatchObject({ category: 7, delivery: 2500, captin: 0 });
 });
