@@ -256,13 +256,16 @@ test("an order placed earlier shows under its category, sent and not yet taken b
   expect(await server.requests("/apis/user/select/")).toEqual([]);
 });
 
-test("an order placed on the restaurant road shows in the history; its details show its items and route", async ({
+test("an order placed on the restaurant road shows in the history; its details show its items, captain and route", async ({
   page,
   server,
 }) => {
-  await server.captains({ online: [] });
+  // the first captain offered takes the order
+  await server.captains({ accept: 0, afterMs: 300 });
   const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
   await map.button.click();
+  await expect(map.sheet.locator(".order-map-captain-name")).not.toBeEmpty();
+  const captain = (await map.sheet.locator(".order-map-captain-name").textContent()) ?? "";
   await map.sheet.getByRole("button", { name: "مواصلة الطلب" }).click();
   const final = page.locator('[data-route="/final"]');
   await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
@@ -283,9 +286,10 @@ test("an order placed on the restaurant road shows in the history; its details s
   const row = orders.rows.first();
   await expect(row).toContainText(String(sent.destination));
   await expect(row).toContainText(String(sent.total));
-  await expect(row.getByRole("button", { name: "تم الارسال" })).toBeVisible();
+  await expect(row.getByRole("button", { name: "تم الاستلام" })).toBeVisible();
   await row.getByRole("button", { name: "تفاصيل الطلب" }).click();
   const details = page.locator('[data-route="/myorders"]');
+  await expect(details.locator(".myorders-captain-name")).toHaveText(captain.trim());
   await details.getByRole("button", { name: "التالي" }).click();
   await expect(details.locator(".myorders-table tbody tr")).toContainText([item]);
   await expect(details.locator(".myorders-table tbody tr")).toContainText(["مطعم أسماك البحر الأحمر"]);
