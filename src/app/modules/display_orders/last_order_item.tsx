@@ -8,6 +8,7 @@ import {
   CircularSpinner,
   cssColor,
   type IconShape,
+  LocationPinIcon,
   MoneyIcon,
   showBanner,
   TimeIcon,
@@ -15,16 +16,15 @@ import {
   withOpacity,
 } from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
+import { CheckCircleIcon } from "../components/user/account_icons";
 import { DisplayOrdersController } from "./display_orders_controller";
 import { ROW_STATUS_TITLES, rowStatus } from "./order_status_rules";
 import {
   ArrowForwardRoundedIcon,
-  CheckCircleIcon,
   DeliveryIcon,
   DoubleArrowIcon,
   GrillIcon,
   PendingTimeIcon,
-  PlaceIcon,
 } from "./orders_icons";
 
 export const GREEN = 0xff43a047;
@@ -104,7 +104,7 @@ export function LastOrderItem({ order }: { order: LastOrder }) {
         <bdi class="order-row-time">{order.created_at ? momentText(order.created_at) : ""}</bdi>
       </p>
       <p class="order-row-line">
-        <PlaceIcon size={18} />
+        <LocationPinIcon size={18} />
         <span class="order-row-destination">{text(order.destination)}</span>
       </p>
       <div class="order-row-actions">

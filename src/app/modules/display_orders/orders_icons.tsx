@@ -2,11 +2,6 @@ import { defineIcon } from "../../data/widgets";
 
 // Icons of the order history and the order details, on the kit's 24-unit grid.
 
-export const PlaceIcon = defineIcon(
-  "PlaceIcon",
-  <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" />,
-);
-
 export const DoubleArrowIcon = defineIcon(
   "DoubleArrowIcon",
   <path d="M15.5 5H11l5 7-5 7h4.5l5-7zM8.5 5H4l5 7-5 7h4.5l5-7z" />,
@@ -23,11 +18,6 @@ export const GrillIcon = defineIcon(
   <path d="M17 22c1.1 0 2-.9 2-2s-.9-2-2-2c-.9 0-1.7.6-1.9 1.5H11l1.2-3.8c2.8-.6 5.2-2.8 5.7-5.7H6.1c.5 2.9 2.9 5.1 5.7 5.7L9.8 22h1.6l.4-1.5h3.3c.2.9 1 1.5 1.9 1.5zM8 2c.7.7.7 1.9 0 2.6L7.6 5c-.9.9-.9 2.3 0 3.2L8.3 9 9 8.3 8.3 7.6c-.5-.5-.5-1.2 0-1.6l.4-.4c1.1-1.1 1.1-2.8 0-3.9zm4 0c.7.7.7 1.9 0 2.6l-.4.4c-.9.9-.9 2.3 0 3.2l.7.8.7-.7-.7-.7c-.5-.5-.5-1.2 0-1.6l.4-.4c1.1-1.1 1.1-2.8 0-3.9zm4 0c.7.7.7 1.9 0 2.6l-.4.4c-.9.9-.9 2.3 0 3.2l.7.8.7-.7-.7-.7c-.5-.5-.5-1.2 0-1.6l.4-.4c1.1-1.1 1.1-2.8 0-3.9z" />,
 );
 
-export const CheckCircleIcon = defineIcon(
-  "CheckCircleIcon",
-  <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.4-1.4 3.6 3.6 7.6-7.6L19 8l-9 9z" />,
-);
-
 export const PendingTimeIcon = defineIcon(
   "PendingTimeIcon",
   <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7V7z" />,
@@ -37,11 +27,6 @@ export const ArrowForwardRoundedIcon = defineIcon(
   "ArrowForwardRoundedIcon",
   <path d="M5 13h11.2l-4.9 4.9a1 1 0 0 0 1.4 1.4l6.6-6.6a1 1 0 0 0 0-1.4l-6.6-6.6a1 1 0 1 0-1.4 1.4l4.9 4.9H5a1 1 0 0 0 0 2z" />,
   true,
-);
-
-export const InfoIcon = defineIcon(
-  "InfoIcon",
-  <path d="M11 17h2v-6h-2v6zm1-15a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zM11 9h2V7h-2v2z" />,
 );
 
 export const MapIcon = defineIcon(

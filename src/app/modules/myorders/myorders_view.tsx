@@ -25,8 +25,9 @@ import {
   withOpacity,
 } from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
+import { InfoIcon } from "../components/user/account_icons";
 import { type CircleState, statusCircles } from "../display_orders/order_status_rules";
-import { InfoIcon, MapIcon, PendingTimeIcon, VisibilityIcon } from "../display_orders/orders_icons";
+import { MapIcon, PendingTimeIcon, VisibilityIcon } from "../display_orders/orders_icons";
 import { item } from "../order_info/item";
 import { rateRest } from "../restaurants/restaurant_item";
 import { listLastOrderProductsInfo } from "./list_last_order_products_info";
