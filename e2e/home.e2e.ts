@@ -78,7 +78,7 @@ test("the bottom bar switches the home pages", async ({ page }) => {
   await expect(home.root.getByText(mohamed.name)).toBeVisible();
   await expect(home.root.getByText(mohamed.phone)).toBeVisible();
   await home.settingsRow("الطلبات السابقة").click();
-  await expect(home.root.locator(".home-planned-page")).toHaveText("الطلبات السابقة");
+  await expect(home.root.getByRole("heading", { name: "الطلبات السابقة" })).toBeVisible();
   await home.barSlot(1).click();
   await expect(home.root.locator(".profile-block")).toContainText(mohamed.name);
   await home.barSlot(0).click();

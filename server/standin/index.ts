@@ -4,6 +4,7 @@ import { faultMiddleware } from "../dev/faults";
 import { DevState, devHooks, type RelayHooks } from "../dev/index";
 import { requestLogMiddleware } from "../dev/requests";
 import { apiPrefixes, requestPath } from "../paths";
+import { dateTimeText } from "./business/clock";
 import { businessApi, seedBusiness } from "./business/index";
 import { moveCaptainsAround } from "./business/scenarios/captains_around";
 import { acceptanceMessage, StandinCaptains } from "./captains";
@@ -48,6 +49,12 @@ export function createStandin(options: StandinOptions): Standin {
     const row = db.prepare("SELECT name FROM users WHERE id = ? AND role = 2").get(captainId) as
       | { name: string | null }
       | undefined;
+    // The business server records the captain who took the order; the order is then received.
+    db.prepare("UPDATE orders SET captin = ?, status = 1, updated_at = ? WHERE id = ? AND status = 0").run(
+      captainId,
+      dateTimeText(now()),
+      orderId,
+    );
     dev.push.emit("message", acceptanceMessage(row?.name ?? "", orderId));
   }, now);
   const context: StandinContext = { db, now, captains };

@@ -126,6 +126,18 @@ describe("orders", () => {
     ]);
   });
 
+  it("keeps the captain who took the order through the closing send", async () => {
+    const created = await call(api.app, "/apis/order/insert/", order({ captin: 1193 }));
+    const id = (plain(created.json) as { order_id: number }).order_id;
+    // what the captain's acceptance records
+    api.db.prepare("UPDATE orders SET captin = 1193, status = 1 WHERE id = ?").run(id);
+    await call(api.app, "/apis/order/insert/", order({ id, captin: 0, first: 0 }));
+    expect(api.db.prepare("SELECT captin, status FROM orders WHERE id = ?").get(id)).toEqual({
+      captin: 1193,
+      status: 1,
+    });
+  });
+
   it("refuses an update of an order that is not the user's", async () => {
     const answer = await call(
       api.app,
@@ -233,6 +245,14 @@ describe("wallet transfer", () => {
       payment: number;
     }[];
     expect(taxi[0]?.payment).toBe(1);
+  });
+
+  it("moves the money but leaves an order of another captain unpaid", async () => {
+    const orderId = String(firstOrderId + 1);
+    const answer = await transfer("100", orderId);
+    expect(answer.status).toBe(200);
+    const paid = api.db.prepare("SELECT payment FROM orders WHERE id = ?").get(Number(orderId));
+    expect(paid).toEqual({ payment: 0 });
   });
 
   it.each([

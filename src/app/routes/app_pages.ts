@@ -1,11 +1,7 @@
-import type { RouteDef, ScreenModule } from "../../platform/nav/navigator";
+import type { RouteDef } from "../../platform/nav/navigator";
 import { assetUrl } from "../data/config/settings";
 import splash from "../modules/splash/splash_route";
 import { Routes } from "./app_routes";
-
-// A route whose screen is not built yet opens a plain screen that shows its name.
-const placeholder = (): Promise<ScreenModule> =>
-  import("../modules/placeholder/placeholder_route").then((m) => m.default);
 
 // What a screen that is likely next draws with, fetched while the screen before it shows.
 const zofal = ["400 16px zofal", "700 16px zofal"];
@@ -90,9 +86,18 @@ export const AppPages = {
       load: () => import("../modules/order_map/order_map_route").then((m) => m.default),
     },
     { name: Routes.WALLET, load: () => import("../modules/wallet/wallet_route").then((m) => m.default) },
-    { name: Routes.MYORDERS, load: placeholder },
-    { name: Routes.DISPLAY_ORDERS, load: placeholder },
-    { name: Routes.ORDER_STATE, load: placeholder },
+    {
+      name: Routes.MYORDERS,
+      load: () => import("../modules/myorders/myorders_route").then((m) => m.default),
+    },
+    {
+      name: Routes.DISPLAY_ORDERS,
+      load: () => import("../modules/display_orders/display_orders_route").then((m) => m.default),
+    },
+    {
+      name: Routes.ORDER_STATE,
+      load: () => import("../modules/order_state/order_state_route").then((m) => m.default),
+    },
     { name: Routes.POLICY, load: () => import("../modules/policy/policy_route").then((m) => m.default) },
     {
       name: Routes.SETTING_APP,

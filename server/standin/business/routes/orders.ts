@@ -71,6 +71,7 @@ const lastOrderSelect = `
 
 export function orderRoutes(app: Hono, { db, now, captains }: StandinContext): void {
   // "id" 0 places a new order; the id of a placed order updates it (the next captain offer).
+  // The closing send ("captin" 0) keeps the captain who has taken the order.
   // Each send is kept as sent, so tests can read the sends back.
   app.post(
     "/apis/order/insert/",
@@ -97,7 +98,8 @@ export function orderRoutes(app: Hono, { db, now, captains }: StandinContext): v
           const { changes } = db
             .prepare(
               `UPDATE orders SET _to = @to, delivery = @delivery, price = @price, total = @total, category = @category,
-                 details = @details, location = @location, destination = @destination, captin = @captin, date = @date,
+                 details = @details, location = @location, destination = @destination,
+                 captin = CASE WHEN @captin = 0 AND status > 0 THEN captin ELSE @captin END, date = @date,
                  lat = @lat, lng = @lng, dlat = @dlat, dlng = @dlng, point = @point, carType = @carType,
                  payment_type = @payment_type, first = @first, updated_at = @at
                WHERE id = @id AND user = @user`,

@@ -109,11 +109,11 @@ export function walletRoutes(app: Hono, { db, now }: StandinContext): void {
         const details = orderId === "0" ? null : `order ${orderId}`;
         operation.run(String(sender.id), poundsText(amount), source, reason, "out", details, at, at);
         operation.run(String(receiver.id), poundsText(amount), source, reason, "in", details, at, at);
+        // Only the sender's own order, paid to its own captain, counts as paid.
         if (orderId !== "0" && /^\d+$/.test(orderId)) {
-          db.prepare("UPDATE orders SET payment = 1, payment_type = 1, updated_at = ? WHERE id = ?").run(
-            at,
-            Number(orderId),
-          );
+          db.prepare(
+            "UPDATE orders SET payment = 1, payment_type = 1, updated_at = ? WHERE id = ? AND user = ? AND captin = ?",
+          ).run(at, Number(orderId), user, receiverUser.id);
         }
         return [200, null, `تم تحويل ${poundsText(amount)} جنيه إلى ${receiverUser.name ?? phone}`];
       })

@@ -101,6 +101,9 @@ export const enUS: Record<string, string> = {
   "mervanto_welcome ": "Mervanto Sorvel",
   "welcome ": "Welcome!",
   "get_started ": "Get Started",
+  doneMore: "Have you received your order?",
+  orderDone: "Order received",
+  error: "Something went wrong, try again",
 };
 
 export const arSA: Record<string, string> = {
@@ -205,6 +208,9 @@ export const arSA: Record<string, string> = {
   "mervanto_welcome ": "مرفانتو سورفل",
   "welcome ": "مرحباً بك!",
   "get_started ": "إبدأ الآن",
+  doneMore: "هل استلمت طلبك؟",
+  orderDone: "تم استلام الطلب",
+  error: "حدث خطأ، حاول مرة اخرى",
 };
 
 export const AppTranslations = {

@@ -47,5 +47,5 @@ export { H, W } from "./size";
 export type { RangeSliderProps, SliderProps } from "./slider";
 export { RangeSlider, Slider } from "./slider";
 export type { SnackBarHostProps } from "./snack_bar";
-export { SnackBarHost, showSnackBar, snackBars } from "./snack_bar";
+export { SnackBarHost, showBanner, showSnackBar, snackBars } from "./snack_bar";
 export { CircularSpinner } from "./spinner";

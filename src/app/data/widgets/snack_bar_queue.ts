@@ -6,6 +6,8 @@ export const SNACK_BAR_DURATION_MS = 4000;
 export interface SnackBarItem {
   readonly id: number;
   readonly message: string;
+  /** A banner's title, shown above the message. */
+  readonly title?: string;
 }
 
 /**
@@ -25,8 +27,10 @@ export class SnackBarQueue {
     return this.currentItem;
   }
 
-  show(message: string): void {
-    this.waiting.push({ id: this.nextId++, message });
+  show(message: string, title?: string): void {
+    this.waiting.push(
+      title === undefined ? { id: this.nextId++, message } : { id: this.nextId++, message, title },
+    );
     if (!this.currentItem.value) this.next();
   }
 

@@ -1,4 +1,3 @@
-import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
 import { useWillPop } from "../../../platform/nav/navigator";
@@ -15,6 +14,8 @@ import { AddressController } from "../address/address_controller";
 import { BgShadowLogin } from "../categories/bg_shadow_login";
 import { CategoriesController } from "../categories/categories_controller";
 import { CategoriesView } from "../categories/categories_view";
+import { DisplayOrdersController } from "../display_orders/display_orders_controller";
+import { DisplayOrdersView } from "../display_orders/display_orders_view";
 import { MyDrawerController } from "../drawer/drawer_controller";
 import { NotificationsController } from "../notifications/notifications_controller";
 import { SettingAppView } from "../setting_app/setting_app_view";
@@ -25,16 +26,6 @@ import "./home.css";
 const ICONS = [HomeIcon, PersonIcon, BookmarkBorderIcon, SettingsIcon];
 // The bar's items: home, person (the standard size), bookmark and settings, all in slate.
 const ITEM_SIZES = [30, undefined, 30, 27];
-
-/** A home page whose screen comes later: a plain page showing its name. */
-function PlannedPage({ name, children }: { name: string; children?: ComponentChildren }) {
-  return (
-    <div class="home-planned-page">
-      <h1>{name}</h1>
-      {children}
-    </div>
-  );
-}
 
 /**
  * Asks for notification permission once, at the first tap on the home screen: browsers only
@@ -61,19 +52,24 @@ export function HomeView() {
   di.find(MyDrawerController);
   di.find(AddressController);
   di.find(NotificationsController);
+  const orders = di.find(DisplayOrdersController);
   const [refreshController] = useState(() => new RefreshController());
   const rootRef = useNotificationPermission(controller);
   useWillPop(() => controller.onWillPop());
 
   const page = controller.pageController.page.value;
   const index = controller.pageIndex.value;
+  // The order history reloads its selected tab each time it is opened, from the bar or the settings.
+  useEffect(() => {
+    if (page === 2) orders.getDelLastOrder(() => {});
+  }, [page, orders]);
   return (
     <div class="home-screen" ref={rootRef}>
       <BgShadowLogin>
         <div class="home-body" data-page={page}>
           {page === 0 && <CategoriesView refreshController={refreshController} />}
           {page === 1 && <ProfilePage user={controller.user} />}
-          {page === 2 && <PlannedPage name="الطلبات السابقة" />}
+          {page === 2 && <DisplayOrdersView />}
           {page === 3 && <SettingAppView home={controller} />}
         </div>
       </BgShadowLogin>

@@ -64,6 +64,8 @@ export class WalletController extends Controller {
   readonly outcomeUnknown = signal(false);
   /** The form is open. */
   private formOpen = false;
+  /** A transfer sent from the open form was taken. */
+  private takenInForm = false;
 
   constructor(deps: WalletDeps = {}) {
     super();
@@ -116,13 +118,18 @@ export class WalletController extends Controller {
     this.nameController.value = this.user.name ?? "";
   }
 
-  /** Opens the transfer form over the current screen. */
-  bottomSheet(): void {
-    if (this.formOpen) return;
+  /**
+   * Opens the transfer form over the current screen, unless it is open already. Resolves when it
+   * closes: whether the server took a transfer sent from it.
+   */
+  bottomSheet(): Promise<boolean> {
+    if (this.formOpen) return Promise.resolve(false);
     this.formOpen = true;
+    this.takenInForm = false;
     this.outcomeUnknown.value = false;
-    void this.openForm(this).then(() => {
+    return this.openForm(this).then(() => {
       this.formOpen = false;
+      return this.takenInForm;
     });
   }
 
@@ -161,6 +168,7 @@ export class WalletController extends Controller {
     }
     this.home?.updateWalletModel(() => {});
     if (!taken) return;
+    this.takenInForm = true;
     onDone();
     this.clearFields();
   }

@@ -1,0 +1,22 @@
+import { providerClient } from "../../../../platform/http/client";
+import { apiUrl } from "../../config/settings";
+import { readUserData } from "../../consts/user_data";
+import { type LastOrder, lastOrderFromJson } from "../../models/last_order";
+import { bodyText, type JsonClient } from "./provider_support";
+
+/** The signed-in user's past orders, one service category at a time. One per load. */
+export class LastOrderProvider {
+  readonly url = apiUrl("apis/order/select/");
+
+  constructor(private readonly client: JsonClient = providerClient) {}
+
+  /**
+   * `onDone` when the request ends, whatever the outcome. The status is not tested: any answer
+   * that reads as a list of orders counts; anything else fails.
+   */
+  async getLastOrder(category: number, onDone: () => void): Promise<LastOrder[]> {
+    const res = await this.client.post(this.url, { user: readUserData().id ?? null, cato: category });
+    onDone();
+    return lastOrderFromJson(bodyText(res));
+  }
+}

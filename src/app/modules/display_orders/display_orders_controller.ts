@@ -1,0 +1,173 @@
+import { signal } from "@preact/signals";
+import { di } from "../../../platform/di/registry";
+import { Controller } from "../../../platform/state/controller";
+import { LastOrderProvider } from "../../data/api/provider/last_order_provider";
+import { UserProvider } from "../../data/api/provider/user_provider";
+import type { LastOrder } from "../../data/models/last_order";
+import { User } from "../../data/models/user";
+import { showSnackBar } from "../../data/widgets";
+import { CategoriesController } from "../categories/categories_controller";
+import { WalletController } from "../wallet/wallet_controller";
+
+export const LOOKUP_FAILED = "خطأ في الاتصال اعد المحاولة";
+export const NO_ORDER_NUMBER = "لا يمكن اكمال الدفع: رقم الطلب غير معروف";
+export const NO_CAPTAIN = "لا يمكن اكمال الدفع: لم يتم العثور على حساب الكابتن";
+export const PAYMENT_COMMENT = "اكمال دفع قيمة الطلب";
+
+/** The role of a captain's account, as the account lookup answers it. */
+const CAPTAIN_ROLE = "2";
+
+export interface DisplayOrdersDeps {
+  lastOrderProvider?: () => LastOrderProvider;
+  userProvider?: () => UserProvider;
+  notify?: (message: string) => void;
+}
+
+/**
+ * The order history of home page 2: the selected category's past orders, and the payment of a
+ * done order that is not paid yet, through the wallet's transfer form.
+ */
+export class DisplayOrdersController extends Controller {
+  private readonly lastOrderProvider: () => LastOrderProvider;
+  private readonly userProvider: () => UserProvider;
+  private readonly notify: (message: string) => void;
+  readonly categoriesController: CategoriesController;
+  readonly walletController: WalletController;
+
+  readonly selectedTab = signal(0);
+  readonly lastOrders = signal<LastOrder[]>([]);
+  readonly isLoading = signal(false);
+  readonly isLoadingCaptain = signal(false);
+  /** The account found by the last payment lookup. */
+  captain = new User();
+
+  private orderRequest = 0;
+  /** A reload was asked for while the categories were loading: it runs once they are there. */
+  private reloadWaiting = false;
+
+  constructor(deps: DisplayOrdersDeps = {}) {
+    super();
+    this.lastOrderProvider = deps.lastOrderProvider ?? (() => new LastOrderProvider());
+    this.userProvider = deps.userProvider ?? (() => new UserProvider());
+    this.notify = deps.notify ?? showSnackBar;
+    // Kept when registered already: the home screen's categories and the one wallet state.
+    di.lazyPut(CategoriesController, () => new CategoriesController());
+    di.lazyPut(WalletController, () => new WalletController());
+    this.categoriesController = di.find(CategoriesController);
+    this.walletController = di.find(WalletController);
+  }
+
+  override onInit(): void {
+    this.effect(() => {
+      if (this.categoriesController.categoriesLoading.value || !this.reloadWaiting) return;
+      this.reloadWaiting = false;
+      this.getDelLastOrder(() => {});
+    });
+  }
+
+  /** Loads a category's orders; `onDone` when the request ends. Only the newest load's answer counts. */
+  getLastOrder(category: number, onDone: () => void): void {
+    const request = ++this.orderRequest;
+    const newest = () => request === this.orderRequest && !this.closed;
+    this.isLoading.value = true;
+    this.lastOrderProvider()
+      .getLastOrder(category, () => {
+        if (newest()) this.isLoading.value = false;
+        onDone();
+      })
+      .then(
+        (list) => {
+          if (newest()) this.lastOrders.value = list;
+        },
+        // An unreadable answer keeps the rows shown.
+        () => {},
+      );
+  }
+
+  /**
+   * Reloads the selected tab. While the categories load, the reload waits for them; with none
+   * (their load failed), they are asked for again first. `onDone` then runs at once.
+   */
+  getDelLastOrder(onDone: () => void): void {
+    const categories = this.categoriesController;
+    const list = categories.categories.peek();
+    const category = list[this.selectedTab.peek()];
+    if (categories.categoriesLoading.peek() || list.length === 0) {
+      this.reloadWaiting = true;
+      if (!categories.categoriesLoading.peek()) categories.getCategories(() => {});
+      onDone();
+    } else if (category?.id === undefined) onDone();
+    else this.getLastOrder(category.id, onDone);
+  }
+
+  /** The tab bar settled on tab `index`. */
+  changeTab(index: number): void {
+    this.selectedTab.value = index;
+    const category = this.categoriesController.categories.peek()[index];
+    if (category?.id !== undefined) this.getLastOrder(category.id, () => {});
+  }
+
+  /**
+   * Pays a done order: finds its captain and opens the transfer form filled in; `onDone` before
+   * the form opens, or when the payment stops. After a transfer the server took, the history reloads.
+   */
+  donOrder(order: LastOrder, onDone: () => void): void {
+    const orderId = order.order_Id?.trim() ?? "";
+    const refusal = orderId === "" ? NO_ORDER_NUMBER : !order.captin ? NO_CAPTAIN : undefined;
+    if (this.isLoadingCaptain.peek() || refusal !== undefined) {
+      if (refusal !== undefined) this.notify(refusal);
+      onDone();
+      return;
+    }
+    void this.getCaptain(order.captin ?? 0, order.total, () => {
+      const wallet = this.walletController;
+      wallet.orderId = orderId;
+      wallet.receiverRole = 2;
+      onDone();
+      void wallet.bottomSheet().then((paid) => {
+        if (paid && !this.closed) this.getDelLastOrder(() => {});
+      });
+    }).then((found) => {
+      if (!found) onDone();
+    });
+  }
+
+  /** Looks the captain's account up by id; on success fills the transfer fields and runs `onFound`. */
+  async getCaptain(captainId: number, total: string | undefined, onFound: () => void): Promise<boolean> {
+    this.isLoadingCaptain.value = true;
+    const lower = () => {
+      this.isLoadingCaptain.value = false;
+    };
+    let found: User;
+    try {
+      found = await this.userProvider().getCaptainById(captainId, lower, lower);
+    } catch {
+      if (!this.closed) this.notify(LOOKUP_FAILED);
+      return false;
+    } finally {
+      lower();
+    }
+    if (this.closed) return false;
+    this.captain = found;
+    if (found.id === undefined) {
+      this.notify(LOOKUP_FAILED);
+      return false;
+    }
+    // Money for an order goes to its captain only: never to an account of another kind.
+    if (found.role !== CAPTAIN_ROLE || !found.phone) {
+      this.notify(NO_CAPTAIN);
+      return false;
+    }
+    this.setValueFromUserModel(total);
+    onFound();
+    return true;
+  }
+
+  setValueFromUserModel(total: string | undefined): void {
+    const wallet = this.walletController;
+    wallet.phoneController.value = this.captain.phone ?? "";
+    wallet.nameController.value = this.captain.name ?? "";
+    wallet.amountController.value = total ?? "";
+    wallet.commentController.value = PAYMENT_COMMENT;
+  }
+}
