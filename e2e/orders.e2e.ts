@@ -300,3 +300,31 @@ test("an order placed on the restaurant road shows in the history; its details s
   await expect(route.locator(".leaflet-overlay-pane path")).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath("route.png") });
 });
+
+test("a refused rating says so and keeps the screen and its stars; a second try is sent and closes it", async ({
+  page,
+  server,
+}) => {
+  const orders = new OrdersPage(page);
+  await orders.open();
+  await orders.choose("المطاعم");
+  await orders.row("5002").getByRole("button", { name: "تفاصيل الطلب" }).click();
+  const details = page.locator('[data-route="/myorders"]');
+  await details.getByRole("button", { name: /بيانات الطلب/ }).click();
+  await details.getByRole("button", { name: "عرض", exact: true }).click();
+  await page.locator(".myorders-captain-card").getByRole("button", { name: "تقييم الكابتن" }).click();
+  const rating = page.locator('[data-route="/add-evaluation"]');
+  await server.fault({ path: "/apis/evaluation/crud.php", status: 500 });
+  await rating.getByRole("button", { name: "3" }).click();
+  await rating.getByRole("button", { name: "موافق" }).click();
+  await expect(page.getByText("فشل الاتصال")).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/add-evaluation");
+  await expect(rating.locator('[aria-pressed="true"]')).toHaveCount(3);
+  await expect(rating.locator("[aria-busy=true]")).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("rating-refused.png") });
+
+  await server.clearFaults();
+  await rating.getByRole("button", { name: "موافق" }).click();
+  await expect(topRoute(page)).not.toHaveAttribute("data-route", "/add-evaluation");
+  expect((await bodies(server, "/apis/evaluation/crud.php")).map((b) => b.starts)).toEqual([3, 3]);
+});
