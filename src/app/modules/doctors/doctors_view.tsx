@@ -7,9 +7,10 @@ import type { Doctor } from "../../data/models/doctor";
 import {
   AddShadowTheme,
   BookmarkBorderIcon,
-  CircularSpinner,
   CustomTabView,
   customAppBar,
+  EmptyState,
+  LoadingState,
   MoneyIcon,
   RefreshController,
   RefreshData,
@@ -63,12 +64,7 @@ export function DoctorsView() {
   const doctors = c.filteredDoctors.value;
   let body: JSX.Element;
   if (c.isLoading.value) {
-    body = (
-      <div class="doctors-center" aria-busy="true">
-        <CircularSpinner size={32} color="#9e9e9e" />
-        <span>جاري المعالجة</span>
-      </div>
-    );
+    body = <LoadingState text="جاري المعالجة" />;
   } else if (doctors.length > 0) {
     body = (
       <CustomTabView
@@ -87,12 +83,7 @@ export function DoctorsView() {
       />
     );
   } else {
-    body = (
-      <div class="doctors-center">
-        <img src={assetUrl("assets/images/destination.png")} alt="" class="doctors-empty-art" />
-        <span>لا توجد يوجد اطباء متاحين</span>
-      </div>
-    );
+    body = <EmptyState text="لا توجد يوجد اطباء متاحين" />;
   }
   return (
     <main class="doctors">

@@ -3,15 +3,15 @@ import type { JSX } from "preact";
 import { useRef } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
 import { useRoute } from "../../../platform/nav/navigator";
-import { assetUrl } from "../../data/config/settings";
 import type { MenuModel } from "../../data/models/menu_model";
 import {
   AddIcon,
   AppMap,
   backWidget,
-  CircularSpinner,
   CloseIcon,
   cssColor,
+  EmptyState,
+  LoadingState,
   Palette,
   SearchIcon,
 } from "../../data/widgets/index";
@@ -46,21 +46,9 @@ function offerCard(offer: MenuModel, cart: CartController) {
 }
 
 function listPage(c: PharmacyResultController, cart: CartController): JSX.Element {
-  if (c.loading.value)
-    return (
-      <div class="pharmacy-center" aria-busy="true">
-        <CircularSpinner size={32} color="#9e9e9e" />
-        <span>جاري البحث</span>
-      </div>
-    );
+  if (c.loading.value) return <LoadingState text="جاري البحث" />;
   const offers = c.pharmacies.value;
-  if (offers.length === 0)
-    return (
-      <div class="pharmacy-center">
-        <img src={assetUrl("assets/images/destination.png")} alt="" class="pharmacy-empty-art" />
-        <span>لا توجد نتائج، حاول من جديد</span>
-      </div>
-    );
+  if (offers.length === 0) return <EmptyState text="لا توجد نتائج، حاول من جديد" />;
   return <div class="pharmacy-offers">{offers.map((o) => offerCard(o, cart))}</div>;
 }
 

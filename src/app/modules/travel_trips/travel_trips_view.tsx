@@ -10,9 +10,10 @@ import {
   AddShadowTheme,
   BookmarkBorderIcon,
   backWidget,
-  CircularSpinner,
   CloseIcon,
   EditIcon,
+  EmptyState,
+  LoadingState,
   MoneyIcon,
   MoreHorizIcon,
   Palette,
@@ -128,19 +129,9 @@ export function TravelTripsView() {
   const trips = c.trips.value;
   let body: JSX.Element;
   if (c.isLoading.value) {
-    body = (
-      <div class="trips-center" aria-busy="true">
-        <CircularSpinner size={32} color="#9e9e9e" />
-        <span>تحميل الرِحَل المتاحة</span>
-      </div>
-    );
+    body = <LoadingState text="تحميل الرِحَل المتاحة" />;
   } else if (trips.length === 0) {
-    body = (
-      <div class="trips-center">
-        <img src={assetUrl("assets/images/destination.png")} alt="" class="trips-empty-art" />
-        <span>لا توجد رِحل متاحة</span>
-      </div>
-    );
+    body = <EmptyState text="لا توجد رِحل متاحة" />;
   } else {
     body = (
       <div class="trips-list">

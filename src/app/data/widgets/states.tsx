@@ -1,0 +1,23 @@
+import "./states.css";
+import { assetUrl } from "../config/settings";
+import { CircularSpinner } from "./spinner";
+
+/** A list's wait, in the middle of the space it has: a grey spinner over its text. */
+export function LoadingState({ text }: { text: string }) {
+  return (
+    <div class="kit-state" aria-busy="true">
+      <CircularSpinner size={32} color="#9e9e9e" />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** A list with nothing to show: the destination picture over its text. */
+export function EmptyState({ text }: { text: string }) {
+  return (
+    <div class="kit-state">
+      <img src={assetUrl("assets/images/destination.png")} alt="" class="kit-state-picture" />
+      <span>{text}</span>
+    </div>
+  );
+}
