@@ -42,6 +42,15 @@ class OrdersPage {
   }
 }
 
+/** The seeded restaurant order 5002's details, from the history's restaurants tab. */
+async function restaurantOrderDetails(page: Page) {
+  const orders = new OrdersPage(page);
+  await orders.open();
+  await orders.choose("المطاعم");
+  await orders.row("5002").getByRole("button", { name: "تفاصيل الطلب" }).click();
+  return page.locator('[data-route="/myorders"]');
+}
+
 const bodies = async (server: DevServer, path: string) =>
   (await server.requests(path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
@@ -127,11 +136,7 @@ test("an order's details show its progress, items, captain with his rating, and 
   page,
   server,
 }) => {
-  const orders = new OrdersPage(page);
-  await orders.open();
-  await orders.choose("المطاعم");
-  await orders.row("5002").getByRole("button", { name: "تفاصيل الطلب" }).click();
-  const details = page.locator('[data-route="/myorders"]');
+  const details = await restaurantOrderDetails(page);
   await expect(details.getByRole("heading", { name: "تفاصيل الطلب" })).toBeVisible();
   await expect(details.locator(".myorders-circle-cell").nth(0)).toHaveAttribute("data-state", "done");
   await expect(details.locator(".myorders-circle-cell").nth(1)).toHaveAttribute("data-state", "done");
@@ -305,11 +310,7 @@ test("a refused rating says so and keeps the screen and its stars; a second try 
   page,
   server,
 }) => {
-  const orders = new OrdersPage(page);
-  await orders.open();
-  await orders.choose("المطاعم");
-  await orders.row("5002").getByRole("button", { name: "تفاصيل الطلب" }).click();
-  const details = page.locator('[data-route="/myorders"]');
+  const details = await restaurantOrderDetails(page);
   await details.getByRole("button", { name: /بيانات الطلب/ }).click();
   await details.getByRole("button", { name: "عرض", exact: true }).click();
   await page.locator(".myorders-captain-card").getByRole("button", { name: "تقييم الكابتن" }).click();
