@@ -2,6 +2,7 @@ import { render } from "preact";
 import { AppServices } from "./app/data/app_services";
 import { firebaseSettings } from "./app/data/config/settings";
 import { StorageService } from "./app/data/consts/storage_service";
+import { readUserData } from "./app/data/consts/user_data";
 import { InitialBinding } from "./app/data/initial_bindings";
 import { AppTranslations } from "./app/data/langs/translations";
 import { addZofalFaces } from "./app/data/widgets/zofal_faces";
@@ -40,6 +41,11 @@ async function main(): Promise<void> {
   // The choice of implementations is made here and nowhere else.
   const chosenPush = choosePush();
   addZofalFaces();
+  // The store is read at once: the splash's next screen starts downloading as soon as it is
+  // known, while push gets ready and the root's own chunk is on its way.
+  const storageReady = new StorageService("ar", "SA").init();
+  navigator.setRoutes(AppPages.routes, { preload: false });
+  storageReady.then((s) => navigator.preload(splashNextRoute(readUserData(s), s))).catch(() => {});
   const push = await chosenPush;
   await push.init();
   push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
@@ -53,9 +59,7 @@ async function main(): Promise<void> {
     enableLights: false,
   });
   push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
-  const storage = await di.putAsync(StorageService, () => new StorageService("ar", "SA").init(), {
-    permanent: true,
-  });
+  const storage = await di.putAsync(StorageService, () => storageReady, { permanent: true });
 
   const translations = di.put(
     new Translations(AppTranslations.keys, "ar_SA", {
@@ -69,9 +73,6 @@ async function main(): Promise<void> {
   document.title = "مرفانتو سورفل";
 
   new InitialBinding().dependencies();
-  navigator.setRoutes(AppPages.routes, { preload: false });
-  // The splash's next screen starts downloading now, while the root's own chunk is on its way.
-  navigator.preload(splashNextRoute()).catch(() => {});
   const [{ AppRoot }] = await Promise.all([appRoot, navigator.preload(Routes.SPLASH)]);
   void navigator.push(Routes.SPLASH);
   navigator.attachHistory();

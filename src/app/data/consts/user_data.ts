@@ -5,8 +5,8 @@ import { User, userFromJson } from "../models/user";
 import { StorageService } from "./storage_service";
 
 /** The stored text of the signed-in user, decoded; an empty `User` when nothing (readable) is stored. */
-export function readUserData(): User {
-  const text = di.find(StorageService).read("user");
+export function readUserData(storage: StorageService = di.find(StorageService)): User {
+  const text = storage.read("user");
   if (typeof text !== "string") return new User();
   try {
     return userFromJson(text);
