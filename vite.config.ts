@@ -1,12 +1,22 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { firstScreenChunks } from "./build/first_screen_chunks.ts";
 import { zofalFonts } from "./build/zofal_fonts.ts";
+
+// What the splash leads to, in the order a first run meets it: the root, a newcomer's phone
+// registration, a known user's home.
+const firstScreens = firstScreenChunks([
+  "src/app/app_root.tsx",
+  "src/app/modules/phone_registor/phone_registor_route.ts",
+  "src/app/modules/home/home_route.ts",
+]);
 
 export default defineConfig({
   plugins: [
     preact(),
     zofalFonts(),
+    firstScreens.plugin,
     VitePWA({
       registerType: "autoUpdate",
       // Registered by the entry once the splash shows: no script of its own to fetch first.
@@ -33,7 +43,7 @@ export default defineConfig({
         // each screen's chunk and picture is downloaded when first needed and kept from then on.
         globPatterns: [
           "index.html",
-          "assets/{index,app_root}-*.{js,css}",
+          "assets/{index,app_root,app_root_shared}-*.{js,css}",
           "assets/zofal-*.woff2",
           "assets/images/{splash_bg.jpg,mervanto.gif,icon.svg}",
         ],
@@ -77,6 +87,11 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: "es2020", modulePreload: { polyfill: false }, manifest: true },
+  build: {
+    target: "es2020",
+    modulePreload: { polyfill: false },
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: firstScreens.groups } } },
+  },
   server: { host: "127.0.0.1" },
 });

@@ -1,4 +1,5 @@
-// The UI kit: the one import path for screens.
+// The UI kit: the one import path for screens (the phone registration's files import its modules
+// directly, so the first screen's chunk carries only what it uses).
 
 export type { DropDown, MainBodyProps } from "../libraries/drop_down";
 export { DropDownState, MainBody } from "../libraries/drop_down";

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { H } from "../../data/widgets";
+import { H } from "../../data/widgets/size";
 import "./categories.css";
 
 /** The two-circle background of the home and account screens, with `child` on top. */

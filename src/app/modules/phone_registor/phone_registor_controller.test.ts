@@ -81,8 +81,11 @@ describe("phone registration", () => {
         body: { phone: "249912000111", token: "fake-token", app_signature: "@localhost" },
       },
     ]);
+    // the code page's own chunk comes in first
+    await vi.waitFor(() =>
+      expect(pushPage).toHaveBeenCalledWith(expect.anything(), { phone: "249912000111" }),
+    );
     expect(controller.loading.value).toBe(false);
-    expect(pushPage).toHaveBeenCalledWith(expect.anything(), { phone: "249912000111" });
     expect(di.find(CheckCodeNew).phone).toBe("249912000111");
   });
 

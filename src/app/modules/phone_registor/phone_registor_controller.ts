@@ -15,9 +15,12 @@ import { internationalPhone } from "../../data/consts/phone_number";
 import { saveUser } from "../../data/consts/user_data";
 import { User } from "../../data/models/user";
 import { Routes } from "../../routes/app_routes";
-import { checkCodePage } from "./check_code_new";
 
 export const REVIEW_DELAY_MS = 1000;
+
+// The code page and what it stands on (the address list) come as their own chunk, fetched once
+// this screen shows, so that the screen after the splash carries only itself.
+const loadCodePage = () => import("./check_code_new");
 
 /** The phone registration screen: the typed number is sent to our server, which texts the code. */
 export class PhoneRegistorController extends Controller {
@@ -44,6 +47,10 @@ export class PhoneRegistorController extends Controller {
         () => {},
       );
     this.appSignature = appSignature();
+  }
+
+  override onReady(): void {
+    loadCodePage().catch(() => {});
   }
 
   /** The typed number in international form; undefined when it has none. */
@@ -81,19 +88,23 @@ export class PhoneRegistorController extends Controller {
       }, REVIEW_DELAY_MS);
       return;
     }
-    this.goToNext(result, phone);
+    await this.goToNext(result, phone);
   }
 
   /** Opens the code page once the SMS went out, or reports why it did not. */
-  goToNext(result: OtpStartResult, phone: string): void {
+  private async goToNext(result: OtpStartResult, phone: string): Promise<void> {
+    const page = result.ok ? await loadCodePage().catch(() => undefined) : undefined;
+    if (this.closed) return;
     this.loading.value = false;
-    if (result.ok) {
+    if (page) {
       debugPrint("code sent");
-      void navigator.pushPage(checkCodePage(phone, this._token ?? ""), { phone });
+      void navigator.pushPage(page.checkCodePage(phone, this._token ?? ""), { phone });
       return;
     }
-    this.serverMessage.value = result.message;
-    this.toastMessage.value = result.message;
+    // A sent code whose page could not be fetched reads as a lost connection.
+    const message = result.ok ? CONNECTION_ERROR_TEXT : result.message;
+    this.serverMessage.value = message;
+    this.toastMessage.value = message;
     this.toast.changeState();
   }
 

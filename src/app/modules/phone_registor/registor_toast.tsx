@@ -1,6 +1,7 @@
 import type { ReadonlySignal } from "@preact/signals";
 import type { ToastController } from "../../controllers/toast_controller";
-import { Palette, ToastMessage, withOpacity } from "../../data/widgets/index";
+import { ToastMessage } from "../../data/widgets/animated_widgets";
+import { Palette, withOpacity } from "../../data/widgets/colors";
 
 /** The in-screen toast of the phone and code pages; it shows only once the page has a text of its own. */
 export function RegistorToast({

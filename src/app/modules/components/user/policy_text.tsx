@@ -1,5 +1,5 @@
 import "./user_components.css";
-import { W } from "../../../data/widgets/index";
+import { W } from "../../../data/widgets/size";
 
 export interface PolicyTextProps {
   onTap: () => void;

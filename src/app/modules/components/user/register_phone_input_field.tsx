@@ -1,13 +1,8 @@
 import "./user_components.css";
 import type { TargetedEvent } from "preact";
-import {
-  cssColor,
-  type IconShape,
-  Palette,
-  TextFieldContainer,
-  type TextHolder,
-  withOpacity,
-} from "../../../data/widgets/index";
+import { cssColor, Palette, withOpacity } from "../../../data/widgets/colors";
+import { TextFieldContainer, type TextHolder } from "../../../data/widgets/fields";
+import type { IconShape } from "../../../data/widgets/icons";
 
 export interface AccountFieldProps {
   hint: string;
