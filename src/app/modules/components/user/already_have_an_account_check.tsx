@@ -1,5 +1,5 @@
 import "./user_components.css";
-import { useState } from "preact/hooks";
+import { useEffect } from "preact/hooks";
 import { di } from "../../../../platform/di/registry";
 import { dial } from "../../../../platform/web/links";
 import { CategoriesController } from "../../categories/categories_controller";
@@ -14,10 +14,11 @@ export function helpFooterDependencies(): void {
 
 /** The help footer of the account screens: "تحتاج لمساعدة؟" and a link that dials support. */
 export function AlreadyHaveAnAccountCheck() {
-  const [categories] = useState(() => di.find(CategoriesController));
+  // Built after the first frame: what it loads need not hold the screen back.
+  useEffect(() => void di.find(CategoriesController), []);
   const call = () => {
     // Nothing to dial before the app information has arrived.
-    const phone = categories.app.appInfo?.at(-1)?.phone;
+    const phone = di.find(CategoriesController).app.appInfo?.at(-1)?.phone;
     if (phone) dial(phone);
   };
   return (
