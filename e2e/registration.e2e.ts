@@ -173,6 +173,31 @@ test("an expired code says what to do, and تعديل leads back to ask again", 
   await expect(topRoute(page)).toHaveAttribute("data-route", "/phone-registor");
 });
 
+test.describe("without the service worker, so that the page's own requests can be cut", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("a code page that cannot be fetched reads as a lost connection, and the next try opens it", async ({
+    page,
+    server,
+  }) => {
+    let cut = true;
+    await page.route(/\/assets\/check_code_new-[^/]+\.js$/, (route) =>
+      cut ? route.abort() : route.continue(),
+    );
+    const phone = new PhoneScreen(page);
+    await phone.open();
+    await phone.send("0933000777");
+    await expect(page.getByText("خطأ في الاتصال")).toBeVisible();
+    await expect(page.getByRole("button", { name: "موافق" })).toBeEnabled();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/phone-registor");
+    cut = false;
+    // past the relay's wait between two codes for one number
+    await server.advanceClock(60_000);
+    await page.getByRole("button", { name: "موافق" }).click();
+    await new CodePage(page).shown("249933000777");
+  });
+});
+
 test.describe("the review number", () => {
   test("goes home one second after the answer, without an SMS or the code page", async ({ page, server }) => {
     const phone = new PhoneScreen(page);

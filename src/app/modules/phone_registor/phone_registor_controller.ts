@@ -92,7 +92,7 @@ export class PhoneRegistorController extends Controller {
   }
 
   /** Opens the code page once the SMS went out, or reports why it did not. */
-  private async goToNext(result: OtpStartResult, phone: string): Promise<void> {
+  async goToNext(result: OtpStartResult, phone: string): Promise<void> {
     const page = result.ok ? await loadCodePage().catch(() => undefined) : undefined;
     if (this.closed) return;
     this.loading.value = false;
