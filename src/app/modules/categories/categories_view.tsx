@@ -1,16 +1,18 @@
+import { useEffect } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
 import { flatButtonAppMini, H, type RefreshController } from "../../data/widgets";
 import { SyncIcon } from "../home/home_icons";
 import { CategoriesController } from "./categories_controller";
 import { shimmerList } from "./category_item";
 import { headerMessage } from "./header_message";
-import { categoryItem } from "./service_tile";
+import { categoryItem, preloadServices } from "./service_tile";
 import { silverItem } from "./silver_item";
 import "./categories.css";
 
 /** The service grid: placeholders while loading, the tiles, or the connection error with a retry. */
 export function SliverGrid({ controller }: { controller: CategoriesController }) {
   const list = controller.categories.value;
+  useEffect(() => preloadServices(list), [list]);
   if (controller.categoriesLoading.value) {
     return <div style={{ height: `${H(0.8)}px` }}>{shimmerList()}</div>;
   }

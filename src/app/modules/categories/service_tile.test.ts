@@ -8,7 +8,7 @@ import { Routes } from "../../routes/app_routes";
 import { CartController } from "../cart/cart_controller";
 import { plainRoutes, putStore, stackNames } from "../home/home_test_support";
 import { CategoriesController } from "./categories_controller";
-import { tapTile } from "./service_tile";
+import { preloadServices, tapTile } from "./service_tile";
 
 const icon = { url: "pharmacy.png", size: { width: 20, height: 20 } };
 
@@ -72,4 +72,11 @@ describe("a service tile tap", () => {
       icon,
     });
   });
+});
+
+it("fetches ahead the screens of the active tiles, each once", async () => {
+  await setUp(new FakePosition());
+  const preload = vi.spyOn(navigator, "preload");
+  preloadServices([2, 3, 5, 12].map((id) => new Category({ id, is_active: id === 5 ? 0 : 1 })));
+  expect(preload.mock.calls).toEqual([[Routes.RESTAURANTS]]);
 });

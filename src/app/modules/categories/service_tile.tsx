@@ -58,6 +58,17 @@ export function tapTile(category: Category): void {
   if (rule.route) void navigator.push(rule.route, rule.args);
 }
 
+/** The screens the active tiles open, fetched while the grid shows: on 2G a tap then opens at once. */
+export function preloadServices(categories: readonly Category[]): void {
+  const atTap = { taxiArgs: () => undefined, pharmacyIcon: () => undefined };
+  const routes = new Set<string>();
+  for (const category of categories) {
+    const rule = tileRule(category, atTap);
+    if (rule.kind === "open" && rule.route) routes.add(rule.route);
+  }
+  for (const route of routes) navigator.preload(route).catch(() => {});
+}
+
 /** One tile of the service grid. */
 export function categoryItem(category: Category) {
   return (
