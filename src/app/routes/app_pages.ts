@@ -28,8 +28,13 @@ export const AppPages = {
       name: Routes.REGISTER,
       load: () => import("../modules/register/register_route").then((m) => m.default),
       assets: { fonts: zofal },
+      next: [Routes.ADDRESS],
     },
-    { name: Routes.WELCOME, load: () => import("../modules/welcome/welcome_route").then((m) => m.default) },
+    {
+      name: Routes.WELCOME,
+      load: () => import("../modules/welcome/welcome_route").then((m) => m.default),
+      next: [Routes.LOGIN],
+    },
     { name: Routes.ADDRESS, load: () => import("../modules/address/address_route").then((m) => m.default) },
     { name: Routes.USER_INFO, load: () => import("../modules/user/user_info_route").then((m) => m.default) },
     { name: Routes.DRAWER, load: () => import("../modules/drawer/drawer_route").then((m) => m.default) },
@@ -41,11 +46,13 @@ export const AppPages = {
     {
       name: Routes.RESTAURANTS,
       load: () => import("../modules/restaurants/restaurants_route").then((m) => m.default),
+      next: [Routes.RESTAURANTS_CATEGORIES],
     },
     {
       name: Routes.RESTAURANTS_CATEGORIES,
       load: () =>
         import("../modules/restaurants_categories/restaurants_categories_route").then((m) => m.default),
+      next: [Routes.CART],
     },
     {
       name: Routes.RESTAURANTS_CATEGORY_DETAILS,
@@ -54,10 +61,15 @@ export const AppPages = {
           (m) => m.default,
         ),
     },
-    { name: Routes.CART, load: () => import("../modules/cart/cart_route").then((m) => m.default) },
+    {
+      name: Routes.CART,
+      load: () => import("../modules/cart/cart_route").then((m) => m.default),
+      next: [Routes.ORDER_INFO],
+    },
     {
       name: Routes.CHECK_OUT,
       load: () => import("../modules/check_out/check_out_route").then((m) => m.default),
+      next: [Routes.FINAL],
     },
     { name: Routes.FINAL, load: () => import("../modules/final/final_route").then((m) => m.default) },
     {
@@ -71,21 +83,29 @@ export const AppPages = {
     {
       name: Routes.GOOGLE_MAP_START,
       load: () => import("../modules/google_map_start/google_map_start_route").then((m) => m.default),
+      next: [Routes.GOOGLE_MAP_SELECT_RIDE],
     },
     {
       name: Routes.GOOGLE_MAP_SELECT_RIDE,
       load: () =>
         import("../modules/google_map_select_ride/google_map_select_ride_route").then((m) => m.default),
+      next: [Routes.CHECK_OUT],
     },
     {
       name: Routes.ORDER_INFO,
       load: () => import("../modules/order_info/order_info_route").then((m) => m.default),
+      next: [Routes.ORDER_MAP],
     },
     {
       name: Routes.ORDER_MAP,
       load: () => import("../modules/order_map/order_map_route").then((m) => m.default),
+      next: [Routes.FINAL],
     },
-    { name: Routes.WALLET, load: () => import("../modules/wallet/wallet_route").then((m) => m.default) },
+    {
+      name: Routes.WALLET,
+      load: () => import("../modules/wallet/wallet_route").then((m) => m.default),
+      next: [Routes.TRANSACTIONS],
+    },
     {
       name: Routes.MYORDERS,
       load: () => import("../modules/myorders/myorders_route").then((m) => m.default),
@@ -110,6 +130,7 @@ export const AppPages = {
     {
       name: Routes.NOTIFICATIONS,
       load: () => import("../modules/notifications/notifications_route").then((m) => m.default),
+      next: [Routes.NOTIFI_DETAILS],
     },
     {
       name: Routes.NOTIFI_DETAILS,
@@ -128,12 +149,17 @@ export const AppPages = {
     {
       name: Routes.PHARMACY,
       load: () => import("../modules/pharmacy/pharmacy_route").then((m) => m.default),
+      next: [Routes.PHARMACY_RESULT],
     },
     {
       name: Routes.PHARMACY_RESULT,
       load: () => import("../modules/pharmacy/pharmacy_result_route").then((m) => m.default),
     },
-    { name: Routes.BOOKING, load: () => import("../modules/booking/booking_route").then((m) => m.default) },
+    {
+      name: Routes.BOOKING,
+      load: () => import("../modules/booking/booking_route").then((m) => m.default),
+      next: [Routes.TRAVEL_TRIPS],
+    },
     {
       name: Routes.TRAVEL_TRIPS,
       load: () => import("../modules/travel_trips/travel_trips_route").then((m) => m.default),
@@ -146,14 +172,17 @@ export const AppPages = {
     {
       name: Routes.APARTMENTS,
       load: () => import("../modules/apartments/apartments_route").then((m) => m.default),
+      next: [Routes.APARTMENT_DETAILS],
     },
     {
       name: Routes.APARTMENT_DETAILS,
       load: () => import("../modules/apartment_details/apartment_details_route").then((m) => m.default),
+      next: [Routes.APARTMENT_CHECKOUT],
     },
     {
       name: Routes.APARTMENT_CHECKOUT,
       load: () => import("../modules/apartment_checkout/apartment_checkout_route").then((m) => m.default),
+      next: [Routes.APARMENTS_FINAL],
     },
     {
       name: Routes.APARMENTS_FINAL,
@@ -162,10 +191,12 @@ export const AppPages = {
     {
       name: Routes.RENT_CARS,
       load: () => import("../modules/rent_cars/rent_cars_route").then((m) => m.default),
+      next: [Routes.RENT_CARS_DETAILS],
     },
     {
       name: Routes.RENT_CARS_DETAILS,
       load: () => import("../modules/rent_cars/rent_cars_details_route").then((m) => m.default),
+      next: [Routes.APARTMENT_CHECKOUT],
     },
     {
       name: Routes.APARMENTS_SEARCH,

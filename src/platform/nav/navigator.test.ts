@@ -162,6 +162,25 @@ describe("stack", () => {
     spy.mockRestore();
   });
 
+  it("fetches the routes likely next only once the page's first frame is on screen", () => {
+    const fetched: string[] = [];
+    const counted = (name: string): RouteDef => ({
+      name,
+      load: async () => {
+        fetched.push(name);
+        return { view: View };
+      },
+    });
+    nav.setRoutes([{ ...route("/menu"), next: ["/cart", "/basket"] }, counted("/cart"), counted("/basket")], {
+      preload: false,
+    });
+    nav.push("/menu");
+    expect(fetched).toEqual([]);
+    nav.pageShown(top());
+    nav.pageShown(top());
+    expect(fetched).toEqual(["/cart", "/basket"]);
+  });
+
   it("throws on an unknown route name", () => {
     expect(() => nav.push("/nowhere")).toThrow("no route named /nowhere");
   });

@@ -18,6 +18,8 @@ export interface RouteDef {
   transition?: Transition;
   /** Fonts and pictures a preload fetches alongside the chunk, so the screen shows complete. */
   assets?: ScreenAssets;
+  /** The routes likely opened from this one: preloaded once its first frame is on screen. */
+  next?: readonly string[];
 }
 
 /** A page pushed without a route name. */
@@ -269,6 +271,8 @@ export class Navigator {
     if (live.shown) return;
     live.shown = true;
     this.registry.markShown(live);
+    const source = live.source;
+    if ("load" in source) for (const name of source.next ?? []) this.preload(name).catch(() => {});
   }
 
   /** The app's first frame is on screen. */

@@ -25,11 +25,6 @@ export class RegisterController extends Controller {
   private readonly storage = di.find(StorageService);
   private started = false;
 
-  override onInit(): void {
-    // A finished registration replaces this screen by the first-address list.
-    navigator.preload(Routes.ADDRESS).catch(() => {});
-  }
-
   /** Takes the route's argument once: the account, whose phone the screen shows. */
   takeArgument(user: unknown): void {
     if (this.started) return;
