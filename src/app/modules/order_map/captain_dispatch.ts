@@ -14,7 +14,7 @@ import { OrderSend } from "./order_send";
 /** How long one captain has to take an offer, from the moment its send was answered. */
 export const OFFER_WAIT_MS = 15_000;
 /** The countdown the search sheet shows, in seconds; it only shows, reaching 0 ends nothing. */
-export const WAIT_SECONDS = 50;
+const WAIT_SECONDS = 50;
 
 export interface CaptainDispatchDeps {
   saveOrder?: SaveOrderController;
