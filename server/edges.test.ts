@@ -7,7 +7,7 @@ import { MAX_LOGGED_BODY } from "./dev/requests";
 import { devGuard } from "./edges";
 import { businessApi, seedBusiness } from "./standin/business/index";
 import { hashPassword, verifyPassword } from "./standin/business/password";
-import { postJson, startServer, type TestServer, tempDir } from "./test_helpers";
+import { postJson, rawPost, startServer, type TestServer, tempDir } from "./test_helpers";
 
 let root: string;
 let running: TestServer;
@@ -40,29 +40,6 @@ function getWithHost(hookPath: string, host: string): Promise<number> {
     });
     req.on("error", reject);
     req.end();
-  });
-}
-
-/** A JSON POST on a connection of its own: a 413 drops the connection before the body is in. */
-function ownConnectionPost(hookPath: string, body: string): Promise<number> {
-  const { hostname, port } = new URL(running.url);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        hostname,
-        port,
-        path: hookPath,
-        method: "POST",
-        agent: false,
-        headers: { "content-type": "application/json" },
-      },
-      (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      },
-    );
-    req.on("error", reject);
-    req.end(body);
   });
 }
 
@@ -132,7 +109,7 @@ describe("the server's edges", () => {
     ],
     [
       "a body over 64 KiB",
-      async () => await ownConnectionPost("/__dev/fault", JSON.stringify({ path: "x".repeat(65 * 1024) })),
+      () => rawPost(running.url, "/__dev/fault", JSON.stringify({ path: "x".repeat(65 * 1024) })),
       413,
     ],
     [

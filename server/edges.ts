@@ -28,7 +28,10 @@ const frameHostPolicy = "script-src * 'unsafe-inline'; object-src 'none'; frame-
 const permissionsPolicy =
   "geolocation=(self), otp-credentials=(self), camera=(), microphone=(), payment=(), usb=(), interest-cohort=()";
 
-/** The answer's headers, ready to change: an answer with fixed headers is replaced by a copy. */
+/**
+ * The answer's headers, ready to change: an answer with fixed headers (setting nosniff, which
+ * every answer carries, finds out) is replaced by a copy.
+ */
 function writableHeaders(c: Context): Headers {
   try {
     c.res.headers.set("x-content-type-options", "nosniff");

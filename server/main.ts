@@ -39,7 +39,7 @@ import { defaultHost, defaultPort, projectRoot, readSettings } from "./settings"
 import { type BusinessModule, createStandin, type Standin } from "./standin/index";
 import { standinSmsGateway } from "./standin/sms_gateway";
 import { StaticFiles } from "./static";
-import { forwardTo } from "./upstream";
+import { defaultMaxAnswerBytes, forwardTo } from "./upstream";
 
 export interface ServerOptions {
   /** 0 picks a free port. Default 8080. */
@@ -188,7 +188,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
     const forward = forwardTo({
       base: options.upstreamApi,
       clientAddress: addressOf,
-      maxAnswerBytes: options.upstreamMaxAnswerBytes ?? 8 * 1024 * 1024,
+      maxAnswerBytes: options.upstreamMaxAnswerBytes ?? defaultMaxAnswerBytes,
     });
     for (const prefix of apiPrefixes) app.all(`${prefix}*`, forward);
   } else if (standin) {

@@ -2,6 +2,9 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import ipaddr from "ipaddr.js";
 import { type ConnectionLimits, defaultConnectionLimits } from "./connections";
+import { defaultServerCallsPerMinute } from "./relay/maps_relay";
+import { defaultLimits } from "./relay/otp_relay";
+import { defaultMaxAnswerBytes } from "./upstream";
 
 /** The project folder (the one holding package.json). */
 export const projectRoot = fileURLToPath(new URL("..", import.meta.url));
@@ -54,13 +57,25 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicOrigin: readOrigin(env.PUBLIC_ORIGIN),
     trustedProxies: readAddresses(env.TRUSTED_PROXIES),
     redisUrl: readRedisUrl(env.REDIS_URL),
-    otpStartsPerHour: readWhole("OTP_STARTS_PER_HOUR", env.OTP_STARTS_PER_HOUR, 600),
-    otpNetworkStartsPerHour: readWhole("OTP_NETWORK_STARTS_PER_HOUR", env.OTP_NETWORK_STARTS_PER_HOUR, 150),
-    mapsCallsPerMinute: readWhole("MAPS_CALLS_PER_MINUTE", env.MAPS_CALLS_PER_MINUTE, 1000),
+    otpStartsPerHour: readWhole(
+      "OTP_STARTS_PER_HOUR",
+      env.OTP_STARTS_PER_HOUR,
+      defaultLimits.serverStartsPerHour,
+    ),
+    otpNetworkStartsPerHour: readWhole(
+      "OTP_NETWORK_STARTS_PER_HOUR",
+      env.OTP_NETWORK_STARTS_PER_HOUR,
+      defaultLimits.networkStartsPerHour,
+    ),
+    mapsCallsPerMinute: readWhole(
+      "MAPS_CALLS_PER_MINUTE",
+      env.MAPS_CALLS_PER_MINUTE,
+      defaultServerCallsPerMinute,
+    ),
     upstreamMaxAnswerBytes: readWhole(
       "UPSTREAM_MAX_ANSWER_BYTES",
       env.UPSTREAM_MAX_ANSWER_BYTES,
-      8 * 1024 * 1024,
+      defaultMaxAnswerBytes,
     ),
     connections: readConnectionLimits(env),
     firebaseServiceAccount: nonEmpty(env.FIREBASE_SERVICE_ACCOUNT),

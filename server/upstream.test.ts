@@ -1,7 +1,7 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { postJson, startServer, type TestServer } from "./test_helpers";
+import { postJson, rawPost, startServer, type TestServer } from "./test_helpers";
 
 interface Seen {
   method: string;
@@ -94,22 +94,6 @@ afterAll(async () => {
   await new Promise((resolve) => upstream.close(resolve));
 });
 
-/** A POST with the path sent exactly as written (fetch would normalise it). */
-function rawPost(rawPath: string, body: string): Promise<{ status: number }> {
-  const { hostname, port } = new URL(running.url);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      { hostname, port, path: rawPath, method: "POST", headers: { "content-type": "application/json" } },
-      (res) => {
-        res.resume();
-        resolve({ status: res.statusCode ?? 0 });
-      },
-    );
-    req.on("error", reject);
-    req.end(body);
-  });
-}
-
 function last(): Seen {
   const entry = seen.at(-1);
   if (!entry) throw new Error("the upstream saw nothing");
@@ -173,8 +157,12 @@ describe("forwarding to the business server", () => {
     "/apis/registor_phone.php/x",
   ])("keeps the relay's registration to the relay: %s", async (rawPath) => {
     seen = [];
-    const res = await rawPost(rawPath, JSON.stringify({ phone: "249912000111", code: "1", token: "t" }));
-    expect(res.status).toBe(403);
+    const status = await rawPost(
+      running.url,
+      rawPath,
+      JSON.stringify({ phone: "249912000111", code: "1", token: "t" }),
+    );
+    expect(status).toBe(403);
     expect(seen).toEqual([]);
   });
 
@@ -242,26 +230,12 @@ describe("forwarding to the business server", () => {
 
   it("refuses a body over 1 MiB", async () => {
     seen = [];
-    const { hostname, port } = new URL(running.url);
     // Its own connection: the server answers before the body is in and drops the rest.
-    const status = await new Promise<number>((resolve, reject) => {
-      const req = http.request(
-        {
-          hostname,
-          port,
-          path: "/apis/user/login/",
-          method: "POST",
-          agent: false,
-          headers: { "content-type": "application/json" },
-        },
-        (res) => {
-          res.resume();
-          resolve(res.statusCode ?? 0);
-        },
-      );
-      req.on("error", reject);
-      req.end(JSON.stringify({ x: "x".repeat(1024 * 1024) }));
-    });
+    const status = await rawPost(
+      running.url,
+      "/apis/user/login/",
+      JSON.stringify({ x: "x".repeat(1024 * 1024) }),
+    );
     expect(status).toBe(413);
     expect(seen).toEqual([]);
   });

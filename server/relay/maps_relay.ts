@@ -64,8 +64,10 @@ const services: Record<MapsService, { required: string[]; optional: string[]; ca
 };
 
 const oneOfRequired = new Set<MapsService>(["geocode/json"]);
-export const maxValueLength = 1000;
-export const defaultGoogleTimeoutMs = 10_000;
+const maxValueLength = 1000;
+const googleTimeoutMs = 10_000;
+/** Calls that reach Google per minute, of all clients together. */
+export const defaultServerCallsPerMinute = 1000;
 
 export interface MapsRelayOptions {
   /** MAPS_API_KEY; without it the stand-in answers. */
@@ -93,14 +95,17 @@ export function mapsRelay(options: MapsRelayOptions = {}): Hono {
   const key = options.key?.trim() || undefined;
   const googleBase = options.googleBase ?? "https://maps.googleapis.com/maps/api/";
   const fetchFn = options.fetchFn ?? ((url, init) => fetch(url, init));
-  const timeoutMs = options.timeoutMs ?? defaultGoogleTimeoutMs;
+  const timeoutMs = options.timeoutMs ?? googleTimeoutMs;
   const now = options.now ?? Date.now;
   const limiters = options.limiters ?? inMemoryLimiters;
   const perClient = limiters("maps-client", {
     points: options.budget?.points ?? 120,
     durationSec: options.budget?.seconds ?? 60,
   });
-  const perServer = limiters("maps-server", { points: options.serverPerMinute ?? 1000, durationSec: 60 });
+  const perServer = limiters("maps-server", {
+    points: options.serverPerMinute ?? defaultServerCallsPerMinute,
+    durationSec: 60,
+  });
   const cache = new AnswerCache(options.cacheSize ?? 500, options.cacheTtlMs ?? 30 * 60_000, now);
   const clientOf = options.clientOf ?? clientAddress([]);
   const overLimit = (c: Context, wait: number) =>
