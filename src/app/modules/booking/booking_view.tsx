@@ -17,7 +17,7 @@ import {
   RoundedButton,
   showSnackBar,
 } from "../../data/widgets/index";
-import { BookingController } from "./booking_controller";
+import { BookingController, TAP_TO_RETRY } from "./booking_controller";
 
 /** The button look of the date and city pickers. */
 function pickerButton(text: string, trailing: JSX.Element, onTap: () => void, testId: string) {
@@ -36,7 +36,8 @@ function pickerButton(text: string, trailing: JSX.Element, onTap: () => void, te
 
 const smallSpinner = <CircularSpinner size={18} color="#9e9e9e" />;
 
-function onTextFieldTap(c: BookingController, departure: boolean): void {
+async function onTextFieldTap(c: BookingController, departure: boolean): Promise<void> {
+  if (!(await c.citiesReady())) return;
   c.fillCitiesList();
   void new DropDownState({
     title: "جميع المدن",
@@ -54,7 +55,7 @@ function onTextFieldTap(c: BookingController, departure: boolean): void {
 }
 
 function itemPicker(c: BookingController, departure: boolean, label: string, Icon: IconShape) {
-  const text = (departure ? c.fromController : c.toController).value;
+  const text = c.citiesFailed.value ? TAP_TO_RETRY : (departure ? c.fromController : c.toController).value;
   return (
     <div class="booking-field">
       <span class="booking-label">
@@ -64,7 +65,7 @@ function itemPicker(c: BookingController, departure: boolean, label: string, Ico
       {pickerButton(
         text,
         c.citiesLoading.value ? smallSpinner : <ArrowDropDownIcon />,
-        () => onTextFieldTap(c, departure),
+        () => void onTextFieldTap(c, departure),
         departure ? "from-city" : "to-city",
       )}
     </div>
@@ -81,7 +82,7 @@ export function BookingView() {
         <div class="booking-field">
           <span class="booking-label">تاريخ الرحلة</span>
           {pickerButton(
-            c.dateText.value,
+            c.tripsFailed.value ? TAP_TO_RETRY : c.dateText.value,
             c.tripsLoading.value ? smallSpinner : <CalendarIcon size={20} />,
             () => void c.selectDate(),
             "trip-date",
