@@ -20,8 +20,6 @@ import {
 import { Routes } from "../../routes/app_routes";
 
 export const PICK_CITY = "اختر مدينة";
-/** What a picker shows in place of its value while its list failed to load; a tap loads it again. */
-export const TAP_TO_RETRY = "خطأ في الإتصال، اضغط لإعادة المحاولة";
 export const NO_TRIPS = "لا توجد رِحل متاحة";
 
 /** The days a customer may pick: trip days from today to the end of the booking window, earliest first. */

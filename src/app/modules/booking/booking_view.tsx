@@ -9,15 +9,17 @@ import {
   CircularSpinner,
   CloseIcon,
   DropDownState,
+  FAILED_RETRY,
   H,
   type IconShape,
   Palette,
   PersonPinIcon,
   PinDropIcon,
+  RefreshIcon,
   RoundedButton,
   showSnackBar,
 } from "../../data/widgets/index";
-import { BookingController, TAP_TO_RETRY } from "./booking_controller";
+import { BookingController } from "./booking_controller";
 
 /** The button look of the date and city pickers. */
 function pickerButton(text: string, trailing: JSX.Element, onTap: () => void, testId: string) {
@@ -35,6 +37,8 @@ function pickerButton(text: string, trailing: JSX.Element, onTap: () => void, te
 }
 
 const smallSpinner = <CircularSpinner size={18} color="#9e9e9e" />;
+// in place of a picker's own icon while its list failed to load: a tap loads it again
+const retryIcon = <RefreshIcon size={20} color={Palette.red} />;
 
 async function onTextFieldTap(c: BookingController, departure: boolean): Promise<void> {
   if (!(await c.citiesReady())) return;
@@ -55,7 +59,8 @@ async function onTextFieldTap(c: BookingController, departure: boolean): Promise
 }
 
 function itemPicker(c: BookingController, departure: boolean, label: string, Icon: IconShape) {
-  const text = c.citiesFailed.value ? TAP_TO_RETRY : (departure ? c.fromController : c.toController).value;
+  const failed = c.citiesFailed.value;
+  const text = failed ? FAILED_RETRY : (departure ? c.fromController : c.toController).value;
   return (
     <div class="booking-field">
       <span class="booking-label">
@@ -64,7 +69,7 @@ function itemPicker(c: BookingController, departure: boolean, label: string, Ico
       </span>
       {pickerButton(
         text,
-        c.citiesLoading.value ? smallSpinner : <ArrowDropDownIcon />,
+        c.citiesLoading.value ? smallSpinner : failed ? retryIcon : <ArrowDropDownIcon />,
         () => void onTextFieldTap(c, departure),
         departure ? "from-city" : "to-city",
       )}
@@ -82,8 +87,14 @@ export function BookingView() {
         <div class="booking-field">
           <span class="booking-label">تاريخ الرحلة</span>
           {pickerButton(
-            c.tripsFailed.value ? TAP_TO_RETRY : c.dateText.value,
-            c.tripsLoading.value ? smallSpinner : <CalendarIcon size={20} />,
+            c.tripsFailed.value ? FAILED_RETRY : c.dateText.value,
+            c.tripsLoading.value ? (
+              smallSpinner
+            ) : c.tripsFailed.value ? (
+              retryIcon
+            ) : (
+              <CalendarIcon size={20} />
+            ),
             () => void c.selectDate(),
             "trip-date",
           )}
