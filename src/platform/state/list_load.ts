@@ -19,7 +19,8 @@ export class ListLoad<T> {
 
   /**
    * Runs one load. A failure empties the list (a list of another key must not stay under this one)
-   * and raises `failed`. Resolves true when this load's rows were stored.
+   * and raises `failed`. `then` derives state from the rows stored (none after a failure). Resolves
+   * true when this load's rows were stored.
    */
   async run(fetch: () => Promise<T[]>, then?: (rows: T[]) => void): Promise<boolean> {
     const current = this.latest.next();
