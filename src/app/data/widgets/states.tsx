@@ -1,4 +1,5 @@
 import "./states.css";
+import type { ComponentChildren } from "preact";
 import { assetUrl } from "../config/settings";
 import { CircularSpinner } from "./spinner";
 
@@ -18,6 +19,16 @@ export function EmptyState({ text }: { text: string }) {
     <div class="kit-state">
       <img src={assetUrl("assets/images/destination.png")} alt="" class="kit-state-picture" />
       <span>{text}</span>
+    </div>
+  );
+}
+
+/** A word that stays on the screen, such as a send whose outcome is not known; `children` may say where to look. */
+export function Notice({ text, children }: { text: string; children?: ComponentChildren }) {
+  return (
+    <div class="kit-notice" role="alert">
+      <p>{text}</p>
+      {children}
     </div>
   );
 }

@@ -3,6 +3,8 @@ import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { SaveOrderController } from "../../controllers/save_order_controller";
+import { CreatingSender, type SendOutcome } from "../../data/api/provider/creating_send";
+import { ORDER_UNKNOWN, orderPlaced } from "../../data/consts/send_texts";
 import { StorageService } from "../../data/consts/storage_service";
 import { readUserData } from "../../data/consts/user_data";
 import { Address } from "../../data/models/address";
@@ -47,6 +49,9 @@ export class CheckOutController extends Controller {
   dropAddress = new Address();
   readonly currentStep = signal(0);
   readonly sending = signal(false);
+  /** The last send got no answer that tells whether the ride was made. */
+  readonly outcomeUnknown = signal(false);
+  private readonly sender = new CreatingSender<number>();
   private started = false;
 
   constructor(deps: CheckOutDeps = {}) {
@@ -117,15 +122,23 @@ export class CheckOutController extends Controller {
     void this.storage.write("drop_address", this.dropAddress);
   }
 
-  /** Sends the ride; presses while it runs are ignored; the overlay comes down whatever the outcome. */
+  /**
+   * Sends the ride, of the chosen car type; presses while it runs are ignored and the overlay
+   * comes down whatever the outcome. A ride whose answer was lost is looked up before anything
+   * is said, and before a later press sends it again. The outcome reaches the customer also
+   * when this screen was left meanwhile.
+   */
   async sendOrder(): Promise<void> {
     if (this.sending.peek()) return;
     this.sending.value = true;
-    let orderId = 0;
+    this.outcomeUnknown.value = false;
+    let outcome: SendOutcome<number> | undefined;
     try {
       this.saveAddress();
       const fare = this.fare;
-      orderId = await this.builder.saveCartOrder(
+      const inputs = this.builder.orderInputs(true);
+      outcome = await this.builder.placeCartOrder(
+        this.sender,
         0,
         TAXI_CAPTAIN,
         0,
@@ -133,21 +146,23 @@ export class CheckOutController extends Controller {
         fare,
         fare,
         fare,
-        () => {},
         true,
+        { ...inputs, carType: this.price?.id ?? inputs.carType },
       );
     } catch {
-      orderId = 0;
+      // the ride could not be built: nothing went out
     } finally {
       if (!this.closed) this.sending.value = false;
     }
     const order = this.builder.order;
-    if (orderId === 0 || !order) {
-      if (!this.closed) this.notify(SEND_FAILED);
-      return;
-    }
-    order.order_Id = String(orderId);
-    order.captain = new User({ id: "0", name: "" });
-    this.openFinal({ order, qty: 0 });
+    if (outcome?.kind === "placed" && order) {
+      order.order_Id = String(outcome.value);
+      order.captain = new User({ id: "0", name: "" });
+      if (this.closed) this.notify(orderPlaced(outcome.value));
+      else this.openFinal({ order, qty: 0 });
+    } else if (outcome?.kind === "unknown") {
+      if (this.closed) this.notify(ORDER_UNKNOWN);
+      else this.outcomeUnknown.value = true;
+    } else this.notify(SEND_FAILED);
   }
 }

@@ -18,11 +18,12 @@ import { AddressProvider } from "./address_provider";
 import { ApartmentsProvider } from "./apartments_provider";
 import { AppConfig } from "./app_config";
 import { BookingProvider } from "./booking_provider";
+import { CreatingSender } from "./creating_send";
 import { DoctorsProvider } from "./doctors_provider";
 import { OrderProvider } from "./order_provider";
 import { PharmacyProvider } from "./pharmacy_provider";
 import { PriceProvider } from "./price_provider";
-import { ProviderError } from "./provider_support";
+import { failure, ProviderError } from "./provider_support";
 import { RentCarsProvider } from "./rent_cars_provider";
 import { RestaurantProvider } from "./restaurant_provider";
 import { UserProvider } from "./user_provider";
@@ -71,6 +72,7 @@ beforeAll(async () => {
   base = await server.listen();
   const kv = new KeyValueStore("t:", undefined);
   await kv.write("user", JSON.stringify({ id: "101", name: "محمد أحمد عثمان" }));
+  await kv.write("cato", 2);
   di.put(new StorageService("ar", "SA", kv), { permanent: true });
 });
 
@@ -192,8 +194,15 @@ const ops: Record<string, Operation> = {
   sendOrder: {
     name: "OrderProvider.sendOrder",
     path: "/apis/order/insert/",
-    // through the order builder, as the app sends orders
-    run: (c) => contractOrder().saveCartOrder(0, 0, 0, [], 300, 0, 1800, c.done),
+    // through the order builder, as the app sends orders; a lost answer is looked up
+    run: () =>
+      contractOrder()
+        .placeCartOrder(new CreatingSender(), 0, 0, 0, [], 300, 0, 1800)
+        .then((o) => {
+          if (o.kind === "refused") throw failure(o.answer);
+          if (o.kind !== "placed") throw new Error(o.kind);
+          return o.value;
+        }),
   },
   appConfig: { name: "AppConfig.init", path: "/apis/appSms/", run: (c) => new AppConfig(plain).init(c.done) },
   getApartments: {
@@ -246,6 +255,8 @@ const ops: Record<string, Operation> = {
   },
 };
 
+let orderSeconds = 0;
+
 function contractOrder() {
   const cart = new CartController(async (url) => ({ url, size: { width: 1, height: 1 } }));
   cart.addItem(
@@ -262,6 +273,8 @@ function contractOrder() {
     cart,
     storage: di.find(StorageService),
     orderProvider: () => new OrderProvider(json),
+    // each order its own second, so that a lookup tells the orders of this file apart
+    now: () => new Date(2026, 0, 1, 10, 0, orderSeconds++),
   });
   builder.updateAddress(
     new Address({ description: "حي المطار", phone: "0911111111", points: { lat: 19.6, lng: 37.2 } }),
@@ -272,9 +285,10 @@ function contractOrder() {
 /**
  * "ok": resolves with the answer; "[]": resolves with an empty list; "status": fails with the
  * answer's status text; "timeout": fails with the time-out's text; "decode": fails reading the
- * answer; "load": fails with "Failed to load order". Then the completion and failure callback counts.
+ * answer; "load": fails with "Failed to load order"; "absent": a creating send found to have made
+ * nothing. Then the completion and failure callback counts.
  */
-type Outcome = "ok" | "[]" | "status" | "timeout" | "decode" | "load";
+type Outcome = "ok" | "[]" | "status" | "timeout" | "decode" | "load" | "absent";
 type Row = [outcome: Outcome, done: number, error: number];
 type Fault = "none" | "500" | "delay" | "empty" | "wrong-type";
 
@@ -381,12 +395,13 @@ const expected: Record<keyof typeof ops, [Row, Row, Row, Row, Row]> = {
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],
+  // a late or unreadable answer of an order the server made finds it; an empty 200 made none
   sendOrder: [
-    ["ok", 1, 0],
+    ["ok", 0, 0],
     ["status", 0, 0],
-    ["timeout", 0, 0],
-    ["decode", 1, 0],
-    ["decode", 1, 0],
+    ["ok", 0, 0],
+    ["absent", 0, 0],
+    ["ok", 0, 0],
   ],
   appConfig: [
     ["ok", 1, 0],
@@ -520,6 +535,9 @@ describe("providers against the stand-in", () => {
         break;
       case "load":
         expect((err as Error).message).toBe("Failed to load order");
+        break;
+      case "absent":
+        expect((err as Error).message).toBe("absent");
         break;
     }
     expect({ done: c.n.done, error: c.n.error }).toEqual({ done, error });

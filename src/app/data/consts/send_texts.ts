@@ -1,0 +1,15 @@
+// What the app tells the customer about a send whose answer was lost or could not be read.
+
+export const ORDER_UNKNOWN =
+  "لم يصل رد الخادم، ولا نعرف ان كان الطلب قد وصل. راجع الطلبات السابقة قبل ان تطلب مرة اخرى.";
+export const BOOKING_UNKNOWN =
+  "لم يصل رد الخادم، ولا نعرف ان كان الحجز قد تم. سنتحقق منه قبل ان نرسله مرة اخرى.";
+export const TRANSFER_UNKNOWN =
+  "لم يصل رد الخادم، ولا نعرف ان كان التحويل قد تم. راجع العمليات السابقة قبل ان تحاول مرة اخرى.";
+/** The server holds no trace of a transfer whose answer was lost. */
+export const TRANSFER_NOT_MADE = "لم يتم التحويل، حاول مرة اخرى";
+
+/** Said on whatever screen shows when an order placed from a screen that was left. */
+export const orderPlaced = (id: number) => `تم ارسال طلبك رقم ${id}`;
+/** Said on whatever screen shows when a booking sent from a screen that was left is stored. */
+export const BOOKING_PLACED = "تم حجزك بنجاح";
