@@ -169,7 +169,7 @@ describe("the ride confirmation", () => {
     lookup = listed;
     await c.sendOrder();
     expect(sent).toHaveLength(1);
-    expect((finals[0]?.order as Order).order_Id).toBe("91");
+    expect((finals[0]?.order as Order | undefined)?.order_Id).toBe("91");
   });
 
   it.each([
