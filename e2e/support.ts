@@ -51,3 +51,13 @@ export async function touchDrag(
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
+
+/** The customer's orders of a service category as the stand-in holds them, newest first. */
+export async function ordersOf(serverUrl: string, category: number, user = mohamed.id) {
+  const res = await fetch(`${serverUrl}/apis/order/select/`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ user, cato: category }),
+  });
+  return (await res.json()) as { id: number; carType: number | null; total: string }[];
+}

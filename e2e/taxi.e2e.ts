@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { mohamed, pastSplash, seedStore, topRoute } from "./support";
+import { mohamed, ordersOf, pastSplash, seedStore, topRoute } from "./support";
 
 // The device stands in Port Sudan's centre; the stand-in's captains are moved around it.
 const device = { latitude: 19.6158, longitude: 37.2164 };
@@ -215,4 +215,75 @@ test("a failed route is refused, asked for again, and a failed send lowers the o
   await expect(snackBar(page).last()).toContainText("تعذر ارسال الطلب");
   await expect(checkOut.locator(".taxi-sending")).toHaveCount(0);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/check-out");
+});
+
+/** From home to the ride confirmation of car type card `card`, with a drop found by search. */
+async function toCheckOut(page: Page, card: number) {
+  const ride = await openRide(page);
+  await ride.root.getByRole("button", { name: "عنوان الانزال" }).click();
+  await choosePlace(page, "الميناء الجنوبي");
+  await expect(ride.card(0)).not.toContainText("من");
+  await ride.card(card).click();
+  await expect(ride.card(card).locator(".my-card-frame")).toHaveAttribute("data-selected", "");
+  // a card the strip had snapped to already opens its sheet on the tap
+  if ((await ride.sheet.getAttribute("data-open")) !== null)
+    await ride.sheet.getByRole("button", { name: "اغلاق" }).click();
+  await ride.next.click();
+  const checkOut = page.locator('[data-route="/check-out"] .taxi-check-out');
+  await expect(checkOut.getByText("تاكيد بيانات الطلب")).toBeVisible();
+  return checkOut;
+}
+
+const INSERT = "/apis/order/insert/";
+
+for (const [name, fault] of [
+  ["answered after the time limit", { delayMs: 6000 }],
+  ["answered with a body of the wrong type", { body: "wrong-type" as const }],
+] as const) {
+  test(`a ride ${name} is found among the latest orders and placed once, of the chosen car type`, async ({
+    page,
+    server,
+  }) => {
+    // a van left by an earlier custom order must not ride along
+    await seedStore(page, { carType: 4 });
+    const checkOut = await toCheckOut(page, 1);
+    const before = (await ordersOf(server.url, 1)).length;
+    await server.fault({ path: INSERT, times: 1, ...fault });
+    await checkOut.getByRole("button", { name: "ارسال الطلب" }).click();
+    if ("delayMs" in fault) {
+      await expect(checkOut.locator(".taxi-sending")).toBeVisible();
+      await page.clock.fastForward(5500);
+    }
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
+    await expect(snackBar(page)).toHaveCount(0);
+    const orders = await ordersOf(server.url, 1);
+    expect(orders).toHaveLength(before + 1);
+    const ride = orders[0];
+    await expect(page.locator('[data-route="/final"]').getByText(`${ride?.id}#`)).toBeVisible();
+    // "اقتصادية", the second car type
+    expect(ride?.carType).toBe(2);
+    expect(await server.requests(INSERT)).toHaveLength(1);
+  });
+}
+
+test("a late ride whose lookup fails says to check the orders, and the next press looks again before sending", async ({
+  page,
+  server,
+}) => {
+  const checkOut = await toCheckOut(page, 0);
+  const before = (await ordersOf(server.url, 1)).length;
+  await server.fault({ path: INSERT, delayMs: 6000, times: 1 });
+  await server.fault({ path: "/apis/order/select/", status: 500, times: 1 });
+  await checkOut.getByRole("button", { name: "ارسال الطلب" }).click();
+  await page.clock.fastForward(5500);
+  const notice = checkOut.getByRole("alert");
+  await expect(notice).toContainText("ولا نعرف ان كان الطلب قد وصل. راجع الطلبات السابقة");
+  await expect(checkOut.locator(".taxi-sending")).toHaveCount(0);
+  await expect(snackBar(page)).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("ride-unknown.png") });
+
+  await checkOut.getByRole("button", { name: "ارسال الطلب" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
+  expect(await server.requests(INSERT)).toHaveLength(1);
+  expect(await ordersOf(server.url, 1)).toHaveLength(before + 1);
 });
