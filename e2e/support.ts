@@ -61,3 +61,13 @@ export async function ordersOf(serverUrl: string, category: number, user = moham
   });
   return (await res.json()) as { id: number; carType: number | null; total: string }[];
 }
+
+/** The customer's bookings as the stand-in holds them, oldest first. */
+export async function bookingsOf(serverUrl: string, user = mohamed.id) {
+  const res = await fetch(`${serverUrl}/vantle_apis/app/api/select_by/`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ table: "ProperityBooking", field: "user", value: user }),
+  });
+  return (await res.json()) as { property: string; total: string }[];
+}

@@ -18,7 +18,7 @@ import { AddressProvider } from "./address_provider";
 import { ApartmentsProvider } from "./apartments_provider";
 import { AppConfig } from "./app_config";
 import { BookingProvider } from "./booking_provider";
-import { CreatingSender } from "./creating_send";
+import { CreatingSender, type SendOutcome, settleCreation } from "./creating_send";
 import { DoctorsProvider } from "./doctors_provider";
 import { OrderProvider } from "./order_provider";
 import { PharmacyProvider } from "./pharmacy_provider";
@@ -109,16 +109,24 @@ interface Operation {
 
 const table = "/vantle_apis/app/api/";
 const JSON_TYPE = "application/json; charset=utf-8";
-const booking = () =>
+const booking = (total = "90000") =>
   new Booking({
     user: "101",
     property: "1",
     booking_type: "2",
     booking_start: "2027-1-2",
     booking_end: "2027-1-5",
-    total: "90000",
+    total,
     status: "3",
   });
+let bookings = 0;
+
+/** The value of a placed outcome; a refusal fails with its answer's status, other outcomes with their kind. */
+function placed<T>(o: SendOutcome<T>): T {
+  if (o.kind === "refused") throw failure(o.answer);
+  if (o.kind !== "placed") throw new Error(o.kind);
+  return o.value;
+}
 
 const ops: Record<string, Operation> = {
   getCaptainById: {
@@ -195,14 +203,7 @@ const ops: Record<string, Operation> = {
     name: "OrderProvider.sendOrder",
     path: "/apis/order/insert/",
     // through the order builder, as the app sends orders; a lost answer is looked up
-    run: () =>
-      contractOrder()
-        .placeCartOrder(new CreatingSender(), 0, 0, 0, [], 300, 0, 1800)
-        .then((o) => {
-          if (o.kind === "refused") throw failure(o.answer);
-          if (o.kind !== "placed") throw new Error(o.kind);
-          return o.value;
-        }),
+    run: () => contractOrder().placeCartOrder(new CreatingSender(), 0, 0, 0, [], 300, 0, 1800).then(placed),
   },
   appConfig: { name: "AppConfig.init", path: "/apis/appSms/", run: (c) => new AppConfig(plain).init(c.done) },
   getApartments: {
@@ -218,10 +219,14 @@ const ops: Record<string, Operation> = {
         apartmentSearchQuery({ priceFrom: 0, priceTo: 1_000_000, address: "4", rooms: 2, bathrooms: 1 }),
       ),
   },
-  postBooking: {
-    name: "ApartmentsProvider.postBooking",
+  bookingSend: {
+    name: "ApartmentsProvider.bookingSend",
     path: `${table}insert/`,
-    run: () => new ApartmentsProvider(json).postBooking(booking()),
+    // a total of its own, so that a lookup tells the bookings of this file apart
+    run: () =>
+      settleCreation(new ApartmentsProvider(json).bookingSend(booking(String(90000 + bookings++)))).then(
+        placed,
+      ),
   },
   getAllTravels: {
     name: "BookingProvider.getAllTravels",
@@ -424,12 +429,13 @@ const expected: Record<keyof typeof ops, [Row, Row, Row, Row, Row]> = {
     ["decode", 0, 0],
     ["decode", 0, 0],
   ],
-  postBooking: [
+  // a late or unreadable answer of a stored booking finds it among the customer's bookings
+  bookingSend: [
     ["ok", 0, 0],
     ["status", 0, 0],
-    ["timeout", 0, 0],
-    ["decode", 0, 0],
-    ["decode", 0, 0],
+    ["ok", 0, 0],
+    ["absent", 0, 0],
+    ["ok", 0, 0],
   ],
   getAllTravels: [
     ["ok", 1, 0],
@@ -586,7 +592,10 @@ describe("what the stand-in answers", () => {
   });
 
   it("a booking and an enquiry stored, each answered true", async () => {
-    expect(await new ApartmentsProvider(json).postBooking(booking())).toBe(true);
+    expect(await settleCreation(new ApartmentsProvider(json).bookingSend(booking()))).toMatchObject({
+      kind: "placed",
+      found: false,
+    });
     expect(await new UserProvider(json).addEnquiry("متى يصل الطلب؟")).toBe(true);
   });
 
@@ -601,7 +610,7 @@ describe("what the stand-in answers", () => {
     );
     await p.addEnquiry("سؤال");
     await new BookingProvider(json).getTravels("", 1, 4, () => {});
-    await new ApartmentsProvider(json).postBooking(booking());
+    await settleCreation(new ApartmentsProvider(json).bookingSend(booking()));
     await new PriceProvider(json).getPrices();
     const log = await requests();
     expect(log.map((r) => [r.method, r.path, r.contentType, r.body])).toEqual([

@@ -97,6 +97,32 @@ describe("answers read by the providers", () => {
     expect(isSameOrder(row, sent)).toBe(same);
   });
 
+  const sentBooking = () =>
+    new Booking({
+      user: "101",
+      property: "3",
+      booking_start: "2027-1-20",
+      booking_end: "2027-1-21",
+      total: "80000",
+    });
+  const row = '"property":"3","booking_start":"2027-1-20","booking_end":"2027-1-21","total":"80000"';
+
+  it.each([
+    ["the row as sent", 200, `[{"id":1,${row}}]`, "placed"],
+    ["its numbers as numbers", 200, `[{${row.replace('"3"', "3").replace('"80000"', "80000")}}]`, "placed"],
+    ["another end day", 200, `[{${row.replace("1-21", "1-27")}}]`, "absent"],
+    ["no rows", 200, "[]", "absent"],
+    ["rows that are no list", 200, '{"rows":[]}', "unknown"],
+    ["a refused lookup", 500, "[]", "unknown"],
+  ])("a booking whose answer was lost, among rows with %s, is %s", async (_, status, rows, kind) => {
+    const fetchFn: FetchFn = async (url) =>
+      url.endsWith("insert/")
+        ? Promise.reject(new TypeError("Failed to fetch"))
+        : new Response(rows, { status, headers: { "content-type": "application/json" } });
+    const outcome = await settleCreation(new ApartmentsProvider(json(fetchFn)).bookingSend(sentBooking()));
+    expect(outcome.kind).toBe(kind);
+  });
+
   it("reads the app information whatever the answer's label", async () => {
     const fetchFn: FetchFn = async () =>
       new Response(
@@ -258,9 +284,9 @@ const statusRows: StatusRow[] = [
     ["fails", 0, 0],
   ],
   [
-    "postBooking",
+    "bookingSend",
     '{"msg":true}',
-    (f) => new ApartmentsProvider(json(f)).postBooking(new Booking()),
+    (f) => settleCreation(new ApartmentsProvider(json(f)).bookingSend(new Booking())).then(placedValue),
     ["read", 0, 0],
     ["fails", 0, 0],
   ],
