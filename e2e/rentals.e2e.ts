@@ -224,7 +224,10 @@ for (const [name, fault] of [
   ["answered after the time limit", { delayMs: 6000 }],
   ["answered with a body of the wrong type", { body: "wrong-type" as const }],
 ] as const) {
-  test(`a booking ${name} is found among the customer's bookings and stored once`, async ({ page, server }) => {
+  test(`a booking ${name} is found among the customer's bookings and stored once`, async ({
+    page,
+    server,
+  }) => {
     const r = new Rentals(page);
     await r.openFromHome(8);
     await r.bookApartment("شقة فندقية - حي المطار");
