@@ -4,6 +4,7 @@ import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { SaveOrderController } from "../../controllers/save_order_controller";
 import { CreatingSender, type SendOutcome } from "../../data/api/provider/creating_send";
+import { wholeFare } from "../../data/calulate/distance_fare";
 import { ORDER_UNKNOWN, orderPlaced } from "../../data/consts/send_texts";
 import { StorageService } from "../../data/consts/storage_service";
 import { readUserData } from "../../data/consts/user_data";
@@ -75,7 +76,7 @@ export class CheckOutController extends Controller {
 
   /** The ride's fare as shown and sent: the whole part of the chosen car type's fare. */
   get fare(): number {
-    return Math.trunc(this.price?.deliverPrice ?? 0);
+    return wholeFare(this.price?.deliverPrice ?? 0);
   }
 
   showContent(index: number): void {
