@@ -6,7 +6,9 @@ export const BOOKING_UNKNOWN =
   "لم يصل رد الخادم، ولا نعرف ان كان الحجز قد تم. سنتحقق منه قبل ان نرسله مرة اخرى.";
 export const TRANSFER_UNKNOWN =
   "لم يصل رد الخادم، ولا نعرف ان كان التحويل قد تم. راجع العمليات السابقة قبل ان تحاول مرة اخرى.";
-/** The server holds no trace of a transfer whose answer was lost. */
+/** A transfer found among the wallet's operations after its answer was lost. */
+export const transferMade = (amount: string) => `تم تحويل ${amount} جنيه`;
+/** The server holds no trace of a transfer whose answer was lost, or refused it without a reason. */
 export const TRANSFER_NOT_MADE = "لم يتم التحويل، حاول مرة اخرى";
 
 /** Said on whatever screen shows when an order placed from a screen that was left. */

@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
+import { parseJson } from "../../../platform/json/json";
 import { LastOrderProvider } from "../../data/api/provider/last_order_provider";
 import { UserProvider } from "../../data/api/provider/user_provider";
 import { WalletProvider } from "../../data/api/provider/wallet_provider";
@@ -8,13 +9,14 @@ import { Category } from "../../data/models/category";
 import { LastOrder } from "../../data/models/last_order";
 import { User } from "../../data/models/user";
 import { CategoriesController } from "../categories/categories_controller";
-import { WalletController } from "../wallet/wallet_controller";
+import { putStore, userText } from "../home/home_test_support";
+import { PAYMENT_COMMENT, WalletController } from "../wallet/wallet_controller";
 import {
   DisplayOrdersController,
   LOOKUP_FAILED,
   NO_CAPTAIN,
   NO_ORDER_NUMBER,
-  PAYMENT_COMMENT,
+  NO_TOTAL,
 } from "./display_orders_controller";
 
 interface Pending {
@@ -50,8 +52,9 @@ function setup({ lookup = async () => captain }: { lookup?: (id: string | number
   const userProvider = Object.assign(Object.create(UserProvider.prototype) as UserProvider, {
     getCaptainById,
   });
-  const walletProvider = Object.assign(Object.create(WalletProvider.prototype) as WalletProvider, {
-    transfer: vi.fn(async () => true),
+  const walletProvider = new WalletProvider({
+    get: async () => ({ status: 405, statusText: "", body: null }),
+    post: async () => ({ status: 200, statusText: "OK", body: parseJson('{"done":"تم التحويل"}') }),
   });
   const wallet = new WalletController({
     userProvider: () => userProvider,
@@ -134,7 +137,8 @@ describe("the order history's loads", () => {
 describe("the payment of a done order", () => {
   afterEach(() => di.reset());
 
-  it("fills the form for the captain, sends receiver role 2 and reloads after a taken transfer", async () => {
+  it("opens the payment of the total to the captain, and reloads after a taken transfer", async () => {
+    await putStore({ user: userText() });
     const { c, wallet, openForm, getCaptainById, loads, close } = setup();
     const onDone = vi.fn();
     c.donOrder(done(), onDone);
@@ -150,7 +154,7 @@ describe("the payment of a done order", () => {
       wallet.amountController.value,
     ]).toEqual(["249912301198", "الكابتن ياسر", "4300"]);
     expect(wallet.commentController.value).toBe(PAYMENT_COMMENT);
-    expect([wallet.orderId, wallet.receiverRole]).toEqual(["5003", 2]);
+    expect([wallet.orderId, wallet.receiverRole, wallet.payment.value?.total]).toEqual(["5003", 2, "4300"]);
 
     // a form closed without a taken transfer reloads nothing
     close();
@@ -167,6 +171,7 @@ describe("the payment of a done order", () => {
   it.each([
     ["an order without a number", done({ order_Id: undefined }), captain, NO_ORDER_NUMBER, false],
     ["an order without a captain", done({ captin: 0 }), captain, NO_CAPTAIN, false],
+    ["an order without a total", done({ total: undefined }), captain, NO_TOTAL, false],
     [
       "an account that is not a captain's",
       done(),

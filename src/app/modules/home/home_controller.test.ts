@@ -24,7 +24,7 @@ const wallet = (amount: string) => ({
 });
 
 function walletClient(answer: () => HttpAnswer | Promise<HttpAnswer>) {
-  return () => new WalletProvider({ get: async () => answer(), post: async () => answer() }, () => {});
+  return () => new WalletProvider({ get: async () => answer(), post: async () => answer() });
 }
 
 /** A notification service that may show, recording what it shows. */

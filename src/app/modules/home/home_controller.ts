@@ -51,6 +51,8 @@ export class HomeController extends Controller {
   readonly pageIndex = signal(0);
   readonly pageController = new PageController(0);
   readonly walletLoading = signal(false);
+  /** The newest wallet read failed or could not be read: there is no balance to show. */
+  readonly walletFailed = signal(false);
   /** 0 cash, 1 wallet; starts from the stored choice, which is what an order sends. */
   readonly paymentMethod = signal(CASH);
   user: User = new User();
@@ -69,7 +71,7 @@ export class HomeController extends Controller {
     this.storage = deps.storage ?? di.find(StorageService);
     this.push = deps.push ?? di.find(AppServices).push;
     this.notifications = deps.notifications ?? LocalNotifications.instance;
-    this.walletProvider = deps.walletProvider ?? (() => new WalletProvider(providerClient, showSnackBar));
+    this.walletProvider = deps.walletProvider ?? (() => new WalletProvider(providerClient));
     const stored = this.storage.read("payment_method");
     if (stored === CASH || stored === WALLET) this.paymentMethod.value = stored;
     di.put(new UserProfileController());
@@ -112,6 +114,7 @@ export class HomeController extends Controller {
           if (request !== this.walletRequest || this.closed) return;
           const w = this.wallet;
           batch(() => {
+            this.walletFailed.value = false;
             w.id = record.id;
             w.user = record.user;
             w.amount = record.amount;
@@ -122,8 +125,9 @@ export class HomeController extends Controller {
           });
         },
         () => {
-          // The previous wallet stays; the loading flag has dropped already.
+          // The loading flag has dropped already.
           if (!ended) finished();
+          if (request === this.walletRequest && !this.closed) this.walletFailed.value = true;
         },
       );
   }

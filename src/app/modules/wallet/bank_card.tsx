@@ -22,9 +22,16 @@ export function cardWidget(big: boolean, card: ComponentChildren) {
   );
 }
 
-/** The balance card's content: the home's wallet balance, which follows every reload, and the user's phone. */
+export const WALLET_FAILED = "تعذر قراءة الرصيد";
+
+/**
+ * The balance card's content: the home's wallet balance, which follows every reload, and the
+ * user's phone. A read that failed, or gave no balance, shows no figure but a retry.
+ */
 export function BankCard({ homeController }: { homeController: HomeController }) {
   const amount = homeController.walletModel.amount;
+  const loading = homeController.walletLoading.value;
+  const failed = !loading && (homeController.walletFailed.value || amount === undefined);
   return (
     <div class="bank-card">
       <img class="bank-logo" src={assetUrl("assets/svg/mervanto_logo.svg")} alt="" />
@@ -32,17 +39,31 @@ export function BankCard({ homeController }: { homeController: HomeController })
       <div class="bank-figures">
         <div class="bank-balance-row">
           <span style={{ fontSize: scaled(15) }}>الرصيد الحالي</span>
-          {homeController.walletLoading.value ? (
+          {loading ? (
             <ShimmerItem radius={20}>
               <div class="bank-balance-placeholder" />
             </ShimmerItem>
+          ) : failed ? (
+            <div class="bank-balance-placeholder bank-balance-missing" />
           ) : (
             <span class="bank-balance" style={{ fontSize: scaled(30), color: cssColor(Palette.red) }}>
-              {amount ?? "0"}
+              {amount}
             </span>
           )}
           <span style={{ fontSize: scaled(15) }}>جنيه</span>
         </div>
+        {failed && (
+          <div class="bank-failed" role="alert">
+            <span>{WALLET_FAILED}</span>
+            <button
+              type="button"
+              class="kit-reset-button kit-press bank-retry"
+              onClick={() => homeController.updateWalletModel(() => {})}
+            >
+              اعادة المحاولة
+            </button>
+          </div>
+        )}
         <div class="bank-phone" style={{ fontSize: scaled(18) }}>
           {readUserData().phone ?? ""}
         </div>
