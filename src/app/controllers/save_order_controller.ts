@@ -206,7 +206,7 @@ export class SaveOrderController extends Controller {
    * Builds the order (see `buildOrder`) and sends it through `sender`, the sending screen's own;
    * yields the outcome, whose value is the order id. Rejects when the order cannot be built.
    */
-  async placeCartOrder(
+  async saveCartOrder(
     sender: CreatingSender<number>,
     id: number,
     captain: number,
@@ -222,27 +222,5 @@ export class SaveOrderController extends Controller {
     const outcome = await sender.create(this.orderProvider().orderSend(order));
     debugPrint("response.body order sended", outcome.kind);
     return outcome;
-  }
-
-  /**
-   * Builds the order (see `buildOrder`), sends it and yields the order id the server answers;
-   * `onSent` runs once the server accepted it. Rejects when the order cannot be built or sent.
-   */
-  async saveCartOrder(
-    id: number,
-    captain: number,
-    first: number,
-    routePoints: LatLng[] | undefined,
-    delivery: number,
-    price: number | string | undefined,
-    total: number,
-    onSent: () => void,
-    useStoredRideAddresses = false,
-    inputs: OrderInputs = this.orderInputs(useStoredRideAddresses),
-  ): Promise<number> {
-    const order = this.buildOrder(id, captain, first, routePoints, delivery, price, total, inputs);
-    const orderId = await this.orderProvider().sendOrder(order, onSent);
-    debugPrint("response.body order sended", orderId);
-    return orderId;
   }
 }

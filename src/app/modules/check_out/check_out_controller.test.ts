@@ -4,13 +4,13 @@ import { type FetchFn, ProviderClient } from "../../../platform/http/client";
 import { KeyValueStore } from "../../../platform/store/store";
 import { SaveOrderController } from "../../controllers/save_order_controller";
 import { OrderProvider } from "../../data/api/provider/order_provider";
-import { ORDER_UNKNOWN } from "../../data/consts/send_texts";
+import { ORDER_UNKNOWN, SEND_FAILED } from "../../data/consts/send_texts";
 import { StorageService } from "../../data/consts/storage_service";
 import { Address } from "../../data/models/address";
 import type { Order } from "../../data/models/order";
 import { Price } from "../../data/models/price";
 import { CartController } from "../cart/cart_controller";
-import { CheckOutController, SEND_FAILED } from "./check_out_controller";
+import { CheckOutController } from "./check_out_controller";
 
 const from = { lat: 19.61, lng: 37.22 };
 const to = { lat: 19.59, lng: 37.2 };

@@ -5,7 +5,7 @@ import { Controller } from "../../../platform/state/controller";
 import { SaveOrderController } from "../../controllers/save_order_controller";
 import { CreatingSender, type SendOutcome } from "../../data/api/provider/creating_send";
 import { wholeFare } from "../../data/calulate/distance_fare";
-import { ORDER_UNKNOWN, orderPlaced } from "../../data/consts/send_texts";
+import { orderOutcomeText, SEND_FAILED } from "../../data/consts/send_texts";
 import { StorageService } from "../../data/consts/storage_service";
 import { readUserData } from "../../data/consts/user_data";
 import { Address } from "../../data/models/address";
@@ -17,7 +17,6 @@ import { Routes } from "../../routes/app_routes";
 
 /** The captain account that every taxi ride is addressed to. */
 export const TAXI_CAPTAIN = 1198;
-export const SEND_FAILED = "تعذر ارسال الطلب، حاول مرة اخرى";
 
 /** What the ride selection hands over. */
 export interface CheckOutArgs {
@@ -138,7 +137,7 @@ export class CheckOutController extends Controller {
       this.saveAddress();
       const fare = this.fare;
       const inputs = this.builder.orderInputs(true);
-      outcome = await this.builder.placeCartOrder(
+      outcome = await this.builder.saveCartOrder(
         this.sender,
         0,
         TAXI_CAPTAIN,
@@ -155,15 +154,13 @@ export class CheckOutController extends Controller {
     } finally {
       if (!this.closed) this.sending.value = false;
     }
+    if (this.closed) return this.notify(orderOutcomeText(outcome));
     const order = this.builder.order;
     if (outcome?.kind === "placed" && order) {
       order.order_Id = String(outcome.value);
       order.captain = new User({ id: "0", name: "" });
-      if (this.closed) this.notify(orderPlaced(outcome.value));
-      else this.openFinal({ order, qty: 0 });
-    } else if (outcome?.kind === "unknown") {
-      if (this.closed) this.notify(ORDER_UNKNOWN);
-      else this.outcomeUnknown.value = true;
-    } else this.notify(SEND_FAILED);
+      this.openFinal({ order, qty: 0 });
+    } else if (outcome?.kind === "unknown") this.outcomeUnknown.value = true;
+    else this.notify(SEND_FAILED);
   }
 }

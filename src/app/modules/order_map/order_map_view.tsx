@@ -1,6 +1,7 @@
 import "./order_map.css";
 import { di } from "../../../platform/di/registry";
 import { useRoute } from "../../../platform/nav/navigator";
+import { ORDER_UNKNOWN } from "../../data/consts/send_texts";
 import {
   AnimatedLoading,
   ArrowBackIcon,
@@ -9,6 +10,7 @@ import {
   CircularSpinner,
   FlatAppButton,
   H,
+  Notice,
   Palette,
   ScrollSnapList,
   ShimmerItem,
@@ -113,6 +115,11 @@ export function OrderMapView() {
       )}
       <PricePanel c={c} />
       <div class="order-map-back">{backWidget(ArrowBackIcon, 0.03, () => {})}</div>
+      {c.office.outcomeUnknown.value && (
+        <div class="order-map-unknown" style={{ top: `${H(0.12)}px` }}>
+          <Notice text={ORDER_UNKNOWN} />
+        </div>
+      )}
       {c.office.sending.value && (
         <div class="order-map-sending" role="status">
           <div class="order-map-sending-text">إرسال الطلب ...</div>

@@ -1,11 +1,11 @@
-import { type HttpAnswer, isSuccess, providerClient } from "../../../../platform/http/client";
+import { type HttpAnswer, providerClient } from "../../../../platform/http/client";
 import { readField } from "../../../../platform/json/record";
 import { apiUrl } from "../../config/settings";
 import type { LastOrder } from "../../models/last_order";
 import type { Order } from "../../models/order";
 import { type Creation, Refusal } from "./creating_send";
 import { LastOrderProvider } from "./last_order_provider";
-import { bodyObject, failure, type JsonClient } from "./provider_support";
+import { bodyObject, type JsonClient } from "./provider_support";
 
 /** Whether a listed order is the sent one: the same date, total and lines. */
 export function isSameOrder(row: LastOrder, sent: Order): boolean {
@@ -31,17 +31,6 @@ export class OrderProvider {
     private readonly client: JsonClient = providerClient,
     private readonly lastOrders: () => LastOrderProvider = () => new LastOrderProvider(client),
   ) {}
-
-  /**
-   * One send of `order` that yields the answer's "order_id"; `onDone` runs only once the server
-   * has accepted it. Rejects on any other answer, and on none.
-   */
-  async sendOrder(order: Order, onDone: () => void): Promise<number> {
-    const res = await this.client.post(apiUrl("apis/order/insert/"), order.toJson());
-    if (!isSuccess(res)) throw failure(res);
-    onDone();
-    return orderId(res);
-  }
 
   /**
    * One send of `order`, read as the answer's "order_id" (0 is a refusal). A new order whose

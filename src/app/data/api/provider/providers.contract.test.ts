@@ -203,7 +203,7 @@ const ops: Record<string, Operation> = {
     name: "OrderProvider.sendOrder",
     path: "/apis/order/insert/",
     // through the order builder, as the app sends orders; a lost answer is looked up
-    run: () => contractOrder().placeCartOrder(new CreatingSender(), 0, 0, 0, [], 300, 0, 1800).then(placed),
+    run: () => contractOrder().saveCartOrder(new CreatingSender(), 0, 0, 0, [], 300, 0, 1800).then(placed),
   },
   appConfig: { name: "AppConfig.init", path: "/apis/appSms/", run: (c) => new AppConfig(plain).init(c.done) },
   getApartments: {
@@ -689,11 +689,11 @@ describe("what the stand-in answers", () => {
 
   it("an order and its next offer: one order id, one date", async () => {
     const builder = contractOrder();
-    const sent = vi.fn();
-    const id = await builder.saveCartOrder(0, 1190, 0, [{ lat: 19.6, lng: 37.2 }], 300, 0, 1800, sent);
+    const sender = new CreatingSender<number>();
+    const route = [{ lat: 19.6, lng: 37.2 }];
+    const id = placed(await builder.saveCartOrder(sender, 0, 1190, 0, route, 300, 0, 1800));
     expect(id).toBeGreaterThan(0);
-    expect(await builder.saveCartOrder(id, 1191, 1, [{ lat: 19.6, lng: 37.2 }], 300, 0, 1800, sent)).toBe(id);
-    expect(sent).toHaveBeenCalledTimes(2);
+    expect(placed(await builder.saveCartOrder(sender, id, 1191, 1, route, 300, 0, 1800))).toBe(id);
     const bodies = (await requests()).map(
       (r) => JSON.parse(r.body) as { id: number; date: string; first: number },
     );
