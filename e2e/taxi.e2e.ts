@@ -182,15 +182,29 @@ test("a whole ride: drop by search, route and fares, confirmation, one send to t
   await page.screenshot({ path: test.info().outputPath("final.png") });
 });
 
-test("no car types: the ride is refused with a reason", async ({ page, server }) => {
-  await server.fault({ path: "/apis/prices/", status: 500 });
+test("car types that fail to load: placeholders while they load, then the failure and a retry, never 'no cars'", async ({
+  page,
+  server,
+}) => {
+  await server.fault({ path: "/apis/prices/", delayMs: 6000 });
   const ride = await openRide(page);
+  await expect(ride.root.locator(".ride-cars-placeholders .kit-shimmer")).toHaveCount(3);
+  await page.screenshot({ path: test.info().outputPath("cars-loading.png") });
+  await page.clock.fastForward(5500);
+  const failure = ride.root.locator(".ride-cars").getByRole("alert");
+  await expect(failure).toContainText("تعذر تحميل المركبات");
   await expect(ride.root.locator(".ride-car-card")).toHaveCount(0);
   await ride.root.getByRole("button", { name: "عنوان الانزال" }).click();
   await choosePlace(page, "السوق الكبير");
   await ride.next.click();
-  await expect(snackBar(page)).toContainText("لا توجد مركبات متاحة حاليا");
+  await expect(snackBar(page)).toContainText("تعذر تحميل المركبات");
+  await expect(snackBar(page)).not.toContainText("لا توجد مركبات");
   await expect(topRoute(page)).toHaveAttribute("data-route", "/google-map-select-ride");
+  await page.screenshot({ path: test.info().outputPath("cars-failed.png") });
+
+  await server.clearFaults();
+  await failure.getByRole("button", { name: "اعادة المحاولة" }).click();
+  await expect(ride.root.locator(".ride-car-card")).toHaveCount(5);
 });
 
 test("a failed route is refused, asked for again, and a failed send lowers the overlay", async ({
