@@ -50,4 +50,4 @@ export { RangeSlider, Slider } from "./slider";
 export type { SnackBarHostProps } from "./snack_bar";
 export { SnackBarHost, showBanner, showSnackBar, snackBars } from "./snack_bar";
 export { CircularSpinner } from "./spinner";
-export { EmptyState, LoadingState, Notice } from "./states";
+export { EmptyState, FailedLoad, LoadingState, Notice } from "./states";

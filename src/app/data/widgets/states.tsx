@@ -32,3 +32,15 @@ export function Notice({ text, children }: { text: string; children?: ComponentC
     </div>
   );
 }
+
+/** A load that failed: its text and a button that asks again; `class` places it. */
+export function FailedLoad(p: { text: string; onRetry: () => void; class?: string }) {
+  return (
+    <div class={p.class ? `kit-failed ${p.class}` : "kit-failed"} role="alert">
+      <span>{p.text}</span>
+      <button type="button" class="kit-reset-button kit-press kit-failed-retry" onClick={p.onRetry}>
+        اعادة المحاولة
+      </button>
+    </div>
+  );
+}

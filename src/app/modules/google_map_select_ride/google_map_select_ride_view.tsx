@@ -9,6 +9,7 @@ import {
   CircularSpinner,
   cardItem,
   cssColor,
+  FailedLoad,
   flatButtonApp,
   H,
   MoneyIcon,
@@ -69,18 +70,7 @@ function listCars(c: GoogleMapSelectRideController) {
   const cars = c.cars.value;
   const selected = c.selectedIndex.value;
   if (c.carsFailed.value)
-    return (
-      <div class="ride-cars-state" role="alert">
-        <span>{CARS_FAILED}</span>
-        <button
-          type="button"
-          class="kit-reset-button kit-press ride-cars-retry"
-          onClick={() => c.reloadCars()}
-        >
-          اعادة المحاولة
-        </button>
-      </div>
-    );
+    return <FailedLoad class="ride-cars-state" text={CARS_FAILED} onRetry={() => c.reloadCars()} />;
   if (cars.length === 0 && c.carsLoading.value)
     return (
       <div class="ride-cars-placeholders" aria-busy="true">

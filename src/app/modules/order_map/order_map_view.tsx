@@ -8,6 +8,7 @@ import {
   backWidget,
   ChevronForwardIcon,
   CircularSpinner,
+  FailedLoad,
   FlatAppButton,
   H,
   Notice,
@@ -54,23 +55,16 @@ export function PricePanel({ c }: { c: OrderMapController }) {
   const captain = send.chosenCaptainName.value;
   const label = loading ? "جاري المعالجة" : office && captain === "" ? "طلب عام" : "متابعة";
   let rows: preact.ComponentChildren;
-  if (pricing.pricesFailed.value || (!loading && !pricing.priced.value)) {
-    const failed = pricing.pricesFailed.value;
+  if (pricing.pricesFailed.value)
     rows = (
-      <div class="order-map-prices-failed" role="alert">
-        <span>{failed ? PRICES_FAILED : NO_CARS}</span>
-        {failed && (
-          <button
-            type="button"
-            class="kit-reset-button kit-press order-map-retry"
-            onClick={() => pricing.retryPrices()}
-          >
-            اعادة المحاولة
-          </button>
-        )}
-      </div>
+      <FailedLoad
+        class="order-map-prices-failed"
+        text={PRICES_FAILED}
+        onRetry={() => pricing.retryPrices()}
+      />
     );
-  } else
+  else if (!loading && !pricing.priced.value) rows = <div class="order-map-prices-failed">{NO_CARS}</div>;
+  else
     rows = (
       <>
         {!office && row("السعر", custom ? "يحدد عند الاستلام" : `${pricing.goods} SDG`)}

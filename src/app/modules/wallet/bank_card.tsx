@@ -2,7 +2,7 @@ import "./bank_card.css";
 import type { ComponentChildren } from "preact";
 import { assetUrl } from "../../data/config/settings";
 import { readUserData } from "../../data/consts/user_data";
-import { cssColor, Palette, ShimmerItem, W } from "../../data/widgets";
+import { cssColor, FailedLoad, Palette, ShimmerItem, W } from "../../data/widgets";
 import type { HomeController } from "../home/home_controller";
 
 /** A font size drawn at `size` on a 414-wide screen, scaled with the screen width. */
@@ -53,16 +53,11 @@ export function BankCard({ homeController }: { homeController: HomeController })
           <span style={{ fontSize: scaled(15) }}>جنيه</span>
         </div>
         {failed && (
-          <div class="bank-failed" role="alert">
-            <span>{WALLET_FAILED}</span>
-            <button
-              type="button"
-              class="kit-reset-button kit-press bank-retry"
-              onClick={() => homeController.updateWalletModel(() => {})}
-            >
-              اعادة المحاولة
-            </button>
-          </div>
+          <FailedLoad
+            class="bank-failed"
+            text={WALLET_FAILED}
+            onRetry={() => homeController.updateWalletModel(() => {})}
+          />
         )}
         <div class="bank-phone" style={{ fontSize: scaled(18) }}>
           {readUserData().phone ?? ""}
