@@ -1,3 +1,4 @@
+import { signal } from "@preact/signals";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import type { HttpAnswer } from "../../../platform/http/client";
@@ -59,7 +60,7 @@ function setup({
   };
   // the wallet as read before the send: one operation
   const walletModel = new WalletModel({ id: "501", trans: [new Tran({ id: "1" })] });
-  const home = { walletModel, updateWalletModel: vi.fn() };
+  const home = { walletModel, walletFailed: signal(false), updateWalletModel: vi.fn() };
   const notify = vi.fn<(m: string) => void>();
   let closeForm: () => void = () => {};
   const openForm = vi.fn(() => new Promise<unknown>((r) => (closeForm = () => r(undefined))));
@@ -224,6 +225,13 @@ describe("sending a transfer", () => {
       shown === "taken" ? [[transferMade("1500")]] : shown === "unknown" ? [] : [[shown]],
     );
     expect(c.outcomeUnknown.value).toBe(shown === "unknown");
+  });
+
+  it("cannot tell a lost transfer from operations whose newest read failed", async () => {
+    const { c, home, sent } = filled({ transfer: lost, wallet: () => walletWith(outgoing("2", "1500")) });
+    home.walletFailed.value = true;
+    await c.sendAmountWallet(() => {});
+    expect([sent.length, c.outcomeUnknown.value]).toEqual([1, true]);
   });
 
   it("after an unknown outcome a press looks at the operations again before it sends", async () => {

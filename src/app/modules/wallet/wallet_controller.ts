@@ -28,7 +28,7 @@ export interface WalletDeps {
   userProvider?: () => UserProvider;
   walletProvider?: () => WalletProvider;
   /** The home state: its wallet's operations before a send, and the balance it reloads after. */
-  home?: Pick<HomeController, "walletModel" | "updateWalletModel"> | null;
+  home?: Pick<HomeController, "walletModel" | "walletFailed" | "updateWalletModel"> | null;
   notify?: (message: string) => void;
   /** Opens the transfer form; the bottom sheet by default. */
   openForm?: (controller: WalletController) => Promise<unknown>;
@@ -47,7 +47,7 @@ export interface OrderPayment {
 export class WalletController extends Controller {
   private readonly userProvider: () => UserProvider;
   private readonly walletProvider: () => WalletProvider;
-  private readonly home: Pick<HomeController, "walletModel" | "updateWalletModel"> | null;
+  private readonly home: Pick<HomeController, "walletModel" | "walletFailed" | "updateWalletModel"> | null;
   private readonly notify: (message: string) => void;
   private readonly openForm: (controller: WalletController) => Promise<unknown>;
   private readonly sender = new CreatingSender<TakenTransfer>();
@@ -177,10 +177,10 @@ export class WalletController extends Controller {
     if (this.formOpen) navigator.pop();
   }
 
-  /** The ids of the wallet's operations as last read; undefined while the wallet was never read. */
+  /** The ids of the wallet's operations as last read; undefined unless the newest read gave them. */
   private knownOperations(): ReadonlySet<string> | undefined {
     const wallet = this.home?.walletModel;
-    if (wallet?.id === undefined) return undefined;
+    if (wallet?.id === undefined || this.home?.walletFailed.peek()) return undefined;
     return new Set((wallet.trans ?? []).flatMap((op) => (op.id === undefined ? [] : [op.id])));
   }
 

@@ -52,7 +52,6 @@ describe("the sends of one screen", () => {
     const sender = new CreatingSender<number>();
     const first = creation(answered(null), lookupFails);
     expect(await sender.create(first)).toEqual({ kind: "unknown" });
-    expect(sender.pending).toBe(true);
 
     // still no word: nothing more is sent
     const second = creation(answered(200, "58"), none);
@@ -63,7 +62,11 @@ describe("the sends of one screen", () => {
     first.find.mockImplementation(found);
     expect(await sender.create(second)).toEqual({ kind: "placed", value: 57, found: true });
     expect(second.send).not.toHaveBeenCalled();
-    expect(sender.pending).toBe(false);
+
+    // settled: the next one goes out at once
+    const third = creation(answered(200, "59"), none);
+    expect(await sender.create(third)).toMatchObject({ kind: "placed", value: 59 });
+    expect(first.find).toHaveBeenCalledTimes(3);
   });
 
   it("sends the new one once the unknown one is known to be absent", async () => {
@@ -74,6 +77,5 @@ describe("the sends of one screen", () => {
     const second = creation(answered(200, "58"), none);
     expect(await sender.create(second)).toEqual({ kind: "placed", value: 58, found: false });
     expect(second.send).toHaveBeenCalledTimes(1);
-    expect(sender.pending).toBe(false);
   });
 });

@@ -57,12 +57,8 @@ export async function settleCreation<T>(creation: Creation<T>): Promise<SendOutc
  * left unknown, and goes out only when the server is known to hold nothing of it.
  */
 export class CreatingSender<T> {
+  /** The last send, while its outcome is unknown. */
   private unsettled: Creation<T> | undefined;
-
-  /** The last send's outcome is still unknown. */
-  get pending(): boolean {
-    return this.unsettled !== undefined;
-  }
 
   async create(creation: Creation<T>): Promise<SendOutcome<T>> {
     if (this.unsettled) {

@@ -1,4 +1,4 @@
-import { type HttpAnswer, providerClient } from "../../../../platform/http/client";
+import { providerClient } from "../../../../platform/http/client";
 import { readField } from "../../../../platform/json/record";
 import { apiUrl } from "../../config/settings";
 import type { LastOrder } from "../../models/last_order";
@@ -9,20 +9,13 @@ import { bodyObject, type JsonClient } from "./provider_support";
 
 /** Whether a listed order is the sent one: the same date, total and lines. */
 export function isSameOrder(row: LastOrder, sent: Order): boolean {
-  const total = Number(row.total);
+  const total = row.total?.trim() ?? "";
   return (
     row.date === sent.date &&
     row.details === sent.details &&
-    row.total !== undefined &&
-    row.total.trim() !== "" &&
-    total === Number(sent.total)
+    total !== "" &&
+    Number(total) === Number(sent.total)
   );
-}
-
-/** The "order_id" of an accepted send. */
-function orderId(res: HttpAnswer): number {
-  // Later offers of the same order carry this id: a missing one must not pass as a new order.
-  return readField("whole", bodyObject(res, "answer").order_id ?? null, "answer.order_id");
 }
 
 /** Sends orders; the order builder is its one caller. */
@@ -42,7 +35,8 @@ export class OrderProvider {
     return {
       send: () => this.client.post(apiUrl("apis/order/insert/"), body),
       read: (res) => {
-        const id = orderId(res);
+        // Later offers of the same order carry this id: a missing one must not pass as a new order.
+        const id = readField("whole", bodyObject(res, "answer").order_id ?? null, "answer.order_id");
         if (id === 0) throw new Refusal("answer.order_id: 0");
         return id;
       },
