@@ -136,7 +136,6 @@ export class CheckOutController extends Controller {
     try {
       this.saveAddress();
       const fare = this.fare;
-      const inputs = this.builder.orderInputs(true);
       outcome = await this.builder.saveCartOrder(
         this.sender,
         0,
@@ -147,7 +146,7 @@ export class CheckOutController extends Controller {
         fare,
         fare,
         true,
-        { ...inputs, carType: this.price?.id ?? inputs.carType },
+        { ...this.builder.orderInputs(true), carType: this.price?.id },
       );
     } catch {
       // the ride could not be built: nothing went out
