@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { mohamed, seedStore, topRoute } from "./support";
+import { mohamed, ordersOf, seedStore, topRoute } from "./support";
 
 async function openCustomOrders(page: Page, user: Record<string, string> = mohamed) {
   await seedStore(page, { user: JSON.stringify(user) });
@@ -112,4 +112,19 @@ test("an office order sent to no captain in particular", async ({ page, server }
   await button.click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
   expect(await sentOrder(server)).toMatchObject({ category: 7, delivery: 2500, captin: 0 });
+});
+
+test("an office order answered after the time limit is found among the office's orders and placed once", async ({
+  page,
+  server,
+}) => {
+  const map = await officeOrderMap(page);
+  const before = (await ordersOf(server.url, 7, office.id)).length;
+  await server.fault({ path: "/apis/order/insert/", delayMs: 6000, times: 1 });
+  await map.getByTestId("price-panel").locator(".kit-flat-app-button").click();
+  await expect(map.getByRole("status")).toContainText("إرسال الطلب");
+  await page.clock.fastForward(5500);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
+  expect(await ordersOf(server.url, 7, office.id)).toHaveLength(before + 1);
+  await sentOrder(server);
 });

@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 import { roadToOrderMap } from "./order_map_pages";
-import { topRoute } from "./support";
+import { ordersOf, topRoute } from "./support";
 
 const WAIT_MS = 15_000;
 
@@ -78,3 +78,85 @@ test("with no captain online the order goes out once and the customer continues"
   await map.sheet.getByRole("button", { name: "مواصلة الطلب" }).click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
 });
+
+const INSERT = "/apis/order/insert/";
+
+for (const [name, fault] of [
+  ["answered after the time limit", { delayMs: 6000 }],
+  ["answered with a body of the wrong type", { body: "wrong-type" as const }],
+] as const) {
+  test(`a first send ${name} is found among the latest orders, and the customer goes on with it`, async ({
+    page,
+    server,
+  }) => {
+    await server.captains({ online: [] });
+    const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
+    await expect(map.button).toContainText("متابعة");
+    const before = (await ordersOf(server.url, 2)).length;
+    await server.fault({ path: INSERT, times: 1, ...fault });
+    await map.button.click();
+    if ("delayMs" in fault) {
+      await expect(map.sheet).toContainText("ارسال الطلب ..");
+      await page.clock.fastForward(5500);
+    }
+    await expect(map.sheet).toContainText("نأسف لعدم توفر كابتن حالياً");
+    const orders = await ordersOf(server.url, 2);
+    expect(orders).toHaveLength(before + 1);
+    await map.sheet.getByRole("button", { name: "مواصلة الطلب" }).click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
+    await expect(page.locator('[data-route="/final"]')).toContainText(String(orders[0]?.id));
+    expect(await sends(server)).toHaveLength(1);
+  });
+}
+
+test("a late first send that cannot be looked up says so, and the retry finds it instead of ordering again", async ({
+  page,
+  server,
+}) => {
+  await server.captains({ online: [] });
+  const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
+  await expect(map.button).toContainText("متابعة");
+  const before = (await ordersOf(server.url, 2)).length;
+  await server.fault({ path: INSERT, delayMs: 6000, times: 1 });
+  await server.fault({ path: "/apis/order/select/", status: 500, times: 1 });
+  await map.button.click();
+  await page.clock.fastForward(5500);
+  await expect(map.sheet.getByRole("alert")).toContainText("ولا نعرف ان كان الطلب قد وصل");
+  await expect(map.sheet).not.toContainText("خطأ في الإتصال");
+  await page.screenshot({ path: test.info().outputPath("dispatch-unknown.png") });
+
+  await map.sheet.getByRole("button", { name: "اعادة اتصال" }).click();
+  await expect(map.sheet).toContainText("نأسف لعدم توفر كابتن حالياً");
+  expect(await sends(server)).toHaveLength(1);
+  expect(await ordersOf(server.url, 2)).toHaveLength(before + 1);
+});
+
+for (const [name, fault, late] of [
+  ["refused", { status: 500 }, false],
+  ["not answered", { delayMs: 6000 }, true],
+] as const) {
+  test(`a price list ${name} lets no order out; its retry prices the order`, async ({ page, server }) => {
+    await server.fault({ path: "/apis/prices/", ...fault });
+    const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
+    if (late) {
+      await expect(map.button).toContainText("جاري المعالجة");
+      await page.clock.fastForward(5500);
+    }
+    const failure = map.panel.getByRole("alert");
+    await expect(failure).toContainText("تعذر تحميل الاسعار");
+    await expect(map.panel).not.toContainText("0 SDG");
+    await page.screenshot({ path: test.info().outputPath("prices-failed.png") });
+    await map.button.click();
+    await expect(map.sheet).toHaveCount(0);
+
+    await server.clearFaults();
+    await failure.getByRole("button", { name: "إعادة المحاولة" }).click();
+    await expect(map.row("الاجمالي")).toContainText("SDG");
+    await expect(map.button).toContainText("متابعة");
+    await map.button.click();
+    await expect(map.sheet).toBeVisible();
+    await expect.poll(async () => (await sends(server)).length).toBe(1);
+    const [order] = await sends(server);
+    expect(Number(order?.delivery)).toBeGreaterThan(0);
+  });
+}

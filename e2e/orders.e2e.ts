@@ -133,6 +133,63 @@ test("paying a done order through the wallet marks it paid and reloads the histo
   await expect(details.locator(".myorders-captain-name")).not.toBeEmpty();
 });
 
+test("an order payment pays only the total, and a cancelled one leaves the next transfer empty", async ({
+  page,
+  server,
+}) => {
+  const orders = new OrdersPage(page);
+  await orders.open();
+  await orders
+    .row("5003")
+    .getByRole("button", { name: /اكمال الدفع/ })
+    .click();
+  const form = page.locator(".wallet-form");
+  const amount = form.locator('input[name="amount"]');
+  await expect(amount).toHaveValue("4300");
+  await expect(amount).toBeDisabled();
+  await page.screenshot({ path: test.info().outputPath("payment-form.png") });
+  await form.getByRole("button", { name: "الغاء" }).click();
+  await expect(form).toHaveCount(0);
+
+  // the profile's card opens the wallet; a plain transfer to a customer
+  await page.locator('.kit-curved-slot[data-slot="1"]').click();
+  await page.locator(".user-info-card").click();
+  const wallet = page.locator('[data-route="/wallet"] .wallet-screen');
+  await wallet.getByRole("textbox", { name: "رقم الهاتف" }).fill("0923456789");
+  await wallet.getByRole("button", { name: "موافق" }).click();
+  await expect(form.getByRole("heading", { name: "تحويل رصيد" })).toBeVisible();
+  await expect(amount).toBeEnabled();
+  await expect(amount).toHaveValue("");
+  await expect(form.locator('input[name="comment"]')).toHaveValue("");
+  await amount.fill("100");
+  await form.locator('input[name="comment"]').fill("هدية");
+  await form.locator(".wallet-form-send button").click();
+  await expect(form).toHaveCount(0);
+  expect(await bodies(server, "/apis/wallet/update/")).toEqual([
+    expect.objectContaining({ orderId: "0", role_resiver: 1, amount: "100", reason: "هدية" }),
+  ]);
+});
+
+test("a payment answered after the time limit is found among the operations and pays once", async ({
+  page,
+  server,
+}) => {
+  const orders = new OrdersPage(page);
+  await orders.open();
+  const taxi = orders.row("5003");
+  await taxi.getByRole("button", { name: /اكمال الدفع/ }).click();
+  const form = page.locator(".wallet-form");
+  await expect(form.locator('input[name="amount"]')).toHaveValue("4300");
+  await server.fault({ path: "/apis/wallet/update/", delayMs: 6000, times: 1 });
+  await form.locator(".wallet-form-send button").click();
+  await expect(form.locator(".wallet-form-send button")).toHaveText(/جاري المعالجة/);
+  await page.clock.fastForward(5500);
+  await expect(form).toHaveCount(0);
+  await expect(page.getByRole("status")).toHaveText("تم تحويل 4300 جنيه");
+  await expect(taxi.getByRole("button", { name: "تم التنفيذ" })).toBeVisible();
+  expect(await server.requests("/apis/wallet/update/")).toHaveLength(1);
+});
+
 test("an order's details show its progress, items, captain with his rating, and its route", async ({
   page,
   server,

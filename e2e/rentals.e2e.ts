@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
-import { mohamed, pastSplash, seedStore, topRoute } from "./support";
+import { bookingsOf, mohamed, pastSplash, seedStore, topRoute } from "./support";
 
 const INSERT = "/vantle_apis/app/api/insert/";
 const QUERY = "/vantle_apis/app/api/query/";
@@ -217,5 +217,68 @@ test("a double tap on the booking button books once", async ({ page, server }) =
   await expect(r.sendButton).toHaveText("ارسال الطلب ..");
   await r.sendButton.click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/aparments-final");
+  expect(await r.inserts(server)).toHaveLength(1);
+});
+
+for (const [name, fault] of [
+  ["answered after the time limit", { delayMs: 6000 }],
+  ["answered with a body of the wrong type", { body: "wrong-type" as const }],
+] as const) {
+  test(`a booking ${name} is found among the customer's bookings and stored once`, async ({
+    page,
+    server,
+  }) => {
+    const r = new Rentals(page);
+    await r.openFromHome(8);
+    await r.bookApartment("شقة فندقية - حي المطار");
+    const before = (await bookingsOf(server.url)).length;
+    await server.fault({ path: INSERT, times: 1, ...fault });
+    await r.sendButton.click();
+    if ("delayMs" in fault) {
+      await expect(r.sendButton).toHaveText("ارسال الطلب ..");
+      await page.clock.fastForward(5500);
+    }
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/aparments-final");
+    await expect(page.locator(".kit-snack")).toHaveCount(0);
+    expect(await bookingsOf(server.url)).toHaveLength(before + 1);
+    expect(await r.inserts(server)).toHaveLength(1);
+  });
+}
+
+test("a late booking whose lookup fails says so; the next press looks before it books again", async ({
+  page,
+  server,
+}) => {
+  const r = new Rentals(page);
+  await r.openFromHome(8);
+  await r.bookApartment("شقة فندقية - حي المطار");
+  const before = (await bookingsOf(server.url)).length;
+  await server.fault({ path: INSERT, delayMs: 6000, times: 1 });
+  await server.fault({ path: "/vantle_apis/app/api/select_by/", status: 500, times: 1 });
+  await r.sendButton.click();
+  await page.clock.fastForward(5500);
+  await expect(r.checkout.getByRole("alert")).toContainText("ولا نعرف ان كان الحجز قد تم");
+  await expect(r.sendButton).toHaveText("إكمال الحجز");
+  await page.screenshot({ path: test.info().outputPath("booking-unknown.png"), fullPage: true });
+
+  await r.sendButton.click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/aparments-final");
+  expect(await r.inserts(server)).toHaveLength(1);
+  expect(await bookingsOf(server.url)).toHaveLength(before + 1);
+});
+
+test("leaving the checkout while it books: the booking is stored and the screen shown says so", async ({
+  page,
+  server,
+}) => {
+  const r = new Rentals(page);
+  await r.openFromHome(8);
+  await r.bookApartment("شقة فندقية - حي المطار");
+  await server.fault({ path: INSERT, delayMs: 1500, times: 1 });
+  await r.sendButton.click();
+  await expect(r.sendButton).toHaveText("ارسال الطلب ..");
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/apartment-details");
+  await expect(page.locator(".kit-snack")).toHaveText("تم حجزك بنجاح");
   expect(await r.inserts(server)).toHaveLength(1);
 });

@@ -61,3 +61,23 @@ export async function mousePull(page: Page, area: Locator): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 8 });
   await page.mouse.up();
 }
+
+/** The customer's orders of a service category as the stand-in holds them, newest first. */
+export async function ordersOf(serverUrl: string, category: number, user = mohamed.id) {
+  const res = await fetch(`${serverUrl}/apis/order/select/`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ user, cato: category }),
+  });
+  return (await res.json()) as { id: number; carType: number | null; total: string }[];
+}
+
+/** The customer's bookings as the stand-in holds them, oldest first. */
+export async function bookingsOf(serverUrl: string, user = mohamed.id) {
+  const res = await fetch(`${serverUrl}/vantle_apis/app/api/select_by/`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ table: "ProperityBooking", field: "user", value: user }),
+  });
+  return (await res.json()) as { property: string; total: string }[];
+}

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { mohamed, pastSplash, seedStore, topRoute } from "./support";
+import { mohamed, ordersOf, pastSplash, seedStore, topRoute } from "./support";
 
 // The device stands in Port Sudan's centre; the stand-in's captains are moved around it.
 const device = { latitude: 19.6158, longitude: 37.2164 };
@@ -182,15 +182,29 @@ test("a whole ride: drop by search, route and fares, confirmation, one send to t
   await page.screenshot({ path: test.info().outputPath("final.png") });
 });
 
-test("no car types: the ride is refused with a reason", async ({ page, server }) => {
-  await server.fault({ path: "/apis/prices/", status: 500 });
+test("car types that fail to load: placeholders while they load, then the failure and a retry, never 'no cars'", async ({
+  page,
+  server,
+}) => {
+  await server.fault({ path: "/apis/prices/", delayMs: 6000 });
   const ride = await openRide(page);
+  await expect(ride.root.locator(".ride-cars-placeholders .kit-shimmer")).toHaveCount(3);
+  await page.screenshot({ path: test.info().outputPath("cars-loading.png") });
+  await page.clock.fastForward(5500);
+  const failure = ride.root.locator(".ride-cars").getByRole("alert");
+  await expect(failure).toContainText("تعذر تحميل المركبات");
   await expect(ride.root.locator(".ride-car-card")).toHaveCount(0);
   await ride.root.getByRole("button", { name: "عنوان الانزال" }).click();
   await choosePlace(page, "السوق الكبير");
   await ride.next.click();
-  await expect(snackBar(page)).toContainText("لا توجد مركبات متاحة حاليا");
+  await expect(snackBar(page)).toContainText("تعذر تحميل المركبات");
+  await expect(snackBar(page)).not.toContainText("لا توجد مركبات");
   await expect(topRoute(page)).toHaveAttribute("data-route", "/google-map-select-ride");
+  await page.screenshot({ path: test.info().outputPath("cars-failed.png") });
+
+  await server.clearFaults();
+  await failure.getByRole("button", { name: "إعادة المحاولة" }).click();
+  await expect(ride.root.locator(".ride-car-card")).toHaveCount(5);
 });
 
 test("a failed route is refused, asked for again, and a failed send lowers the overlay", async ({
@@ -215,4 +229,75 @@ test("a failed route is refused, asked for again, and a failed send lowers the o
   await expect(snackBar(page).last()).toContainText("تعذر ارسال الطلب");
   await expect(checkOut.locator(".taxi-sending")).toHaveCount(0);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/check-out");
+});
+
+/** From home to the ride confirmation of car type card `card`, with a drop found by search. */
+async function toCheckOut(page: Page, card: number) {
+  const ride = await openRide(page);
+  await ride.root.getByRole("button", { name: "عنوان الانزال" }).click();
+  await choosePlace(page, "الميناء الجنوبي");
+  await expect(ride.card(0)).not.toContainText("من");
+  await ride.card(card).click();
+  await expect(ride.card(card).locator(".my-card-frame")).toHaveAttribute("data-selected", "");
+  // a card the strip had snapped to already opens its sheet on the tap
+  if ((await ride.sheet.getAttribute("data-open")) !== null)
+    await ride.sheet.getByRole("button", { name: "اغلاق" }).click();
+  await ride.next.click();
+  const checkOut = page.locator('[data-route="/check-out"] .taxi-check-out');
+  await expect(checkOut.getByText("تاكيد بيانات الطلب")).toBeVisible();
+  return checkOut;
+}
+
+const INSERT = "/apis/order/insert/";
+
+for (const [name, fault] of [
+  ["answered after the time limit", { delayMs: 6000 }],
+  ["answered with a body of the wrong type", { body: "wrong-type" as const }],
+] as const) {
+  test(`a ride ${name} is found among the latest orders and placed once, of the chosen car type`, async ({
+    page,
+    server,
+  }) => {
+    // a van left by an earlier custom order must not ride along
+    await seedStore(page, { carType: 4 });
+    const checkOut = await toCheckOut(page, 1);
+    const before = (await ordersOf(server.url, 1)).length;
+    await server.fault({ path: INSERT, times: 1, ...fault });
+    await checkOut.getByRole("button", { name: "ارسال الطلب" }).click();
+    if ("delayMs" in fault) {
+      await expect(checkOut.locator(".taxi-sending")).toBeVisible();
+      await page.clock.fastForward(5500);
+    }
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
+    await expect(snackBar(page)).toHaveCount(0);
+    const orders = await ordersOf(server.url, 1);
+    expect(orders).toHaveLength(before + 1);
+    const ride = orders[0];
+    await expect(page.locator('[data-route="/final"]').getByText(`${ride?.id}#`)).toBeVisible();
+    // "اقتصادية", the second car type
+    expect(ride?.carType).toBe(2);
+    expect(await server.requests(INSERT)).toHaveLength(1);
+  });
+}
+
+test("a late ride whose lookup fails says to check the orders, and the next press looks again before sending", async ({
+  page,
+  server,
+}) => {
+  const checkOut = await toCheckOut(page, 0);
+  const before = (await ordersOf(server.url, 1)).length;
+  await server.fault({ path: INSERT, delayMs: 6000, times: 1 });
+  await server.fault({ path: "/apis/order/select/", status: 500, times: 1 });
+  await checkOut.getByRole("button", { name: "ارسال الطلب" }).click();
+  await page.clock.fastForward(5500);
+  const notice = checkOut.getByRole("alert");
+  await expect(notice).toContainText("ولا نعرف ان كان الطلب قد وصل. راجع الطلبات السابقة");
+  await expect(checkOut.locator(".taxi-sending")).toHaveCount(0);
+  await expect(snackBar(page)).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("ride-unknown.png") });
+
+  await checkOut.getByRole("button", { name: "ارسال الطلب" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
+  expect(await server.requests(INSERT)).toHaveLength(1);
+  expect(await ordersOf(server.url, 1)).toHaveLength(before + 1);
 });

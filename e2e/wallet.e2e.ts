@@ -108,7 +108,7 @@ test("a refused transfer keeps the form and its fields and shows the server's te
   expect(await transfers(server)).toHaveLength(1);
 });
 
-test("a transfer without an answer says the outcome is unknown and is not sent again", async ({
+test("a transfer answered after the time limit is found among the operations and made once", async ({
   page,
   server,
 }) => {
@@ -121,18 +121,49 @@ test("a transfer without an answer says the outcome is unknown and is not sent a
   await wallet.send.click();
   await page.clock.fastForward(5500);
 
+  await expect(wallet.form).toHaveCount(0);
+  await expect(page.getByRole("status")).toHaveText("تم تحويل 700 جنيه");
+  await expect(wallet.balance).toHaveText("24300");
+  await page.clock.fastForward(10_000);
+  expect(await transfers(server)).toHaveLength(1);
+});
+
+test("a transfer without an answer that cannot be looked up says the outcome is unknown and is not sent again", async ({
+  page,
+  server,
+}) => {
+  const wallet = new WalletScreen(page);
+  await wallet.open();
+  await server.fault({ path: "/apis/wallet/update/", delayMs: 6000, times: 1 });
+  await wallet.fill(fatima.typed, "700", "مشوار");
+  await wallet.send.click();
+  await server.fault({ path: "/apis/wallet/single/", status: 500, times: 1 });
+  await page.clock.fastForward(5500);
+
   const notice = wallet.form.getByRole("alert");
   await expect(notice).toContainText("ولا نعرف ان كان التحويل قد تم");
   await expect(wallet.send).toHaveText(/موافق/);
   await expect(wallet.form.locator('input[name="amount"]')).toHaveValue("700");
-  // The late answer lands on the server; the app asked once and asks no more.
-  await expect.poll(async () => (await server.requests("/apis/wallet/single/")).length).toBeGreaterThan(1);
-  await page.clock.fastForward(10_000);
-  expect(await transfers(server)).toHaveLength(1);
-
-  await notice.getByRole("button", { name: "العمليات السابقة" }).click();
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/transactions");
+  await page.screenshot({ path: test.info().outputPath("transfer-unknown.png") });
+  // The next press looks at the operations first, finds the transfer and sends nothing.
+  await wallet.send.click();
   await expect(wallet.form).toHaveCount(0);
+  await expect(page.getByRole("status").last()).toHaveText("تم تحويل 700 جنيه");
+  expect(await transfers(server)).toHaveLength(1);
+});
+
+test("a failed wallet read shows no balance but the failure and a retry", async ({ page, server }) => {
+  await server.fault({ path: "/apis/wallet/single/", status: 500, times: 1 });
+  await seedStore(page, { user: JSON.stringify(mohamed) });
+  await pastSplash(page, "/home");
+  await page.locator('.kit-curved-slot[data-slot="1"]').click();
+  const card = page.locator(".user-info-card");
+  await expect(card.getByRole("alert")).toContainText("تعذر قراءة الرصيد");
+  await expect(card.locator(".bank-balance")).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("balance-failed.png") });
+  await card.getByRole("button", { name: "إعادة المحاولة" }).click();
+  await expect(card.locator(".bank-balance")).toHaveText("25000");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
 });
 
 test("a double tap on send makes one transfer", async ({ page, server }) => {

@@ -48,6 +48,18 @@ describe("faults", () => {
     expect(await res.json()).toHaveLength(2);
   });
 
+  it("a delay has done the endpoint's work before the caller gives up", async () => {
+    await fault({ path: "/apis/items/insert/", delayMs: 5000 });
+    const gaveUp = await fetch(`${url}/apis/items/insert/`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ name: "late" }),
+      signal: AbortSignal.timeout(200),
+    }).catch((e: unknown) => e);
+    expect(gaveUp).toBeInstanceOf(Error);
+    expect(await (await fetch(`${url}/apis/items/`)).json()).toHaveLength(3);
+  });
+
   it("applies `times` requests, then stops; without it, until cleared", async () => {
     await fault({ path: "/apis/items/", status: 500, times: 2 });
     await fault({ path: "/apis/item/", status: 500 });

@@ -89,28 +89,30 @@ const jsonHeaders = { "content-type": "application/json" };
 
 /**
  * Applies the fault for the request's path, if any. A fault with its own status or an empty body
- * answers without running the endpoint, so a failed request changes no data.
+ * answers without running the endpoint, so a failed request changes no data. Otherwise the
+ * endpoint runs at once and a delay holds its answer back, as a slow server that has done its
+ * work answers late (or never, when the caller gives up first).
  */
 export function faultMiddleware(faults: FaultTable): MiddlewareHandler {
   return async (c, next) => {
     const fault = faults.take(c.req.path);
     if (!fault) return next();
-    if (fault.delayMs) await sleep(fault.delayMs, c.req.raw.signal);
-    if (fault.body === "empty")
+    const late = () => (fault.delayMs ? sleep(fault.delayMs, c.req.raw.signal) : Promise.resolve());
+    if (fault.body === "empty") {
+      await late();
       return new Response(null, { status: fault.status ?? 200, headers: jsonHeaders });
-    if (fault.body === "wrong-type") {
-      await next();
-      c.res = await wrongTyped(c, fault.status);
-      return;
     }
-    if (fault.status !== undefined) {
+    if (fault.status !== undefined && fault.body === undefined) {
+      await late();
       const bodyless = fault.status === 204 || fault.status === 205 || fault.status === 304;
       return new Response(bodyless ? null : JSON.stringify({ error: "injected fault" }), {
         status: fault.status,
         headers: jsonHeaders,
       });
     }
-    return next();
+    await next();
+    if (fault.body === "wrong-type") c.res = await wrongTyped(c, fault.status);
+    await late();
   };
 }
 

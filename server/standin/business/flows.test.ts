@@ -226,12 +226,16 @@ describe("wallet transfer", () => {
   const balance = async (user: string) =>
     (plain((await call(api.app, "/apis/wallet/single/", { user })).json) as { amount: string }).amount;
 
+  const totalOf = (id: number) =>
+    (api.db.prepare("SELECT total FROM orders WHERE id = ?").get(id) as { total: string }).total;
+
   it("moves the amount, records both operations and marks the paid order", async () => {
-    const answer = await transfer("2500", String(firstOrderId + 2));
+    expect(totalOf(firstOrderId + 2)).toBe("4300");
+    const answer = await transfer("4300", String(firstOrderId + 2));
     expect(answer.status).toBe(200);
-    expect(plain(answer.json)).toEqual({ done: expect.stringContaining("2500") });
-    expect(await balance(me)).toBe("22500");
-    expect(await balance(String(taxiCaptainId))).toBe("11000");
+    expect(plain(answer.json)).toEqual({ done: expect.stringContaining("4300") });
+    expect(await balance(me)).toBe("20700");
+    expect(await balance(String(taxiCaptainId))).toBe("12800");
     const ops = await call(api.app, "/vantle_apis/app/api/select_by/", {
       table: "wallet_t",
       field: "wallet",
@@ -239,7 +243,7 @@ describe("wallet transfer", () => {
     });
     expect((plain(ops.json) as { type: string; amount: string }[]).at(-1)).toMatchObject({
       type: "out",
-      amount: "2500",
+      amount: "4300",
     });
     const taxi = plain((await call(api.app, "/apis/order/select/", { user: me, cato: 1 })).json) as {
       payment: number;
@@ -249,7 +253,7 @@ describe("wallet transfer", () => {
 
   it("moves the money but leaves an order of another captain unpaid", async () => {
     const orderId = String(firstOrderId + 1);
-    const answer = await transfer("100", orderId);
+    const answer = await transfer(totalOf(firstOrderId + 1), orderId);
     expect(answer.status).toBe(200);
     const paid = api.db.prepare("SELECT payment FROM orders WHERE id = ?").get(Number(orderId));
     expect(paid).toEqual({ payment: 0 });
@@ -263,9 +267,12 @@ describe("wallet transfer", () => {
     ["an unknown receiver", "100", { phone: "249999999999" }, 404],
     ["a customer's phone sent as a captain's", "100", { phone: customers.fatima.phone }, 404],
     ["a transfer to oneself", "100", { phone: customers.mohamed.phone, role_resiver: 1 }, 400],
-  ])("refuses %s with a verdict to show", async (_name, amount, to, status) => {
+    ["an order payment of less than its total", "1", {}, 400, String(firstOrderId + 2)],
+    ["an order payment of more than its total", "4300.5", {}, 400, String(firstOrderId + 2)],
+    ["the payment of an order the sender does not have", "100", {}, 404, "999999"],
+  ])("refuses %s with a verdict to show", async (_name, amount, to, status, orderId = "0") => {
     const operations = api.db.prepare("SELECT count(*) AS n FROM wallet_t").get();
-    const answer = await transfer(amount, "0", to);
+    const answer = await transfer(amount, orderId, to);
     expect(answer.status).toBe(status);
     expect(plain(answer.json)).toMatchObject({ done: expect.any(String) });
     expect(await balance(me)).toBe("25000");

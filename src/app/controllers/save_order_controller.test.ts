@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../platform/di/registry";
 import { type FetchFn, ProviderClient } from "../../platform/http/client";
 import { KeyValueStore } from "../../platform/store/store";
+import { CreatingSender } from "../data/api/provider/creating_send";
 import { OrderProvider } from "../data/api/provider/order_provider";
 import { StorageService } from "../data/consts/storage_service";
 import { Address } from "../data/models/address";
@@ -73,9 +74,8 @@ describe("the order builder", () => {
     cart.addItem(b);
     cart.addItem(a);
     builder.updateAddress(delivery());
-    const onSent = vi.fn();
-
-    const id = await builder.saveCartOrder(
+    const outcome = await builder.saveCartOrder(
+      new CreatingSender(),
       0,
       12,
       1,
@@ -86,11 +86,9 @@ describe("the order builder", () => {
       300,
       undefined,
       3300,
-      onSent,
     );
 
-    expect(id).toBe(57);
-    expect(onSent).toHaveBeenCalledTimes(1);
+    expect(outcome).toEqual({ kind: "placed", value: 57, found: false });
     expect(sent[0]?.url).toMatch(/apis\/order\/insert\/$/);
     expect(sent[0]?.init.method).toBe("POST");
     const line = (m: MenuModel, qty: number) =>
@@ -112,12 +110,12 @@ describe("the order builder", () => {
   it("keeps the first send's time for the later sends of the same order", async () => {
     const { builder, order, setNow } = await setup();
     builder.updateAddress(delivery());
-    await builder.saveCartOrder(0, 12, 0, [], 300, 0, 300, () => {});
+    await builder.saveCartOrder(new CreatingSender(), 0, 12, 0, [], 300, 0, 300);
     setNow(new Date(2023, 4, 1, 15, 4, 20));
-    await builder.saveCartOrder(57, 13, 1, [], 300, 0, 300, () => {});
+    await builder.saveCartOrder(new CreatingSender(), 57, 13, 1, [], 300, 0, 300);
     expect(order().date).toBe("2023.May.01 03:04:05 PM");
     setNow(new Date(2023, 4, 2, 9, 0, 0));
-    await builder.saveCartOrder(0, 0, 0, [], 300, 0, 300, () => {});
+    await builder.saveCartOrder(new CreatingSender(), 0, 0, 0, [], 300, 0, 300);
     expect(order().date).toBe("2023.May.02 09:00:00 AM");
   });
 
@@ -148,7 +146,7 @@ describe("the order builder", () => {
       payment_method: 1,
     });
     builder.updateAddress(delivery());
-    await builder.saveCartOrder(0, 1198, 0, [from, to], 450, 450, 450, () => {}, true);
+    await builder.saveCartOrder(new CreatingSender(), 0, 1198, 0, [from, to], 450, 450, 450, true);
     expect(order()).toMatchObject({
       to: "0911111111",
       location: "السوق الكبير",
@@ -178,7 +176,7 @@ describe("the order builder", () => {
       current_address: saved("السوق الكبير", "[19.61, 37.22]"),
       drop_address: saved("الميناء", "[19.59, 37.2]"),
     });
-    await builder.saveCartOrder(0, 1198, 0, [], 450, 450, 450, () => {}, true);
+    await builder.saveCartOrder(new CreatingSender(), 0, 1198, 0, [], 450, 450, 450, true);
     expect(order()).toMatchObject({
       location: "السوق الكبير",
       destination: "الميناء",
@@ -187,23 +185,22 @@ describe("the order builder", () => {
     });
   });
 
-  it("fails with the status text and keeps the order when the server refuses it", async () => {
+  it("answers the refusal with its status text and keeps the order when the server refuses it", async () => {
     const { builder } = await setup(
       {},
       () => new Response("{}", { status: 503, statusText: "Service Unavailable" }),
     );
     builder.updateAddress(delivery());
-    const onSent = vi.fn();
-    await expect(builder.saveCartOrder(0, 12, 0, [], 300, 0, 300, onSent)).rejects.toThrow(
-      "Service Unavailable",
-    );
-    expect(onSent).not.toHaveBeenCalled();
+    const outcome = await builder.saveCartOrder(new CreatingSender(), 0, 12, 0, [], 300, 0, 300);
+    expect(outcome.kind === "refused" && outcome.answer.statusText).toBe("Service Unavailable");
     expect(builder.order?.total).toBe(300);
   });
 
   it("refuses to send an order whose address has no position", async () => {
     const { builder, sent } = await setup();
-    await expect(builder.saveCartOrder(0, 12, 0, [], 300, 0, 300, () => {})).rejects.toThrow("no position");
+    await expect(builder.saveCartOrder(new CreatingSender(), 0, 12, 0, [], 300, 0, 300)).rejects.toThrow(
+      "no position",
+    );
     expect(sent).toHaveLength(0);
   });
 
@@ -229,7 +226,7 @@ describe("the order builder", () => {
     const { builder } = await setup();
     builder.updateAddress(delivery());
     builder.phoneText.value = "0911111111";
-    await builder.saveCartOrder(0, 12, 0, [], 300, 0, 300, () => {});
+    await builder.saveCartOrder(new CreatingSender(), 0, 12, 0, [], 300, 0, 300);
     const held = builder.address;
     builder.clear();
     expect(builder.address).toBe(held);

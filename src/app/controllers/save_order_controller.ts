@@ -3,6 +3,7 @@ import { di } from "../../platform/di/registry";
 import { decimalText, parseJson, stringifyJson } from "../../platform/json/json";
 import { debugPrint } from "../../platform/log/debug";
 import { Controller } from "../../platform/state/controller";
+import type { CreatingSender, SendOutcome } from "../data/api/provider/creating_send";
 import { OrderProvider } from "../data/api/provider/order_provider";
 import { StorageService } from "../data/consts/storage_service";
 import { readUserData } from "../data/consts/user_data";
@@ -158,13 +159,12 @@ export class SaveOrderController extends Controller {
   }
 
   /**
-   * Builds the order from the cart and the stored choices, sends it and yields the order id the
-   * server answers. `id` is 0 for a new order, else the id answered for it; `onSent` runs once the
-   * server accepted it. With `useStoredRideAddresses` pickup and drop are the stored ride
-   * addresses, otherwise both are `address`. `inputs`, taken earlier with `orderInputs`, stand in
-   * for the live cart and choices. Rejects when the order cannot be built or sent.
+   * Builds the order from the cart and the stored choices and keeps it as `order`. `id` is 0 for
+   * a new order, else the id answered for it. With `useStoredRideAddresses` pickup and drop are
+   * the stored ride addresses, otherwise both are `address`. `inputs`, taken earlier with
+   * `orderInputs`, stand in for the live cart and choices. Throws when the order cannot be built.
    */
-  async saveCartOrder(
+  private buildOrder(
     id: number,
     captain: number,
     first: number,
@@ -172,14 +172,11 @@ export class SaveOrderController extends Controller {
     delivery: number,
     price: number | string | undefined,
     total: number,
-    onSent: () => void,
-    useStoredRideAddresses = false,
-    inputs: OrderInputs = this.orderInputs(useStoredRideAddresses),
-  ): Promise<number> {
+    inputs: OrderInputs,
+  ): Order {
     this.routePoints = routePoints ?? [];
     if (id === 0 || !this.currentdate) this.currentdate = this.now();
-
-    const order = new Order({
+    this.order = new Order({
       id,
       user: inputs.user,
       to: inputs.to,
@@ -202,10 +199,28 @@ export class SaveOrderController extends Controller {
       carType: inputs.carType,
       first,
     });
-    this.order = order;
+    return this.order;
+  }
 
-    const orderId = await this.orderProvider().sendOrder(order, onSent);
-    debugPrint("response.body order sended", orderId);
-    return orderId;
+  /**
+   * Builds the order (see `buildOrder`) and sends it through `sender`, the sending screen's own;
+   * yields the outcome, whose value is the order id. Rejects when the order cannot be built.
+   */
+  async saveCartOrder(
+    sender: CreatingSender<number>,
+    id: number,
+    captain: number,
+    first: number,
+    routePoints: LatLng[] | undefined,
+    delivery: number,
+    price: number | string | undefined,
+    total: number,
+    useStoredRideAddresses = false,
+    inputs: OrderInputs = this.orderInputs(useStoredRideAddresses),
+  ): Promise<SendOutcome<number>> {
+    const order = this.buildOrder(id, captain, first, routePoints, delivery, price, total, inputs);
+    const outcome = await sender.create(this.orderProvider().orderSend(order));
+    debugPrint("response.body order sended", outcome.kind);
+    return outcome;
   }
 }

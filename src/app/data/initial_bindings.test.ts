@@ -7,6 +7,7 @@ import { SaveOrderController } from "../controllers/save_order_controller";
 import { ToastController } from "../controllers/toast_controller";
 import { CarsController } from "../modules/cars/cars_controller";
 import { CartController } from "../modules/cart/cart_controller";
+import { CreatingSender } from "./api/provider/creating_send";
 import { StorageService } from "./consts/storage_service";
 import { InitialBinding } from "./initial_bindings";
 import { LanguageController } from "./langs/language_controller";
@@ -51,7 +52,11 @@ describe("the start-up registrations", () => {
     cart.addItem(line);
     const builder = di.find(SaveOrderController);
     builder.updateAddress(new Address({ points: { lat: 19.6, lng: 37.2 } }));
-    await expect(builder.saveCartOrder(0, 0, 0, [], 0, 0, 10, () => {})).rejects.toThrow("offline");
+    // the send reaches the network, which is off: whether it was placed is unknown
+    expect(await builder.saveCartOrder(new CreatingSender(), 0, 0, 0, [], 0, 0, 10)).toEqual({
+      kind: "unknown",
+    });
+    expect(globalThis.fetch).toHaveBeenCalledTimes(2);
     expect(line.qty).toBe(1);
   });
 });

@@ -26,6 +26,25 @@ const insertTables: Record<string, string[]> = {
   ProperityBooking: ["user", "property", "booking_type", "booking_start", "booking_end", "total", "status"],
 };
 
+interface SelectBy {
+  field: string;
+  select: string;
+}
+
+// The rows the app selects by one field: the wallet's operations, a customer's bookings.
+const selectByTables: Record<string, SelectBy> = {
+  wallet_t: {
+    field: "wallet",
+    select: `SELECT ${walletTransactionColumns} FROM wallet_t WHERE wallet = ? ORDER BY id`,
+  },
+  ProperityBooking: {
+    field: "user",
+    select:
+      "SELECT id, user, property, booking_type, booking_start, booking_end, total, status, created_at" +
+      " FROM ProperityBooking WHERE user = ? ORDER BY id",
+  },
+};
+
 function cellText(table: string, column: string, value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === "string") return value;
@@ -72,17 +91,11 @@ export function tableServiceRoutes(app: Hono, { db, now }: StandinContext): void
     `${base}select_by/`,
     handle(async (c) => {
       const body = await readObject(c);
-      if (text(body, "table") !== "wallet_t" || text(body, "field") !== "wallet") {
-        throw new BadRequest('only "wallet_t" by "wallet" is served');
-      }
-      // A wallet not loaded yet is asked for with null: no rows.
-      const value = cellText("wallet_t", "wallet", body.value);
-      return json(
-        c,
-        db
-          .prepare(`SELECT ${walletTransactionColumns} FROM wallet_t WHERE wallet = ? ORDER BY id`)
-          .all(value),
-      );
+      const table = tableName(body, selectByTables);
+      const { field, select } = selectByTables[table] as SelectBy;
+      if (text(body, "field") !== field) throw new BadRequest(`"${table}" is served by "${field}" only`);
+      // A value not known yet (a wallet not loaded) is asked for with null: no rows.
+      return json(c, db.prepare(select).all(cellText(table, field, body.value)));
     }),
   );
 

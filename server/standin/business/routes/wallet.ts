@@ -83,6 +83,17 @@ export function walletRoutes(app: Hono, { db, now }: StandinContext): void {
         const wallet = db.prepare("SELECT id, user, amount FROM wallets WHERE user = ?");
         const sender = wallet.get(user) as WalletRow | undefined;
         if (!sender) return [404, "no wallet", "لا توجد محفظة لهذا الحساب"];
+        // An order payment pays that order's total, no more and no less.
+        if (orderId !== "0") {
+          const order = (
+            /^\d+$/.test(orderId)
+              ? db.prepare("SELECT total FROM orders WHERE id = ? AND user = ?").get(Number(orderId), user)
+              : undefined
+          ) as { total: string | null } | undefined;
+          if (!order) return [404, "no such order", "لا يوجد طلب بهذا الرقم"];
+          if (piastres(order.total ?? "") !== amount)
+            return [400, "not the order's total", "المبلغ لا يساوي قيمة الطلب"];
+        }
         const receiverUser = db
           .prepare("SELECT id, name FROM users WHERE phone = ? AND role = ?")
           .get(phone, roleReceiver) as { id: number; name: string | null } | undefined;
@@ -110,7 +121,7 @@ export function walletRoutes(app: Hono, { db, now }: StandinContext): void {
         operation.run(String(sender.id), poundsText(amount), source, reason, "out", details, at, at);
         operation.run(String(receiver.id), poundsText(amount), source, reason, "in", details, at, at);
         // Only the sender's own order, paid to its own captain, counts as paid.
-        if (orderId !== "0" && /^\d+$/.test(orderId)) {
+        if (orderId !== "0") {
           db.prepare(
             "UPDATE orders SET payment = 1, payment_type = 1, updated_at = ? WHERE id = ? AND user = ? AND captin = ?",
           ).run(at, Number(orderId), user, receiverUser.id);

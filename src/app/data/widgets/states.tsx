@@ -1,4 +1,5 @@
 import "./states.css";
+import type { ComponentChildren } from "preact";
 import { assetUrl } from "../config/settings";
 import { RefreshIcon, WarningRoundedIcon } from "./icons";
 import { CircularSpinner } from "./spinner";
@@ -28,14 +29,22 @@ export function EmptyState({ text }: { text: string }) {
   );
 }
 
-/**
- * A list whose load failed, never its empty picture: the failure text, and a retry button where
- * nothing can be pulled (`onRetry`).
- */
-export function FailureState({ text, onRetry }: { text: string; onRetry?: () => void }) {
+export interface FailureStateProps {
+  text: string;
+  /** The retry button; left out where a pull reloads. */
+  onRetry?: () => void;
+  /** One line inside a card or panel, rather than the middle of a list's space. */
+  inline?: boolean;
+  /** Places an inline failure. */
+  class?: string;
+}
+
+/** A load that failed, never its empty picture: the failure text, and a retry button where nothing can be pulled. */
+export function FailureState({ text, onRetry, inline = false, class: place }: FailureStateProps) {
+  const kind = inline ? "kit-failed" : "kit-state";
   return (
-    <div class="kit-state" role="alert">
-      <WarningRoundedIcon size={36} color={0xff9e9e9e} />
+    <div class={place ? `${kind} ${place}` : kind} role="alert">
+      {!inline && <WarningRoundedIcon size={36} color={0xff9e9e9e} />}
       <span>{text}</span>
       {onRetry && (
         <button type="button" class="kit-reset-button kit-press kit-state-retry" onClick={onRetry}>
@@ -43,6 +52,16 @@ export function FailureState({ text, onRetry }: { text: string; onRetry?: () => 
           <span>إعادة المحاولة</span>
         </button>
       )}
+    </div>
+  );
+}
+
+/** A word that stays on the screen, such as a send whose outcome is not known; `children` may say where to look. */
+export function Notice({ text, children }: { text: string; children?: ComponentChildren }) {
+  return (
+    <div class="kit-notice" role="alert">
+      <p>{text}</p>
+      {children}
     </div>
   );
 }

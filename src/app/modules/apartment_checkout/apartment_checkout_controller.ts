@@ -2,7 +2,9 @@ import { signal } from "@preact/signals";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { ApartmentsProvider } from "../../data/api/provider/apartments_provider";
+import { CreatingSender } from "../../data/api/provider/creating_send";
 import { settings } from "../../data/config/settings";
+import { BOOKING_PLACED, BOOKING_UNKNOWN } from "../../data/consts/send_texts";
 import { readUserData } from "../../data/consts/user_data";
 import { Booking } from "../../data/models/booking";
 import type { User } from "../../data/models/user";
@@ -42,6 +44,9 @@ export class ApartmentCheckoutController extends Controller {
   readonly planSelected = signal<boolean[]>([true, false, false]);
   readonly paymentChoice = signal<PaymentChoice>("cash");
   readonly isSending = signal(false);
+  /** The last send got no answer that tells whether the booking was stored. */
+  readonly outcomeUnknown = signal(false);
+  private readonly sender = new CreatingSender<Booking>();
   /** The days offered: today to today + the setting. */
   range!: DayRange;
   initialDate!: Date;
@@ -107,7 +112,12 @@ export class ApartmentCheckoutController extends Controller {
     if (day && !this.closed) this.pickDate(day);
   }
 
-  /** Sends the booking once; presses while it runs are ignored and the flag is lowered whatever the outcome. */
+  /**
+   * Sends the booking; presses while it runs are ignored and the flag is lowered whatever the
+   * outcome. A booking whose answer was lost is looked for among the customer's bookings before
+   * anything is said, and before a later press sends it again. The outcome reaches the customer
+   * also when this screen was left meanwhile.
+   */
   async order(): Promise<void> {
     if (this.isSending.peek()) return;
     const days = this.days.peek();
@@ -117,6 +127,7 @@ export class ApartmentCheckoutController extends Controller {
       return;
     }
     this.isSending.value = true;
+    this.outcomeUnknown.value = false;
     this.endDate = addDays(this.startDate, days);
     const booking = new Booking({
       user: this.user().id ?? "",
@@ -127,15 +138,14 @@ export class ApartmentCheckoutController extends Controller {
       total: String(total),
       status: "3",
     });
-    let stored = false;
-    try {
-      stored = await this.provider().postBooking(booking);
-    } catch {
-      stored = false;
-    }
-    if (this.closed) return;
-    this.isSending.value = false;
-    if (stored) this.done(booking);
-    else this.notify(BOOKING_FAILED);
+    const outcome = await this.sender.create(this.provider().bookingSend(booking));
+    if (!this.closed) this.isSending.value = false;
+    if (outcome.kind === "placed") {
+      if (this.closed) this.notify(BOOKING_PLACED);
+      else this.done(outcome.value);
+    } else if (outcome.kind === "unknown") {
+      if (this.closed) this.notify(BOOKING_UNKNOWN);
+      else this.outcomeUnknown.value = true;
+    } else this.notify(BOOKING_FAILED);
   }
 }

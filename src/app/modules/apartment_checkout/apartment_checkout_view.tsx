@@ -2,6 +2,7 @@ import "./apartment_checkout.css";
 import type { ComponentChildren } from "preact";
 import { di } from "../../../platform/di/registry";
 import { navigator, useRoute } from "../../../platform/nav/navigator";
+import { BOOKING_UNKNOWN } from "../../data/consts/send_texts";
 import { tr } from "../../data/langs/language_controller";
 import {
   ArrowBackIcon,
@@ -10,6 +11,7 @@ import {
   EditIcon,
   type IconShape,
   MoneyIcon,
+  Notice,
   Palette,
   redSwatch,
   Slider,
@@ -147,6 +149,11 @@ export function ApartmentCheckoutView() {
           </div>
         </div>
       </div>
+      {c.outcomeUnknown.value && (
+        <div class="checkout-unknown">
+          <Notice text={BOOKING_UNKNOWN} />
+        </div>
+      )}
       <button
         type="button"
         class="kit-reset-button kit-press checkout-send"

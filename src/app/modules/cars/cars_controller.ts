@@ -4,6 +4,9 @@ import { Controller } from "../../../platform/state/controller";
 import { PriceProvider } from "../../data/api/provider/price_provider";
 import type { Price } from "../../data/models/price";
 
+/** Said where car types are needed and the server answered none. */
+export const NO_CARS = "لا توجد مركبات متاحة حاليا";
+
 /** The car types for the whole run, loaded once at start-up; the order map's car strip reads them. */
 export class CarsController extends Controller {
   readonly cars = signal<Price[]>([]);

@@ -4,12 +4,13 @@ import { type FetchFn, ProviderClient } from "../../../platform/http/client";
 import { KeyValueStore } from "../../../platform/store/store";
 import { SaveOrderController } from "../../controllers/save_order_controller";
 import { OrderProvider } from "../../data/api/provider/order_provider";
+import { ORDER_UNKNOWN, SEND_FAILED } from "../../data/consts/send_texts";
 import { StorageService } from "../../data/consts/storage_service";
 import { Address } from "../../data/models/address";
 import type { Order } from "../../data/models/order";
 import { Price } from "../../data/models/price";
 import { CartController } from "../cart/cart_controller";
-import { CheckOutController, SEND_FAILED } from "./check_out_controller";
+import { CheckOutController } from "./check_out_controller";
 
 const from = { lat: 19.61, lng: 37.22 };
 const to = { lat: 19.59, lng: 37.2 };
@@ -21,14 +22,35 @@ const drop = () =>
     points: to,
   });
 
-async function setup(answer: () => Response | Promise<Response> = () => Response.json({ order_id: 91 })) {
+type Sent = Record<string, unknown>;
+
+/** The customer's latest orders as the server lists them: the sent ones, as order 91 on. */
+const listed = (sent: Sent[]) =>
+  Response.json(
+    sent.map((o, i) => ({
+      id: 91 + i,
+      order_Id: String(91 + i),
+      date: o.date,
+      total: String(o.total),
+      details: o.details,
+      created_at: "2026-01-01 10:00:00",
+    })),
+  );
+
+async function setup(
+  answer: () => Response | Promise<Response> = () => Response.json({ order_id: 91 }),
+  lookup: (sent: Sent[]) => Response | Promise<Response> = listed,
+) {
   const kv = new KeyValueStore("t:", undefined);
   await kv.write("user", JSON.stringify({ id: "7", name: "سارة", phone: "0912345678" }));
   await kv.write("cato", 1);
+  // left by an earlier custom order: a ride carries its own car type
+  await kv.write("carType", 5);
   const storage = di.put(new StorageService("ar", "SA", kv), { permanent: true });
-  const sent: Record<string, unknown>[] = [];
-  const fetchFn: FetchFn = async (_url, init) => {
-    sent.push(JSON.parse(String(init.body)) as Record<string, unknown>);
+  const sent: Sent[] = [];
+  const fetchFn: FetchFn = async (url, init) => {
+    if (url.endsWith("apis/order/select/")) return lookup(sent);
+    sent.push(JSON.parse(String(init.body)) as Sent);
     return answer();
   };
   const builder = new SaveOrderController({
@@ -94,6 +116,7 @@ describe("the ride confirmation", () => {
       points: "[[19.61,37.22], [19.59,37.2]]",
       category: 1,
       details: "[]",
+      carType: 2,
     });
     expect((storage.read("drop_address") as Address).description).toBe("الميناء الجنوبي");
     expect(finals).toHaveLength(1);
@@ -115,6 +138,61 @@ describe("the ride confirmation", () => {
     expect(c.sending.value).toBe(false);
     expect(notify).toHaveBeenCalledWith(SEND_FAILED);
   });
+
+  const lost = () => Promise.reject(new TypeError("Failed to fetch"));
+  const unreadable = () => Response.json([91]);
+  const lookupFails = () => new Response("", { status: 503 });
+
+  it.each([
+    ["a lost answer, the ride found", lost, listed, "final"],
+    ["an unreadable answer, the ride found", unreadable, listed, "final"],
+    ["a lost answer, no such ride", lost, () => Response.json([]), "failed"],
+    ["a lost answer, the lookup failed", lost, lookupFails, "unknown"],
+  ] as const)("%s: one send, and the screen says what is known", async (_, answer, lookup, shown) => {
+    const { c, sent, finals, notify } = await setup(answer, lookup);
+    await c.sendOrder();
+    expect(sent).toHaveLength(1);
+    expect(c.sending.value).toBe(false);
+    expect((finals[0]?.order as Order | undefined)?.order_Id).toBe(shown === "final" ? "91" : undefined);
+    expect(notify.mock.calls).toEqual(shown === "failed" ? [[SEND_FAILED]] : []);
+    expect(c.outcomeUnknown.value).toBe(shown === "unknown");
+  });
+
+  it("after an unknown outcome a press asks about the ride before it sends again", async () => {
+    let lookup: (sent: Sent[]) => Response = lookupFails;
+    const { c, sent, finals } = await setup(lost, (all) => lookup(all));
+    await c.sendOrder();
+    await c.sendOrder();
+    expect(sent).toHaveLength(1);
+    expect(c.outcomeUnknown.value).toBe(true);
+
+    lookup = listed;
+    await c.sendOrder();
+    expect(sent).toHaveLength(1);
+    expect((finals[0]?.order as Order | undefined)?.order_Id).toBe("91");
+  });
+
+  it.each([
+    ["placed", () => Response.json({ order_id: 91 }), listed, "تم ارسال طلبك رقم 91"],
+    ["refused", () => new Response("{}", { status: 500 }), listed, SEND_FAILED],
+    ["unknown", lost, lookupFails, ORDER_UNKNOWN],
+  ] as const)(
+    "a ride %s after the screen was left is told in a snack bar",
+    async (_, answer, lookup, text) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      const { c, finals, notify } = await setup(async () => {
+        await held;
+        return answer();
+      }, lookup);
+      const send = c.sendOrder();
+      c.dispose();
+      release();
+      await send;
+      expect(finals).toHaveLength(0);
+      expect(notify.mock.calls).toEqual([[text]]);
+    },
+  );
 
   it("ignores a second press while the send runs", async () => {
     let release: (r: Response) => void = () => {};

@@ -3,7 +3,9 @@ import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { SaveOrderController } from "../../controllers/save_order_controller";
+import { CreatingSender, type SendOutcome } from "../../data/api/provider/creating_send";
 import { wholeFare } from "../../data/calulate/distance_fare";
+import { orderOutcomeText, SEND_FAILED } from "../../data/consts/send_texts";
 import { StorageService } from "../../data/consts/storage_service";
 import { readUserData } from "../../data/consts/user_data";
 import { Address } from "../../data/models/address";
@@ -15,7 +17,6 @@ import { Routes } from "../../routes/app_routes";
 
 /** The captain account that every taxi ride is addressed to. */
 export const TAXI_CAPTAIN = 1198;
-export const SEND_FAILED = "تعذر ارسال الطلب، حاول مرة اخرى";
 
 /** What the ride selection hands over. */
 export interface CheckOutArgs {
@@ -48,6 +49,9 @@ export class CheckOutController extends Controller {
   dropAddress = new Address();
   readonly currentStep = signal(0);
   readonly sending = signal(false);
+  /** The last send got no answer that tells whether the ride was made. */
+  readonly outcomeUnknown = signal(false);
+  private readonly sender = new CreatingSender<number>();
   private started = false;
 
   constructor(deps: CheckOutDeps = {}) {
@@ -118,15 +122,22 @@ export class CheckOutController extends Controller {
     void this.storage.write("drop_address", this.dropAddress);
   }
 
-  /** Sends the ride; presses while it runs are ignored; the overlay comes down whatever the outcome. */
+  /**
+   * Sends the ride, of the chosen car type; presses while it runs are ignored and the overlay
+   * comes down whatever the outcome. A ride whose answer was lost is looked up before anything
+   * is said, and before a later press sends it again. The outcome reaches the customer also
+   * when this screen was left meanwhile.
+   */
   async sendOrder(): Promise<void> {
     if (this.sending.peek()) return;
     this.sending.value = true;
-    let orderId = 0;
+    this.outcomeUnknown.value = false;
+    let outcome: SendOutcome<number> | undefined;
     try {
       this.saveAddress();
       const fare = this.fare;
-      orderId = await this.builder.saveCartOrder(
+      outcome = await this.builder.saveCartOrder(
+        this.sender,
         0,
         TAXI_CAPTAIN,
         0,
@@ -134,21 +145,21 @@ export class CheckOutController extends Controller {
         fare,
         fare,
         fare,
-        () => {},
         true,
+        { ...this.builder.orderInputs(true), carType: this.price?.id },
       );
     } catch {
-      orderId = 0;
+      // the ride could not be built: nothing went out
     } finally {
       if (!this.closed) this.sending.value = false;
     }
+    if (this.closed) return this.notify(orderOutcomeText(outcome));
     const order = this.builder.order;
-    if (orderId === 0 || !order) {
-      if (!this.closed) this.notify(SEND_FAILED);
-      return;
-    }
-    order.order_Id = String(orderId);
-    order.captain = new User({ id: "0", name: "" });
-    this.openFinal({ order, qty: 0 });
+    if (outcome?.kind === "placed" && order) {
+      order.order_Id = String(outcome.value);
+      order.captain = new User({ id: "0", name: "" });
+      this.openFinal({ order, qty: 0 });
+    } else if (outcome?.kind === "unknown") this.outcomeUnknown.value = true;
+    else this.notify(SEND_FAILED);
   }
 }

@@ -1,6 +1,7 @@
 import "./check_out.css";
 import { di } from "../../../platform/di/registry";
 import { navigator, useRoute } from "../../../platform/nav/navigator";
+import { ORDER_UNKNOWN } from "../../data/consts/send_texts";
 import {
   AnimatedLoading,
   ArrowBackIcon,
@@ -9,6 +10,7 @@ import {
   CustomStepper,
   FlatAppButton,
   H,
+  Notice,
   Palette,
   PersonIcon,
   showBottomSheet,
@@ -70,6 +72,7 @@ export function CheckOutView() {
         />
       </div>
       <div class="taxi-check-out-send">
+        {c.outcomeUnknown.value && <Notice text={ORDER_UNKNOWN} />}
         <FlatAppButton
           label="ارسال الطلب"
           secondLabel=""

@@ -14,15 +14,15 @@ import { Category } from "../../data/models/category";
 import { LastOrder } from "../../data/models/last_order";
 import { User } from "../../data/models/user";
 import { CategoriesController } from "../categories/categories_controller";
-import { putStore } from "../home/home_test_support";
-import { WalletController } from "../wallet/wallet_controller";
+import { putStore, userText } from "../home/home_test_support";
+import { PAYMENT_COMMENT, WalletController } from "../wallet/wallet_controller";
 import {
   CATEGORIES_RETRY_PAUSE_MS,
   DisplayOrdersController,
   LOOKUP_FAILED,
   NO_CAPTAIN,
   NO_ORDER_NUMBER,
-  PAYMENT_COMMENT,
+  NO_TOTAL,
 } from "./display_orders_controller";
 
 interface Pending {
@@ -59,8 +59,9 @@ function setup({ lookup = async () => captain }: { lookup?: (id: string | number
   const userProvider = Object.assign(Object.create(UserProvider.prototype) as UserProvider, {
     getCaptainById,
   });
-  const walletProvider = Object.assign(Object.create(WalletProvider.prototype) as WalletProvider, {
-    transfer: vi.fn(async () => true),
+  const walletProvider = new WalletProvider({
+    get: async () => ({ status: 405, statusText: "", body: null }),
+    post: async () => ({ status: 200, statusText: "OK", body: parseJson('{"done":"تم التحويل"}') }),
   });
   const wallet = new WalletController({
     userProvider: () => userProvider,
@@ -183,7 +184,8 @@ describe("the order history over the home screen's categories", () => {
 describe("the payment of a done order", () => {
   afterEach(() => di.reset());
 
-  it("fills the form for the captain, sends receiver role 2 and reloads after a taken transfer", async () => {
+  it("opens the payment of the total to the captain, and reloads after a taken transfer", async () => {
+    await putStore({ user: userText() });
     const { c, wallet, openForm, getCaptainById, loads, close } = setup();
     const onDone = vi.fn();
     c.donOrder(done(), onDone);
@@ -199,7 +201,7 @@ describe("the payment of a done order", () => {
       wallet.amountController.value,
     ]).toEqual(["249912301198", "الكابتن ياسر", "4300"]);
     expect(wallet.commentController.value).toBe(PAYMENT_COMMENT);
-    expect([wallet.orderId, wallet.receiverRole]).toEqual(["5003", 2]);
+    expect([wallet.orderId, wallet.receiverRole, wallet.payment.value?.total]).toEqual(["5003", 2, "4300"]);
 
     // a form closed without a taken transfer reloads nothing
     close();
@@ -216,6 +218,7 @@ describe("the payment of a done order", () => {
   it.each([
     ["an order without a number", done({ order_Id: undefined }), captain, NO_ORDER_NUMBER, false],
     ["an order without a captain", done({ captin: 0 }), captain, NO_CAPTAIN, false],
+    ["an order without a total", done({ total: undefined }), captain, NO_TOTAL, false],
     [
       "an account that is not a captain's",
       done(),

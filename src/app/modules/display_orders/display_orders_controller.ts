@@ -9,11 +9,12 @@ import { User } from "../../data/models/user";
 import { showSnackBar } from "../../data/widgets";
 import { CategoriesController } from "../categories/categories_controller";
 import { WalletController } from "../wallet/wallet_controller";
+import { transferAmount } from "../wallet/wallet_rules";
 
 export const LOOKUP_FAILED = "خطأ في الاتصال اعد المحاولة";
 export const NO_ORDER_NUMBER = "لا يمكن اكمال الدفع: رقم الطلب غير معروف";
 export const NO_CAPTAIN = "لا يمكن اكمال الدفع: لم يتم العثور على حساب الكابتن";
-export const PAYMENT_COMMENT = "اكمال دفع قيمة الطلب";
+export const NO_TOTAL = "لا يمكن اكمال الدفع: قيمة الطلب غير معروفة";
 
 /** The least time between two reloads of failed categories that the history asks for itself. */
 export const CATEGORIES_RETRY_PAUSE_MS = 2000;
@@ -129,32 +130,37 @@ export class DisplayOrdersController extends Controller {
   }
 
   /**
-   * Pays a done order: finds its captain and opens the transfer form filled in; `onDone` before
-   * the form opens, or when the payment stops. After a transfer the server took, the history reloads.
+   * Pays a done order: finds its captain and opens the wallet's payment of the order's total;
+   * `onDone` when the lookup ends, or when the payment cannot start. After a payment the server
+   * took, the history reloads.
    */
   donOrder(order: LastOrder, onDone: () => void): void {
     const orderId = order.order_Id?.trim() ?? "";
-    const refusal = orderId === "" ? NO_ORDER_NUMBER : !order.captin ? NO_CAPTAIN : undefined;
+    const total = order.total?.trim() ?? "";
+    const refusal =
+      orderId === ""
+        ? NO_ORDER_NUMBER
+        : !order.captin
+          ? NO_CAPTAIN
+          : transferAmount(total) === undefined
+            ? NO_TOTAL
+            : undefined;
     if (this.isLoadingCaptain.peek() || refusal !== undefined) {
       if (refusal !== undefined) this.notify(refusal);
       onDone();
       return;
     }
-    void this.getCaptain(order.captin ?? 0, order.total, () => {
-      const wallet = this.walletController;
-      wallet.orderId = orderId;
-      wallet.receiverRole = 2;
+    void this.getCaptain(order.captin ?? 0).then((captain) => {
       onDone();
-      void wallet.bottomSheet().then((paid) => {
+      if (!captain) return;
+      void this.walletController.payOrder({ orderId, total }, captain).then((paid) => {
         if (paid && !this.closed) this.getDelLastOrder(() => {});
       });
-    }).then((found) => {
-      if (!found) onDone();
     });
   }
 
-  /** Looks the captain's account up by id; on success fills the transfer fields and runs `onFound`. */
-  async getCaptain(captainId: number, total: string | undefined, onFound: () => void): Promise<boolean> {
+  /** Looks the captain's account up by id; the account, or nothing when there is none to pay. */
+  async getCaptain(captainId: number): Promise<User | undefined> {
     this.isLoadingCaptain.value = true;
     const lower = () => {
       this.isLoadingCaptain.value = false;
@@ -164,31 +170,21 @@ export class DisplayOrdersController extends Controller {
       found = await this.userProvider().getCaptainById(captainId, lower, lower);
     } catch {
       if (!this.closed) this.notify(LOOKUP_FAILED);
-      return false;
+      return undefined;
     } finally {
       lower();
     }
-    if (this.closed) return false;
+    if (this.closed) return undefined;
     this.captain = found;
     if (found.id === undefined) {
       this.notify(LOOKUP_FAILED);
-      return false;
+      return undefined;
     }
     // Money for an order goes to its captain only: never to an account of another kind.
     if (found.role !== CAPTAIN_ROLE || !found.phone) {
       this.notify(NO_CAPTAIN);
-      return false;
+      return undefined;
     }
-    this.setValueFromUserModel(total);
-    onFound();
-    return true;
-  }
-
-  setValueFromUserModel(total: string | undefined): void {
-    const wallet = this.walletController;
-    wallet.phoneController.value = this.captain.phone ?? "";
-    wallet.nameController.value = this.captain.name ?? "";
-    wallet.amountController.value = total ?? "";
-    wallet.commentController.value = PAYMENT_COMMENT;
+    return found;
   }
 }

@@ -5,11 +5,12 @@ import { StorageService } from "../../data/consts/storage_service";
 import { Address } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
 import { Price } from "../../data/models/price";
-import type { GoogleMapStartController } from "../google_map_start/google_map_start_controller";
+import { NO_CARS } from "../cars/cars_controller";
 import {
   CAR_CLOSED,
+  CARS_FAILED,
+  CARS_LOADING,
   GoogleMapSelectRideController,
-  NO_CARS,
   NO_DROP,
   ROUTE_FAILED,
   type SelectRideArgs,
@@ -32,7 +33,12 @@ function scriptedRoute() {
 }
 
 function setup(args: SelectRideArgs, cars = [car(1, 800, 350), car(2, 500, 200), car(3, 900, 400, 0)]) {
-  const start = { cars: signal(cars) } as unknown as GoogleMapStartController;
+  const start = {
+    cars: signal(cars),
+    carsLoading: signal(false),
+    carsFailed: signal(false),
+    getPrices: vi.fn(),
+  };
   const storage = new StorageService("ar", "SA", new KeyValueStore("t:", undefined));
   const { route, asked } = scriptedRoute();
   const opened: unknown[] = [];
@@ -152,6 +158,19 @@ describe("the ride selection", () => {
     const empty = setup({ current_address: pickup, select_drop_address: drop(2) }, []);
     empty.c.tapNext();
     expect(empty.notify).toHaveBeenLastCalledWith(NO_CARS);
+  });
+
+  it("says the car types are loading, or failed, rather than that there are none", () => {
+    const { c, start, notify } = setup({ current_address: pickup, select_drop_address: drop(2) }, []);
+    start.carsLoading.value = true;
+    c.tapNext();
+    expect(notify).toHaveBeenLastCalledWith(CARS_LOADING);
+    start.carsLoading.value = false;
+    start.carsFailed.value = true;
+    c.tapNext();
+    expect(notify).toHaveBeenLastCalledWith(CARS_FAILED);
+    c.reloadCars();
+    expect(start.getPrices).toHaveBeenCalledOnce();
   });
 
   it("prices car types that arrive after the route was measured", async () => {

@@ -1,4 +1,4 @@
-import { batch, type Signal, signal } from "@preact/signals";
+import { batch, type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import type { MarkerIcon } from "../../../platform/map/marker";
 import type { MapMarker, MapPolyline } from "../../../platform/map/port";
@@ -12,6 +12,7 @@ import type { LatLng } from "../../data/models/lat_lng";
 import type { Price } from "../../data/models/price";
 import { showSnackBar } from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
+import { NO_CARS } from "../cars/cars_controller";
 import type { CheckOutArgs } from "../check_out/check_out_controller";
 import { GoogleMapStartController } from "../google_map_start/google_map_start_controller";
 
@@ -28,7 +29,8 @@ export interface SelectRideArgs {
 }
 
 export interface SelectRideDeps {
-  start?: GoogleMapStartController;
+  /** The start screen: its car types and their load. */
+  start?: Pick<GoogleMapStartController, "cars" | "carsLoading" | "carsFailed" | "getPrices">;
   storage?: StorageService;
   route?: DrivingRoute;
   openCheckOut?: (args: CheckOutArgs) => void;
@@ -41,9 +43,10 @@ export type NextStep =
 
 export const NO_DROP = "حدد جميع تفاصيل الرحلة";
 export const CAR_CLOSED = "المركبة التي اختراتها مغلقة حاليا";
-export const NO_CARS = "لا توجد مركبات متاحة حاليا";
 export const ROUTE_FAILED = "تعذر تحديد مسار الرحلة، تحقق من الاتصال وحاول مرة اخرى";
 export const NO_FARE = "لا يوجد سعر لهذه المركبة حاليا";
+export const CARS_LOADING = "جاري تحميل المركبات، انتظر قليلا";
+export const CARS_FAILED = "تعذر تحميل المركبات، تحقق من الاتصال وحاول مرة اخرى";
 
 /** A copy of `given` with the address text falling back to its description. */
 function copied(given: Address): Address {
@@ -74,8 +77,13 @@ export class GoogleMapSelectRideController extends Controller {
 
   readonly currentAddress = signal(new Address());
   readonly dropAddress = signal(new Address({ description: "" }));
+  private readonly start: NonNullable<SelectRideDeps["start"]>;
   /** The start screen's car types: the same signal, so late arrivals show here too. */
   readonly cars: Signal<Price[]>;
+  /** The car types are being asked for. */
+  readonly carsLoading: ReadonlySignal<boolean>;
+  /** Their newest load failed: the strip shows the failure and a retry. */
+  readonly carsFailed: ReadonlySignal<boolean>;
   price: Price | undefined;
   readonly selectedIndex = signal(0);
   cheetIndexOpen: number | undefined;
@@ -108,7 +116,10 @@ export class GoogleMapSelectRideController extends Controller {
     this.route = deps.route ?? ((from, to) => mapServices().directions.route(from, to));
     this.openCheckOut = deps.openCheckOut ?? ((args) => void navigator.push(Routes.CHECK_OUT, args));
     this.notify = deps.notify ?? showSnackBar;
-    this.cars = (deps.start ?? di.find(GoogleMapStartController)).cars;
+    this.start = deps.start ?? di.find(GoogleMapStartController);
+    this.cars = this.start.cars;
+    this.carsLoading = this.start.carsLoading;
+    this.carsFailed = this.start.carsFailed;
   }
 
   /** The route's arguments, once. */
@@ -260,6 +271,11 @@ export class GoogleMapSelectRideController extends Controller {
     this.cheetIndexOpen = i;
   }
 
+  /** The strip's retry after a failed load of the car types. */
+  reloadCars(): void {
+    void this.start.getPrices();
+  }
+
   choosePayment(method: number): void {
     this.paymentMethod.value = method;
     void this.storage.write("payment_method", this.paymentMethod.value);
@@ -273,7 +289,10 @@ export class GoogleMapSelectRideController extends Controller {
     const drop = this.dropAddress.value;
     if ((drop.description ?? "") === "") return { kind: "refuse", text: NO_DROP };
     const price = this.price;
-    if (!price) return { kind: "refuse", text: NO_CARS };
+    if (!price) {
+      const why = this.carsLoading.value ? CARS_LOADING : this.carsFailed.value ? CARS_FAILED : NO_CARS;
+      return { kind: "refuse", text: why };
+    }
     if (price.active !== 1) return { kind: "refuse", text: CAR_CLOSED };
     const from = this.currentAddress.value.points;
     const to = drop.points;

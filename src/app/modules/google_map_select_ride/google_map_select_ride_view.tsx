@@ -9,17 +9,25 @@ import {
   CircularSpinner,
   cardItem,
   cssColor,
+  FailureState,
   flatButtonApp,
   H,
   MoneyIcon,
   Palette,
   PersonPinIcon,
   ScrollSnapList,
+  ShimmerItem,
   showBottomSheet,
+  W,
 } from "../../data/widgets";
+import { NO_CARS } from "../cars/cars_controller";
 import { WalletIcon } from "../home/home_icons";
 import { BottomSheetCar } from "./bottom_sheet_car";
-import { GoogleMapSelectRideController, type SelectRideArgs } from "./google_map_select_ride_controller";
+import {
+  CARS_FAILED,
+  GoogleMapSelectRideController,
+  type SelectRideArgs,
+} from "./google_map_select_ride_controller";
 import { rideCarCard } from "./ride_car_card";
 import { FlagIcon } from "./select_ride_icons";
 
@@ -56,9 +64,24 @@ function PaymentSheet({ c }: { c: GoogleMapSelectRideController }) {
   );
 }
 
+const PLACEHOLDERS = [0, 1, 2];
+
 function listCars(c: GoogleMapSelectRideController) {
   const cars = c.cars.value;
   const selected = c.selectedIndex.value;
+  if (c.carsFailed.value)
+    return <FailureState inline class="ride-cars-state" text={CARS_FAILED} onRetry={() => c.reloadCars()} />;
+  if (cars.length === 0 && c.carsLoading.value)
+    return (
+      <div class="ride-cars-placeholders" aria-busy="true">
+        {PLACEHOLDERS.map((i) => (
+          <ShimmerItem key={i} radius={12}>
+            <div class="ride-car-placeholder" style={{ width: `${Math.min(W(0.55), 196)}px` }} />
+          </ShimmerItem>
+        ))}
+      </div>
+    );
+  if (cars.length === 0) return <div class="ride-cars-state">{NO_CARS}</div>;
   return (
     <ScrollSnapList
       itemCount={cars.length}

@@ -9,21 +9,23 @@ import { GoogleMapStartController } from "./google_map_start_controller";
 const icon = { url: "/assets/icons/car_icon.png", size: { width: 32, height: 32 } };
 const myplace: MapMarker = { markerId: "myplace", position: { lat: 19.6, lng: 37.2 } };
 
-function setup(captains: () => Response) {
+function setup(captains: () => Response, prices?: () => Response) {
   const fetchFn: FetchFn = async (url) =>
     url.endsWith("apis/user/")
       ? captains()
-      : Response.json([
-          {
-            id: 1,
-            type: "ركشة",
-            k_price: 200,
-            start_price: 500,
-            active: 1,
-            created_at: "2024-01-01 00:00:00",
-            updated_at: "2024-01-01 00:00:00",
-          },
-        ]);
+      : prices
+        ? prices()
+        : Response.json([
+            {
+              id: 1,
+              type: "ركشة",
+              k_price: 200,
+              start_price: 500,
+              active: 1,
+              created_at: "2024-01-01 00:00:00",
+              updated_at: "2024-01-01 00:00:00",
+            },
+          ]);
   const client = new ProviderClient(fetchFn);
   return new GoogleMapStartController({
     priceProvider: () => new PriceProvider(client),
@@ -59,6 +61,21 @@ describe("the taxi start screen", () => {
     });
     expect(home.size).toBe(1);
     expect(c.cars.value.map((p) => p.type)).toEqual(["ركشة"]);
+  });
+
+  it("tells a failed load of the car types from an empty answer, and a reload clears it", async () => {
+    let prices = () => new Response("{}", { status: 500 });
+    const c = setup(
+      () => Response.json([]),
+      () => prices(),
+    );
+    const load = c.getPrices();
+    expect(c.carsLoading.value).toBe(true);
+    await load;
+    expect([c.carsLoading.value, c.carsFailed.value, c.cars.value]).toEqual([false, true, []]);
+    prices = () => Response.json([]);
+    await c.getPrices();
+    expect([c.carsLoading.value, c.carsFailed.value, c.cars.value]).toEqual([false, false, []]);
   });
 
   it("lowers the note when the captain list fails and adds no marker", async () => {

@@ -1,4 +1,4 @@
-import { signal } from "@preact/signals";
+import { batch, signal } from "@preact/signals";
 import type { DevicePosition } from "../../../platform/geo/port";
 import { debugPrint } from "../../../platform/log/debug";
 import type { MarkerIcon } from "../../../platform/map/marker";
@@ -49,6 +49,11 @@ export class GoogleMapStartController extends Controller {
   readonly markers = signal<ReadonlyMap<string, MapMarker>>(new Map());
   /** The car types; the ride selection uses this very signal. */
   readonly cars = signal<Price[]>([]);
+  /** The car types are being asked for. */
+  readonly carsLoading = signal(false);
+  /** The newest load of the car types failed: the list is no answer of the server. */
+  readonly carsFailed = signal(false);
+  private carsRequest = 0;
   cameraPosition: CameraPosition = { target: { lat: 19.614, lng: 37.221 }, zoom: 17.5 };
   currentAddress = new Address();
   readonly isLoading = signal(false);
@@ -101,13 +106,25 @@ export class GoogleMapStartController extends Controller {
     this.resolveMap(map);
   }
 
+  /** Loads the car types; only the newest load's answer counts. */
   async getPrices(): Promise<void> {
+    const request = ++this.carsRequest;
+    batch(() => {
+      this.carsLoading.value = true;
+      this.carsFailed.value = false;
+    });
+    let cars: Price[] | undefined;
     try {
-      const cars = await this.priceProvider().getPrices();
-      if (!this.closed) this.cars.value = cars;
+      cars = await this.priceProvider().getPrices();
     } catch (error) {
       debugPrint("car types failed to load", error instanceof Error ? error.message : error);
     }
+    if (request !== this.carsRequest || this.closed) return;
+    batch(() => {
+      this.carsLoading.value = false;
+      this.carsFailed.value = cars === undefined;
+      if (cars) this.cars.value = cars;
+    });
   }
 
   /** Once the map exists, glides to the device position; without one the camera stays. */

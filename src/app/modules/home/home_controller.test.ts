@@ -1,3 +1,4 @@
+import { effect } from "@preact/signals";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import type { HttpAnswer } from "../../../platform/http/client";
@@ -24,7 +25,7 @@ const wallet = (amount: string) => ({
 });
 
 function walletClient(answer: () => HttpAnswer | Promise<HttpAnswer>) {
-  return () => new WalletProvider({ get: async () => answer(), post: async () => answer() }, () => {});
+  return () => new WalletProvider({ get: async () => answer(), post: async () => answer() });
 }
 
 /** A notification service that may show, recording what it shows. */
@@ -115,6 +116,22 @@ describe("the wallet reload", () => {
     expect(home.walletModel).toBe(held);
     expect(held.amount).toBe("300");
     expect(home.walletLoading.value).toBe(false);
+  });
+
+  it("has stored the wallet when its loading flag drops", async () => {
+    const { home } = await startHome();
+    (home as unknown as { walletProvider: () => WalletProvider }).walletProvider = walletClient(async () =>
+      wallet("420"),
+    );
+    const seen: (string | undefined)[] = [];
+    const stop = effect(() => {
+      if (!home.walletLoading.value) seen.push(home.walletModel.amount);
+    });
+    home.updateWalletModel(() => {});
+    await vi.waitFor(() => expect(seen.at(-1)).toBe("420"));
+    stop();
+    // the flag never dropped before the new amount was in
+    expect(seen.slice(1)).toEqual(["420"]);
   });
 
   it("keeps the previous wallet and drops the loading flag when the request fails", async () => {

@@ -6,6 +6,7 @@ import { navigator } from "../../../platform/nav/navigator";
 import { LocalNotifications } from "../../../platform/push/notifications";
 import type { PushMessage, PushService } from "../../../platform/push/port";
 import { Controller } from "../../../platform/state/controller";
+import { Latest } from "../../../platform/state/latest";
 import { WalletProvider } from "../../data/api/provider/wallet_provider";
 import { AppServices } from "../../data/app_services";
 import { StorageService } from "../../data/consts/storage_service";
@@ -51,6 +52,8 @@ export class HomeController extends Controller {
   readonly pageIndex = signal(0);
   readonly pageController = new PageController(0);
   readonly walletLoading = signal(false);
+  /** The newest wallet read failed or could not be read: there is no balance to show. */
+  readonly walletFailed = signal(false);
   /** 0 cash, 1 wallet; starts from the stored choice, which is what an order sends. */
   readonly paymentMethod = signal(CASH);
   user: User = new User();
@@ -62,14 +65,14 @@ export class HomeController extends Controller {
   // One record for the run of this controller, changed in place: holders see every reload.
   private readonly wallet = new WalletModel();
   private readonly walletVersion = signal(0);
-  private walletRequest = 0;
+  private readonly walletRequest = new Latest(() => this.closed);
 
   constructor(deps: HomeDeps = {}) {
     super();
     this.storage = deps.storage ?? di.find(StorageService);
     this.push = deps.push ?? di.find(AppServices).push;
     this.notifications = deps.notifications ?? LocalNotifications.instance;
-    this.walletProvider = deps.walletProvider ?? (() => new WalletProvider(providerClient, showSnackBar));
+    this.walletProvider = deps.walletProvider ?? (() => new WalletProvider(providerClient));
     const stored = this.storage.read("payment_method");
     if (stored === CASH || stored === WALLET) this.paymentMethod.value = stored;
     di.put(new UserProfileController());
@@ -93,37 +96,42 @@ export class HomeController extends Controller {
     this.user = readUserData();
   }
 
-  /** Reloads the wallet; `done` runs when the request ends, whatever the outcome. Only the newest answer counts. */
+  /**
+   * Reloads the wallet; `done` runs when the request ends, whatever the outcome. Only the newest
+   * answer counts, and it is stored in the step the loading flag drops, so a screen waiting on the
+   * flag finds the wallet.
+   */
   updateWalletModel(done: () => void): void {
-    const request = ++this.walletRequest;
+    const current = this.walletRequest.next();
     this.walletLoading.value = true;
-    const finished = () => {
-      if (request === this.walletRequest && !this.closed) this.walletLoading.value = false;
-      done();
-    };
-    let ended = false;
     this.walletProvider()
-      .getWallet(() => {
-        ended = true;
-        finished();
-      })
+      .getWallet(() => {})
       .then(
         (record) => {
-          if (request !== this.walletRequest || this.closed) return;
-          const w = this.wallet;
-          batch(() => {
-            w.id = record.id;
-            w.user = record.user;
-            w.amount = record.amount;
-            w.created_at = record.created_at;
-            w.updated_at = record.updated_at;
-            w.trans = record.trans;
-            this.walletVersion.value++;
-          });
+          if (current()) {
+            const w = this.wallet;
+            batch(() => {
+              w.id = record.id;
+              w.user = record.user;
+              w.amount = record.amount;
+              w.created_at = record.created_at;
+              w.updated_at = record.updated_at;
+              w.trans = record.trans;
+              this.walletVersion.value++;
+              this.walletFailed.value = false;
+              this.walletLoading.value = false;
+            });
+          }
+          done();
         },
         () => {
-          // The previous wallet stays; the loading flag has dropped already.
-          if (!ended) finished();
+          if (current()) {
+            batch(() => {
+              this.walletFailed.value = true;
+              this.walletLoading.value = false;
+            });
+          }
+          done();
         },
       );
   }

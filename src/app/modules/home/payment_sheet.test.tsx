@@ -27,8 +27,7 @@ async function homeWithBalance(amount: string) {
     new HomeController({
       storage,
       push: new FakePush(),
-      walletProvider: () =>
-        new WalletProvider({ get: async () => answer, post: async () => answer }, () => {}),
+      walletProvider: () => new WalletProvider({ get: async () => answer, post: async () => answer }),
     }),
   );
   await vi.waitFor(() => expect(home.walletModel.amount).toBe(amount));

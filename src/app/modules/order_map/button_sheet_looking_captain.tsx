@@ -1,5 +1,6 @@
 import "./order_map.css";
 import { settings } from "../../data/config/settings";
+import { ORDER_UNKNOWN } from "../../data/consts/send_texts";
 import type { User } from "../../data/models/user";
 import {
   AnimatedLoading,
@@ -7,6 +8,7 @@ import {
   FlatAppButton,
   flatButtonAppMini,
   H,
+  Notice,
   Palette,
   showBottomSheet,
   W,
@@ -90,7 +92,11 @@ export function ButtonSheetLookingCaptain({ controller: c }: { controller: Capta
   if (c.looking.value && c.connectionError.value) {
     content = (
       <div class="order-map-sheet-center">
-        <div class="order-map-error">خطأ في الإتصال</div>
+        {c.outcomeUnknown.value ? (
+          <Notice text={ORDER_UNKNOWN} />
+        ) : (
+          <div class="order-map-error">خطأ في الإتصال</div>
+        )}
         {flatButtonAppMini("اعادة اتصال", () => void c.getOnlineCaptains(), SyncIcon, 0.3)}
       </div>
     );

@@ -1,9 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
+import { ORDER_UNKNOWN, SEND_FAILED } from "../../data/consts/send_texts";
 import { MenuModel } from "../../data/models/menu_model";
+import type { Price } from "../../data/models/price";
 import { OFFER_WAIT_MS } from "./captain_dispatch";
-import { captainAt, dispatchKeys, failed, ok, startOrderMap } from "./order_map_test_support";
+import {
+  captainAt,
+  carType,
+  dispatchKeys,
+  failed,
+  listedAs,
+  ok,
+  startOrderMap,
+} from "./order_map_test_support";
 
 /** Lets every answered request run on, without moving the clock. */
 const settle = async () => {
@@ -179,9 +189,9 @@ describe("the captain dispatch", () => {
     expect(dispatchKeys(sends).slice(2)).toEqual([{ id: 5, captin: 12, first: 1 }]);
   });
 
-  it("after a skip, a failed send still ends in the error view, and continue waits for an order id", async () => {
+  it("after a skip, a refused send still ends in the error view, and continue waits for an order id", async () => {
     const push = vi.spyOn(navigator, "push").mockResolvedValue(undefined);
-    let answer = failed(null);
+    let answer = failed(500);
     const { controller, dispatch, sends } = await startOrderMap({ server: { order: () => answer } });
     controller.onOrderTap();
     dispatch.flipOrderSent();
@@ -201,6 +211,98 @@ describe("the captain dispatch", () => {
     ]);
     dispatch.continueOrder();
     expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it("goes on with the order found after its first answer was lost, sending it once", async () => {
+    const { controller, dispatch, sends, lookups } = await startOrderMap({
+      server: { order: (n) => (n === 0 ? failed(null) : ok({ order_id: 64 })), lookup: listedAs(64) },
+    });
+    controller.onOrderTap();
+    await settle();
+    expect([dispatch.connectionError.value, dispatch.orderSent.value, lookups()]).toEqual([false, true, 1]);
+    await wait();
+    expect(dispatchKeys(sends)).toEqual([
+      { id: 0, captin: 11, first: 0 },
+      { id: 64, captin: 12, first: 1 },
+    ]);
+  });
+
+  it("with a lost first answer and no lookup says so; its retry looks again and never sends a second new order", async () => {
+    let made = false;
+    const { controller, dispatch, sends, lookups } = await startOrderMap({
+      server: {
+        order: (n) => (n === 0 ? failed(null) : ok({ order_id: 64 })),
+        lookup: (all) => (made ? listedAs(64)(all) : failed(503)),
+      },
+    });
+    controller.onOrderTap();
+    await settle();
+    expect([dispatch.connectionError.value, dispatch.outcomeUnknown.value]).toEqual([true, true]);
+
+    void dispatch.getOnlineCaptains();
+    await settle();
+    expect([sends.length, lookups(), dispatch.outcomeUnknown.value]).toEqual([1, 2, true]);
+
+    made = true;
+    void dispatch.getOnlineCaptains();
+    await settle();
+    expect(dispatch.connectionError.value).toBe(false);
+    await wait();
+    expect(dispatchKeys(sends)).toEqual([
+      { id: 0, captin: 11, first: 0 },
+      { id: 64, captin: 12, first: 1 },
+    ]);
+  });
+
+  it("a new search after another car type was chosen sends the new figures to the same order", async () => {
+    const { controller, dispatch, pricing, sends, saveOrder } = await startOrderMap({
+      server: {
+        captains: async () => ok([]),
+        prices: () => ok([carType(500, 200, 1), carType(900, 400, 2)]),
+      },
+    });
+    controller.onOrderTap();
+    await settle();
+    expect(dispatch.looking.value).toBe(false);
+    const first = { delivery: pricing.delivery.value, total: pricing.total.value };
+
+    pricing.chooseCar(1, pricing.priceList.value[1] as Price);
+    await settle();
+    expect(pricing.total.value).not.toBe(first.total);
+    controller.onOrderTap();
+    await settle();
+    expect(dispatchKeys(sends)).toEqual([
+      { id: 0, captin: 0, first: 0 },
+      { id: 77, captin: 0, first: 0 },
+    ]);
+    expect(sends.map((o) => [o.delivery, o.total, o.carType])).toEqual([
+      [first.delivery, first.total, 1],
+      [pricing.delivery.value, pricing.total.value, 2],
+    ]);
+    expect(saveOrder.order?.total).toBe(pricing.total.value);
+  });
+
+  it.each([
+    ["placed", () => ok({ order_id: 77 }), "تم ارسال طلبك رقم 77"],
+    ["refused", () => failed(500), SEND_FAILED],
+    ["unknown", () => failed(null), ORDER_UNKNOWN],
+  ])("an order %s after the screen was left is told in a snack bar", async (_, answer, text) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const { controller, dispatch, snacks } = await startOrderMap({
+      server: {
+        order: async () => {
+          await held;
+          return answer();
+        },
+      },
+    });
+    controller.onOrderTap();
+    await settle();
+    dispatch.dispose();
+    release();
+    await settle();
+    expect(snacks.mock.calls).toEqual([[text]]);
   });
 
   it("ignores the button while a search runs", async () => {

@@ -2,9 +2,12 @@ import { batch, type ReadonlySignal, signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import { Controller } from "../../../platform/state/controller";
 import { SaveOrderController } from "../../controllers/save_order_controller";
+import type { SendOutcome } from "../../data/api/provider/creating_send";
 import { UserProvider } from "../../data/api/provider/user_provider";
+import { orderOutcomeText } from "../../data/consts/send_texts";
 import type { Captain } from "../../data/models/captain";
 import { User } from "../../data/models/user";
+import { showSnackBar } from "../../data/widgets/index";
 import { CartController } from "../cart/cart_controller";
 import { HomeController } from "../home/home_controller";
 import { MAX_OFFERS, sortCaptainList } from "./captain_order";
@@ -23,6 +26,7 @@ export interface CaptainDispatchDeps {
   /** The source of the foreground notifications. */
   home?: Pick<HomeController, "getMessages">;
   userProvider?: () => UserProvider;
+  notify?: (message: string) => void;
 }
 
 /**
@@ -33,6 +37,7 @@ export interface CaptainDispatchDeps {
 export class CaptainDispatch extends Controller {
   private readonly home: Pick<HomeController, "getMessages">;
   private readonly userProvider: () => UserProvider;
+  private readonly notify: (message: string) => void;
   private readonly pricing: DeliveryPricing;
   private readonly send: OrderSend;
 
@@ -40,6 +45,7 @@ export class CaptainDispatch extends Controller {
   private readonly state = {
     looking: signal(false),
     connectionError: signal(false),
+    outcomeUnknown: signal(false),
     orderSent: signal(false),
     captainAccepted: signal(false),
     skipped: signal(false),
@@ -49,6 +55,8 @@ export class CaptainDispatch extends Controller {
   readonly looking: ReadonlySignal<boolean> = this.state.looking;
   /** The captain list or a send failed; the sheet offers a retry. */
   readonly connectionError: ReadonlySignal<boolean> = this.state.connectionError;
+  /** With the error: a send got no answer and the order could not be looked up, so it may exist. */
+  readonly outcomeUnknown: ReadonlySignal<boolean> = this.state.outcomeUnknown;
   readonly orderSent: ReadonlySignal<boolean> = this.state.orderSent;
   readonly captainAccepted: ReadonlySignal<boolean> = this.state.captainAccepted;
   readonly skipped: ReadonlySignal<boolean> = this.state.skipped;
@@ -61,6 +69,8 @@ export class CaptainDispatch extends Controller {
   private answeredId = 0;
   /** A search is under way: from its start until it failed or its closing send was answered. */
   private running = false;
+  /** A search has started and its closing send is not answered yet; its retries go on with it. */
+  private searching = false;
   /** The search has reached its closing send; a retry repeats only that. */
   private closing = false;
   /** An offer's wait is running: only then does a notification count as acceptance. */
@@ -71,6 +81,7 @@ export class CaptainDispatch extends Controller {
     super();
     this.home = deps.home ?? di.find(HomeController);
     this.userProvider = deps.userProvider ?? (() => new UserProvider());
+    this.notify = deps.notify ?? showSnackBar;
     this.pricing = deps.pricing ?? di.find(DeliveryPricing);
     this.send = new OrderSend(
       deps.saveOrder ?? di.find(SaveOrderController),
@@ -92,7 +103,13 @@ export class CaptainDispatch extends Controller {
   async getOnlineCaptains(): Promise<void> {
     if (this.running || this.closed) return;
     this.running = true;
-    this.state.connectionError.value = false;
+    // a new search carries the figures shown now; a retry goes on with its search's
+    if (!this.searching) this.send.newSearch();
+    this.searching = true;
+    batch(() => {
+      this.state.connectionError.value = false;
+      this.state.outcomeUnknown.value = false;
+    });
     this.startTimer();
     if (this.closing) {
       await this.cancelOrder();
@@ -163,15 +180,8 @@ export class CaptainDispatch extends Controller {
     // a retried search may have found fewer captains than before
     if (this.indexCaptain > last) this.indexCaptain = last;
     const captain = sorted[this.indexCaptain] as Captain;
-    let answered: number;
-    try {
-      answered = await this.send.sendOrder(this.answeredId, captain.id ?? 0, this.indexCaptain, () => {
-        this.state.orderSent.value = true;
-      });
-    } catch {
-      this.failSearch();
-      return;
-    }
+    const answered = await this.offer(captain.id ?? 0, this.indexCaptain);
+    if (answered === undefined) return;
     this.answeredId = answered;
     this.waiting = true;
     // The waits and sends run on even after the screen closed; nothing shows them then.
@@ -195,19 +205,35 @@ export class CaptainDispatch extends Controller {
   /** The closing send: no captain, offer place 0. */
   private async cancelOrder(): Promise<void> {
     this.closing = true;
-    let answered: number;
-    try {
-      answered = await this.send.sendOrder(this.answeredId, 0, this.indexCaptain, () => {
-        this.state.orderSent.value = true;
-        this.state.looking.value = false;
-      });
-    } catch {
-      this.failSearch();
-      return;
-    }
+    const answered = await this.offer(0, this.indexCaptain);
+    if (answered === undefined) return;
+    this.state.looking.value = false;
     this.answeredId = answered;
     this.closing = false;
     this.running = false;
+    this.searching = false;
+  }
+
+  /**
+   * One send of the order to `captainId` at offer place `first`: the order id once placed; on
+   * any other outcome the search stops in its error view. The send that creates the order tells
+   * its outcome in a snack bar when the screen was left meanwhile.
+   */
+  private async offer(captainId: number, first: number): Promise<number | undefined> {
+    const creating = this.answeredId === 0;
+    let outcome: SendOutcome<number> | undefined;
+    try {
+      outcome = await this.send.sendOrder(this.answeredId, captainId, first);
+    } catch {
+      // the order could not be built: nothing went out
+    }
+    if (creating && this.closed) this.notify(orderOutcomeText(outcome));
+    if (outcome?.kind === "placed") {
+      this.state.orderSent.value = true;
+      return outcome.value;
+    }
+    this.failSearch(outcome?.kind === "unknown");
+    return undefined;
   }
 
   /** Listens for notifications while the controller exists; each counts only during an offer's wait. */
@@ -240,9 +266,10 @@ export class CaptainDispatch extends Controller {
   }
 
   /** The error view with its retry; also after a skip, so that a failed send never passes for a placed order. */
-  private failSearch(): void {
+  private failSearch(unknown = false): void {
     batch(() => {
       this.state.connectionError.value = true;
+      this.state.outcomeUnknown.value = unknown;
       this.state.looking.value = true;
     });
     this.running = false;

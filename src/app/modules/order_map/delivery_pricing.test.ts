@@ -3,7 +3,13 @@ import { di } from "../../../platform/di/registry";
 import { straightLineDistance } from "../../../platform/geo/distance";
 import type { MarkerIcon } from "../../../platform/map/marker";
 import { kmText } from "../../data/calulate/distance_fare";
+import type { Price } from "../../data/models/price";
 import { carType, failed, home, ok, pickup, startOrderMap } from "./order_map_test_support";
+
+/** Lets every answered request run on. */
+const settle = async () => {
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+};
 
 const third = { lat: 19.63, lng: 37.23 };
 const icon = (name: string): MarkerIcon => ({ url: name, size: { width: 10, height: 10 } });
@@ -58,12 +64,45 @@ describe("the order map's route and price", () => {
     expect(pricing.delivery.value).toBeGreaterThan(500);
   });
 
-  it("keeps the delivery at 0 after a failed price list, and the button still starts the search", async () => {
-    const { controller, pricing, sends } = await startOrderMap({ server: { prices: () => failed(500) } });
-    expect(pricing.delivery.value).toBe(0);
-    expect(pricing.price).toBeUndefined();
+  it.each([
+    ["refused", failed(500)],
+    ["not answered", failed(null)],
+    ["unreadable", ok({ wrong: true })],
+  ])("after a price list %s lets no order out until its retry has priced it", async (_, answer) => {
+    let prices = () => answer;
+    const { controller, pricing, sends, userRequests } = await startOrderMap({
+      server: { prices: () => prices() },
+    });
+    expect([pricing.loading.value, pricing.pricesFailed.value, pricing.ready.value]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    controller.onOrderTap();
+    await settle();
+    expect([sends.length, userRequests.length]).toEqual([0, 0]);
+
+    prices = () => ok([carType(500, 200)]);
+    pricing.retryPrices();
+    expect(pricing.loading.value).toBe(true);
+    await vi.waitFor(() => expect(pricing.ready.value).toBe(true));
+    expect(pricing.delivery.value).toBeGreaterThan(0);
     controller.onOrderTap();
     await vi.waitFor(() => expect(sends).toHaveLength(1));
+    expect(sends[0]).toMatchObject({ delivery: pricing.delivery.value, total: pricing.total.value });
+  });
+
+  it("lets no order out while another car type's price is loading", async () => {
+    const { controller, pricing, sends } = await startOrderMap({
+      stored: { cato: 7 },
+      server: { prices: () => ok([carType(500, 200, 1), carType(900, 400, 2)]) },
+    });
+    expect(pricing.ready.value).toBe(true);
+    controller.onCarFocus(1, pricing.priceList.value[1] as Price);
+    expect(pricing.ready.value).toBe(false);
+    controller.onOrderTap();
+    await vi.waitFor(() => expect(pricing.ready.value).toBe(true));
+    expect(sends).toHaveLength(0);
   });
 
   it("reprices with the newest car choice even when an older answer comes last", async () => {

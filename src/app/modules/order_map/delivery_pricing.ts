@@ -1,11 +1,10 @@
-import { batch, type ReadonlySignal, signal } from "@preact/signals";
+import { batch, computed, type ReadonlySignal, signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import type { DirectionsClient } from "../../../platform/google/directions";
 import { debugPrint } from "../../../platform/log/debug";
 import type { MapMarker, MapPolyline, MarkerIcon } from "../../../platform/map/port";
 import { Controller } from "../../../platform/state/controller";
 import { PriceProvider } from "../../data/api/provider/price_provider";
-import { ProviderError } from "../../data/api/provider/provider_support";
 import { convertStringToInt } from "../../data/calulate/convert";
 import { kmText } from "../../data/calulate/distance_fare";
 import { StorageService } from "../../data/consts/storage_service";
@@ -50,6 +49,8 @@ export class DeliveryPricing extends Controller {
     polylines: signal<ReadonlyMap<string, MapPolyline>>(new Map()),
     km: signal(""),
     loading: signal(true),
+    pricesFailed: signal(false),
+    priced: signal(false),
     priceList: signal<Price[]>([]),
     delivery: signal(0),
     multiPointFee: signal(0),
@@ -59,8 +60,16 @@ export class DeliveryPricing extends Controller {
   readonly markers: ReadonlySignal<ReadonlyMap<string, MapMarker>> = this.state.markers;
   readonly polylines: ReadonlySignal<ReadonlyMap<string, MapPolyline>> = this.state.polylines;
   readonly km: ReadonlySignal<string> = this.state.km;
-  /** The car types have not answered yet. */
+  /** The car types are being asked for. */
   readonly loading: ReadonlySignal<boolean> = this.state.loading;
+  /** The newest car types' load failed or could not be read: nothing is priced. */
+  readonly pricesFailed: ReadonlySignal<boolean> = this.state.pricesFailed;
+  /** A car type (or the office's typed price) prices the order. */
+  readonly priced: ReadonlySignal<boolean> = this.state.priced;
+  /** The order's figures are in: priced by a loaded car type, or the office's typed price. */
+  readonly ready: ReadonlySignal<boolean> = computed(
+    () => !this.state.loading.value && !this.state.pricesFailed.value && this.state.priced.value,
+  );
   readonly priceList: ReadonlySignal<Price[]> = this.state.priceList;
   readonly delivery: ReadonlySignal<number> = this.state.delivery;
   readonly multiPointFee: ReadonlySignal<number> = this.state.multiPointFee;
@@ -118,6 +127,7 @@ export class DeliveryPricing extends Controller {
     const price = convertStringToInt(typeof typed === "string" ? typed : "");
     batch(() => {
       this.state.loading.value = false;
+      this.state.priced.value = true;
       this.state.total.value = price;
       this.state.delivery.value = price;
     });
@@ -142,25 +152,37 @@ export class DeliveryPricing extends Controller {
     void this.storage.write("carType", car.id);
   }
 
-  /** Reloads the car types and reprices the order with the one at `index`; only the newest load counts. */
+  /**
+   * Reloads the car types and reprices the order with the one at `index`; only the newest load
+   * counts. While it loads, and after it failed, the order has no figures to go out with.
+   */
   async prices(index: number): Promise<void> {
     if (this.typed) return;
     const request = ++this.priceRequest;
-    let list: Price[];
+    this.state.loading.value = true;
+    let list: Price[] | undefined;
     try {
-      list = await this.getPrices();
+      list = await this.priceProvider().getPrices();
     } catch (error) {
       debugPrint("car types", error instanceof Error ? error.message : error);
-      return;
     }
     if (request !== this.priceRequest || this.closed) return;
     batch(() => {
+      this.state.loading.value = false;
+      this.state.pricesFailed.value = list === undefined;
+      if (!list) return;
       this.state.priceList.value = list;
       this.chosen = list[index];
+      this.state.priced.value = this.chosen !== undefined;
       this.getPrice();
       this.state.multiPointFee.value = multiPointFee(this.polyCoords.length);
       this.state.total.value = orderTotal(this.cart.total, this.delivery.value, this.multiPointFee.value);
     });
+  }
+
+  /** The retry after a failed price list: loads it again for the car type shown. */
+  retryPrices(): void {
+    void this.prices(this.selectedCar.peek());
   }
 
   /** Markers, one route request per leg in turn, the length, then the car types. */
@@ -210,19 +232,6 @@ export class DeliveryPricing extends Controller {
     const next = new Map(this.polylines.value);
     next.set(line.id, line);
     this.state.polylines.value = next;
-  }
-
-  /** The car types. An answer, even a refused or unreadable one, ends `loading`; no answer at all leaves it. */
-  private async getPrices(): Promise<Price[]> {
-    try {
-      const list = await this.priceProvider().getPrices();
-      if (!this.closed) this.state.loading.value = false;
-      return list;
-    } catch (error) {
-      const answered = !(error instanceof ProviderError && error.status === null);
-      if (answered && !this.closed) this.state.loading.value = false;
-      throw error;
-    }
   }
 
   private getPrice(): void {

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
+import { SEND_FAILED } from "../../data/consts/send_texts";
 import { Captain } from "../../data/models/captain";
 import type { Order } from "../../data/models/order";
 import { Price } from "../../data/models/price";
 import { Routes } from "../../routes/app_routes";
 import { userText } from "../home/home_test_support";
-import { dispatchKeys, startOrderMap } from "./order_map_test_support";
+import { dispatchKeys, failed, listedAs, ok, startOrderMap } from "./order_map_test_support";
 
 describe("an office order", () => {
   afterEach(() => {
@@ -42,5 +43,39 @@ describe("an office order", () => {
     expect(order.order_Id).toBe("77");
     expect(order.captain?.id).toBe("1193");
     expect(qty).toBe(1);
+  });
+
+  const office = { cato: 7, user: userText({ admin: "1" }), custom_order_price: "1500" };
+
+  it.each([
+    ["a lost answer of an order the server made", failed(null), listedAs(80), "final"],
+    ["an unreadable answer of an order the server made", ok([80]), listedAs(80), "final"],
+    ["a lost answer and a failed lookup", failed(null), () => failed(503), "unknown"],
+    ["a refusal", failed(500), listedAs(80), "refused"],
+  ] as const)("after %s, sends once and says what is known", async (_, answer, lookup, shown) => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const push = vi.spyOn(navigator, "push").mockResolvedValue(undefined);
+    const {
+      controller,
+      office: send,
+      sends,
+      snacks,
+    } = await startOrderMap({
+      stored: office,
+      server: { order: () => answer, lookup },
+    });
+    controller.onOrderTap();
+    await vi.waitFor(() => expect(sends).toHaveLength(1));
+    await vi.waitFor(() => expect(send.sending.value).toBe(false));
+    const final = push.mock.calls[0]?.[1] as { order: Order } | undefined;
+    expect(final?.order.order_Id).toBe(shown === "final" ? "80" : undefined);
+    expect(send.outcomeUnknown.value).toBe(shown === "unknown");
+    expect(snacks.mock.calls).toEqual(shown === "refused" ? [[SEND_FAILED]] : []);
+
+    // pressed again: an unknown order is looked up first, and nothing new goes out
+    if (shown === "unknown") {
+      await send.saveCustomOrder();
+      expect(sends).toHaveLength(1);
+    }
   });
 });

@@ -1,10 +1,13 @@
-import { type ReadonlySignal, signal } from "@preact/signals";
+import { batch, type ReadonlySignal, signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import { Controller } from "../../../platform/state/controller";
 import { SaveOrderController } from "../../controllers/save_order_controller";
+import type { SendOutcome } from "../../data/api/provider/creating_send";
 import { convertStringToInt } from "../../data/calulate/convert";
+import { orderOutcomeText, SEND_FAILED } from "../../data/consts/send_texts";
 import type { Captain } from "../../data/models/captain";
 import { User } from "../../data/models/user";
+import { showSnackBar } from "../../data/widgets/index";
 import { CartController } from "../cart/cart_controller";
 import { DeliveryPricing } from "./delivery_pricing";
 import { OrderSend } from "./order_send";
@@ -15,6 +18,7 @@ export interface OfficeSendDeps {
   pricing?: DeliveryPricing;
   /** Opens the active-captain list; resolves with the chosen captain, or nothing. */
   chooseCaptain?: () => Promise<Captain | undefined>;
+  notify?: (message: string) => void;
 }
 
 /**
@@ -23,12 +27,19 @@ export interface OfficeSendDeps {
  */
 export class OfficeSend extends Controller {
   private readonly chooseCaptain: () => Promise<Captain | undefined>;
+  private readonly notify: (message: string) => void;
   private readonly send: OrderSend;
 
-  private readonly state = { chosenCaptainName: signal(""), sending: signal(false) };
+  private readonly state = {
+    chosenCaptainName: signal(""),
+    sending: signal(false),
+    outcomeUnknown: signal(false),
+  };
   /** The picked captain's name; empty for a general order. */
   readonly chosenCaptainName: ReadonlySignal<string> = this.state.chosenCaptainName;
   readonly sending: ReadonlySignal<boolean> = this.state.sending;
+  /** The last send got no answer, and the order could not be looked up: it may exist. */
+  readonly outcomeUnknown: ReadonlySignal<boolean> = this.state.outcomeUnknown;
 
   /** The picked captain's id as text; "0" for none. */
   private chosenId = "0";
@@ -37,6 +48,7 @@ export class OfficeSend extends Controller {
   constructor(deps: OfficeSendDeps = {}) {
     super();
     this.chooseCaptain = deps.chooseCaptain ?? (() => Promise.resolve(undefined));
+    this.notify = deps.notify ?? showSnackBar;
     const pricing = deps.pricing ?? di.find(DeliveryPricing);
     this.send = new OrderSend(
       deps.saveOrder ?? di.find(SaveOrderController),
@@ -54,21 +66,29 @@ export class OfficeSend extends Controller {
     return true;
   }
 
-  /** The office's one send, to the chosen captain or to none; "/final" once it has an order id. */
+  /**
+   * The office's one send, to the chosen captain or to none; "/final" once it has an order id. A
+   * send whose answer was lost is looked up before anything is said or sent again; the outcome
+   * reaches the office also when the screen was left meanwhile.
+   */
   async saveCustomOrder(): Promise<void> {
     if (this.sending.value) return;
-    this.state.sending.value = true;
+    batch(() => {
+      this.state.sending.value = true;
+      this.state.outcomeUnknown.value = false;
+    });
     const chosen = this.chosenId;
-    let answered: number;
+    let outcome: SendOutcome<number> | undefined;
     try {
-      answered = await this.send.sendOrder(this.orderId, convertStringToInt(chosen), 0, () => {});
+      outcome = await this.send.sendOrder(this.orderId, convertStringToInt(chosen), 0);
     } catch {
-      if (!this.closed) this.state.sending.value = false;
-      return;
+      // the order could not be built: nothing went out
     }
-    if (this.closed) return;
+    if (outcome?.kind === "placed") this.orderId = outcome.value;
+    if (this.closed) return this.notify(orderOutcomeText(outcome));
     this.state.sending.value = false;
-    this.orderId = answered;
-    this.send.openFinal(answered, new User({ id: chosen }));
+    if (outcome?.kind === "placed") this.send.openFinal(outcome.value, new User({ id: chosen }));
+    else if (outcome?.kind === "unknown") this.state.outcomeUnknown.value = true;
+    else this.notify(SEND_FAILED);
   }
 }

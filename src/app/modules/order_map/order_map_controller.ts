@@ -84,7 +84,8 @@ export class OrderMapController extends Controller {
 
   /** The button under the price panel. */
   onOrderTap(): void {
-    if (this.pricing.loading.value && this.pricing.delivery.value === 0) return;
+    // nothing goes out at an amount that is not in yet
+    if (!this.pricing.ready.value) return;
     if (this.customAdminOrder) {
       void this.office.saveCustomOrder();
       return;

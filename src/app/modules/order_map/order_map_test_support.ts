@@ -63,6 +63,8 @@ export interface ServerScript {
   captain?: (id: number) => Answer;
   /** The answer to send number `n` (0 based); by default the order id 77. */
   order?: (n: number) => Answer;
+  /** The customer's latest orders, asked for after a lost answer; by default the list fails. */
+  lookup?: (sends: Record<string, unknown>[]) => Answer;
   prices?: () => Answer;
 }
 
@@ -97,9 +99,14 @@ export async function startOrderMap(setup: Setup = {}) {
   cart.addItem(line);
   const server = setup.server ?? {};
   const sends: Record<string, unknown>[] = [];
+  let lookups = 0;
   const orderClient = {
     get: async () => failed(405),
-    post: async (_url: string, body: object) => {
+    post: async (url: string, body: object) => {
+      if (url.endsWith("apis/order/select/")) {
+        lookups++;
+        return (server.lookup ?? (() => failed(503)))(sends);
+      }
       const n = sends.length;
       sends.push(JSON.parse(stringifyJson(body as never)));
       return (server.order ?? (() => ok({ order_id: 77 })))(n);
@@ -127,6 +134,7 @@ export async function startOrderMap(setup: Setup = {}) {
     },
   };
   const listeners = new Set<() => void>();
+  const snacks = vi.fn<(message: string) => void>();
   const notify = () => {
     for (const l of [...listeners]) l();
   };
@@ -156,9 +164,12 @@ export async function startOrderMap(setup: Setup = {}) {
         },
       },
       userProvider: () => new UserProvider(userClient),
+      notify: snacks,
     }),
   );
-  const office = di.put(new OfficeSend({ saveOrder, cart, pricing, chooseCaptain: setup.chooseCaptain }));
+  const office = di.put(
+    new OfficeSend({ saveOrder, cart, pricing, chooseCaptain: setup.chooseCaptain, notify: snacks }),
+  );
   const controller = di.put(new OrderMapController({ storage, pricing, dispatch, office }));
   controller.takeArgument({ polyCoords: setup.polyCoords ?? [home, pickup] });
   if (setup.waitForPrices !== false) await vi.waitFor(() => expect(pricing.loading.value).toBe(false));
@@ -171,12 +182,31 @@ export async function startOrderMap(setup: Setup = {}) {
     cart,
     saveOrder,
     sends,
+    lookups: () => lookups,
+    snacks,
     userRequests,
     notify,
     listeners,
     line,
   };
 }
+
+/** The customer's latest orders as the server lists them: every send that created one, as order `id`. */
+export const listedAs =
+  (id: number) =>
+  (sends: Record<string, unknown>[]): HttpAnswer =>
+    ok(
+      sends
+        .filter((s) => s.id === 0)
+        .map((s) => ({
+          id,
+          order_Id: String(id),
+          date: s.date,
+          total: String(s.total),
+          details: s.details,
+          created_at: "2026-01-01 10:00:00",
+        })),
+    );
 
 /** The dispatch keys of each send. */
 export const dispatchKeys = (sends: Record<string, unknown>[]) =>

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, render } from "@testing-library/preact";
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
+import { NO_CARS } from "../cars/cars_controller";
 import { userText } from "../home/home_test_support";
-import { startOrderMap } from "./order_map_test_support";
-import { PricePanel } from "./order_map_view";
+import { failed, ok, startOrderMap } from "./order_map_test_support";
+import { PRICES_FAILED, PricePanel } from "./order_map_view";
 
 const labels = (el: Element) => [...el.querySelectorAll(".order-map-row-label")].map((e) => e.textContent);
 
@@ -43,5 +44,21 @@ describe("the price panel", () => {
     const { container } = render(<PricePanel c={controller} />);
     expect(container.querySelectorAll(".kit-shimmer")).toHaveLength(3);
     expect(container.querySelector(".kit-flat-app-button")?.textContent).toContain("جاري المعالجة");
+  });
+
+  it.each([
+    ["a failed price list", () => failed(500), PRICES_FAILED, true],
+    ["an answer without car types", () => ok([]), NO_CARS, false],
+  ])("after %s shows no figure but why, with a retry for a failure", async (_, prices, text, retry) => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const { controller, pricing } = await startOrderMap({ server: { prices } });
+    const retryPrices = vi.spyOn(pricing, "retryPrices");
+    const { container } = render(<PricePanel c={controller} />);
+    expect(container.textContent).toContain(text);
+    expect(container.textContent).not.toContain("SDG");
+    const button = screen.queryByRole("button", { name: "إعادة المحاولة" });
+    expect(button !== null).toBe(retry);
+    if (button) fireEvent.click(button);
+    expect(retryPrices).toHaveBeenCalledTimes(retry ? 1 : 0);
   });
 });

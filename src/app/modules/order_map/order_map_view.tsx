@@ -1,31 +1,36 @@
 import "./order_map.css";
 import { di } from "../../../platform/di/registry";
 import { useRoute } from "../../../platform/nav/navigator";
+import { ORDER_UNKNOWN } from "../../data/consts/send_texts";
 import {
   AnimatedLoading,
   ArrowBackIcon,
   backWidget,
   ChevronForwardIcon,
   CircularSpinner,
+  FailureState,
   FlatAppButton,
   H,
+  Notice,
   Palette,
   ScrollSnapList,
   ShimmerItem,
   withOpacity,
 } from "../../data/widgets/index";
-import { CarsController } from "../cars/cars_controller";
+import { CarsController, NO_CARS } from "../cars/cars_controller";
 import { myCard } from "../cars/my_card";
 import { CUSTOM_CATEGORY, type OrderMapArgs, OrderMapController } from "./order_map_controller";
 import { RouteMap } from "./route_map";
 
-function pending(loading: boolean, value: string, strong = false) {
-  if (loading)
+/** A figure of the panel: a placeholder while the car types load, a dash while nothing prices it. */
+function figure(c: OrderMapController, amount: number, strong = false) {
+  if (c.pricing.loading.value)
     return (
       <ShimmerItem radius={6}>
         <span class="order-map-shimmer" />
       </ShimmerItem>
     );
+  const value = c.pricing.priced.value ? `${amount} SDG` : "—";
   return strong ? <b class="order-map-total">{value}</b> : <span>{value}</span>;
 }
 
@@ -38,29 +43,47 @@ function row(label: string, value: preact.ComponentChildren) {
   );
 }
 
+export const PRICES_FAILED = "تعذر تحميل الاسعار";
+
 export function PricePanel({ c }: { c: OrderMapController }) {
   const { pricing, office: send } = c;
   const office = c.customAdminOrder;
   const custom = c.cato === CUSTOM_CATEGORY;
   const loading = pricing.loading.value;
-  const ready = !loading && pricing.delivery.value !== 0;
+  const ready = pricing.ready.value;
   const height = office ? 0.15 : custom ? 0.23 : 0.28;
   const captain = send.chosenCaptainName.value;
-  const label = ready ? (office && captain === "" ? "طلب عام" : "متابعة") : "جاري المعالجة";
-  const color = office && !ready ? withOpacity(Palette.red, 0.5) : Palette.red;
+  const label = loading ? "جاري المعالجة" : office && captain === "" ? "طلب عام" : "متابعة";
+  let rows: preact.ComponentChildren;
+  if (pricing.pricesFailed.value)
+    rows = (
+      <FailureState
+        inline
+        class="order-map-prices-failed"
+        text={PRICES_FAILED}
+        onRetry={() => pricing.retryPrices()}
+      />
+    );
+  else if (!loading && !pricing.priced.value) rows = <div class="order-map-prices-failed">{NO_CARS}</div>;
+  else
+    rows = (
+      <>
+        {!office && row("السعر", custom ? "يحدد عند الاستلام" : `${pricing.goods} SDG`)}
+        {!office && row("التوصيل", figure(c, pricing.delivery.value))}
+        {!custom && row("طلب من اكثر من موقع", figure(c, pricing.multiPointFee.value))}
+        {row(office ? "التوصيل" : "الاجمالي", figure(c, pricing.total.value, true))}
+      </>
+    );
   return (
     <div class="order-map-panel" style={{ height: `${H(height)}px` }} data-testid="price-panel">
-      <div class="order-map-rows">
-        {!office && row("السعر", custom ? "يحدد عند الاستلام" : `${pricing.goods} SDG`)}
-        {!office && row("التوصيل", pending(loading, `${pricing.delivery.value} SDG`))}
-        {!custom && row("طلب من اكثر من موقع", pending(loading, `${pricing.multiPointFee.value} SDG`))}
-        {row(office ? "التوصيل" : "الاجمالي", pending(loading, `${pricing.total.value} SDG`, true))}
-      </div>
+      <div class="order-map-rows">{rows}</div>
       <FlatAppButton
         label={label}
         secondLabel={captain}
-        trailing={ready ? <ChevronForwardIcon /> : <CircularSpinner size={16} strokeWidth={2} color="#fff" />}
-        color={color}
+        trailing={
+          loading ? <CircularSpinner size={16} strokeWidth={2} color="#fff" /> : <ChevronForwardIcon />
+        }
+        color={ready ? Palette.red : withOpacity(Palette.red, 0.5)}
         onTap={() => c.onOrderTap()}
       />
     </div>
@@ -113,6 +136,11 @@ export function OrderMapView() {
       )}
       <PricePanel c={c} />
       <div class="order-map-back">{backWidget(ArrowBackIcon, 0.03, () => {})}</div>
+      {c.office.outcomeUnknown.value && (
+        <div class="order-map-unknown" style={{ top: `${H(0.12)}px` }}>
+          <Notice text={ORDER_UNKNOWN} />
+        </div>
+      )}
       {c.office.sending.value && (
         <div class="order-map-sending" role="status">
           <div class="order-map-sending-text">إرسال الطلب ...</div>

@@ -1,5 +1,6 @@
 import { navigator } from "../../../platform/nav/navigator";
 import type { OrderInputs, SaveOrderController } from "../../controllers/save_order_controller";
+import { CreatingSender, type SendOutcome } from "../../data/api/provider/creating_send";
 import type { User } from "../../data/models/user";
 import { Routes } from "../../routes/app_routes";
 import type { CartController } from "../cart/cart_controller";
@@ -12,11 +13,13 @@ interface SendSnapshot extends OrderFigures {
 
 /**
  * The sends of one order of the order map through the order builder, and the step to "/final"
- * once it has an id. Every send repeats the first one's inputs and figures, so later offers
- * carry what the customer confirmed.
+ * once it has an id. Every send of one search repeats that search's first inputs and figures, so
+ * later offers carry what the customer confirmed; a new search takes them afresh. A send whose
+ * answer was lost is looked up before the next one goes out (see `CreatingSender`).
  */
 export class OrderSend {
   private snapshot: SendSnapshot | undefined;
+  private readonly sender = new CreatingSender<number>();
 
   constructor(
     private readonly saveOrder: SaveOrderController,
@@ -24,15 +27,17 @@ export class OrderSend {
     private readonly figures: () => OrderFigures,
   ) {}
 
-  /** One send: `orderId` 0 creates the order; yields the id the server answered. */
-  sendOrder(orderId: number, captainId: number, first: number, onSent: () => void): Promise<number> {
-    try {
-      this.snapshot ??= { inputs: this.saveOrder.orderInputs(false), ...this.figures() };
-    } catch (error) {
-      return Promise.reject(error);
-    }
+  /** The next send takes the inputs and figures as they are then. */
+  newSearch(): void {
+    this.snapshot = undefined;
+  }
+
+  /** One send: `orderId` 0 creates the order; yields the outcome. Rejects when the order cannot be built. */
+  async sendOrder(orderId: number, captainId: number, first: number): Promise<SendOutcome<number>> {
+    this.snapshot ??= { inputs: this.saveOrder.orderInputs(false), ...this.figures() };
     const s = this.snapshot;
     return this.saveOrder.saveCartOrder(
+      this.sender,
       orderId,
       captainId,
       first,
@@ -40,7 +45,6 @@ export class OrderSend {
       s.delivery,
       s.price ?? 0,
       s.total,
-      onSent,
       false,
       s.inputs,
     );

@@ -6,7 +6,6 @@ import { Latest } from "../../../platform/state/latest";
 import { WalletProvider } from "../../data/api/provider/wallet_provider";
 import type { WaletTransactions } from "../../data/models/walet_transactions";
 import type { WalletModel } from "../../data/models/wallet_model";
-import { showSnackBar } from "../../data/widgets";
 import { HomeController } from "../home/home_controller";
 
 export interface TransactionsDeps {
@@ -30,7 +29,7 @@ export class TransactionsController extends Controller {
     super();
     this.homeController =
       deps.home !== undefined ? deps.home : di.isRegistered(HomeController) ? di.find(HomeController) : null;
-    this.walletProvider = deps.walletProvider ?? (() => new WalletProvider(providerClient, showSnackBar));
+    this.walletProvider = deps.walletProvider ?? (() => new WalletProvider(providerClient));
   }
 
   override onInit(): void {

@@ -27,7 +27,7 @@ export function TransactionsView() {
       <div class="transactions-empty" role="alert">
         <p>تعذر تحميل العمليات، تحقق من الاتصال</p>
         <button type="button" class="transactions-retry kit-press" onClick={() => c.getTrans()}>
-          اعادة المحاولة
+          إعادة المحاولة
         </button>
       </div>
     );

@@ -10,25 +10,27 @@ import "./user.css";
 export function UserInfoView() {
   const addresses = di.find(AddressController);
   const home = di.find(HomeController);
+  // The whole card opens the wallet through a button beneath it; the card lets taps through but
+  // for its own retry, which a button inside a button could not hold.
   const walletItem = () => (
-    <button
-      type="button"
-      class="kit-reset-button user-info-card"
-      style={{ height: `${H(0.3)}px` }}
-      aria-label="المحفظة"
-      onPointerDown={() => {
-        addresses.released.value = false;
-      }}
-      onPointerUp={() => {
-        addresses.released.value = true;
-      }}
-      onPointerLeave={() => {
-        addresses.released.value = true;
-      }}
-      onClick={() => home.openWallet()}
-    >
+    <div class="user-info-card" style={{ height: `${H(0.3)}px` }}>
+      <button
+        type="button"
+        class="kit-reset-button user-info-open"
+        aria-label="المحفظة"
+        onPointerDown={() => {
+          addresses.released.value = false;
+        }}
+        onPointerUp={() => {
+          addresses.released.value = true;
+        }}
+        onPointerLeave={() => {
+          addresses.released.value = true;
+        }}
+        onClick={() => home.openWallet()}
+      />
       {cardWidget(addresses.released.value, <BankCard homeController={home} />)}
-    </button>
+    </div>
   );
   return (
     <section class="user-info">

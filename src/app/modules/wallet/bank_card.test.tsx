@@ -1,17 +1,23 @@
 // @vitest-environment jsdom
 import { signal } from "@preact/signals";
-import { cleanup, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { walletModelFromJson } from "../../data/models/wallet_model";
 import type { HomeController } from "../home/home_controller";
 import { putStore, userText } from "../home/home_test_support";
-import { BankCard } from "./bank_card";
+import { BankCard, WALLET_FAILED } from "./bank_card";
 
 const dates = '"updated_at":"2026-03-01 10:00:00","created_at":"2026-01-01 10:00:00"';
 
-function home(fields: string, loading = false) {
+function home(fields: string, loading = false, failed = false) {
   const walletModel = walletModelFromJson(`{${[fields, dates].filter(Boolean).join(",")}}`);
-  return { walletModel, walletLoading: signal(loading) } as unknown as HomeController;
+  const updateWalletModel = vi.fn();
+  return {
+    walletModel,
+    walletLoading: signal(loading),
+    walletFailed: signal(failed),
+    updateWalletModel,
+  } as unknown as HomeController & { updateWalletModel: typeof updateWalletModel };
 }
 
 describe("the balance card", () => {
@@ -25,13 +31,27 @@ describe("the balance card", () => {
     expect(screen.getByText("249912345678")).toBeTruthy();
   });
 
-  it("shows 0 for a wallet without an amount and a placeholder while the wallet loads", async () => {
+  it("shows a 0 the server gave, and a placeholder while the wallet loads", async () => {
     await putStore({ user: userText() });
-    render(<BankCard homeController={home("")} />);
+    render(<BankCard homeController={home('"amount":"0"')} />);
     expect(screen.getByText("0")).toBeTruthy();
     cleanup();
     const { container } = render(<BankCard homeController={home('"amount":"7"', true)} />);
     expect(screen.queryByText("7")).toBeNull();
     expect(container.querySelector(".kit-shimmer")).toBeTruthy();
+  });
+
+  it.each([
+    ["a failed read", '"amount":"7"', true],
+    ["a wallet without an amount", "", false],
+  ])("shows no figure after %s, but the failure and a retry that reads again", async (_, fields, failed) => {
+    await putStore({ user: userText() });
+    const h = home(fields, false, failed);
+    render(<BankCard homeController={h} />);
+    expect(screen.queryByText("7")).toBeNull();
+    expect(screen.queryByText("0")).toBeNull();
+    expect(screen.getByRole("alert").textContent).toContain(WALLET_FAILED);
+    fireEvent.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
+    expect(h.updateWalletModel).toHaveBeenCalledOnce();
   });
 });

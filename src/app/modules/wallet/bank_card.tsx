@@ -2,7 +2,7 @@ import "./bank_card.css";
 import type { ComponentChildren } from "preact";
 import { assetUrl } from "../../data/config/settings";
 import { readUserData } from "../../data/consts/user_data";
-import { cssColor, Palette, ShimmerItem, W } from "../../data/widgets";
+import { cssColor, FailureState, Palette, ShimmerItem, W } from "../../data/widgets";
 import type { HomeController } from "../home/home_controller";
 
 /** A font size drawn at `size` on a 414-wide screen, scaled with the screen width. */
@@ -22,9 +22,16 @@ export function cardWidget(big: boolean, card: ComponentChildren) {
   );
 }
 
-/** The balance card's content: the home's wallet balance, which follows every reload, and the user's phone. */
+export const WALLET_FAILED = "تعذر قراءة الرصيد";
+
+/**
+ * The balance card's content: the home's wallet balance, which follows every reload, and the
+ * user's phone. A read that failed, or gave no balance, shows no figure but a retry.
+ */
 export function BankCard({ homeController }: { homeController: HomeController }) {
   const amount = homeController.walletModel.amount;
+  const loading = homeController.walletLoading.value;
+  const failed = !loading && (homeController.walletFailed.value || amount === undefined);
   return (
     <div class="bank-card">
       <img class="bank-logo" src={assetUrl("assets/svg/mervanto_logo.svg")} alt="" />
@@ -32,17 +39,27 @@ export function BankCard({ homeController }: { homeController: HomeController })
       <div class="bank-figures">
         <div class="bank-balance-row">
           <span style={{ fontSize: scaled(15) }}>الرصيد الحالي</span>
-          {homeController.walletLoading.value ? (
+          {loading ? (
             <ShimmerItem radius={20}>
               <div class="bank-balance-placeholder" />
             </ShimmerItem>
+          ) : failed ? (
+            <div class="bank-balance-placeholder bank-balance-missing" />
           ) : (
             <span class="bank-balance" style={{ fontSize: scaled(30), color: cssColor(Palette.red) }}>
-              {amount ?? "0"}
+              {amount}
             </span>
           )}
           <span style={{ fontSize: scaled(15) }}>جنيه</span>
         </div>
+        {failed && (
+          <FailureState
+            inline
+            class="bank-failed"
+            text={WALLET_FAILED}
+            onRetry={() => homeController.updateWalletModel(() => {})}
+          />
+        )}
         <div class="bank-phone" style={{ fontSize: scaled(18) }}>
           {readUserData().phone ?? ""}
         </div>

@@ -1,40 +1,77 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { signal } from "@preact/signals";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
+import type { HttpAnswer } from "../../../platform/http/client";
+import { parseJson } from "../../../platform/json/json";
+import type { JsonClient } from "../../data/api/provider/provider_support";
 import { UserProvider } from "../../data/api/provider/user_provider";
 import { WalletProvider } from "../../data/api/provider/wallet_provider";
+import { TRANSFER_NOT_MADE, TRANSFER_UNKNOWN, transferMade } from "../../data/consts/send_texts";
 import { User } from "../../data/models/user";
-import type { HomeController } from "../home/home_controller";
-import { BAD_AMOUNT, EMPTY_FIELDS, LOOKUP_FAILED, SHORT_PHONE, WalletController } from "./wallet_controller";
+import { Tran, WalletModel } from "../../data/models/wallet_model";
+import { putStore, userText } from "../home/home_test_support";
+import {
+  BAD_AMOUNT,
+  EMPTY_FIELDS,
+  LOOKUP_FAILED,
+  PAYMENT_COMMENT,
+  SHORT_PHONE,
+  WalletController,
+} from "./wallet_controller";
 
 type Lookup = (phone: string | number, role: number) => Promise<User>;
-type Transfer = (...args: Parameters<WalletProvider["transfer"]>) => Promise<boolean>;
+type Sent = Record<string, unknown>;
+
+const answer = (status: number | null, text = ""): HttpAnswer => ({
+  status,
+  statusText: "",
+  body: text === "" ? null : parseJson(text),
+});
+const taken = () => answer(200, '{"done":"تم تحويل 1500 جنيه إلى فاطمة"}');
+const lost = () => answer(null);
+const stamps = '"updated_at":"2026-03-01 10:00:00","created_at":"2026-01-01 10:00:00"';
+/** The wallet as read after a send: with the operations `ops` (JSON objects). */
+const walletWith = (...ops: string[]) =>
+  answer(200, `{"id":"501","amount":"23500",${stamps},"trans":[${ops.join(",")}]}`);
+const outgoing = (id: string, amount: string, reason = "هدية") =>
+  `{"id":"${id}","amount":"${amount}","type":"out","reason":"${reason}","source":"Transfer from account to account",${stamps}}`;
 
 function setup({
   lookup = async () => new User({ id: "102", phone: "249923456789", name: "فاطمة" }),
-  transfer = async () => true,
+  transfer = taken,
+  wallet = () => answer(503),
 }: {
   lookup?: Lookup;
-  transfer?: Transfer;
+  transfer?: (body: Sent) => HttpAnswer | Promise<HttpAnswer>;
+  wallet?: () => HttpAnswer;
 } = {}) {
   const getWalletUserById = vi.fn(lookup);
-  const sent = vi.fn(transfer);
   const userProvider = Object.assign(Object.create(UserProvider.prototype) as UserProvider, {
     getWalletUserById,
   });
-  const walletProvider = Object.assign(Object.create(WalletProvider.prototype) as WalletProvider, {
-    transfer: sent,
-  });
-  const home = { updateWalletModel: vi.fn() };
+  const sent: Sent[] = [];
+  const client: JsonClient = {
+    get: async () => answer(405),
+    post: async (url, body) => {
+      if (!url.endsWith("apis/wallet/update/")) return wallet();
+      sent.push(body as Sent);
+      return transfer(body as Sent);
+    },
+  };
+  // the wallet as read before the send: one operation
+  const walletModel = new WalletModel({ id: "501", trans: [new Tran({ id: "1" })] });
+  const home = { walletModel, walletFailed: signal(false), updateWalletModel: vi.fn() };
   const notify = vi.fn<(m: string) => void>();
-  const openForm = vi.fn(() => new Promise<unknown>(() => {}));
+  let closeForm: () => void = () => {};
+  const openForm = vi.fn(() => new Promise<unknown>((r) => (closeForm = () => r(undefined))));
   const c = new WalletController({
     userProvider: () => userProvider,
-    walletProvider: () => walletProvider,
-    home: home as unknown as HomeController,
+    walletProvider: () => new WalletProvider(client),
+    home,
     notify,
     openForm,
   });
-  return { c, getWalletUserById, sent, home, notify, openForm };
+  return { c, getWalletUserById, sent, home, notify, openForm, close: () => closeForm() };
 }
 
 describe("the account lookup", () => {
@@ -64,6 +101,7 @@ describe("the account lookup", () => {
   });
 
   it("keeps the found account's phone and role apart from what is typed and chosen later", async () => {
+    await putStore({ user: userText() });
     const { c, sent, openForm } = setup();
     c.orderId = "77";
     c.userType.value = "كابتن";
@@ -81,7 +119,13 @@ describe("the account lookup", () => {
     c.amountController.value = "100";
     c.commentController.value = "هدية";
     await c.sendAmountWallet(() => {});
-    expect(sent.mock.calls[0]?.slice(0, 5)).toEqual(["0", "249923456789", 2, "100", "هدية"]);
+    expect(sent[0]).toMatchObject({
+      orderId: "0",
+      phone: "249923456789",
+      role_resiver: 2,
+      amount: "100",
+      reason: "هدية",
+    });
   });
 
   it.each([
@@ -111,10 +155,12 @@ describe("the account lookup", () => {
 });
 
 describe("sending a transfer", () => {
+  beforeEach(() => putStore({ user: userText() }));
   afterEach(() => di.reset());
 
   function filled(options: Parameters<typeof setup>[0] = {}) {
     const s = setup(options);
+    void s.c.bottomSheet();
     s.c.phoneController.value = "249923456789";
     s.c.nameController.value = "فاطمة";
     s.c.amountController.value = " ١٥٠٠ ";
@@ -131,22 +177,30 @@ describe("sending a transfer", () => {
     const { c, sent, notify } = filled();
     c[`${field}Controller`].value = text;
     await c.sendAmountWallet(() => {});
-    expect(sent).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
     expect(notify.mock.calls).toEqual([[message]]);
   });
 
   it("closes and clears the form only when the server took the transfer, and reloads the balance each time", async () => {
-    let taken = false;
-    const { c, sent, home } = filled({ transfer: async () => taken });
+    let verdict = () => answer(409, '{"done":"الرصيد غير كافي لإتمام التحويل"}');
+    const { c, sent, home, notify } = filled({ transfer: () => verdict() });
     const done = vi.fn();
     await c.sendAmountWallet(done);
-    expect(sent.mock.calls[0]?.slice(0, 5)).toEqual(["0", "249923456789", 1, "1500", "هدية"]);
+    expect(sent[0]).toMatchObject({
+      orderId: "0",
+      phone: "249923456789",
+      role_resiver: 1,
+      amount: "1500",
+      reason: "هدية",
+    });
+    expect(notify.mock.calls).toEqual([["الرصيد غير كافي لإتمام التحويل"]]);
     expect(done).not.toHaveBeenCalled();
     expect(c.amountController.value).toBe(" ١٥٠٠ ");
     expect(c.isSending.value).toBe(false);
 
-    taken = true;
+    verdict = taken;
     await c.sendAmountWallet(done);
+    expect(notify.mock.calls[1]).toEqual(["تم تحويل 1500 جنيه إلى فاطمة"]);
     expect(done).toHaveBeenCalledOnce();
     expect([c.phoneController.value, c.amountController.value, c.commentController.value]).toEqual([
       "",
@@ -157,20 +211,90 @@ describe("sending a transfer", () => {
     expect(home.updateWalletModel).toHaveBeenCalledTimes(2);
   });
 
-  it("after no verdict says the outcome is unknown, keeps the form and sends nothing more", async () => {
-    let fail: (e: Error) => void = () => {};
-    const { c, sent, home } = filled({ transfer: () => new Promise<boolean>((_, no) => (fail = no)) });
+  it.each([
+    ["found among the operations", walletWith(outgoing("1", "1500"), outgoing("2", "1500")), "taken"],
+    ["not among them", walletWith(outgoing("1", "1500")), TRANSFER_NOT_MADE],
+    ["when they cannot be read", answer(503), "unknown"],
+  ])("a transfer whose answer was lost, %s, is told as such and sent once", async (_, wallet, shown) => {
+    const { c, sent, notify } = filled({ transfer: lost, wallet: () => wallet });
+    const done = vi.fn();
+    await c.sendAmountWallet(done);
+    expect(sent).toHaveLength(1);
+    expect(done).toHaveBeenCalledTimes(shown === "taken" ? 1 : 0);
+    expect(notify.mock.calls).toEqual(
+      shown === "taken" ? [[transferMade("1500")]] : shown === "unknown" ? [] : [[shown]],
+    );
+    expect(c.outcomeUnknown.value).toBe(shown === "unknown");
+  });
+
+  it("cannot tell a lost transfer from operations whose newest read failed", async () => {
+    const { c, home, sent } = filled({ transfer: lost, wallet: () => walletWith(outgoing("2", "1500")) });
+    home.walletFailed.value = true;
+    await c.sendAmountWallet(() => {});
+    expect([sent.length, c.outcomeUnknown.value]).toEqual([1, true]);
+  });
+
+  it("after an unknown outcome a press looks at the operations again before it sends", async () => {
+    let wallet = () => answer(503);
+    const { c, sent } = filled({ transfer: lost, wallet: () => wallet() });
     const done = vi.fn();
     const run = c.sendAmountWallet(done);
     expect(c.isSending.value).toBe(true);
     await c.sendAmountWallet(done);
-    fail(new Error("Timed out"));
     await run;
-    expect(sent).toHaveBeenCalledOnce();
-    expect(c.outcomeUnknown.value).toBe(true);
-    expect(c.isSending.value).toBe(false);
-    expect(done).not.toHaveBeenCalled();
-    expect(c.amountController.value).toBe(" ١٥٠٠ ");
-    expect(home.updateWalletModel).toHaveBeenCalledOnce();
+    expect([sent.length, c.outcomeUnknown.value, c.isSending.value]).toEqual([1, true, false]);
+    await c.sendAmountWallet(done);
+    expect(sent).toHaveLength(1);
+
+    wallet = () => walletWith(outgoing("2", "1500"));
+    await c.sendAmountWallet(done);
+    expect([sent.length, done.mock.calls.length, c.outcomeUnknown.value]).toEqual([1, 1, false]);
+  });
+
+  it("a transfer left unknown after its form closed is told in a snack bar", async () => {
+    const { c, notify, close } = filled({ transfer: lost });
+    const run = c.sendAmountWallet(() => {});
+    close();
+    await run;
+    expect(notify.mock.calls).toEqual([[TRANSFER_UNKNOWN]]);
+  });
+});
+
+describe("the payment of an order", () => {
+  beforeEach(() => putStore({ user: userText() }));
+  afterEach(() => di.reset());
+
+  const captain = new User({ id: "1198", phone: "249912301198", name: "عمر" });
+
+  it("pays exactly the order's total to its captain, whatever the amount field holds", async () => {
+    const { c, sent, openForm, close } = setup();
+    const paid = c.payOrder({ orderId: "5003", total: "4300" }, captain);
+    expect(openForm).toHaveBeenCalledOnce();
+    expect([c.payment.value, c.amountController.value, c.commentController.value]).toEqual([
+      { orderId: "5003", total: "4300" },
+      "4300",
+      PAYMENT_COMMENT,
+    ]);
+    c.amountController.value = "1";
+    await c.sendAmountWallet(close);
+    expect(sent).toEqual([
+      expect.objectContaining({ orderId: "5003", phone: "249912301198", role_resiver: 2, amount: "4300" }),
+    ]);
+    expect(await paid).toBe(true);
+  });
+
+  it("leaves nothing behind when cancelled: the next transfer is a plain one from empty fields", async () => {
+    const { c, close } = setup();
+    const paid = c.payOrder({ orderId: "5003", total: "4300" }, captain);
+    close();
+    expect(await paid).toBe(false);
+    expect([
+      c.orderId,
+      c.payment.value,
+      c.phoneController.value,
+      c.nameController.value,
+      c.amountController.value,
+      c.commentController.value,
+    ]).toEqual(["0", undefined, "", "", "", ""]);
   });
 });

@@ -1,11 +1,13 @@
-import { signal } from "@preact/signals";
+import { batch, signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
-import { providerClient } from "../../../platform/http/client";
+import { type HttpAnswer, providerClient } from "../../../platform/http/client";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
+import { CreatingSender, type SendOutcome } from "../../data/api/provider/creating_send";
 import { UserProvider } from "../../data/api/provider/user_provider";
-import { WalletProvider } from "../../data/api/provider/wallet_provider";
+import { type TakenTransfer, verdict, WalletProvider } from "../../data/api/provider/wallet_provider";
 import { INVALID_PHONE_TEXT, internationalPhone } from "../../data/consts/phone_number";
+import { TRANSFER_NOT_MADE, TRANSFER_UNKNOWN, transferMade } from "../../data/consts/send_texts";
 import { User } from "../../data/models/user";
 import { showSnackBar } from "../../data/widgets";
 import { HomeController } from "../home/home_controller";
@@ -16,6 +18,8 @@ export const SHORT_PHONE = "ادخل رقم هاتف مكتمل";
 export const LOOKUP_FAILED = "خطأ في الاتصال اعد المحاولة";
 export const EMPTY_FIELDS = "بعض الحقول خالية";
 export const BAD_AMOUNT = "ادخل مبلغا صحيحا اكبر من صفر";
+/** The comment of an order payment. */
+export const PAYMENT_COMMENT = "اكمال دفع قيمة الطلب";
 
 /** The text for a lookup that found no account of the chosen type. */
 export const noAccount = (userType: string) => ` لا يوجد حساب ${userType} بهذا الرقم `;
@@ -23,32 +27,41 @@ export const noAccount = (userType: string) => ` لا يوجد حساب ${userTy
 export interface WalletDeps {
   userProvider?: () => UserProvider;
   walletProvider?: () => WalletProvider;
-  /** The home state, whose balance reloads after every transfer; looked up when absent. */
-  home?: HomeController | null;
+  /** The home state: its wallet's operations before a send, and the balance it reloads after. */
+  home?: Pick<HomeController, "walletModel" | "walletFailed" | "updateWalletModel"> | null;
   notify?: (message: string) => void;
   /** Opens the transfer form; the bottom sheet by default. */
   openForm?: (controller: WalletController) => Promise<unknown>;
 }
 
+/** The order that the open form pays: its number and the total, which is the amount sent. */
+export interface OrderPayment {
+  orderId: string;
+  total: string;
+}
+
 /**
  * The account lookup and the transfer form. One instance serves every visit of the wallet screen
- * and the order history's payment, which fills the form's fields and `receiverRole` itself.
+ * and the order history's payment (`payOrder`).
  */
 export class WalletController extends Controller {
   private readonly userProvider: () => UserProvider;
   private readonly walletProvider: () => WalletProvider;
-  private readonly home: HomeController | null;
+  private readonly home: Pick<HomeController, "walletModel" | "walletFailed" | "updateWalletModel"> | null;
   private readonly notify: (message: string) => void;
   private readonly openForm: (controller: WalletController) => Promise<unknown>;
+  private readonly sender = new CreatingSender<TakenTransfer>();
 
   /** An account lookup is in progress. */
   readonly isLoading = signal(false);
   /** The account found by the last lookup. */
   user = new User();
-  /** The role of the receiving account, kept with it: the lookup's role, or the payment caller's. */
+  /** The role of the receiving account, kept with it: the lookup's role, or a captain's for a payment. */
   receiverRole: 1 | 2 = 1;
   /** The order whose payment the next transfer completes; "0" for a plain transfer. */
   orderId = "0";
+  /** The order the open form pays; its amount is fixed to the total. */
+  readonly payment = signal<OrderPayment | undefined>(undefined);
   /** The phone typed on the wallet screen for the lookup. */
   readonly typedPhoneController = signal("");
   /** The receiving account's phone as the lookup answered it; read-only in the form and sent. */
@@ -60,7 +73,7 @@ export class WalletController extends Controller {
   readonly userType = signal<string>(CUSTOMER);
   /** A transfer is in progress. */
   readonly isSending = signal(false);
-  /** The last transfer got no verdict: whether money moved is not known. */
+  /** The last transfer got no verdict, and the operations could not tell whether money moved. */
   readonly outcomeUnknown = signal(false);
   /** The form is open. */
   private formOpen = false;
@@ -70,7 +83,7 @@ export class WalletController extends Controller {
   constructor(deps: WalletDeps = {}) {
     super();
     this.userProvider = deps.userProvider ?? (() => new UserProvider());
-    this.walletProvider = deps.walletProvider ?? (() => new WalletProvider(providerClient, showSnackBar));
+    this.walletProvider = deps.walletProvider ?? (() => new WalletProvider(providerClient));
     this.home =
       deps.home !== undefined ? deps.home : di.isRegistered(HomeController) ? di.find(HomeController) : null;
     this.notify = deps.notify ?? showSnackBar;
@@ -133,44 +146,90 @@ export class WalletController extends Controller {
     });
   }
 
+  /**
+   * Opens the form to pay `order` to its `captain`: the amount is the order's total and cannot be
+   * changed. Resolves when the form closes: whether the payment was taken. Nothing of it stays in
+   * the form for the next transfer.
+   */
+  async payOrder(order: OrderPayment, captain: User): Promise<boolean> {
+    if (this.formOpen) return false;
+    batch(() => {
+      this.payment.value = order;
+      this.phoneController.value = captain.phone ?? "";
+      this.nameController.value = captain.name ?? "";
+      this.amountController.value = order.total;
+      this.commentController.value = PAYMENT_COMMENT;
+    });
+    this.orderId = order.orderId;
+    this.receiverRole = 2;
+    const paid = await this.bottomSheet();
+    this.orderId = "0";
+    batch(() => {
+      this.payment.value = undefined;
+      this.clearFields();
+      this.nameController.value = "";
+    });
+    return paid;
+  }
+
   /** Closes the form if it is still open. */
   closeForm(): void {
     if (this.formOpen) navigator.pop();
   }
 
+  /** The ids of the wallet's operations as last read; undefined unless the newest read gave them. */
+  private knownOperations(): ReadonlySet<string> | undefined {
+    const wallet = this.home?.walletModel;
+    if (wallet?.id === undefined || this.home?.walletFailed.peek()) return undefined;
+    return new Set((wallet.trans ?? []).flatMap((op) => (op.id === undefined ? [] : [op.id])));
+  }
+
   /**
-   * Checks and sends the transfer; presses while one runs are ignored. `onDone` runs only when the
-   * server took it; the balance reloads after every attempt, and nothing is sent again by itself.
+   * Checks and sends the transfer (an order payment sends the order's total); presses while one
+   * runs are ignored. `onDone` runs only when the server took it. A transfer whose answer was
+   * lost is looked for among the wallet's operations before anything is said, and before a later
+   * press sends again. The balance reloads after every attempt.
    */
   async sendAmountWallet(onDone: () => void): Promise<void> {
     if (this.isSending.peek()) return;
-    const typedAmount = this.amountController.peek().trim();
+    const typedAmount = (this.payment.peek()?.total ?? this.amountController.peek()).trim();
     const comment = this.commentController.peek().trim();
     if (typedAmount === "" || comment === "") return this.notify(EMPTY_FIELDS);
     const amount = transferAmount(typedAmount);
     if (amount === undefined) return this.notify(BAD_AMOUNT);
     this.isSending.value = true;
     this.outcomeUnknown.value = false;
-    let taken = false;
+    const transfer = {
+      orderId: this.orderId,
+      phone: this.phoneController.peek(),
+      roleResiver: this.receiverRole,
+      amount,
+      reason: comment,
+    };
+    let outcome: SendOutcome<TakenTransfer>;
     try {
-      taken = await this.walletProvider().transfer(
-        this.orderId,
-        this.phoneController.peek(),
-        this.receiverRole,
-        amount,
-        comment,
-        () => {},
+      outcome = await this.sender.create(
+        this.walletProvider().transferSend(transfer, this.knownOperations()),
       );
-    } catch {
-      this.outcomeUnknown.value = true;
     } finally {
       this.isSending.value = false;
     }
     this.home?.updateWalletModel(() => {});
-    if (!taken) return;
-    this.takenInForm = true;
-    onDone();
-    this.clearFields();
+    switch (outcome.kind) {
+      case "placed":
+        this.notify(outcome.value.done ?? transferMade(outcome.value.transfer.amount));
+        this.takenInForm = true;
+        onDone();
+        this.clearFields();
+        return;
+      case "refused":
+        return this.notify(refusalText(outcome.answer));
+      case "absent":
+        return this.notify(TRANSFER_NOT_MADE);
+      case "unknown":
+        if (this.formOpen) this.outcomeUnknown.value = true;
+        else this.notify(TRANSFER_UNKNOWN);
+    }
   }
 
   /** Empties the phones, the amount and the comment; the name stays. */
@@ -179,5 +238,14 @@ export class WalletController extends Controller {
     this.phoneController.value = "";
     this.amountController.value = "";
     this.commentController.value = "";
+  }
+}
+
+/** A refusal's verdict as the server gave it, or a plain refusal when it gave none that can be read. */
+function refusalText(answer: HttpAnswer): string {
+  try {
+    return verdict(answer);
+  } catch {
+    return TRANSFER_NOT_MADE;
   }
 }

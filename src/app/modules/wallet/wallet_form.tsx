@@ -1,10 +1,12 @@
 import "./wallet.css";
 import { navigator } from "../../../platform/nav/navigator";
+import { TRANSFER_UNKNOWN } from "../../data/consts/send_texts";
 import {
   CircularSpinner,
   CloseIcon,
   FlatAppButton,
   H,
+  Notice,
   Palette,
   PersonIcon,
   PhoneIcon,
@@ -16,9 +18,6 @@ import {
 import { Routes } from "../../routes/app_routes";
 import type { WalletController } from "./wallet_controller";
 import { MoneyIcon, QuestionAnswerIcon, SendIcon } from "./wallet_icons";
-
-export const OUTCOME_UNKNOWN =
-  "لم يصل رد الخادم، ولا نعرف ان كان التحويل قد تم. راجع العمليات السابقة قبل ان تحاول مرة اخرى.";
 
 const ignore = () => {};
 
@@ -45,7 +44,7 @@ export function WalletForm({ controller: c }: { controller: WalletController }) 
       <RoundedInputField
         hint="المبلغ"
         icon={MoneyIcon}
-        enabled={true}
+        enabled={c.payment.value === undefined}
         maxLines={1}
         controller={c.amountController}
         onChanged={ignore}
@@ -63,12 +62,11 @@ export function WalletForm({ controller: c }: { controller: WalletController }) 
         name="comment"
       />
       {c.outcomeUnknown.value && (
-        <div class="wallet-form-unknown" role="alert">
-          <p>{OUTCOME_UNKNOWN}</p>
+        <Notice text={TRANSFER_UNKNOWN}>
           <button type="button" class="wallet-form-link" onClick={openOperations}>
             العمليات السابقة
           </button>
-        </div>
+        </Notice>
       )}
       <div class="wallet-form-send" aria-busy={sending}>
         <FlatAppButton

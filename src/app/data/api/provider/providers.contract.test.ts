@@ -18,11 +18,12 @@ import { AddressProvider } from "./address_provider";
 import { ApartmentsProvider } from "./apartments_provider";
 import { AppConfig } from "./app_config";
 import { BookingProvider } from "./booking_provider";
+import { CreatingSender, type SendOutcome, settleCreation } from "./creating_send";
 import { DoctorsProvider } from "./doctors_provider";
 import { OrderProvider } from "./order_provider";
 import { PharmacyProvider } from "./pharmacy_provider";
 import { PriceProvider } from "./price_provider";
-import { ProviderError } from "./provider_support";
+import { failure, ProviderError } from "./provider_support";
 import { RentCarsProvider } from "./rent_cars_provider";
 import { RestaurantProvider } from "./restaurant_provider";
 import { UserProvider } from "./user_provider";
@@ -71,6 +72,7 @@ beforeAll(async () => {
   base = await server.listen();
   const kv = new KeyValueStore("t:", undefined);
   await kv.write("user", JSON.stringify({ id: "101", name: "محمد أحمد عثمان" }));
+  await kv.write("cato", 2);
   di.put(new StorageService("ar", "SA", kv), { permanent: true });
 });
 
@@ -107,16 +109,24 @@ interface Operation {
 
 const table = "/vantle_apis/app/api/";
 const JSON_TYPE = "application/json; charset=utf-8";
-const booking = () =>
+const booking = (total = "90000") =>
   new Booking({
     user: "101",
     property: "1",
     booking_type: "2",
     booking_start: "2027-1-2",
     booking_end: "2027-1-5",
-    total: "90000",
+    total,
     status: "3",
   });
+let bookings = 0;
+
+/** The value of a placed outcome; a refusal fails with its answer's status, other outcomes with their kind. */
+function placed<T>(o: SendOutcome<T>): T {
+  if (o.kind === "refused") throw failure(o.answer);
+  if (o.kind !== "placed") throw new Error(o.kind);
+  return o.value;
+}
 
 const ops: Record<string, Operation> = {
   getCaptainById: {
@@ -192,8 +202,8 @@ const ops: Record<string, Operation> = {
   sendOrder: {
     name: "OrderProvider.sendOrder",
     path: "/apis/order/insert/",
-    // through the order builder, as the app sends orders
-    run: (c) => contractOrder().saveCartOrder(0, 0, 0, [], 300, 0, 1800, c.done),
+    // through the order builder, as the app sends orders; a lost answer is looked up
+    run: () => contractOrder().saveCartOrder(new CreatingSender(), 0, 0, 0, [], 300, 0, 1800).then(placed),
   },
   appConfig: { name: "AppConfig.init", path: "/apis/appSms/", run: (c) => new AppConfig(plain).init(c.done) },
   getApartments: {
@@ -209,10 +219,14 @@ const ops: Record<string, Operation> = {
         apartmentSearchQuery({ priceFrom: 0, priceTo: 1_000_000, address: "4", rooms: 2, bathrooms: 1 }),
       ),
   },
-  postBooking: {
-    name: "ApartmentsProvider.postBooking",
+  bookingSend: {
+    name: "ApartmentsProvider.bookingSend",
     path: `${table}insert/`,
-    run: () => new ApartmentsProvider(json).postBooking(booking()),
+    // a total of its own, so that a lookup tells the bookings of this file apart
+    run: () =>
+      settleCreation(new ApartmentsProvider(json).bookingSend(booking(String(90000 + bookings++)))).then(
+        placed,
+      ),
   },
   getAllTravels: {
     name: "BookingProvider.getAllTravels",
@@ -246,6 +260,8 @@ const ops: Record<string, Operation> = {
   },
 };
 
+let orderSeconds = 0;
+
 function contractOrder() {
   const cart = new CartController(async (url) => ({ url, size: { width: 1, height: 1 } }));
   cart.addItem(
@@ -262,6 +278,8 @@ function contractOrder() {
     cart,
     storage: di.find(StorageService),
     orderProvider: () => new OrderProvider(json),
+    // each order its own second, so that a lookup tells the orders of this file apart
+    now: () => new Date(2026, 0, 1, 10, 0, orderSeconds++),
   });
   builder.updateAddress(
     new Address({ description: "حي المطار", phone: "0911111111", points: { lat: 19.6, lng: 37.2 } }),
@@ -272,9 +290,10 @@ function contractOrder() {
 /**
  * "ok": resolves with the answer; "status": fails with the
  * answer's status text; "timeout": fails with the time-out's text; "decode": fails reading the
- * answer; "load": fails with "Failed to load order". Then the completion and failure callback counts.
+ * answer; "load": fails with "Failed to load order"; "absent": a creating send found to have made
+ * nothing. Then the completion and failure callback counts.
  */
-type Outcome = "ok" | "status" | "timeout" | "decode" | "load";
+type Outcome = "ok" | "status" | "timeout" | "decode" | "load" | "absent";
 type Row = [outcome: Outcome, done: number, error: number];
 type Fault = "none" | "500" | "delay" | "empty" | "wrong-type";
 
@@ -381,12 +400,13 @@ const expected: Record<keyof typeof ops, [Row, Row, Row, Row, Row]> = {
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],
+  // a late or unreadable answer of an order the server made finds it; an empty 200 made none
   sendOrder: [
-    ["ok", 1, 0],
+    ["ok", 0, 0],
     ["status", 0, 0],
-    ["timeout", 0, 0],
-    ["decode", 1, 0],
-    ["decode", 1, 0],
+    ["ok", 0, 0],
+    ["absent", 0, 0],
+    ["ok", 0, 0],
   ],
   appConfig: [
     ["ok", 1, 0],
@@ -409,12 +429,13 @@ const expected: Record<keyof typeof ops, [Row, Row, Row, Row, Row]> = {
     ["decode", 0, 0],
     ["decode", 0, 0],
   ],
-  postBooking: [
+  // a late or unreadable answer of a stored booking finds it among the customer's bookings
+  bookingSend: [
     ["ok", 0, 0],
     ["status", 0, 0],
-    ["timeout", 0, 0],
-    ["decode", 0, 0],
-    ["decode", 0, 0],
+    ["ok", 0, 0],
+    ["absent", 0, 0],
+    ["ok", 0, 0],
   ],
   getAllTravels: [
     ["ok", 1, 0],
@@ -517,6 +538,9 @@ describe("providers against the stand-in", () => {
       case "load":
         expect((err as Error).message).toBe("Failed to load order");
         break;
+      case "absent":
+        expect((err as Error).message).toBe("absent");
+        break;
     }
     expect({ done: c.n.done, error: c.n.error }).toEqual({ done, error });
     if (op === ops.getRentCars) {
@@ -564,7 +588,10 @@ describe("what the stand-in answers", () => {
   });
 
   it("a booking and an enquiry stored, each answered true", async () => {
-    expect(await new ApartmentsProvider(json).postBooking(booking())).toBe(true);
+    expect(await settleCreation(new ApartmentsProvider(json).bookingSend(booking()))).toMatchObject({
+      kind: "placed",
+      found: false,
+    });
     expect(await new UserProvider(json).addEnquiry("متى يصل الطلب؟")).toBe(true);
   });
 
@@ -579,7 +606,7 @@ describe("what the stand-in answers", () => {
     );
     await p.addEnquiry("سؤال");
     await new BookingProvider(json).getTravels("", 1, 4, () => {});
-    await new ApartmentsProvider(json).postBooking(booking());
+    await settleCreation(new ApartmentsProvider(json).bookingSend(booking()));
     await new PriceProvider(json).getPrices();
     const log = await requests();
     expect(log.map((r) => [r.method, r.path, r.contentType, r.body])).toEqual([
@@ -658,11 +685,11 @@ describe("what the stand-in answers", () => {
 
   it("an order and its next offer: one order id, one date", async () => {
     const builder = contractOrder();
-    const sent = vi.fn();
-    const id = await builder.saveCartOrder(0, 1190, 0, [{ lat: 19.6, lng: 37.2 }], 300, 0, 1800, sent);
+    const sender = new CreatingSender<number>();
+    const route = [{ lat: 19.6, lng: 37.2 }];
+    const id = placed(await builder.saveCartOrder(sender, 0, 1190, 0, route, 300, 0, 1800));
     expect(id).toBeGreaterThan(0);
-    expect(await builder.saveCartOrder(id, 1191, 1, [{ lat: 19.6, lng: 37.2 }], 300, 0, 1800, sent)).toBe(id);
-    expect(sent).toHaveBeenCalledTimes(2);
+    expect(placed(await builder.saveCartOrder(sender, id, 1191, 1, route, 300, 0, 1800))).toBe(id);
     const bodies = (await requests()).map(
       (r) => JSON.parse(r.body) as { id: number; date: string; first: number },
     );

@@ -6,12 +6,14 @@ import { KeyValueStore } from "../../../../platform/store/store";
 import { StorageService } from "../../consts/storage_service";
 import { App } from "../../models/app";
 import { Booking } from "../../models/booking";
+import { LastOrder } from "../../models/last_order";
 import { Order } from "../../models/order";
 import { ApartmentsProvider } from "./apartments_provider";
 import { AppConfig } from "./app_config";
 import { BookingProvider } from "./booking_provider";
+import { type SendOutcome, settleCreation } from "./creating_send";
 import { DoctorsProvider } from "./doctors_provider";
-import { OrderProvider } from "./order_provider";
+import { isSameOrder, OrderProvider } from "./order_provider";
 import { PharmacyProvider } from "./pharmacy_provider";
 import { PriceProvider } from "./price_provider";
 import { RentCarsProvider } from "./rent_cars_provider";
@@ -29,6 +31,13 @@ function client(status: number, body: string, contentType = "application/json") 
 }
 
 const order = () => new Order({ id: 0, details: "[]" });
+
+/** A placed outcome's value; a refusal fails with its status text, any other outcome with its kind. */
+const placedValue = <T>(o: SendOutcome<T>): T => {
+  if (o.kind === "refused") throw new Error(o.answer.statusText);
+  if (o.kind !== "placed") throw new Error(o.kind);
+  return o.value;
+};
 
 describe("answers read by the providers", () => {
   beforeAll(() => {
@@ -58,14 +67,60 @@ describe("answers read by the providers", () => {
   });
 
   it.each([
-    ['{"order_id":57}', 57],
-    ['{"order_id":"57"}', "fails"],
-    ['{"id":57}', "fails"],
-    ["[57]", "fails"],
-  ])("an order answered %s gives %s", async (body, result) => {
-    const run = new OrderProvider(client(200, body)).sendOrder(order(), () => {});
-    if (result === "fails") await expect(run).rejects.toThrow();
-    else await expect(run).resolves.toBe(result);
+    ['{"order_id":57}', { kind: "placed", value: 57 }],
+    ['{"order_id":0}', { kind: "refused" }],
+    // unreadable: the lookup of an order without a category cannot tell
+    ['{"order_id":"57"}', { kind: "unknown" }],
+    ['{"id":57}', { kind: "unknown" }],
+    ["[57]", { kind: "unknown" }],
+  ])("an order answered %s is %o", async (body, outcome) => {
+    expect(await settleCreation(new OrderProvider(client(200, body)).orderSend(order()))).toMatchObject(
+      outcome,
+    );
+  });
+
+  it.each([
+    ["the same order", {}, true],
+    ["its total written as a decimal", { total: "1800.00" }, true],
+    ["another total", { total: "1700" }, false],
+    ["no total", { total: undefined }, false],
+    ["another date", { date: "2026.January.01 10:00:01 AM" }, false],
+    ["other lines", { details: '[{"id":2}]' }, false],
+  ])("a listed order with %s is the sent one: %s", (_, change, same) => {
+    const sent = new Order({
+      id: 0,
+      date: "2026.January.01 10:00:00 AM",
+      total: 1800,
+      details: '[{"id":1}]',
+    });
+    const row = new LastOrder({ date: sent.date, total: "1800", details: sent.details, ...change });
+    expect(isSameOrder(row, sent)).toBe(same);
+  });
+
+  const sentBooking = () =>
+    new Booking({
+      user: "101",
+      property: "3",
+      booking_start: "2027-1-20",
+      booking_end: "2027-1-21",
+      total: "80000",
+    });
+  const row = '"property":"3","booking_start":"2027-1-20","booking_end":"2027-1-21","total":"80000"';
+
+  it.each([
+    ["the row as sent", 200, `[{"id":1,${row}}]`, "placed"],
+    ["its numbers as numbers", 200, `[{${row.replace('"3"', "3").replace('"80000"', "80000")}}]`, "placed"],
+    ["another end day", 200, `[{${row.replace("1-21", "1-27")}}]`, "absent"],
+    ["no rows", 200, "[]", "absent"],
+    ["rows that are no list", 200, '{"rows":[]}', "unknown"],
+    ["a refused lookup", 500, "[]", "unknown"],
+  ])("a booking whose answer was lost, among rows with %s, is %s", async (_, status, rows, kind) => {
+    const fetchFn: FetchFn = async (url) =>
+      url.endsWith("insert/")
+        ? Promise.reject(new TypeError("Failed to fetch"))
+        : new Response(rows, { status, headers: { "content-type": "application/json" } });
+    const outcome = await settleCreation(new ApartmentsProvider(json(fetchFn)).bookingSend(sentBooking()));
+    expect(outcome.kind).toBe(kind);
   });
 
   it("reads the app information whatever the answer's label", async () => {
@@ -203,8 +258,8 @@ const statusRows: StatusRow[] = [
   [
     "sendOrder",
     '{"order_id":57}',
-    (f, k) => new OrderProvider(json(f)).sendOrder(order(), k.done),
-    ["read", 1, 0],
+    (f) => settleCreation(new OrderProvider(json(f)).orderSend(order())).then(placedValue),
+    ["read", 0, 0],
     ["fails", 0, 0],
   ],
   [
@@ -229,9 +284,9 @@ const statusRows: StatusRow[] = [
     ["fails", 0, 0],
   ],
   [
-    "postBooking",
+    "bookingSend",
     '{"msg":true}',
-    (f) => new ApartmentsProvider(json(f)).postBooking(new Booking()),
+    (f) => settleCreation(new ApartmentsProvider(json(f)).bookingSend(new Booking())).then(placedValue),
     ["read", 0, 0],
     ["fails", 0, 0],
   ],

@@ -3,9 +3,9 @@ import { di } from "../../../../platform/di/registry";
 import type { HttpAnswer } from "../../../../platform/http/client";
 import { type JsonValue, parseJson } from "../../../../platform/json/json";
 import { putStore, userText } from "../../../modules/home/home_test_support";
-import { showSnackBar, snackBars } from "../../widgets/snack_bar";
+import { settleCreation } from "./creating_send";
 import type { JsonClient } from "./provider_support";
-import { WalletProvider } from "./wallet_provider";
+import { verdict, WalletProvider } from "./wallet_provider";
 
 /** A client that records what was posted and answers `answer`. */
 function client(answer: Partial<HttpAnswer>) {
@@ -35,7 +35,7 @@ describe("WalletProvider", () => {
     await putStore(stored);
     const { c, posts } = client({ body: wallet });
     const done = vi.fn();
-    const w = await new WalletProvider(c, showSnackBar).getWallet(done);
+    const w = await new WalletProvider(c).getWallet(done);
     expect(posts).toEqual([{ url: "/apis/wallet/single/", body: { user: id } }]);
     expect(done).toHaveBeenCalledOnce();
     expect(w.amount).toBe("25000");
@@ -44,40 +44,68 @@ describe("WalletProvider", () => {
   it("ends the loading before an answer that is no wallet fails", async () => {
     await putStore({ user: userText() });
     const done = vi.fn();
-    const read = new WalletProvider(client({ status: null, body: null }).c, showSnackBar).getWallet(done);
+    const read = new WalletProvider(client({ status: null, body: null }).c).getWallet(done);
     await expect(read).rejects.toThrow();
     expect(done).toHaveBeenCalledOnce();
   });
 
-  it("shows the server's verdict of a refused transfer and still runs the callback", async () => {
+  it("refuses a wallet read outside 200-299 though its body would read as a wallet", async () => {
+    await putStore({ user: userText() });
+    const read = new WalletProvider(
+      client({ status: 404, statusText: "Not Found", body: json("{}") }).c,
+    ).getWallet(() => {});
+    await expect(read).rejects.toThrow("Not Found");
+  });
+
+  const transfer = { orderId: "0", phone: "249923456789", roleResiver: 1, amount: " 500 ", reason: " هدية " };
+
+  it("sends a transfer trimmed, in the server's key order, and reads a refusal's verdict", async () => {
     await putStore({ user: userText() });
     const { c, posts } = client({ status: 422, body: json('{"done":"الرصيد غير كافي"}') });
-    const done = vi.fn();
-    const taken = await new WalletProvider(c, showSnackBar).transfer(
-      "0",
-      "249923456789",
-      1,
-      " 500 ",
-      " هدية ",
-      done,
-    );
-    expect(taken).toBe(false);
+    const outcome = await settleCreation(new WalletProvider(c).transferSend(transfer, new Set()));
     expect(JSON.stringify(posts[0]?.body)).toBe(
       '{"orderId":"0","role_sender":1,"role_resiver":1,"phone":"249923456789","user":"101","amount":"500","source":"Transfer from account to account","reason":"هدية"}',
     );
-    expect(snackBars.current.value?.message).toBe("الرصيد غير كافي");
-    expect(done).toHaveBeenCalledOnce();
+    expect(outcome.kind === "refused" && verdict(outcome.answer)).toBe("الرصيد غير كافي");
   });
 
-  it("fails a transfer whose answer has no verdict, showing nothing", async () => {
+  const op = (id: string, amount: string, type = "out", reason = "هدية") =>
+    `{"id":"${id}","amount":"${amount}","type":"${type}","reason":"${reason}","source":"Transfer from account to account","updated_at":"2026-03-01 10:00:00","created_at":"2026-03-01 10:00:00"}`;
+  const walletWith = (...ops: string[]) =>
+    json(
+      `{"id":"501","amount":"24500","updated_at":"2026-03-01 10:00:00","created_at":"2026-01-01 10:00:00","trans":[${ops.join(",")}]}`,
+    );
+
+  it.each([
+    [
+      "a new outgoing operation of that amount and reason",
+      walletWith(op("1", "20000", "in"), op("9", "500.0")),
+      "placed",
+    ],
+    ["only operations known before", walletWith(op("1", "500")), "absent"],
+    ["a new one of another amount", walletWith(op("9", "50")), "absent"],
+    ["a new one of another reason", walletWith(op("9", "500", "out", "ايجار")), "absent"],
+    ["a new incoming one", walletWith(op("9", "500", "in")), "absent"],
+    ["an answer that is no wallet", json("[]"), "unknown"],
+  ])("a transfer whose answer was lost, with %s, is %s", async (_, wallet, kind) => {
     await putStore({ user: userText() });
-    const done = vi.fn();
-    const before = snackBars.current.value;
-    await expect(
-      new WalletProvider(client({ status: null }).c, showSnackBar).transfer("0", "1", 1, "1", "", done),
-    ).rejects.toThrow();
-    expect(done).not.toHaveBeenCalled();
-    expect(snackBars.current.value).toBe(before);
+    const c: JsonClient = {
+      get: async () => ({ status: 405, statusText: "", body: null }),
+      post: async (url) =>
+        url.endsWith("update/")
+          ? { status: null, statusText: "Timed out", body: null }
+          : { status: 200, statusText: "OK", body: wallet },
+    };
+    const outcome = await settleCreation(new WalletProvider(c).transferSend(transfer, new Set(["1"])));
+    expect(outcome.kind).toBe(kind);
+  });
+
+  it("cannot tell a lost transfer without the operations held before it", async () => {
+    await putStore({ user: userText() });
+    const { c } = client({ status: null, body: walletWith(op("9", "500")) });
+    expect(await settleCreation(new WalletProvider(c).transferSend(transfer, undefined))).toEqual({
+      kind: "unknown",
+    });
   });
 
   it("lists the operations of a wallet, and reports a failed list", async () => {
@@ -86,17 +114,18 @@ describe("WalletProvider", () => {
     );
     const ok = client({ body: rows });
     const done = vi.fn();
-    const list = await new WalletProvider(ok.c, showSnackBar).getTransactions(undefined, done, () => {});
+    const list = await new WalletProvider(ok.c).getTransactions(undefined, done, () => {});
     expect(ok.posts[0]).toEqual({
       url: "/vantle_apis/app/api/select_by/",
       body: { table: "wallet_t", field: "wallet", value: null },
     });
     expect(list.map((t) => t.amount)).toEqual(["20000"]);
     const onError = vi.fn();
-    const failed = new WalletProvider(
-      client({ status: 500, statusText: "Server Error" }).c,
-      showSnackBar,
-    ).getTransactions("501", done, onError);
+    const failed = new WalletProvider(client({ status: 500, statusText: "Server Error" }).c).getTransactions(
+      "501",
+      done,
+      onError,
+    );
     await expect(failed).rejects.toThrow("Server Error");
     expect(onError).toHaveBeenCalledOnce();
     expect(done).toHaveBeenCalledOnce();
