@@ -6,8 +6,9 @@ import { settings } from "../../data/config/settings";
 import { City } from "../../data/models/city";
 import type { TravelTrips } from "../../data/models/travel_trips";
 import {
-  addDays,
+  bookingWindow,
   clampDay,
+  type DayRange,
   dayOf,
   isoDay,
   Palette,
@@ -19,10 +20,8 @@ import { Routes } from "../../routes/app_routes";
 
 export const PICK_CITY = "اختر مدينة";
 
-/** The days a customer may pick: trip days from today to the end of the booking window, earliest first. */
-export function bookableDays(tripDays: readonly Date[], today: Date, windowDays: number): Date[] {
-  const first = dayOf(today);
-  const last = addDays(first, windowDays);
+/** The days a customer may pick: trip days inside the booking window, earliest first. */
+export function bookableDays(tripDays: readonly Date[], { first, last }: DayRange): Date[] {
   return tripDays.filter((d) => d >= first && d <= last).sort((a, b) => a.getTime() - b.getTime());
 }
 
@@ -102,12 +101,11 @@ export class BookingController extends Controller {
   /** The calendar, offering only days that have trips, from today to the end of the booking window. */
   async selectDate(): Promise<void> {
     const days = this.tripDays.value;
-    const today = this.today();
-    const bookable = bookableDays(days, today, settings.bookingWindowDays);
-    const first = bookable[0];
+    const window = bookingWindow(this.today(), settings.bookingWindowDays);
+    const first = bookableDays(days, window)[0];
     const initial = days[0];
     if (!first || !initial) return;
-    const last = addDays(dayOf(today), settings.bookingWindowDays);
+    const last = window.last;
     const picked = await showDatePicker({
       initialDate: clampDay(initial, first, last),
       firstDate: first,
