@@ -1,7 +1,6 @@
 import "./bank_card.css";
 import type { ComponentChildren } from "preact";
 import { assetUrl } from "../../data/config/settings";
-import { readUserData } from "../../data/consts/user_data";
 import { cssColor, Palette, ShimmerItem, W } from "../../data/widgets";
 import type { HomeController } from "../home/home_controller";
 
@@ -44,7 +43,7 @@ export function BankCard({ homeController }: { homeController: HomeController })
           <span style={{ fontSize: scaled(15) }}>جنيه</span>
         </div>
         <div class="bank-phone" style={{ fontSize: scaled(18) }}>
-          {readUserData().phone ?? ""}
+          {homeController.user.phone ?? ""}
         </div>
       </div>
     </div>
