@@ -15,6 +15,8 @@ export const AppPages = {
     {
       name: Routes.HOME,
       load: () => import("../modules/home/home_route").then((m) => m.default),
+      // What the home screen's pages open; the service grid fetches its tiles' screens itself.
+      next: [Routes.NOTIFICATIONS, Routes.ADDRESS, Routes.WALLET, Routes.MYORDERS],
       assets: {
         fonts: zofal,
         images: [
