@@ -101,15 +101,14 @@ export class BookingController extends Controller {
   /** The calendar, offering only days that have trips, from today to the end of the booking window. */
   async selectDate(): Promise<void> {
     const days = this.tripDays.value;
-    const window = bookingWindow(this.today(), settings.bookingWindowDays);
-    const first = bookableDays(days, window)[0];
+    const range = bookingWindow(this.today(), settings.bookingWindowDays);
+    const first = bookableDays(days, range)[0];
     const initial = days[0];
     if (!first || !initial) return;
-    const last = window.last;
     const picked = await showDatePicker({
-      initialDate: clampDay(initial, first, last),
+      initialDate: clampDay(initial, first, range.last),
       firstDate: first,
-      lastDate: last,
+      lastDate: range.last,
       selectableDayPredicate: (day) => days.some((d) => sameDay(d, day)),
       color: Palette.slate,
     });
