@@ -116,6 +116,30 @@ export async function throttle(page: Page, options: { cache: boolean }) {
   return cdp;
 }
 
+/**
+ * The 2G profile on the service worker of `origin` too: what it fetches for the page (a chunk, a
+ * picture missing from its caches) goes over the same slow link on a phone, while the page's
+ * profile covers only the page's own requests.
+ */
+export async function throttleServiceWorker(browser: Browser, origin: string): Promise<void> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { targetInfos } = await cdp.send("Target.getTargets");
+  const worker = targetInfos.find((t) => t.type === "service_worker" && t.url.startsWith(origin));
+  if (!worker) throw new Error("no service worker to throttle");
+  const { sessionId } = await cdp.send("Target.attachToTarget", {
+    targetId: worker.targetId,
+    flatten: false,
+  });
+  let id = 0;
+  const send = (method: string, params: object) =>
+    cdp.send("Target.sendMessageToTarget", {
+      sessionId,
+      message: JSON.stringify({ id: ++id, method, params }),
+    });
+  await send("Network.enable", {});
+  await send("Network.emulateNetworkConditions", { offline: false, ...network });
+}
+
 const timeOf = async (page: Page, name: string, timeout = 60_000): Promise<number> =>
   Math.round(
     (await (

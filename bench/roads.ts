@@ -1,5 +1,5 @@
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { phoneContext, throttle } from "./cold_start";
+import { phoneContext, throttle, throttleServiceWorker } from "./cold_start";
 
 export interface RoadRun {
   road: string;
@@ -75,8 +75,9 @@ const homeGrid = '[data-route="/home"] .service-tile[data-category="2"]';
 
 /**
  * The home screen on a warm start: a first visit at full speed until the service worker is in
- * control and the home screen's fetches ahead are done, then a visit on the 2G profile with the CPU
- * slowed, left idle on the home screen as a customer who looks before tapping.
+ * control and the home screen's fetches ahead are done, then a visit on the 2G profile (the
+ * worker's fetches too) with the CPU slowed, left idle on the home screen as a customer who looks
+ * before tapping.
  */
 async function warmHome(browser: Browser, url: string): Promise<Page> {
   const page = await (await phoneContext(browser, { customer: true })).newPage();
@@ -85,6 +86,7 @@ async function warmHome(browser: Browser, url: string): Promise<Page> {
   await page.waitForFunction("navigator.serviceWorker.controller !== null");
   await networkQuiet(page);
   await throttle(page, { cache: true });
+  await throttleServiceWorker(browser, new URL(url).origin);
   await page.reload({ waitUntil: "commit" });
   await page.locator(homeGrid).waitFor({ timeout: 60_000 });
   await networkQuiet(page, 2000);
