@@ -237,13 +237,20 @@ const figures: Figure[] = [
     budget: "<= 1000",
     holds: atMost(coldMedian.firstContentfulPaintMs, 1000),
   },
+  // The app's own code is in well before the splash's 5 s end, so the next screen never waits on it.
   {
     figure: "first run, 2G: app took over the splash (ms)",
     value: coldMedian.mountMs,
-    budget: "-",
-    holds: null,
+    budget: "<= 4000",
+    holds: atMost(coldMedian.mountMs, 4000),
   },
-  { figure: "first run, 2G: phone field usable (ms)", value: coldMedian.usableMs, budget: "-", holds: null },
+  // The splash's paint budget plus the 5 s from it.
+  {
+    figure: "first run, 2G: phone field usable (ms)",
+    value: coldMedian.usableMs,
+    budget: "<= 6300",
+    holds: atMost(coldMedian.usableMs, 6300),
+  },
   {
     figure: "first run, 2G: phone field usable after the splash paint (ms)",
     value: coldMedian.usableAfterPaintMs,
@@ -274,11 +281,12 @@ const figures: Figure[] = [
     budget: ">= 0.98",
     holds: mobile?.score == null ? null : mobile.score >= 0.98,
   },
+  // The menu's answer comes at full speed here: what is left is the drawing of 570 rows on a slow CPU.
   {
     figure: "long menu: first item tiles after the tap (ms)",
     value: menu?.firstTilesMs ?? null,
-    budget: "-",
-    holds: null,
+    budget: "<= 1000",
+    holds: atMost(menu?.firstTilesMs, 1000),
   },
   {
     figure: "long menu: slowest search keystroke (ms)",
