@@ -62,9 +62,33 @@ const firstContentfulPaint = `
   })
 `;
 
+/**
+ * The time zone in which the phone's clock reads 13 o'clock now: the seed's day places are open,
+ * whenever the bench runs. The browser tests install a fake clock instead; here that would replace
+ * the timers and frames the figures are measured with.
+ */
+export function lunchTimeZone(now: Date = new Date()): string {
+  const hoursAhead = 13 - now.getUTCHours();
+  // the names count the other way: "Etc/GMT-3" is three hours ahead of UTC
+  return hoursAhead === 0 ? "Etc/GMT" : `Etc/GMT${hoursAhead > 0 ? "-" : "+"}${Math.abs(hoursAhead)}`;
+}
+
+// The seed's customer with a wallet and saved addresses, stored as the app stores it.
+const signedInScript = `localStorage.setItem("mv:user", ${JSON.stringify(
+  JSON.stringify(JSON.stringify({ id: "101", name: "محمد أحمد عثمان", phone: "249912345678" })),
+)});`;
+
+// The device stands in Port Sudan's centre, where the seed's captains and places are.
+const portSudan = { latitude: 19.6158, longitude: 37.2164 };
+
+export interface PhoneOptions {
+  /** Signed in as the seed's customer, located in Port Sudan, at the lunch hour. */
+  customer?: boolean;
+}
+
 /** A fresh context of the test phone (390 by 844, touch, Arabic). */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
@@ -72,16 +96,48 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     locale: "ar",
     // the page's policy forbids the evaluated probes; the app itself is measured as it runs
     bypassCSP: true,
+    ...(options.customer
+      ? { timezoneId: lunchTimeZone(), geolocation: portSudan, permissions: ["geolocation"] }
+      : {}),
   });
+  // no step of the bench waits for ever
+  context.setDefaultTimeout(30_000);
+  if (options.customer) await context.addInitScript(signedInScript);
+  return context;
 }
 
-async function throttle(page: Page, options: { cache: boolean }) {
+/** The 2G profile and the slowed CPU on `page`, with or without the browser's cache. */
+export async function throttle(page: Page, options: { cache: boolean }) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: !options.cache });
   await cdp.send("Network.emulateNetworkConditions", { offline: false, ...network });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   return cdp;
+}
+
+/**
+ * The 2G profile on the service worker of `origin` too: what it fetches for the page (a chunk, a
+ * picture missing from its caches) goes over the same slow link on a phone, while the page's
+ * profile covers only the page's own requests.
+ */
+export async function throttleServiceWorker(browser: Browser, origin: string): Promise<void> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { targetInfos } = await cdp.send("Target.getTargets");
+  const worker = targetInfos.find((t) => t.type === "service_worker" && t.url.startsWith(origin));
+  if (!worker) throw new Error("no service worker to throttle");
+  const { sessionId } = await cdp.send("Target.attachToTarget", {
+    targetId: worker.targetId,
+    flatten: false,
+  });
+  let id = 0;
+  const send = (method: string, params: object) =>
+    cdp.send("Target.sendMessageToTarget", {
+      sessionId,
+      message: JSON.stringify({ id: ++id, method, params }),
+    });
+  await send("Network.enable", {});
+  await send("Network.emulateNetworkConditions", { offline: false, ...network });
 }
 
 const timeOf = async (page: Page, name: string, timeout = 60_000): Promise<number> =>

@@ -1,5 +1,6 @@
 import { chromium } from "@playwright/test";
 import { cpuSlowdown, phoneContext } from "./cold_start";
+import { timeToShow } from "./roads";
 
 export interface MenuSearchRun {
   /** From the tap on the restaurant card to the first frame that shows item tiles, in ms. */
@@ -11,8 +12,7 @@ export interface MenuSearchRun {
 /** The budget of one keystroke: one frame. */
 export const keystrokeBudgetMs = 16;
 
-// The seed's customer and the restaurant of the long menu.
-const user = JSON.stringify({ id: "101", name: "محمد أحمد عثمان", phone: "249912345678" });
+// The restaurant of the long menu.
 const bigMenuRestaurant = "مطعم الكرم الشعبي";
 const typed = "طعمية";
 
@@ -24,34 +24,26 @@ export async function menuSearch(
 ): Promise<MenuSearchRun> {
   const browser = await chromium.launch({ executablePath, args });
   try {
-    const context = await phoneContext(browser);
-    await context.addInitScript(`localStorage.setItem("mv:user", ${JSON.stringify(JSON.stringify(user))});`);
+    const context = await phoneContext(browser, { customer: true });
     const page = await context.newPage();
     await page.goto(url);
-    await page.locator('.service-tile[data-category="2"]').click({ timeout: 30_000 });
-    const card = page.locator(".rest-item", { hasText: bigMenuRestaurant });
-    await card.waitFor();
+    await page.locator('.service-tile[data-category="2"]').click();
+    await page.locator(".rest-item:not([data-closed])", { hasText: bigMenuRestaurant }).waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    // Page scripts go as text: tsx would wrap named functions in a helper the page lacks.
-    const firstTilesMs = (await page.evaluate(`
-      new Promise((resolve) => {
-        const card = [...document.querySelectorAll(".rest-item")].find((el) => el.textContent.includes(${JSON.stringify(bigMenuRestaurant)}));
-        const start = performance.now();
-        card.querySelector("button").click();
-        const tick = () => {
-          if (document.querySelector(".menu-tile:not(.menu-tile-shim)")) resolve(performance.now() - start);
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      })
-    `)) as number;
+    const firstTilesMs = await timeToShow(page, {
+      tap: ".rest-item button",
+      tapText: bigMenuRestaurant,
+      shown: ".menu-tile:not(.menu-tile-shim)",
+    });
     // The customer reads the tiles before typing: their pictures have arrived by then.
     await page.waitForLoadState("networkidle");
     await page.waitForTimeout(500);
+    // Page scripts go as text: tsx would wrap named functions in a helper the page lacks.
     const keystrokeMs = (await page.evaluate(`
       (async () => {
         const input = document.querySelector(".menu-search-input");
+        if (!input) throw new Error("the menu has no search field");
         const times = [];
         for (const letter of ${JSON.stringify(typed)}) {
           await new Promise((r) => setTimeout(r, 50));
@@ -66,10 +58,7 @@ export async function menuSearch(
         return times;
       })()
     `)) as number[];
-    return {
-      firstTilesMs: Math.round(firstTilesMs),
-      keystrokeMs: keystrokeMs.map((ms) => Math.round(ms * 10) / 10),
-    };
+    return { firstTilesMs, keystrokeMs: keystrokeMs.map((ms) => Math.round(ms * 10) / 10) };
   } finally {
     await browser.close();
   }

@@ -6,11 +6,13 @@ import { projectRoot } from "../server/settings";
 import { type ColdStartRun, coldStart, cpuSlowdown, network, warmAndOfflineStart } from "./cold_start";
 import { type LighthouseRun, lighthouseProfiles, lighthouseRun } from "./lighthouse";
 import { keystrokeBudgetMs, type MenuSearchRun, menuSearch } from "./menu_search";
+import { type RoadRun, warmRoads } from "./roads";
 import { budgets, measureSizes, type SizeRow } from "./sizes";
 
-// Sizes of the built app's chunks and fonts, throttled first, warm and offline starts, and
-// Lighthouse on the start page, each against its budget. Not a test:
-// it reports, marks what is over budget and always ends well when it could measure.
+// Sizes of the built app's chunks and fonts, throttled first, warm and offline starts, the roads
+// from the home screen, and Lighthouse on the start page, each against its budget. Not a test:
+// it reports, marks what is over budget and always ends well; a step that fails says so at once,
+// and the next one runs.
 
 // BENCH_DIST measures another build (an older one, for a before-and-after).
 const distDir = process.env.BENCH_DIST
@@ -97,6 +99,14 @@ const config = await import("../playwright.config");
 const chromePath = config.findChromium();
 const args = config.chromiumArgs;
 const firstLine = (err: unknown) => (err instanceof Error ? err.message.split("\n")[0] : String(err));
+const failures: string[] = [];
+/** The step's failure, printed now and listed again under the figures. */
+function failed(step: string, err: unknown): string {
+  const text = `${step}: ${firstLine(err)}`;
+  console.log(`  not measured: ${text}`);
+  failures.push(text);
+  return text;
+}
 
 const sizes = measureSizes(distDir);
 console.log("\nSizes (gzip level 9)\n");
@@ -108,19 +118,19 @@ console.log(
   `\nFirst run: 250 kbit/s, ${network.latency} ms round trip, CPU ${cpuSlowdown}x slower; ${runs} runs\n`,
 );
 const cold: ColdStartRun[] = [];
-let coldError: string | undefined;
+const coldErrors: string[] = [];
 await withServer(async (url) => {
-  try {
-    for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < runs; i++) {
+    try {
       const run = await coldStart(url, chromePath, args);
       console.log(
         `  run ${i + 1}/${runs}: splash ${run.splashMs} ms, FCP ${run.firstContentfulPaintMs ?? "-"} ms, ` +
           `app mounted ${run.mountMs ?? "-"} ms, phone field usable ${run.usableMs ?? "-"} ms`,
       );
       cold.push(run);
+    } catch (err) {
+      coldErrors.push(failed(`first run ${i + 1}/${runs}`, err));
     }
-  } catch (err) {
-    coldError = firstLine(err);
   }
 });
 
@@ -132,7 +142,20 @@ await withServer(async (url, stop) => {
     starts = await warmAndOfflineStart(url, chromePath, args, stop);
     console.log(`  warm: ${JSON.stringify(starts.warm)}\n  offline: ${JSON.stringify(starts.offline)}`);
   } catch (err) {
-    startsError = firstLine(err);
+    startsError = failed("warm and offline starts", err);
+  }
+});
+
+console.log("\nRoads from the home screen (warm start, same profile)\n");
+let roadRuns: RoadRun[] = [];
+await withServer(async (url) => {
+  try {
+    roadRuns = await warmRoads(url, chromePath, args, (run) => {
+      if (run.ms === null) failed(run.road, run.error);
+      else console.log(`  ${run.road}: ${run.ms} ms`);
+    });
+  } catch (err) {
+    failed("roads", err);
   }
 });
 
@@ -147,7 +170,7 @@ await withServer(async (url) => {
       for (let i = 0; i < lighthouseRuns; i++)
         measured.push(await lighthouseRun(url, profile, chromePath, args));
     } catch (err) {
-      error = firstLine(err);
+      error = failed(`Lighthouse ${profile.name}`, err);
     }
     const median = medianRun(measured);
     lighthouse[profile.name] = { runs: measured, median, ...(error ? { error } : {}) };
@@ -177,7 +200,7 @@ await withServer(async (url) => {
       `  first item tiles ${menu.firstTilesMs} ms after the tap; per keystroke ${menu.keystrokeMs.join(", ")} ms`,
     );
   } catch (err) {
-    menuError = firstLine(err);
+    menuError = failed("long menu", err);
   }
 });
 const slowestKeystrokeMs = menu ? Math.max(...menu.keystrokeMs) : null;
@@ -214,13 +237,20 @@ const figures: Figure[] = [
     budget: "<= 1000",
     holds: atMost(coldMedian.firstContentfulPaintMs, 1000),
   },
+  // The app's own code is in well before the splash's 5 s end, so the next screen never waits on it.
   {
     figure: "first run, 2G: app took over the splash (ms)",
     value: coldMedian.mountMs,
-    budget: "-",
-    holds: null,
+    budget: "<= 4000",
+    holds: atMost(coldMedian.mountMs, 4000),
   },
-  { figure: "first run, 2G: phone field usable (ms)", value: coldMedian.usableMs, budget: "-", holds: null },
+  // The splash's paint budget plus the 5 s from it.
+  {
+    figure: "first run, 2G: phone field usable (ms)",
+    value: coldMedian.usableMs,
+    budget: "<= 6300",
+    holds: atMost(coldMedian.usableMs, 6300),
+  },
   {
     figure: "first run, 2G: phone field usable after the splash paint (ms)",
     value: coldMedian.usableAfterPaintMs,
@@ -251,11 +281,12 @@ const figures: Figure[] = [
     budget: ">= 0.98",
     holds: mobile?.score == null ? null : mobile.score >= 0.98,
   },
+  // The menu's answer comes at full speed here: what is left is the drawing of 570 rows on a slow CPU.
   {
     figure: "long menu: first item tiles after the tap (ms)",
     value: menu?.firstTilesMs ?? null,
-    budget: "-",
-    holds: null,
+    budget: "<= 1000",
+    holds: atMost(menu?.firstTilesMs, 1000),
   },
   {
     figure: "long menu: slowest search keystroke (ms)",
@@ -263,6 +294,12 @@ const figures: Figure[] = [
     budget: `<= ${keystrokeBudgetMs}`,
     holds: atMost(slowestKeystrokeMs, keystrokeBudgetMs),
   },
+  ...roadRuns.map((run) => ({
+    figure: `warm start, 2G: ${run.road} (ms)`,
+    value: run.ms,
+    budget: `<= ${run.budgetMs}`,
+    holds: atMost(run.ms, run.budgetMs),
+  })),
   {
     figure: "entry JS gzip (kB)",
     value: entry ? Number((entry.budgetedGzip / 1024).toFixed(1)) : null,
@@ -293,8 +330,7 @@ for (const row of figures) {
     `  ${row.figure.padEnd(width)}  ${String(row.value ?? "-").padStart(8)}  ${row.budget.padEnd(8)}  ${mark}`,
   );
 }
-for (const error of [coldError, startsError, menuError].filter(Boolean))
-  console.log(`  not measured in full: ${error}`);
+for (const failure of failures) console.log(`  not measured: ${failure}`);
 
 const results = {
   date: new Date().toISOString(),
@@ -307,11 +343,12 @@ const results = {
     cpuSlowdown,
     runs: cold,
     median: coldMedian,
-    ...(coldError ? { error: coldError } : {}),
+    ...(coldErrors.length ? { errors: coldErrors } : {}),
   },
   warmStart: starts?.warm ?? null,
   offlineStart: starts?.offline ?? null,
   ...(startsError ? { startsError } : {}),
+  roads: roadRuns,
   lighthouse,
   menuSearch: menu
     ? { cpuSlowdown, keystrokeBudgetMs, ...menu, slowestKeystrokeMs }

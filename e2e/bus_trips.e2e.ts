@@ -78,12 +78,12 @@ test("a day, two cities and three seats of a trip become three bus lines of the 
   await card.getByText("اختر مقعد").click();
   const map = new SeatMap(page);
   await expect(map.root).toBeVisible();
+  // every stand-in bus has seats taken: a tap on one is refused and leaves it taken
   const booked = map.root.locator('.seat-bus-seat[data-state="booked"]').first();
-  if ((await booked.count()) > 0) {
-    await booked.click();
-    await expect(page.getByText("المقعد محجوز")).toBeVisible();
-    await expect(booked).toHaveAttribute("data-state", "booked");
-  }
+  await expect(booked).toBeVisible();
+  await booked.click();
+  await expect(page.getByText("المقعد محجوز")).toBeVisible();
+  await expect(booked).toHaveAttribute("data-state", "booked");
   const seats = await map.freeSeats(3);
   for (const n of [...seats].reverse()) await map.seat(n).click();
   await page.screenshot({ path: test.info().outputPath("seat-map.png") });

@@ -19,7 +19,10 @@ test("the restaurant road to the order-placed screen, the second captain accepti
   await server.captains({ accept: 1, afterMs: 300 });
   const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
   await expect(map.button).toContainText("متابعة");
-  await expect(map.row("التوصيل")).toContainText("SDG");
+  // the stand-in's driving line of 2.07 km at the first car type's fare: 1500 for the first
+  // kilometre and 400 for each further one
+  await expect(map.row("التوصيل")).toHaveText(/^التوصيل\s*1928 SDG$/);
+  await expect(map.row("الاجمالي")).toHaveText(/^الاجمالي\s*8928 SDG$/);
   // the delivery point and the restaurant, joined by the driving line
   await expect(map.root.locator(".leaflet-marker-icon")).toHaveCount(2);
   await expect(map.root.locator(".leaflet-overlay-pane path")).toHaveCount(1);

@@ -129,6 +129,24 @@ describe("serving the built app", () => {
     expect(again.status).toBe(304);
   });
 
+  it("keeps an unchanged file's ETag across a rebuild and changes a changed one's", async () => {
+    const file = path.join(distDir, "assets/images/logo.svg");
+    const text = fs.readFileSync(file, "utf8");
+    const etag = async () => (await fetch(`${running.url}/assets/images/logo.svg`)).headers.get("etag");
+    const before = await etag();
+    const rebuilt = new Date(Date.now() + 60_000);
+    fs.writeFileSync(file, text);
+    fs.utimesSync(file, rebuilt, rebuilt);
+    expect(await etag()).toBe(before);
+    const again = await fetch(`${running.url}/assets/images/logo.svg`, {
+      headers: { "if-none-match": before ?? "" },
+    });
+    expect(again.status).toBe(304);
+    fs.writeFileSync(file, text.replace("svg'", "svg' "));
+    expect(await etag()).not.toBe(before);
+    fs.writeFileSync(file, text);
+  });
+
   it("serves a rebuilt file at once", async () => {
     const file = path.join(distDir, "sw.js");
     fs.writeFileSync(file, "// version two, longer than before");

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import fs from "node:fs/promises";
 import path from "node:path";
 import { promisify } from "node:util";
@@ -48,7 +49,10 @@ const longCache = "public, max-age=31536000, immutable";
 const revalidate = "no-cache";
 
 interface CachedFile {
-  key: string;
+  /** Size and modification time of the version read. */
+  stat: string;
+  /** A hash of the bytes: a rebuild that writes the same bytes keeps it, so revalidations stay 304. */
+  tag: string;
   raw: Buffer;
   gzip?: Promise<Buffer>;
   br?: Promise<Buffer>;
@@ -105,7 +109,7 @@ export class StaticFiles {
     const headers = new Headers({
       "content-type": contentTypes[ext] ?? "application/octet-stream",
       "cache-control": (await this.#isHashed(relative)) ? longCache : revalidate,
-      etag: `W/"${file.key}"`,
+      etag: `W/"${file.tag}"`,
     });
     const canCompress = compressible.has(ext) && file.raw.length >= minCompressBytes;
     if (canCompress) headers.set("vary", "accept-encoding");
@@ -128,13 +132,22 @@ export class StaticFiles {
     return new Response(c.req.method === "HEAD" ? null : new Uint8Array(body), { status: 200, headers });
   }
 
-  /** The file's bytes, kept (with their compressed forms) while its size and time stay the same. */
+  /**
+   * The file's bytes, kept (with their hash and compressed forms) while its size and time stay the
+   * same; after a change it is read and hashed again, once, and bytes found unchanged keep the rest.
+   */
   async #read(relative: string, handle: fs.FileHandle): Promise<CachedFile> {
-    const stat = await handle.stat();
-    const key = `${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}`;
+    const { size, mtimeMs } = await handle.stat();
+    const stat = `${size}-${mtimeMs}`;
     const cached = this.#files.get(relative);
-    if (cached?.key === key) return cached;
-    const file: CachedFile = { key, raw: await handle.readFile() };
+    if (cached?.stat === stat) return cached;
+    const raw = await handle.readFile();
+    const tag = createHash("sha256").update(raw).digest("base64url").slice(0, 27);
+    if (cached?.tag === tag) {
+      cached.stat = stat;
+      return cached;
+    }
+    const file: CachedFile = { stat, tag, raw };
     this.#files.set(relative, file);
     return file;
   }

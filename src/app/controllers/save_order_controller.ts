@@ -16,6 +16,7 @@ import {
   orderDetailsText,
   routePointsText,
 } from "../data/models/order";
+import type { User } from "../data/models/user";
 import { CartController } from "../modules/cart/cart_controller";
 
 /** A whole number stored under `key`, or none. */
@@ -120,6 +121,16 @@ export class SaveOrderController extends Controller {
     this.currentdate = undefined;
   }
 
+  /** The signed-in customer the order is made for. */
+  get customer(): User {
+    return readUserData();
+  }
+
+  /** The service category chosen last (the stored "cato"); none when nothing is stored. */
+  get category(): number | undefined {
+    return storedWhole(this.storage, "cato");
+  }
+
   /** The stored "payment_method": 0 cash, 1 wallet; 0 when nothing is stored. */
   get paymentType(): number {
     return storedWhole(this.storage, "payment_method") ?? 0;
@@ -143,9 +154,9 @@ export class SaveOrderController extends Controller {
     const details = orderDetailsText(this.cart.cartItem);
     debugPrint("jsonEncode(details)", details);
     return {
-      user: readUserData().id,
+      user: this.customer.id,
       to: this.held.phone,
-      category: storedWhole(this.storage, "cato"),
+      category: this.category,
       details,
       location: pickup.description,
       destination: drop.description,

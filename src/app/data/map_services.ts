@@ -35,7 +35,5 @@ export class MapServices {
  * registered for the run at the first use so that the start-up chunk does not carry them.
  */
 export function mapServices(): MapServices {
-  return di.isRegistered(MapServices)
-    ? di.find(MapServices)
-    : di.put(MapServices.browser(), { permanent: true });
+  return di.findOrNull(MapServices) ?? di.put(MapServices.browser(), { permanent: true });
 }

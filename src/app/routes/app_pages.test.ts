@@ -1,4 +1,5 @@
 import { expect, it } from "vitest";
+import { loadLeafletEngine } from "../../platform/map/engine";
 import { AppPages } from "./app_pages";
 
 const table = [
@@ -61,4 +62,16 @@ it("holds the 50 routes in their order", () => {
 it("slides only /transactions in from left to right", () => {
   const sliding = AppPages.routes.filter((r) => (r.transition ?? "default") !== "default");
   expect(sliding.map((r) => [r.name, r.transition])).toEqual([["/transactions", "leftToRight"]]);
+});
+
+it("has each screen that draws a map fetch the map engine with its preload, not at the tap", () => {
+  const withEngine = AppPages.routes.filter((r) => r.assets?.code?.includes(loadLeafletEngine));
+  expect(withEngine.map((r) => r.name)).toEqual([
+    "/google-map-pick",
+    "/google-map-start",
+    "/google-map-select-ride",
+    "/order-map",
+    "/pharmacy-result",
+    "/map-view",
+  ]);
 });

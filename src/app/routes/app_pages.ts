@@ -1,3 +1,4 @@
+import { loadLeafletEngine } from "../../platform/map/engine";
 import type { RouteDef } from "../../platform/nav/navigator";
 import { assetUrl } from "../data/config/settings";
 import splash from "../modules/splash/splash_route";
@@ -5,6 +6,8 @@ import { Routes } from "./app_routes";
 
 // What a screen that is likely next draws with, fetched while the screen before it shows.
 const zofal = ["400 16px zofal", "700 16px zofal"];
+// A screen that draws a map: its engine comes with the screen's preload, not at the tap.
+const drawsMap = { code: [loadLeafletEngine] };
 
 /** The route table, in its fixed order; each screen family is its own lazy chunk. */
 export const AppPages = {
@@ -12,6 +15,8 @@ export const AppPages = {
     {
       name: Routes.HOME,
       load: () => import("../modules/home/home_route").then((m) => m.default),
+      // What the home screen's pages open; the service grid fetches its tiles' screens itself.
+      next: [Routes.NOTIFICATIONS, Routes.ADDRESS, Routes.WALLET, Routes.MYORDERS],
       assets: {
         fonts: zofal,
         images: [
@@ -79,16 +84,19 @@ export const AppPages = {
     {
       name: Routes.GOOGLE_MAP_PICK,
       load: () => import("../modules/google_map_pick/google_map_pick_route").then((m) => m.default),
+      assets: drawsMap,
     },
     {
       name: Routes.GOOGLE_MAP_START,
       load: () => import("../modules/google_map_start/google_map_start_route").then((m) => m.default),
+      assets: drawsMap,
       next: [Routes.GOOGLE_MAP_SELECT_RIDE],
     },
     {
       name: Routes.GOOGLE_MAP_SELECT_RIDE,
       load: () =>
         import("../modules/google_map_select_ride/google_map_select_ride_route").then((m) => m.default),
+      assets: drawsMap,
       next: [Routes.CHECK_OUT],
     },
     {
@@ -99,6 +107,7 @@ export const AppPages = {
     {
       name: Routes.ORDER_MAP,
       load: () => import("../modules/order_map/order_map_route").then((m) => m.default),
+      assets: drawsMap,
       next: [Routes.FINAL],
     },
     {
@@ -154,6 +163,7 @@ export const AppPages = {
     {
       name: Routes.PHARMACY_RESULT,
       load: () => import("../modules/pharmacy/pharmacy_result_route").then((m) => m.default),
+      assets: drawsMap,
     },
     {
       name: Routes.BOOKING,
@@ -205,6 +215,7 @@ export const AppPages = {
     {
       name: Routes.MAP_VIEW,
       load: () => import("../modules/map_view/map_view_route").then((m) => m.default),
+      assets: drawsMap,
     },
     {
       name: Routes.ADD_EVALUATION,

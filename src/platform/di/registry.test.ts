@@ -64,6 +64,16 @@ describe("registration", () => {
     expect(di.find(A)).toBe(a);
   });
 
+  it("answers null from findOrNull for an absent class, and the instance, built if lazy, otherwise", () => {
+    expect(di.findOrNull(A)).toBeNull();
+    expect(log).toEqual([]);
+    di.lazyPut(A, () => new A());
+    const a = di.findOrNull(A);
+    expect(a).toBeInstanceOf(A);
+    expect(di.find(A)).toBe(a);
+    expect(log).toEqual(["init A#1"]);
+  });
+
   it("throws on find of an absent class, and delete closes then disposes", () => {
     expect(() => di.find(A)).toThrow("A is not registered");
     di.put(new A());

@@ -83,6 +83,12 @@ export class Registry {
     return this.build(entry) as T;
   }
 
+  /** Like `find`, but answers null when `cls` is not registered (a lazy entry is built now). */
+  findOrNull<T>(cls: Class<T>): T | null {
+    const entry = this.entries.get(cls);
+    return entry ? (this.build(entry) as T) : null;
+  }
+
   isRegistered(cls: Class<unknown>): boolean {
     return this.entries.has(cls);
   }

@@ -71,6 +71,9 @@ export const leafletEngine: MapEngine = (element, options, events) => {
   map.setView(toLeaflet(options.initialCamera.target), options.initialCamera.zoom, { animate: false });
   L.tileLayer(options.tiles.url, {
     maxZoom: options.tiles.maxZoom ?? 19,
+    // Tiles of the zoom the camera settles on: a glide would otherwise fetch every level it
+    // passes, and on 2G the level that stays would come after all the others.
+    updateWhenZooming: false,
     ...(options.tiles.attribution ? { attribution: options.tiles.attribution } : {}),
   }).addTo(map);
 

@@ -2,13 +2,10 @@
 // arrived; markers, lines and the own dot follow the props at every render.
 
 import { useEffect, useRef } from "preact/hooks";
+import { loadLeafletEngine } from "./engine";
 import type { MapEngine, MapEvents, MapInstance, MapViewOptions } from "./port";
 
 export type { CameraPosition, LatLng, MapHandle, MapMarker, MapPolyline, TileSource } from "./port";
-
-/** The Leaflet engine, in its own chunk. */
-export const loadLeafletEngine = (): Promise<MapEngine> =>
-  import("./leaflet_engine").then((m) => m.leafletEngine);
 
 export interface MapViewProps extends MapViewOptions {
   /** The engine; Leaflet unless a test gives the fake. */

@@ -4,12 +4,14 @@ export interface ScreenAssets {
   fonts?: readonly string[];
   /** Addresses of its pictures. */
   images?: readonly string[];
+  /** Lazy code it loads as it first draws (the map engine). */
+  code?: readonly (() => Promise<unknown>)[];
 }
 
 // A character of the faces' range, so that the Arabic face itself is fetched.
 const SAMPLE_TEXT = "ب";
 
-/** Resolves when every font and picture has loaded or failed: a missing one never holds a screen. */
+/** Resolves when every font, picture and piece of code has loaded or failed: a missing one never holds a screen. */
 export function loadAssets(
   assets: ScreenAssets | undefined,
   doc: Document | undefined = globalThis.document,
@@ -19,6 +21,7 @@ export function loadAssets(
   const loads: Promise<unknown>[] = [
     ...(fonts ? (assets?.fonts ?? []).map((font) => fonts.load(font, SAMPLE_TEXT)) : []),
     ...(assets?.images ?? []).map((url) => loadImage(url, doc)),
+    ...(assets?.code ?? []).map((load) => load()),
   ];
   return Promise.allSettled(loads).then(() => undefined);
 }

@@ -42,3 +42,13 @@ export class App extends defineRecord("App", [
 export function appFromJson(text: string): App {
   return recordFromText(App, text);
 }
+
+/** The information record in force: the last of the answer's records. */
+export function currentAppInfo(app: App): AppInfo | undefined {
+  return app.appInfo?.at(-1);
+}
+
+/** The menu pictures' base address; "" while no app information is loaded. */
+export function pictureBase(app: App): string {
+  return currentAppInfo(app)?.image_rest_cat_link ?? "";
+}

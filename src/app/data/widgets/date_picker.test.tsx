@@ -6,11 +6,18 @@ import { Outlet } from "../../../platform/nav/outlet";
 import { plainRoutes } from "../../modules/home/home_test_support";
 import { Routes } from "../../routes/app_routes";
 import { showDatePicker } from "./date_picker";
-import { monthCells } from "./date_picker_rules";
+import { bookingWindow, isoDay, monthCells } from "./date_picker_rules";
 
 afterEach(cleanup);
 
 const day = (d: number) => screen.getByLabelText(new Date(2026, 2, d).toDateString()) as HTMLButtonElement;
+
+describe("the booking window", () => {
+  it("runs from today to today + the setting", () => {
+    const range = bookingWindow(new Date(2027, 0, 20, 23, 59), 365);
+    expect([isoDay(range.first), isoDay(range.last)]).toEqual(["2027-01-20", "2028-01-20"]);
+  });
+});
 
 describe("the date picker", () => {
   it("pages a month from Sunday: March 2026 starts on a Sunday and fills five weeks", () => {

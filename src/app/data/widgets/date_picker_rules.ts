@@ -14,6 +14,17 @@ export function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 }
 
+export interface DayRange {
+  first: Date;
+  last: Date;
+}
+
+/** The days offered for a booking: today to today + `daysAhead`, both included. */
+export function bookingWindow(now: Date, daysAhead: number): DayRange {
+  const first = dayOf(now);
+  return { first, last: addDays(first, daysAhead) };
+}
+
 /** The day clamped into [first, last]. */
 export function clampDay(day: Date, first: Date, last: Date): Date {
   const d = dayOf(day);

@@ -8,9 +8,18 @@ import { BOOKING_PLACED, BOOKING_UNKNOWN } from "../../data/consts/send_texts";
 import { readUserData } from "../../data/consts/user_data";
 import { Booking } from "../../data/models/booking";
 import type { User } from "../../data/models/user";
-import { addDays, clampDay, isoDay, plainDay, showDatePicker, showSnackBar } from "../../data/widgets/index";
+import {
+  addDays,
+  bookingWindow,
+  clampDay,
+  type DayRange,
+  isoDay,
+  plainDay,
+  showDatePicker,
+  showSnackBar,
+} from "../../data/widgets/index";
 import { Routes } from "../../routes/app_routes";
-import { bookableRange, type DayRange, getPrice } from "./checkout_rules";
+import { getPrice } from "./checkout_rules";
 
 export const BOOKING_FAILED = "خطأ في الاتصال";
 export const BAD_PRICE = "سعر هذا العرض غير صالح للحجز";
@@ -71,7 +80,7 @@ export class ApartmentCheckoutController extends Controller {
 
   override onInit(): void {
     const now = this.now();
-    this.range = bookableRange(now, this.daysAhead);
+    this.range = bookingWindow(now, this.daysAhead);
     this.initialDate = clampDay(now, this.range.first, this.range.last);
     this.pickDate(this.initialDate);
     this.setPlan(1, 0);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isoDay } from "../../data/widgets/index";
-import { bookableRange, getPrice, periodText, timeCondition } from "./checkout_rules";
+import { getPrice, periodText, timeCondition } from "./checkout_rules";
 
 describe("the rental period's words", () => {
   it.each([
@@ -24,17 +23,11 @@ describe("the price of a booking", () => {
     [12, "150", 1800],
     [7, " 45 ", 315],
     [3, "12.5", null],
+    [3, "12.0", null],
     [3, "", null],
     [3, "1e3", null],
     [3, "٤٥", null],
   ])("%i days at %j cost %j", (days, price, total) => {
     expect(getPrice(days, price)).toBe(total);
-  });
-});
-
-describe("the days offered", () => {
-  it("run from today to today + the setting", () => {
-    const range = bookableRange(new Date(2027, 0, 20, 23, 59), 365);
-    expect([isoDay(range.first), isoDay(range.last)]).toEqual(["2027-01-20", "2028-01-20"]);
   });
 });

@@ -1,5 +1,4 @@
-// The checkout's plain rules: the period words, prices and the days offered.
-import { addDays, dayOf } from "../../data/widgets/index";
+// The checkout's plain rules: the period words and prices.
 
 /** The summary's period text. */
 export function periodText(days: number): string {
@@ -27,15 +26,4 @@ export function getInt(priceText: string): number | null {
 export function getPrice(days: number, priceText: string): number | null {
   const unit = getInt(priceText);
   return unit === null ? null : days * unit;
-}
-
-export interface DayRange {
-  first: Date;
-  last: Date;
-}
-
-/** The days a customer may pick: today to today + `daysAhead`. */
-export function bookableRange(now: Date, daysAhead: number): DayRange {
-  const first = dayOf(now);
-  return { first, last: addDays(first, daysAhead) };
 }

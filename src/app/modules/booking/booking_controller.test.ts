@@ -2,21 +2,27 @@ import { describe, expect, it, vi } from "vitest";
 import type { BookingProvider } from "../../data/api/provider/booking_provider";
 import { ProviderError } from "../../data/api/provider/provider_support";
 import { City } from "../../data/models/city";
+import { bookingWindow } from "../../data/widgets/index";
 import { BookingController, bookableDays, NO_TRIPS } from "./booking_controller";
 
 describe("the bus trip days on offer", () => {
-  it("keeps trip days from today to the end of the window, earliest first, duplicates kept", () => {
+  it("keeps trip days from today to the window's last day, earliest first, duplicates kept", () => {
     const days = [
+      new Date(2023, 9, 11),
       new Date(2022, 10, 20),
+      new Date(2023, 9, 10),
       new Date(2022, 9, 5),
       new Date(2022, 10, 20),
       new Date(2023, 10, 21),
     ];
-    expect(bookableDays(days, new Date(2022, 9, 10, 15, 30), 365)).toEqual([
+    expect(bookableDays(days, bookingWindow(new Date(2022, 9, 10, 15, 30), 365))).toEqual([
       new Date(2022, 10, 20),
       new Date(2022, 10, 20),
+      new Date(2023, 9, 10),
     ]);
-    expect(bookableDays(days, new Date(2022, 9, 5, 23, 0), 30)).toEqual([new Date(2022, 9, 5)]);
+    expect(bookableDays(days, bookingWindow(new Date(2022, 9, 5, 23, 0), 30))).toEqual([
+      new Date(2022, 9, 5),
+    ]);
   });
 });
 

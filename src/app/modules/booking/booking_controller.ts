@@ -7,8 +7,9 @@ import { settings } from "../../data/config/settings";
 import { City } from "../../data/models/city";
 import type { TravelTrips } from "../../data/models/travel_trips";
 import {
-  addDays,
+  bookingWindow,
   clampDay,
+  type DayRange,
   dayOf,
   isoDay,
   Palette,
@@ -22,10 +23,8 @@ import { Routes } from "../../routes/app_routes";
 export const PICK_CITY = "اختر مدينة";
 export const NO_TRIPS = "لا توجد رِحل متاحة";
 
-/** The days a customer may pick: trip days from today to the end of the booking window, earliest first. */
-export function bookableDays(tripDays: readonly Date[], today: Date, windowDays: number): Date[] {
-  const first = dayOf(today);
-  const last = addDays(first, windowDays);
+/** The days a customer may pick: trip days inside the booking window, earliest first. */
+export function bookableDays(tripDays: readonly Date[], { first, last }: DayRange): Date[] {
   return tripDays.filter((d) => d >= first && d <= last).sort((a, b) => a.getTime() - b.getTime());
 }
 
@@ -120,19 +119,17 @@ export class BookingController extends Controller {
     if (this.tripsFailed.peek() && !(await this.getTravels())) return;
     if (this.closed) return;
     const days = this.tripDays.value;
-    const today = this.today();
-    const bookable = bookableDays(days, today, settings.bookingWindowDays);
-    const first = bookable[0];
+    const range = bookingWindow(this.today(), settings.bookingWindowDays);
+    const first = bookableDays(days, range)[0];
     const initial = days[0];
     if (!first || !initial) {
       this.notify(NO_TRIPS);
       return;
     }
-    const last = addDays(dayOf(today), settings.bookingWindowDays);
     const picked = await showDatePicker({
-      initialDate: clampDay(initial, first, last),
+      initialDate: clampDay(initial, first, range.last),
       firstDate: first,
-      lastDate: last,
+      lastDate: range.last,
       selectableDayPredicate: (day) => days.some((d) => sameDay(d, day)),
       color: Palette.slate,
     });

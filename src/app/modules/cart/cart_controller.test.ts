@@ -1,6 +1,7 @@
 import { effect } from "@preact/signals";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MarkerIcon } from "../../../platform/map/marker";
+import { di } from "../../../platform/di/registry";
+import type { MarkerIcon, MarkerIconLoader } from "../../../platform/map/marker";
 import { MenuModel } from "../../data/models/menu_model";
 import { CartController } from "./cart_controller";
 
@@ -20,7 +21,10 @@ const icon = (url: string): MarkerIcon => ({ url, size: { width: 40, height: 50 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  di.reset();
+});
 
 function cart() {
   return new CartController(async (url) => icon(url));
@@ -176,11 +180,23 @@ describe("marker icons", () => {
     expect(c.customIcon.map((i) => i.url)).toEqual(["/assets/images/user.png", "/assets/images/burger.png"]);
   });
 
-  it("starts loading when registered", async () => {
+  it.each([
+    ["put", (load: MarkerIconLoader) => di.put(new CartController(load))],
+    [
+      "lazyPut, at the first find",
+      (load: MarkerIconLoader) => {
+        di.lazyPut(CartController, () => new CartController(load));
+        return di.find(CartController);
+      },
+    ],
+  ])("starts loading when registered with %s", async (_how, register) => {
     const load = vi.fn(async (url: string) => icon(url));
-    const c = new CartController(load);
-    c.onInit();
+    const c = register(load);
     await vi.waitFor(() => expect(c.customIcon).toHaveLength(2));
+    expect(load.mock.calls.map(([url]) => url)).toEqual([
+      "/assets/images/user.png",
+      "/assets/images/burger.png",
+    ]);
   });
 });
 

@@ -2,14 +2,16 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { di } from "../../../platform/di/registry";
+import { SaveOrderController } from "../../controllers/save_order_controller";
 import { MenuModel } from "../../data/models/menu_model";
 import { putStore } from "../home/home_test_support";
 import { CartController } from "./cart_controller";
 import { RestItem } from "./rest_item";
 
 async function row(cato: number | undefined, line: MenuModel) {
-  await putStore(cato === undefined ? {} : { cato });
+  const { storage } = await putStore(cato === undefined ? {} : { cato });
   const cart = di.put(new CartController(async () => ({}) as never));
+  di.put(new SaveOrderController({ cart, storage }));
   cart.addItem(line);
   cart.addItem(line);
   cart.addItem(line);

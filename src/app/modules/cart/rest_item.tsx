@@ -1,23 +1,16 @@
 import { di } from "../../../platform/di/registry";
+import { SaveOrderController } from "../../controllers/save_order_controller";
 import { assetUrl } from "../../data/config/settings";
-import { StorageService } from "../../data/consts/storage_service";
+import { pictureBase } from "../../data/models/app";
 import type { MenuModel } from "../../data/models/menu_model";
 import { AddShadowTheme, CloseIcon, H, type IconShape, Palette, SeatIcon, W } from "../../data/widgets/index";
 import { CategoriesController } from "../categories/categories_controller";
 import type { CartController } from "./cart_controller";
 import { AddIcon, RemoveIcon } from "./cart_icons";
 
-/** The service category the rows are drawn for: the stored "cato", 2 (restaurants) when none. */
-export function rowCategory(storage: StorageService): number {
-  const v = storage.read("cato");
-  return typeof v === "number" && Number.isSafeInteger(v) ? v : 2;
-}
-
-/** The menu pictures' base address; "" while the app information is not loaded. */
-export function pictureBase(): string {
-  if (!di.isRegistered(CategoriesController)) return "";
-  const info = di.find(CategoriesController).app.appInfo ?? [];
-  return info[info.length - 1]?.image_rest_cat_link ?? "";
+/** The service category the rows are drawn for: the one chosen last, 2 (restaurants) when none. */
+export function rowCategory(order: SaveOrderController): number {
+  return order.category ?? 2;
 }
 
 function picture(cato: number, line: MenuModel, base: string) {
@@ -46,8 +39,9 @@ function stepButton(label: string, Icon: IconShape, onTap: () => void) {
 
 /** One cart line, drawn by the service category the customer chose last. */
 export function RestItem({ cart, line, count }: { cart: CartController; line: MenuModel; count: number }) {
-  const cato = rowCategory(di.find(StorageService));
-  const base = pictureBase();
+  const cato = rowCategory(di.find(SaveOrderController));
+  const categories = di.findOrNull(CategoriesController);
+  const base = categories ? pictureBase(categories.app) : "";
   return (
     <div class="cart-row">
       <div class="cart-row-start">

@@ -15,7 +15,7 @@ export interface AppBarItemProps {
  */
 export function AppBarItem({ callbacks }: AppBarItemProps) {
   const [onAvatar, onBell, onAddresses] = callbacks;
-  const messages = di.isRegistered(NotificationsController) ? di.find(NotificationsController) : undefined;
+  const messages = di.findOrNull(NotificationsController);
   const active = messages?.notificationShow.value === true;
   const side = W(0.08);
   return (

@@ -6,16 +6,19 @@ import { debugPrint } from "../../../platform/log/debug";
 import { loadMarkerIcon, type MarkerIcon, type MarkerIconLoader } from "../../../platform/map/marker";
 import { Controller } from "../../../platform/state/controller";
 import { ListLoad } from "../../../platform/state/list_load";
+import { dial } from "../../../platform/web/links";
 import { AppConfig } from "../../data/api/provider/app_config";
 import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
 import { assetUrl } from "../../data/config/settings";
 import { StorageService } from "../../data/consts/storage_service";
 import { mapServices } from "../../data/map_services";
 import { Address, normalizePosition } from "../../data/models/address";
-import { App, Sm } from "../../data/models/app";
+import { App, currentAppInfo, Sm } from "../../data/models/app";
 import type { Category } from "../../data/models/category";
 import type { LatLng } from "../../data/models/lat_lng";
+import { CartController } from "../cart/cart_controller";
 import type { MapMarker } from "./map_marker";
+import type { TileRule } from "./tile_rules";
 
 export interface CategoriesDeps {
   storage?: StorageService;
@@ -24,6 +27,7 @@ export interface CategoriesDeps {
   loadIcon?: MarkerIconLoader;
   restaurantProvider?: () => RestaurantProvider;
   appConfig?: () => AppConfig;
+  cart?: CartController;
 }
 
 // Where the own-position marker goes when the position record lacks a coordinate.
@@ -42,6 +46,7 @@ export class CategoriesController extends Controller {
   private readonly loadIcon: MarkerIconLoader;
   private readonly restaurantProvider: () => RestaurantProvider;
   private readonly appConfig: () => AppConfig;
+  private readonly cart: () => CartController;
 
   private readonly categoriesLoad = new ListLoad<Category>(() => this.closed);
   readonly categories = this.categoriesLoad.rows;
@@ -68,6 +73,8 @@ export class CategoriesController extends Controller {
     this.loadIcon = deps.loadIcon ?? loadMarkerIcon;
     this.restaurantProvider = deps.restaurantProvider ?? (() => new RestaurantProvider());
     this.appConfig = deps.appConfig ?? (() => new AppConfig());
+    const cart = deps.cart;
+    this.cart = cart ? () => cart : () => di.find(CartController);
   }
 
   override onInit(): void {
@@ -154,6 +161,34 @@ export class CategoriesController extends Controller {
       "myplace",
       icon ? { markerId: "myplace", position: point, icon } : { markerId: "myplace", position: point },
     );
+  }
+
+  /** The taxi start screen's arguments; none while the device position is not at hand. */
+  taxiArgs(): unknown {
+    this.add();
+    if (!this.locationData) return undefined;
+    return {
+      current_address: this.currentAddress,
+      custom_icon: this.carIcon ?? null,
+      locationData: this.locationData,
+      marker: this.markers,
+    };
+  }
+
+  /**
+   * An open tile's choices for the order that follows: the service and the car type are stored,
+   * and the cart is emptied for services that do not use it.
+   */
+  chooseService(rule: Extract<TileRule, { kind: "open" }>): void {
+    if (rule.carType) void this.storage.write("carType", 1);
+    if (rule.cato !== undefined) void this.storage.write("cato", rule.cato);
+    if (!rule.keepCart) this.cart().removeAll();
+  }
+
+  /** Dials the support number; nothing to dial before the app information has arrived. */
+  callSupport(): void {
+    const phone = currentAppInfo(this.app)?.phone;
+    if (phone) dial(phone);
   }
 
   hideMessage(): void {

@@ -1,8 +1,6 @@
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
-import { StorageService } from "../../data/consts/storage_service";
 import type { Category } from "../../data/models/category";
-import { CartController } from "../cart/cart_controller";
 import { CategoriesController } from "./categories_controller";
 import { CategoryItem } from "./category_item";
 import { tileRule } from "./tile_rules";
@@ -24,18 +22,6 @@ export function orderDialog(): void {
   void navigator.showPopup({ kind: "dialog", view: ComingSoon });
 }
 
-/** The taxi start screen's arguments; none while the device position is not at hand. */
-function taxiArgs(categories: CategoriesController): unknown {
-  categories.add();
-  if (!categories.locationData) return undefined;
-  return {
-    current_address: categories.currentAddress,
-    custom_icon: categories.carIcon ?? null,
-    locationData: categories.locationData,
-    marker: categories.markers,
-  };
-}
-
 /**
  * A tile tap: stores the service for the order that follows, empties the cart for services that
  * do not use it, and opens the service over the home screen. The choices are stored before the
@@ -44,17 +30,14 @@ function taxiArgs(categories: CategoriesController): unknown {
 export function tapTile(category: Category): void {
   const categories = di.find(CategoriesController);
   const rule = tileRule(category, {
-    taxiArgs: () => taxiArgs(categories),
+    taxiArgs: () => categories.taxiArgs(),
     pharmacyIcon: () => categories.pharmacyIcon,
   });
   if (rule.kind === "soon") {
     orderDialog();
     return;
   }
-  const storage = di.find(StorageService);
-  if (rule.carType) void storage.write("carType", 1);
-  if (rule.cato !== undefined) void storage.write("cato", rule.cato);
-  if (!rule.keepCart) di.find(CartController).removeAll();
+  categories.chooseService(rule);
   if (rule.route) void navigator.push(rule.route, rule.args);
 }
 

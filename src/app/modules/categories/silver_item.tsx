@@ -55,7 +55,7 @@ function ItemBody(props: {
   showBody: boolean;
 }) {
   // Only the home screen shows the shell; without it the avatar has no page to show.
-  const home = di.isRegistered(HomeController) ? di.find(HomeController) : undefined;
+  const home = di.findOrNull(HomeController);
   const { ref, hidden } = useFloatingHeader();
   const callbacks = [
     () => home?.showPage(1),

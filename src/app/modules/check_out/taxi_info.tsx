@@ -1,5 +1,4 @@
 import type { ComponentChildren } from "preact";
-import { readUserData } from "../../data/consts/user_data";
 import { type CustomStep, CustomStepState, EditIcon } from "../../data/widgets";
 import type { CheckOutController } from "./check_out_controller";
 
@@ -40,7 +39,7 @@ export const TaxiInfo = {
         isActive: true,
         content: (
           <div class="taxi-rows">
-            {item(false, "الاسم", readUserData().name ?? "", false, () => {})}
+            {item(false, "الاسم", c.builder.customer.name ?? "", false, () => {})}
             {item(!phoneSet, "رقم الهاتف", phoneSet ? phone : phonePrompt, true, editPhone)}
           </div>
         ),

@@ -5,7 +5,6 @@ import { di } from "../../../platform/di/registry";
 import { assetUrl } from "../../data/config/settings";
 import type { Doctor } from "../../data/models/doctor";
 import {
-  AddShadowTheme,
   BookmarkBorderIcon,
   CustomTabView,
   customAppBar,
@@ -18,25 +17,19 @@ import {
   RefreshData,
 } from "../../data/widgets/index";
 import { cartButton } from "../cart/cart_button";
-import { CartController } from "../cart/cart_controller";
+import { CartLineCard } from "../cart/cart_line_card";
 import { appointmentLine, DoctorsController } from "./doctors_controller";
 
-function bookingBtn(doctor: Doctor, cart: CartController) {
+function travelItem(doctor: Doctor) {
   return (
-    <button
-      type="button"
-      class="kit-reset-button kit-press doctors-book"
-      onClick={() => cart.addItem(appointmentLine(doctor))}
+    <CartLineCard
+      testId="doctor-card"
+      aside={<span class="doctors-clinic">{doctor.clinic ?? ""}</span>}
+      label="حجز"
+      icon={BookmarkBorderIcon}
+      color={0xff717e8e}
+      line={() => appointmentLine(doctor)}
     >
-      <span>حجز</span>
-      <BookmarkBorderIcon size={18} />
-    </button>
-  );
-}
-
-function travelItem(doctor: Doctor, cart: CartController) {
-  return AddShadowTheme(
-    <div class="doctors-card" data-testid="doctor-card">
       <div class="doctors-card-head">
         <img src={assetUrl("assets/svg/doctor.svg")} alt="" width={44} height={44} />
         <span class="doctors-name">{doctor.name ?? ""}</span>
@@ -49,18 +42,12 @@ function travelItem(doctor: Doctor, cart: CartController) {
       <hr class="doctors-divider" />
       <p class="doctors-description">{doctor.description ?? ""}</p>
       <hr class="doctors-divider" />
-      <div class="doctors-foot">
-        <span class="doctors-clinic">{doctor.clinic ?? ""}</span>
-        {bookingBtn(doctor, cart)}
-      </div>
-    </div>,
-    true,
+    </CartLineCard>
   );
 }
 
 export function DoctorsView() {
   const c = di.find(DoctorsController);
-  const cart = useRef(di.find(CartController)).current;
   const refresh = useRef(new RefreshController()).current;
   const tabs = c.specializationTabs.value;
   const doctors = c.filteredDoctors.value;
@@ -81,7 +68,7 @@ export function DoctorsView() {
         startIndex={c.selectedTab.value}
         onTabChange={(i) => c.chooseTab(i)}
         buildTab={(_p, i) => <span>{tabs[i]?.specialization ?? ""}</span>}
-        buildPage={() => pull(<div class="doctors-list">{doctors.map((d) => travelItem(d, cart))}</div>)}
+        buildPage={() => pull(<div class="doctors-list">{doctors.map((d) => travelItem(d))}</div>)}
       />
     );
   } else {

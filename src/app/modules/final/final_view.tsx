@@ -2,7 +2,6 @@ import "./final.css";
 import { di } from "../../../platform/di/registry";
 import { navigator, useRoute, useWillPop } from "../../../platform/nav/navigator";
 import { SaveOrderController } from "../../controllers/save_order_controller";
-import { readUserData } from "../../data/consts/user_data";
 import { backWidget, CheckMark, CloseIcon, defineIcon, H, W } from "../../data/widgets/index";
 import { Routes } from "../../routes/app_routes";
 import { ShareIcon } from "../setting_app/setting_icons";
@@ -38,7 +37,7 @@ export function FinalView() {
   c.start(args);
   useWillPop(onWillPop);
   const order = c.order;
-  const user = readUserData();
+  const user = saveOrder.customer;
   const details = () => {
     void navigator.push(Routes.MYORDERS, { order: convertToLastOrder(order), final: "final" });
   };

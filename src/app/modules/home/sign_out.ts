@@ -12,7 +12,7 @@ import { CartController } from "../cart/cart_controller";
  */
 export function signOut(): void {
   void di.find(StorageService).erase();
-  if (di.isRegistered(CartController)) di.find(CartController).removeAll();
-  if (di.isRegistered(SaveOrderController)) di.find(SaveOrderController).clear();
+  di.findOrNull(CartController)?.removeAll();
+  di.findOrNull(SaveOrderController)?.clear();
   void navigator.replaceAll(Routes.PHONE_REGISTOR);
 }

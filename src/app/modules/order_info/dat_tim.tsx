@@ -1,34 +1,20 @@
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
-import { StorageService } from "../../data/consts/storage_service";
-import { readUserData } from "../../data/consts/user_data";
 import type { Address } from "../../data/models/address";
 import { type CustomStep, CustomStepState, showBottomSheet } from "../../data/widgets/index";
 import { Routes } from "../../routes/app_routes";
 import { CartController } from "../cart/cart_controller";
 import { rowCategory } from "../cart/rest_item";
-import { HomeController } from "../home/home_controller";
 import { item } from "./item";
 import { listProductsInfo } from "./list_products_info";
 import type { OrderInfoController } from "./order_info_controller";
 import { PhoneSheet } from "./phone_sheet";
 import { addressMissing, phoneMissing } from "./route_rules";
 
-/** "محفظة" for a stored wallet choice, else "نقدا"; follows the payment sheet's choice. */
-function paymentText(storage: StorageService): string {
-  if (di.isRegistered(HomeController)) void di.find(HomeController).paymentMethod.value;
-  const v = storage.read("payment_method");
-  return typeof v === "number" && v !== 0 ? "محفظة" : "نقدا";
-}
-
 async function chooseAddress(c: OrderInfoController): Promise<void> {
   const chosen = await navigator.push(Routes.ADDRESS, "select");
   if (chosen && typeof chosen === "object" && "points" in (chosen as object))
     c.saveOrder.updateAddress(chosen as Address);
-}
-
-function changePayment(total: string): void {
-  if (di.isRegistered(HomeController)) di.find(HomeController).changePaymentMethod(total);
 }
 
 /** The three steps, built afresh at every rebuild of the screen. */
@@ -39,7 +25,6 @@ export class DatTim {
     const c = this.c;
     const address = c.saveOrder.address;
     const cart = di.find(CartController);
-    const storage = di.find(StorageService);
     const missing = addressMissing(address);
     const noPhone = phoneMissing(address);
     const [phoneHint, addressHint] = c.saveOrder.hints.value;
@@ -53,7 +38,7 @@ export class DatTim {
         isActive: true,
         content: (
           <div class="info-rows">
-            {item(false, "الاسم", readUserData().name ?? "", false, () => {})}
+            {item(false, "الاسم", c.saveOrder.customer.name ?? "", false, () => {})}
             {item(noPhone, "رقم الهاتف", noPhone ? phoneHint : address.phone, true, () => {
               void showBottomSheet(() => <PhoneSheet c={c} />);
             })}
@@ -72,7 +57,7 @@ export class DatTim {
           <div class="info-rows">
             {item(false, "عدد الاصناف المطلوبة", lines.size, false, () => {})}
             {item(false, "اجمالي التكلفة", `${cart.total} جنيه`, false, () => {})}
-            {item(false, "طريقة الدفع", paymentText(storage), true, () => changePayment(cart.total))}
+            {item(false, "طريقة الدفع", c.paymentText, true, () => c.changePayment(cart.total))}
           </div>
         ),
       },
@@ -81,7 +66,7 @@ export class DatTim {
         subtitle: title("مكتملة"),
         state: CustomStepState.complete,
         isActive: true,
-        content: listProductsInfo(lines, rowCategory(storage)),
+        content: listProductsInfo(lines, rowCategory(c.saveOrder)),
       },
     ];
   }

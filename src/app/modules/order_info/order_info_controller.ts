@@ -10,6 +10,7 @@ import { Address } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
 import { Routes } from "../../routes/app_routes";
 import { AddressController, primaryAddress } from "../address/address_controller";
+import { HomeController } from "../home/home_controller";
 import { addressMissing, orderedRoute } from "./route_rules";
 
 export interface OrderInfoArgs {
@@ -27,6 +28,7 @@ export interface OrderInfoDeps {
   storage?: StorageService;
   toast?: ToastController;
   addressSource?: () => AddressSource | null;
+  home?: () => HomeController | null;
 }
 
 /** The order confirmation: three steps, the default delivery address and the route handed to the order map. */
@@ -43,6 +45,7 @@ export class OrderInfoController extends Controller {
   private readonly storage: StorageService;
   private readonly toast: ToastController;
   private readonly addressSource: () => AddressSource | null;
+  private readonly home: () => HomeController | null;
   private started = false;
 
   constructor(deps: OrderInfoDeps = {}) {
@@ -51,8 +54,9 @@ export class OrderInfoController extends Controller {
     this.storage = deps.storage ?? di.find(StorageService);
     this.toast = deps.toast ?? di.find(ToastController);
     // the home screen registers the address book; the list may still be on its way
-    this.addressSource =
-      deps.addressSource ?? (() => (di.isRegistered(AddressController) ? di.find(AddressController) : null));
+    this.addressSource = deps.addressSource ?? (() => di.findOrNull(AddressController));
+    // the payment sheet is the home screen's; opened without it, the stored choice stands
+    this.home = deps.home ?? (() => di.findOrNull(HomeController));
   }
 
   /** The screen's start, with its route's arguments; runs once. */
@@ -105,6 +109,17 @@ export class OrderInfoController extends Controller {
     }
     void this.saveLoc();
     void navigator.push(Routes.ORDER_MAP, { polyCoords: this.routePoints, customIcon: this.customIcon });
+  }
+
+  /** "محفظة" for a stored wallet choice, else "نقدا"; read in a view, it follows the payment sheet's choice. */
+  get paymentText(): string {
+    void this.home()?.paymentMethod.value;
+    return this.saveOrder.paymentType !== 0 ? "محفظة" : "نقدا";
+  }
+
+  /** The payment sheet for an order of `total`. */
+  changePayment(total: string): void {
+    this.home()?.changePaymentMethod(total);
   }
 
   /** Only the receiver phone changes; text, position and description stay. */

@@ -4,7 +4,7 @@ import { Controller } from "../../../platform/state/controller";
 import { dial, openExternal } from "../../../platform/web/links";
 import { UserProvider } from "../../data/api/provider/user_provider";
 import { settings } from "../../data/config/settings";
-import type { AppInfo } from "../../data/models/app";
+import { type AppInfo, currentAppInfo } from "../../data/models/app";
 import { showSnackBar } from "../../data/widgets/index";
 import { CategoriesController } from "../categories/categories_controller";
 
@@ -34,19 +34,13 @@ export class OurInfoController extends Controller {
   constructor(deps: OurInfoDeps = {}) {
     super();
     // The home screen registers it; opened before that, there is no support number yet.
-    this.categories =
-      deps.categories !== undefined
-        ? deps.categories
-        : di.isRegistered(CategoriesController)
-          ? di.find(CategoriesController)
-          : null;
+    this.categories = deps.categories !== undefined ? deps.categories : di.findOrNull(CategoriesController);
     this.userProvider = deps.userProvider ?? (() => new UserProvider());
     this.notify = deps.notify ?? showSnackBar;
   }
 
   override onInit(): void {
-    const list = this.categories?.app.appInfo ?? [];
-    this.supportInfo = list[list.length - 1];
+    this.supportInfo = this.categories ? currentAppInfo(this.categories.app) : undefined;
   }
 
   /** The support number, "" when no app information is loaded. */

@@ -1,6 +1,5 @@
 import "./pharmacy.css";
 import type { JSX } from "preact";
-import { useRef } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
 import { useRoute } from "../../../platform/nav/navigator";
 import type { MenuModel } from "../../data/models/menu_model";
@@ -18,48 +17,43 @@ import {
   SearchIcon,
 } from "../../data/widgets/index";
 import { cartButton } from "../cart/cart_button";
-import { CartController } from "../cart/cart_controller";
+import { CartLineCard } from "../cart/cart_line_card";
 import { MapIcon, PharmacyIcon } from "./pharmacy_icons";
 import { type PharmacyResultArgs, PharmacyResultController } from "./pharmacy_result_controller";
 
-function offerCard(offer: MenuModel, cart: CartController) {
+function offerCard(offer: MenuModel) {
   return (
-    <div class="pharmacy-offer" data-testid="pharmacy-offer">
-      <div class="pharmacy-offer-text">
-        <span class="pharmacy-offer-item">
-          <PharmacyIcon size={18} color={0xff4caf50} />
-          {offer.item ?? ""}
-        </span>
-        <span class="pharmacy-offer-store">{offer.restnt ?? ""}</span>
-        <span class="pharmacy-offer-price">
-          <span class="pharmacy-cairo">{offer.price ?? 0}</span> جنيه
-        </span>
-      </div>
-      <button
-        type="button"
-        class="kit-reset-button kit-press pharmacy-add"
-        onClick={() => cart.addItem(offer)}
-      >
-        <AddIcon size={18} />
-        اضافة للسلة
-      </button>
-    </div>
+    <CartLineCard
+      testId="pharmacy-offer"
+      label="اضافة للسلة"
+      icon={AddIcon}
+      color={Palette.slate}
+      line={() => offer}
+    >
+      <span class="pharmacy-offer-item">
+        <PharmacyIcon size={18} color={0xff4caf50} />
+        {offer.item ?? ""}
+      </span>
+      <span class="pharmacy-offer-store">{offer.restnt ?? ""}</span>
+      <span class="pharmacy-offer-price">
+        <span class="pharmacy-cairo">{offer.price ?? 0}</span> جنيه
+      </span>
+    </CartLineCard>
   );
 }
 
-function listPage(c: PharmacyResultController, cart: CartController): JSX.Element {
+function listPage(c: PharmacyResultController): JSX.Element {
   if (c.loading.value) return <LoadingState text="جاري البحث" />;
   if (c.failed.value) return <FailureState text={FAILED_RETRY} onRetry={() => c.searchAgain()} />;
   const offers = c.pharmacies.value;
   if (offers.length === 0) return <EmptyState text="لا توجد نتائج، حاول من جديد" />;
-  return <div class="pharmacy-offers">{offers.map((o) => offerCard(o, cart))}</div>;
+  return <div class="pharmacy-offers">{offers.map((o) => offerCard(o))}</div>;
 }
 
 export function PharmacyResultView() {
   const { args } = useRoute<PharmacyResultArgs | undefined>();
   const c = di.find(PharmacyResultController);
   c.takeArguments(args);
-  const cart = useRef(di.find(CartController)).current;
   const page = c.page.value;
   const tab = (index: number, label: string, Icon: typeof SearchIcon) => (
     <button
@@ -81,7 +75,7 @@ export function PharmacyResultView() {
       </div>
       <div class="pharmacy-pages">
         <div class="pharmacy-page" hidden={page !== 0}>
-          {listPage(c, cart)}
+          {listPage(c)}
         </div>
         <div class="pharmacy-page pharmacy-map" hidden={page !== 1}>
           <AppMap initialCamera={c.initialCamera} markers={c.markers.value} />

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { RentCarsProvider } from "../../data/api/provider/rent_cars_provider";
+import { Property } from "../../data/models/property";
 import { RentCar } from "../../data/models/rent_car";
-import { photoNames } from "../apartment_details/apartment_details_controller";
+import { ApartmentDetailsController } from "../apartment_details/apartment_details_controller";
+import { photoNames } from "../apartment_details/rental_details_controller";
 import { periodLabel } from "../apartments/apartment_item";
 import { carAsProperty, RentCarsController } from "./rent_cars_controller";
 import { carStatusText, RentCarsDetailsController } from "./rent_cars_details_controller";
@@ -65,6 +67,31 @@ describe("what the rental cards and details show", () => {
       ["/apis/assets/img/cars/x.png"],
     ]);
   });
+});
+
+describe("the details of a rental", () => {
+  it.each([
+    [
+      "an apartment",
+      () => new ApartmentDetailsController(),
+      (id: string) => new Property({ id, price: "150", images: `["${id}.png"]` }),
+      "/apis/assets/img/apartments/1.png",
+    ],
+    [
+      "a car",
+      () => new RentCarsDetailsController(),
+      (id: string) => new RentCar({ id, price: "150", images: `["${id}.png"]` }),
+      "/apis/assets/img/cars/1.png",
+    ],
+  ])(
+    "of %s take the route's record once: a later render's argument changes nothing",
+    (_kind, make, record, photo) => {
+      const c = make();
+      c.takeArgument(record("1"));
+      c.takeArgument(record("2"));
+      expect([c.bookArgument, c.photoAddresses]).toEqual([[true, "150", "1"], [photo]]);
+    },
+  );
 });
 
 describe("the rental car list", () => {

@@ -88,6 +88,8 @@ describe("the closed rule", () => {
     ["not active, within hours", { is_active: 0, open: "07:00:00", close: "23:00:00" }, 13, true],
     ["active with unreadable hours", { is_active: 1, open: 8, close: "late" }, 13, false],
     ["not active with unreadable hours", { is_active: 0 }, 13, true],
+    ["without an active flag, within hours", { open: "07:00:00", close: "23:00:00" }, 13, true],
+    ["another active value, within hours", { is_active: 2, open: "07:00:00", close: "23:00:00" }, 13, true],
   ])("%s", (_case, fields, hour, closed) => {
     expect(isRestClosed(new Restaurant(fields as never), at(hour))).toBe(closed);
   });

@@ -1,7 +1,6 @@
 import { useState } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
-import { StorageService } from "../../data/consts/storage_service";
 import type { MenuModel } from "../../data/models/menu_model";
 import {
   CloseIcon,
@@ -17,20 +16,13 @@ import { CartController } from "../cart/cart_controller";
 import { AddIcon } from "../cart/cart_icons";
 import { RestaurantsCategoriesController } from "./restaurants_categories_controller";
 
-/** How many times the customer accepted the extra pickup point warning; missing counts 0. */
-function multRest(storage: StorageService): number {
-  const v = storage.read("mult_rest");
-  return typeof v === "number" && Number.isSafeInteger(v) ? v : 0;
-}
-
 function WarningDialog({ onAccept }: { onAccept: () => void }) {
   const [done, setDone] = useState(false);
   const accept = () => {
     if (done) return;
     setDone(true);
     onAccept();
-    const storage = di.find(StorageService);
-    void storage.write("mult_rest", multRest(storage) + 1);
+    di.find(RestaurantsCategoriesController).acceptExtraPoint();
     void navigator.pop();
   };
   return (
@@ -64,25 +56,6 @@ export function addMoreRests(onAccept: () => void): void {
     view: () => <WarningDialog onAccept={onAccept} />,
     dismissible: false,
   });
-}
-
-/**
- * Whether adding `option` first shows the extra pickup point warning: the addition would make the
- * cart collect from more than one point, and the customer has not accepted the warning twice.
- */
-export function warnsBeforeAdding(storage: StorageService, cart: CartController, option: MenuModel): boolean {
-  return multRest(storage) < 2 && cart.points.size >= 1 && cart.addsPoint(option);
-}
-
-/** The add button: adds the chosen option, after the warning when it is due. */
-export function addChosenOption(): void {
-  const menu = di.find(RestaurantsCategoriesController);
-  const cart = di.find(CartController);
-  const option = menu.options.peek()[menu.optionIndex.peek()];
-  if (!option) return;
-  const add = () => cart.addItem(option);
-  if (warnsBeforeAdding(di.find(StorageService), cart, option)) addMoreRests(add);
-  else add();
 }
 
 export function MenuOptionsItem() {
@@ -165,7 +138,7 @@ function ItemSheet({ row, imageBase }: { row: MenuModel; imageBase: string }) {
           type="button"
           class="kit-reset-button kit-press menu-sheet-add"
           style={{ width: `${W(0.9)}px`, height: `${H(0.07)}px` }}
-          onClick={addChosenOption}
+          onClick={() => menu.addChosenOption(addMoreRests)}
         >
           <span>أضف للسلة</span>
           <AddIcon size={22} color={Palette.white} />

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { di } from "../../../platform/di/registry";
 import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
 import { App, AppInfo } from "../../data/models/app";
 import { MenuModel } from "../../data/models/menu_model";
+import { CartController } from "../cart/cart_controller";
 import type { CategoriesController } from "../categories/categories_controller";
+import { putStore } from "../home/home_test_support";
 import { optionsOf, searchTiles, sectionsOf, sectionTiles } from "./menu_rules";
 import { RestaurantsCategoriesController } from "./restaurants_categories_controller";
 
@@ -116,5 +119,49 @@ describe("the menu screen's state", () => {
     c.dispose();
     vi.advanceTimersByTime(800);
     expect(c.pulseOpacity.value).toBe(0.5);
+  });
+});
+
+describe("the extra pickup point warning", () => {
+  const dish = (restnt: string, lat = "19.6") => new MenuModel({ restnt, lat, lng: "37.2", price: 1000 });
+
+  async function menuWith(lines: MenuModel[], multRest?: number) {
+    const { storage } = await putStore(multRest === undefined ? {} : { mult_rest: multRest });
+    const cart = new CartController(async () => ({}) as never);
+    for (const line of lines) cart.addItem(line);
+    return { cart, menu: new RestaurantsCategoriesController({ categories: null, storage, cart }) };
+  }
+
+  afterEach(() => di.reset());
+
+  it.each([
+    ["the first item of an empty cart", [], dish("أ"), undefined, false],
+    ["another item of the only pickup point", [dish("أ")], dish("أ"), undefined, false],
+    ["the first item of a second pickup point", [dish("أ")], dish("ب"), undefined, true],
+    ["a third pickup point", [dish("أ"), dish("ب")], dish("ج"), 1, true],
+    ["a line without a position", [dish("أ")], dish("ب", ""), undefined, false],
+    ["after two acceptances", [dish("أ")], dish("ب"), 2, false],
+  ])("%s", async (_case, lines, option, multRest, warns) => {
+    const { menu } = await menuWith(lines, multRest);
+    expect(menu.warnsBeforeAdding(option)).toBe(warns);
+  });
+
+  it("adds the chosen option after the warning, and stops warning once it was accepted twice", async () => {
+    const { cart, menu } = await menuWith([dish("أ")]);
+    const second = dish("ب");
+    menu.options.value = [second];
+    const warn = vi.fn((add: () => void) => {
+      add();
+      menu.acceptExtraPoint();
+    });
+    menu.addChosenOption(warn);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(cart.cartItem).toContain(second);
+    cart.removeItemAll(second);
+    menu.addChosenOption(warn);
+    cart.removeItemAll(second);
+    menu.addChosenOption(warn);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(cart.cartItem).toContain(second);
   });
 });

@@ -3,7 +3,10 @@ import { di } from "../../../platform/di/registry";
 import { Controller } from "../../../platform/state/controller";
 import { ListLoad } from "../../../platform/state/list_load";
 import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
+import { StorageService } from "../../data/consts/storage_service";
+import { pictureBase } from "../../data/models/app";
 import type { MenuModel } from "../../data/models/menu_model";
+import { CartController } from "../cart/cart_controller";
 import { CategoriesController } from "../categories/categories_controller";
 import { optionsOf, searchTiles, sectionsOf, sectionTiles } from "./menu_rules";
 
@@ -12,6 +15,13 @@ const PULSE_TICK_MS = 100;
 export interface MenuArgs {
   id?: unknown;
   rest_name?: unknown;
+}
+
+export interface MenuDeps {
+  categories?: CategoriesController | null;
+  provider?: () => RestaurantProvider;
+  storage?: StorageService;
+  cart?: CartController;
 }
 
 /** One restaurant's menu: its sections as tabs, the tiles of the current one, its search and the open item. */
@@ -39,18 +49,18 @@ export class RestaurantsCategoriesController extends Controller {
 
   private readonly categories: CategoriesController | null;
   private readonly provider: () => RestaurantProvider;
+  private readonly storage: () => StorageService;
+  private readonly cart: () => CartController;
   private timer: (() => void) | undefined;
   private started = false;
 
-  constructor(deps: { categories?: CategoriesController | null; provider?: () => RestaurantProvider } = {}) {
+  constructor(deps: MenuDeps = {}) {
     super();
-    this.categories =
-      deps.categories !== undefined
-        ? deps.categories
-        : di.isRegistered(CategoriesController)
-          ? di.find(CategoriesController)
-          : null;
+    this.categories = deps.categories !== undefined ? deps.categories : di.findOrNull(CategoriesController);
     this.provider = deps.provider ?? (() => new RestaurantProvider());
+    const { storage, cart } = deps;
+    this.storage = storage ? () => storage : () => di.find(StorageService);
+    this.cart = cart ? () => cart : () => di.find(CartController);
   }
 
   /** The screen's start, with its route's arguments; runs once. */
@@ -59,8 +69,7 @@ export class RestaurantsCategoriesController extends Controller {
     this.started = true;
     this.id = typeof args?.id === "number" ? args.id : 0;
     this.restName = typeof args?.rest_name === "string" ? args.rest_name : "";
-    const info = this.categories?.app.appInfo ?? [];
-    this.imageBase = info[info.length - 1]?.image_rest_cat_link ?? "";
+    this.imageBase = this.categories ? pictureBase(this.categories.app) : "";
     void this.getMenu(() => {});
     this.startTimer();
   }
@@ -111,6 +120,35 @@ export class RestaurantsCategoriesController extends Controller {
   setSearchText(text: string): void {
     this.searchText.value = text;
     this.getMenuSearchItem(text, this.tabIndex.value);
+  }
+
+  /** How many times the customer accepted the extra pickup point warning; missing counts 0. */
+  private get extraPointAcceptances(): number {
+    const v = this.storage().read("mult_rest");
+    return typeof v === "number" && Number.isSafeInteger(v) ? v : 0;
+  }
+
+  /**
+   * Whether adding `option` first shows the extra pickup point warning: the addition would make the
+   * cart collect from more than one point, and the customer has not accepted the warning twice.
+   */
+  warnsBeforeAdding(option: MenuModel): boolean {
+    const cart = this.cart();
+    return this.extraPointAcceptances < 2 && cart.points.size >= 1 && cart.addsPoint(option);
+  }
+
+  /** The item sheet's add button: adds the chosen option, through `warn` when the warning is due. */
+  addChosenOption(warn: (add: () => void) => void): void {
+    const option = this.options.peek()[this.optionIndex.peek()];
+    if (!option) return;
+    const add = () => this.cart().addItem(option);
+    if (this.warnsBeforeAdding(option)) warn(add);
+    else add();
+  }
+
+  /** The warning's "موافق": one more acceptance counted. */
+  acceptExtraPoint(): void {
+    void this.storage().write("mult_rest", this.extraPointAcceptances + 1);
   }
 
   startTimer(): void {

@@ -5,7 +5,7 @@ import { SettingAppBinding } from "./setting_app_binding";
 import { SettingAppView } from "./setting_app_view";
 
 function SettingAppScreen() {
-  const home = di.isRegistered(HomeController) ? di.find(HomeController) : undefined;
+  const home = di.findOrNull(HomeController);
   return <SettingAppView home={home} />;
 }
 

@@ -2,13 +2,11 @@ import type { ComponentType } from "preact";
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
 import { settings } from "../../data/config/settings";
-import { readUserData } from "../../data/consts/user_data";
 import type { IconProps } from "../../data/widgets";
 import { CloseIcon, EditIcon, flatButtonAppMini, H, Palette, showBottomSheet } from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
 import { AppBarItem } from "../categories/app_bar_item";
 import type { HomeController } from "../home/home_controller";
-import { signOut } from "../home/sign_out";
 import { SettingAppController } from "./setting_app_controller";
 import {
   BellIcon,
@@ -72,10 +70,10 @@ function SettingsAvatar() {
 }
 
 /** The settings column. Without the home screen (the bare route) the page links have nothing to switch. */
-export function DrawerWid({ home }: { home?: HomeController | undefined }) {
+export function DrawerWid({ home }: { home: HomeController | null }) {
   const settings = di.find(SettingAppController);
-  const user = home?.user ?? readUserData();
-  const logout = home ? () => home.logout() : signOut;
+  const user = home?.user ?? settings.user;
+  const logout = () => (home ? home.logout() : settings.logout());
   return (
     <div class="drawer-wid" style={{ minHeight: `${H(0.95)}px` }}>
       <AppBarItem
@@ -107,7 +105,7 @@ export function DrawerWid({ home }: { home?: HomeController | undefined }) {
 }
 
 /** The settings page: the fourth home page, and the bare "/setting-app" route. */
-export function SettingAppView({ home }: { home?: HomeController | undefined }) {
+export function SettingAppView({ home }: { home: HomeController | null }) {
   return (
     <div class="setting-app">
       <DrawerWid home={home} />

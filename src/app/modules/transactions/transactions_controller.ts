@@ -27,8 +27,7 @@ export class TransactionsController extends Controller {
 
   constructor(deps: TransactionsDeps = {}) {
     super();
-    this.homeController =
-      deps.home !== undefined ? deps.home : di.isRegistered(HomeController) ? di.find(HomeController) : null;
+    this.homeController = deps.home !== undefined ? deps.home : di.findOrNull(HomeController);
     this.walletProvider = deps.walletProvider ?? (() => new WalletProvider(providerClient));
   }
 

@@ -21,7 +21,11 @@ describe("the seat map", () => {
   });
 
   it.each([
-    ["duplicates and seats out of range", '[{"seatNo":"3"},{"seatNo":"3"},{"seatNo":"46"}]', [3]],
+    [
+      "duplicates and seats out of range",
+      '[{"seatNo":"3"},{"seatNo":"3"},{"seatNo":"0"},{"seatNo":"45"},{"seatNo":"46"}]',
+      [3, 45],
+    ],
     ["a seat written as a real number", '[{"seatNo":"7.0"},{"seatNo":""},{"seatNo":"abc"}]', [7]],
     ["a text that is not JSON", "not json", []],
     ["a seat number that is not a text", '[{"seatNo":3}]', []],

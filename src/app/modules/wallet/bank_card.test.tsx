@@ -2,9 +2,9 @@
 import { signal } from "@preact/signals";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { User } from "../../data/models/user";
 import { walletModelFromJson } from "../../data/models/wallet_model";
 import type { HomeController } from "../home/home_controller";
-import { putStore, userText } from "../home/home_test_support";
 import { BankCard, WALLET_FAILED } from "./bank_card";
 
 const dates = '"updated_at":"2026-03-01 10:00:00","created_at":"2026-01-01 10:00:00"';
@@ -17,22 +17,21 @@ function home(fields: string, loading = false, failed = false) {
     walletLoading: signal(loading),
     walletFailed: signal(failed),
     updateWalletModel,
+    user: new User({ phone: "249912345678" }),
   } as unknown as HomeController & { updateWalletModel: typeof updateWalletModel };
 }
 
 describe("the balance card", () => {
   afterEach(cleanup);
 
-  it("shows the balance and the stored phone, sized for a 414-wide screen times the width", async () => {
-    await putStore({ user: userText() });
+  it("shows the balance and the signed-in user's phone, sized for a 414-wide screen times the width", () => {
     render(<BankCard homeController={home('"amount":"1250"')} />);
     const balance = screen.getByText("1250");
     expect(balance.style.fontSize).toBe(`${(30 * window.innerWidth) / 414}px`);
     expect(screen.getByText("249912345678")).toBeTruthy();
   });
 
-  it("shows a 0 the server gave, and a placeholder while the wallet loads", async () => {
-    await putStore({ user: userText() });
+  it("shows a 0 the server gave, and a placeholder while the wallet loads", () => {
     render(<BankCard homeController={home('"amount":"0"')} />);
     expect(screen.getByText("0")).toBeTruthy();
     cleanup();
@@ -44,8 +43,7 @@ describe("the balance card", () => {
   it.each([
     ["a failed read", '"amount":"7"', true],
     ["a wallet without an amount", "", false],
-  ])("shows no figure after %s, but the failure and a retry that reads again", async (_, fields, failed) => {
-    await putStore({ user: userText() });
+  ])("shows no figure after %s, but the failure and a retry that reads again", (_, fields, failed) => {
     const h = home(fields, false, failed);
     render(<BankCard homeController={h} />);
     expect(screen.queryByText("7")).toBeNull();

@@ -1,7 +1,6 @@
 import "./bank_card.css";
 import type { ComponentChildren } from "preact";
 import { assetUrl } from "../../data/config/settings";
-import { readUserData } from "../../data/consts/user_data";
 import { cssColor, FailureState, Palette, ShimmerItem, W } from "../../data/widgets";
 import type { HomeController } from "../home/home_controller";
 
@@ -61,7 +60,7 @@ export function BankCard({ homeController }: { homeController: HomeController })
           />
         )}
         <div class="bank-phone" style={{ fontSize: scaled(18) }}>
-          {readUserData().phone ?? ""}
+          {homeController.user.phone ?? ""}
         </div>
       </div>
     </div>

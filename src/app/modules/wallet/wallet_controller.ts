@@ -84,8 +84,7 @@ export class WalletController extends Controller {
     super();
     this.userProvider = deps.userProvider ?? (() => new UserProvider());
     this.walletProvider = deps.walletProvider ?? (() => new WalletProvider(providerClient));
-    this.home =
-      deps.home !== undefined ? deps.home : di.isRegistered(HomeController) ? di.find(HomeController) : null;
+    this.home = deps.home !== undefined ? deps.home : di.findOrNull(HomeController);
     this.notify = deps.notify ?? showSnackBar;
     this.openForm = deps.openForm ?? showWalletForm;
   }

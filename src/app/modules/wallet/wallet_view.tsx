@@ -60,7 +60,7 @@ function TransferBlock({ c }: { c: WalletController }) {
 /** The wallet screen: the balance card, the transfer lookup and the way to the operations list. */
 export function WalletView() {
   const c = di.find(WalletController);
-  const home = di.isRegistered(HomeController) ? di.find(HomeController) : undefined;
+  const home = di.findOrNull(HomeController);
   // The keyboard is up while the phone field has the focus: the title and the card blur away.
   const [typing, setTyping] = useState(false);
   return (

@@ -1,7 +1,6 @@
 import "./user_components.css";
 import { useEffect } from "preact/hooks";
 import { di } from "../../../../platform/di/registry";
-import { dial } from "../../../../platform/web/links";
 import { CategoriesController } from "../../categories/categories_controller";
 
 /**
@@ -16,11 +15,7 @@ export function helpFooterDependencies(): void {
 export function AlreadyHaveAnAccountCheck() {
   // Built after the first frame: what it loads need not hold the screen back.
   useEffect(() => void di.find(CategoriesController), []);
-  const call = () => {
-    // Nothing to dial before the app information has arrived.
-    const phone = di.find(CategoriesController).app.appInfo?.at(-1)?.phone;
-    if (phone) dial(phone);
-  };
+  const call = () => di.find(CategoriesController).callSupport();
   return (
     <div class="account-help">
       <span>تحتاج لمساعدة؟</span>
