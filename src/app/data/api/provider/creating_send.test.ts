@@ -36,6 +36,8 @@ describe("a send that creates something", () => {
     ["refused in its body", answered(200, "0"), found, { kind: "refused" }, 0],
     ["timed out, then found", answered(null), found, { kind: "placed", value: 57, found: true }, 1],
     ["timed out, then not found", answered(null), none, { kind: "absent" }, 1],
+    ["lost by a gateway, then found", answered(504), found, { kind: "placed", value: 57, found: true }, 1],
+    ["lost by our forwarder, then not found", answered(502), none, { kind: "absent" }, 1],
     ["timed out, and the lookup failed", answered(null), lookupFails, { kind: "unknown" }, 1],
     ["unreadable, then found", answered(200, "[57]"), found, { kind: "placed", value: 57, found: true }, 1],
     ["unreadable, and the lookup failed", answered(200, "<html>"), lookupFails, { kind: "unknown" }, 1],

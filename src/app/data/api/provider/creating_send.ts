@@ -29,6 +29,9 @@ export interface Creation<T> {
   find(): Promise<T | undefined>;
 }
 
+/** A gateway's word that the business server's own answer was lost: the send may have been made. */
+const LOST_BY_GATEWAY = new Set([502, 504]);
+
 async function findOut<T>(creation: Creation<T>): Promise<SendOutcome<T>> {
   try {
     const value = await creation.find();
@@ -41,7 +44,7 @@ async function findOut<T>(creation: Creation<T>): Promise<SendOutcome<T>> {
 /** Sends once and settles the outcome, asking the server when its answer is lost or unreadable. */
 export async function settleCreation<T>(creation: Creation<T>): Promise<SendOutcome<T>> {
   const answer = await creation.send();
-  if (answer.status !== null) {
+  if (answer.status !== null && !LOST_BY_GATEWAY.has(answer.status)) {
     if (!isSuccess(answer)) return { kind: "refused", answer };
     try {
       return { kind: "placed", value: creation.read(answer), found: false };
