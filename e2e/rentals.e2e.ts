@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
-import { mohamed, pastSplash, seedStore, topRoute } from "./support";
+import { doubleTap, mohamed, pastSplash, seedStore, topRoute } from "./support";
 
 const INSERT = "/vantle_apis/app/api/insert/";
 const QUERY = "/vantle_apis/app/api/query/";
@@ -219,3 +219,22 @@ test("a double tap on the booking button books once", async ({ page, server }) =
   await expect(topRoute(page)).toHaveAttribute("data-route", "/aparments-final");
   expect(await r.inserts(server)).toHaveLength(1);
 });
+
+for (const [category, title, details] of [
+  [8, "شقة فندقية - حي المطار", "/apartment-details"],
+  [9, "تويوتا هايس", "/rent-cars-details"],
+] as const) {
+  test(`a quick double tap on ${details}'s booking button opens the checkout and sends nothing`, async ({
+    page,
+    server,
+  }) => {
+    const r = new Rentals(page);
+    await r.openFromHome(category);
+    await page.locator(".rental-card").filter({ hasText: title }).click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", details);
+    await doubleTap(page, r.screen(details).getByRole("button", { name: "حجــز" }));
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/apartment-checkout");
+    await expect(r.sendButton).toHaveText("إكمال الحجز");
+    expect(await r.inserts(server)).toEqual([]);
+  });
+}
