@@ -172,26 +172,26 @@ it("takes no taps on a page or popup until its own entry animation ends", async 
   nav.push("/list");
   render(<Outlet navigator={nav} />);
   await screen.findByText("list");
-  expect(layer("list").hasAttribute("inert")).toBe(false);
+  expect(layer("list").hasAttribute("data-entering")).toBe(false);
 
   act(() => {
     nav.push("/details", { title: "Tea" });
   });
   const details = layer("Tea");
-  expect(details.hasAttribute("inert")).toBe(true);
+  expect(details.hasAttribute("data-entering")).toBe(true);
   // An animation inside the page (a spinner, a fade) is not the page's own.
   fireEvent.animationEnd(screen.getByText("Tea", { exact: false }));
-  expect(details.hasAttribute("inert")).toBe(true);
+  expect(details.hasAttribute("data-entering")).toBe(true);
   fireEvent.animationEnd(details);
-  expect(details.hasAttribute("inert")).toBe(false);
+  expect(details.hasAttribute("data-entering")).toBe(false);
 
   act(() => {
     nav.showPopup({ kind: "dialog", view: () => <p>sure?</p> });
   });
   const dialogLayer = screen.getByRole("dialog").parentElement as HTMLElement;
-  expect(dialogLayer.hasAttribute("inert")).toBe(true);
+  expect(dialogLayer.hasAttribute("data-entering")).toBe(true);
   fireEvent.animationEnd(screen.getByRole("dialog"));
-  expect(dialogLayer.hasAttribute("inert")).toBe(false);
+  expect(dialogLayer.hasAttribute("data-entering")).toBe(false);
 });
 
 it("covers everything for a moment after a popup or page leaves, and lets a hold go when no animation ran", async () => {
@@ -206,11 +206,11 @@ it("covers everything for a moment after a popup or page leaves, and lets a hold
     expect(screen.queryByTestId("nav-shield")).toBeNull();
     act(() => nav.pop());
     expect(screen.getByTestId("nav-shield")).toBeTruthy();
-    expect(layer("Tea").hasAttribute("inert")).toBe(true);
+    expect(layer("Tea").hasAttribute("data-entering")).toBe(true);
     act(() => {
       vi.advanceTimersByTime(300);
     });
-    expect(layer("Tea").hasAttribute("inert")).toBe(false);
+    expect(layer("Tea").hasAttribute("data-entering")).toBe(false);
     expect(screen.queryByTestId("nav-shield")).toBeNull();
 
     act(() => nav.pop());

@@ -105,7 +105,7 @@ function PageHost({ nav, entry, covered, animate, failed: Failed }: PageHostProp
       data-covered={covered ? "" : undefined}
       data-loading={state.status === "loading" ? "" : undefined}
       data-entering={entering ? "" : undefined}
-      inert={covered || entering}
+      inert={covered}
       aria-hidden={covered ? "true" : undefined}
     >
       {body}
@@ -130,7 +130,7 @@ function PopupHost({ nav, entry, page, covered }: PopupHostProps) {
       data-kind={entry.popup.kind}
       data-covered={covered ? "" : undefined}
       data-entering={entering ? "" : undefined}
-      inert={covered || entering}
+      inert={covered}
       aria-hidden={covered ? "true" : undefined}
     >
       <button
