@@ -42,6 +42,10 @@ export function FinalView() {
   const details = () => {
     void navigator.push(Routes.MYORDERS, { order: convertToLastOrder(order), final: "final" });
   };
+  // On a short screen the circle (sized from the width) reaches past 0.35 H: the white texts
+  // start under it, never on it.
+  const textsTop = Math.max(H(0.35), H(0.06) + W(0.6) + 8);
+  const rowsTop = Math.max(H(0.4), textsTop + 44);
   return (
     <main class="final-screen">
       <span class="final-share" aria-hidden="true">
@@ -59,11 +63,11 @@ export function FinalView() {
       <div class="final-mark" style={{ top: `${H(0.14)}px` }}>
         <CheckMark controller={c} />
       </div>
-      <div class="final-texts" style={{ top: `${H(0.35)}px` }}>
+      <div class="final-texts" style={{ top: `${textsTop}px` }}>
         <p class="final-done">تم اكمال الطلب بنجاح</p>
         <p class="final-soon">سيتم التواصل معك حالا</p>
       </div>
-      <div class="final-rows" style={{ top: `${H(0.4)}px`, paddingRight: `${W(0.04)}px` }}>
+      <div class="final-rows" style={{ top: `${rowsTop}px`, paddingRight: `${W(0.04)}px` }}>
         {row("رقم الطلب", `${order.order_Id ?? ""}#`)}
         {row("الاسم", user.name)}
         {row("رقم الهاتف الاساسي", user.phone)}
