@@ -1,9 +1,10 @@
 import "./final.css";
+import type { ComponentChildren } from "preact";
 import { di } from "../../../platform/di/registry";
 import { navigator, useRoute, useWillPop } from "../../../platform/nav/navigator";
 import { SaveOrderController } from "../../controllers/save_order_controller";
 import { readUserData } from "../../data/consts/user_data";
-import { backWidget, CheckMark, CloseIcon, defineIcon, H, W } from "../../data/widgets/index";
+import { backWidget, CheckMark, CloseIcon, defineIcon, H, ServerDateTime, W } from "../../data/widgets/index";
 import { Routes } from "../../routes/app_routes";
 import { ShareIcon } from "../setting_app/setting_icons";
 import { type FinalArgs, FinalController } from "./final_controller";
@@ -20,12 +21,12 @@ export function onWillPop(): boolean {
   return false;
 }
 
-function row(caption: string, value: unknown, cairo = false) {
+function row(caption: string, value: ComponentChildren, cairo = false) {
   return (
     <div class="final-row" key={caption}>
       <span class="final-row-caption">{caption}</span>
       <span class="final-row-value" style={cairo ? { fontFamily: "Cairo, var(--kit-font)" } : undefined}>
-        {String(value ?? "")}
+        {value ?? ""}
       </span>
     </div>
   );
@@ -75,7 +76,7 @@ export function FinalView() {
         {c.qty !== 0 && row("عدد الاصناف المطلوبة", c.qty, true)}
         {row("اجمالي السعر", order.total, true)}
         {row("طريقة الدفع", paymentLabel(order))}
-        {row("التاريخ", order.date)}
+        {row("التاريخ", <ServerDateTime text={order.date ?? ""} />)}
       </div>
       <div class="final-more">
         <button type="button" class="kit-reset-button kit-press final-more-button" onClick={details}>
