@@ -18,7 +18,8 @@ function sources(): string[] {
 
 it("finds every asset the code names in public/", () => {
   const named = new Set<string>();
-  for (const file of sources()) for (const m of fs.readFileSync(file, "utf8").matchAll(ASSET)) named.add(m[0]);
+  for (const file of sources())
+    for (const m of fs.readFileSync(file, "utf8").matchAll(ASSET)) named.add(m[0]);
   expect(named.size).toBeGreaterThan(20);
   const missing = [...named].filter((p) => !fs.existsSync(path.join(root, "public", p)));
   expect(missing).toEqual([]);
