@@ -306,6 +306,9 @@ test.use({ geolocation: { latitude: 19.6158, longitude: 37.2164 }, permissions: 
 
 for (const [route, visit] of Object.entries(visits) as [RouteName, Visit][]) {
   test(`every control of ${route} can be reached at 360x640 and 390x844`, async ({ page }) => {
+    // a screen that fails to draw would pass with nothing to check
+    const failures: string[] = [];
+    page.on("pageerror", (error) => failures.push(error.message));
     const [first, ...others] = visit.sizes ?? sizes;
     if (first) await page.setViewportSize(first);
     const user = visit.user === undefined ? mohamed : visit.user;
@@ -346,5 +349,8 @@ for (const [route, visit] of Object.entries(visits) as [RouteName, Visit][]) {
         for (const el of document.querySelectorAll(".nav-page")) el.scrollTop = 0;
       });
     }
+    expect(failures).toEqual([]);
+    // (some routes draw an empty page on purpose; a screen that failed draws none at all)
+    await expect(topRoute(page).locator(":scope > *")).not.toHaveCount(0);
   });
 }

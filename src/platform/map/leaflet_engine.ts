@@ -87,6 +87,7 @@ export const leafletEngine: MapEngine = (element, options, events) => {
   map.on("movestart", () => fire((e) => e.onCameraMoveStarted?.()));
   map.on("move", () => fire((e) => e.onCameraMove?.(camera())));
   map.on("moveend", () => {
+    if (resizing) return;
     const done = arrival;
     arrival = undefined;
     fire((e) => e.onCameraIdle?.());
