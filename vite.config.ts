@@ -79,6 +79,7 @@ export default defineConfig({
           /^\/apis\//,
           /^\/vantle_apis\//,
           /^\/upload\//,
+          /^\/mervanto_policy\//,
           /^\/__dev\//,
           /^\/auth\//,
           /^\/maps\//,

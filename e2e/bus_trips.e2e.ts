@@ -170,3 +170,18 @@ test("a quick double tap on the seat map's check mark keeps the trip list and th
   await expect(topRoute(page)).toHaveAttribute("data-route", "/travel-trips");
   await expect(card.getByText("تعديل")).toBeVisible();
 });
+
+test("a search before a day is picked asks for the day the date button shows, and one without trips says so", async ({
+  page,
+  server,
+}) => {
+  const search = await openBusSearch(page);
+  const shown = (await search.root.getByTestId("trip-date").textContent()) ?? "";
+  const [year, month, day] = shown.trim().split("-").map(Number);
+  await search.root.getByRole("button", { name: "بحث" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/travel-trips");
+  // the stand-in's trips start tomorrow
+  await expect(page.locator('[data-route="/travel-trips"]').getByText("لا توجد رِحل متاحة")).toBeVisible();
+  const [asked] = await server.requests("/apis/travel_trips/view/");
+  expect(JSON.parse(asked?.body ?? "{}")).toMatchObject({ date: `${year}-${month}-${day}` });
+});

@@ -37,9 +37,13 @@ test("the doctors show a tab per specialization and book appointments", async ({
   await expect(rows.first()).toContainText(name);
 });
 
-test("a failed load shows the empty text, with no spinner left", async ({ page, server }) => {
+test("a failed load says so, not that there are no doctors, with no spinner left", async ({
+  page,
+  server,
+}) => {
   await server.fault({ path: "/apis/doctors/", status: 500 });
   const doctors = await openDoctors(page);
-  await expect(doctors.getByText("لا توجد يوجد اطباء متاحين")).toBeVisible();
+  await expect(doctors.getByText("خطأ في الإتصال، اسحب للتحديث")).toBeVisible();
+  await expect(doctors.getByText("لا توجد يوجد اطباء متاحين")).toHaveCount(0);
   await expect(doctors.getByText("جاري المعالجة")).toBeHidden();
 });

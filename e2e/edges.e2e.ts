@@ -1,5 +1,15 @@
+import fs from "node:fs";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import os from "node:os";
+import path from "node:path";
+import type { Page } from "@playwright/test";
+import { createServer } from "../server/main";
+import { projectRoot } from "../server/settings";
 import { expect, test } from "./fixtures";
 import { mohamed, pastSplash, seedStore, topRoute } from "./support";
+
+const distDir = path.join(projectRoot, "dist");
 
 test("the app runs under its content security policy", async ({ page }) => {
   await page.addInitScript(() => {
@@ -21,4 +31,80 @@ test("the app runs under its content security policy", async ({ page }) => {
     [],
   );
   expect(errors).toEqual([]);
+});
+
+/** Opens the app at `origin` and lets its service worker take over the page. */
+async function withWorker(page: Page, origin: string): Promise<void> {
+  await page.clock.install();
+  await page.goto(`${origin}/`);
+  await page.clock.fastForward(5000);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+    .toBe(true);
+}
+
+test("the terms page opened in a tab is the server's page, not the app", async ({ page, server }) => {
+  await withWorker(page, server.url);
+  const res = await page.goto(`${server.url}/mervanto_policy/`);
+  expect(res?.headers()["content-security-policy"]).toBe("sandbox; default-src 'none'");
+  await expect(page.getByRole("heading", { name: "شروط الإستخدام وسياسة الخصوصية" })).toBeVisible();
+  await expect(page.locator("#app")).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("terms-tab.png") });
+});
+
+/** A business server of the test's own, whose files try to run script in our origin. */
+async function hostileUpstream(): Promise<{ url: string; asked: string[]; close: () => Promise<void> }> {
+  const asked: string[] = [];
+  const steal = `localStorage.setItem("stolen", "yes"); fetch("/apis/stolen/");`;
+  const files: Record<string, [string, string]> = {
+    "/upload/evil.svg": [
+      "image/svg+xml",
+      `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>${steal}</script></svg>`,
+    ],
+    "/mervanto_policy/evil": ["text/html; charset=utf-8", `<p>terms</p><script>${steal}</script>`],
+  };
+  const upstream = http.createServer((req, res) => {
+    asked.push(req.url ?? "");
+    const [type, body] = files[req.url ?? ""] ?? ["application/json", "{}"];
+    res.writeHead(200, { "content-type": type });
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => upstream.listen(0, "127.0.0.1", resolve));
+  return {
+    url: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/`,
+    asked,
+    close: () => new Promise((resolve) => upstream.close(() => resolve())),
+  };
+}
+
+test("files of the business server run no script in our origin, with or without the worker", async ({
+  page,
+}) => {
+  const upstream = await hostileUpstream();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "e2e-hostile-"));
+  const ours = createServer({ port: 0, dataDir, distDir, upstreamApi: upstream.url });
+  const origin = await ours.listen();
+  const stolen = async () => {
+    await page.goto(`${origin}/web_view_frame.html`);
+    return page.evaluate(() => localStorage.getItem("stolen"));
+  };
+  try {
+    for (const file of ["/upload/evil.svg", "/mervanto_policy/evil"]) {
+      const res = await page.goto(origin + file);
+      expect(res?.headers()["content-security-policy"]).toBe("sandbox; default-src 'none'");
+    }
+    expect(await stolen()).toBeNull();
+
+    await withWorker(page, origin);
+    for (const file of ["/upload/evil.svg", "/mervanto_policy/evil"]) {
+      await page.goto(origin + file);
+      await page.waitForLoadState("load");
+    }
+    expect(await stolen()).toBeNull();
+    expect(upstream.asked).not.toContain("/apis/stolen/");
+  } finally {
+    await ours.close();
+    await upstream.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
 });

@@ -52,11 +52,15 @@ test("opening the unread messages marks them read and lowers the bell", async ({
   await expect(messages.bell).not.toHaveAttribute("data-active");
 });
 
-test("without an answer for the messages the list says there are none", async ({ page, server }) => {
+test("without an answer for the messages the list says the load failed, not that there are none", async ({
+  page,
+  server,
+}) => {
   await server.fault({ path: "/apis/appSms/", status: 500 });
   const messages = new MessagesScreen(page);
   await messages.openHome();
   await messages.bell.click();
-  await expect(page.getByText("لا توجد اشعارات")).toBeVisible();
+  await expect(page.getByText("خطأ في الإتصال", { exact: true })).toBeVisible();
+  await expect(page.getByText("لا توجد اشعارات")).toHaveCount(0);
   await expect(messages.rows).toHaveCount(0);
 });

@@ -77,11 +77,12 @@ test("the history lists each category's orders with their status and keeps the t
   expect((await bodies(server, "/apis/order/select/")).map((b) => b.cato)).toEqual([1, 2]);
   expect((await bodies(server, "/apis/order/select/"))[1]).toEqual({ user: mohamed.id, cato: 2 });
 
-  // A failed load keeps the rows; leaving and coming back keeps the tab.
+  // A failed load says so and keeps no rows of the tab before; leaving and coming back keeps the tab.
   await server.fault({ path: "/apis/order/select/", status: 500, times: 1 });
   await orders.choose("المتاجر");
   await expect.poll(async () => (await server.requests("/apis/order/select/")).length).toBe(3);
-  await expect(orders.rows).toHaveCount(2);
+  await expect(orders.root.getByText("خطأ في الإتصال، اسحب للتحديث")).toBeVisible();
+  await expect(orders.rows).toHaveCount(0);
   await page.locator('.kit-curved-slot[data-slot="0"]').click();
   await page.locator('.kit-curved-slot[data-slot="2"]').click();
   await expect(orders.tab("المتاجر")).toHaveAttribute("aria-selected", "true");

@@ -63,12 +63,16 @@ test("a medicine found by part of its name lists its pharmacies and shows them o
   await page.screenshot({ path: test.info().outputPath("map.png") });
 });
 
-test("an empty search is sent too, and a failed one says there are no results", async ({ page, server }) => {
+test("an empty search is sent too, and a failed one says so, not that there are no results", async ({
+  page,
+  server,
+}) => {
   await server.fault({ path: "/apis/rest/pharmacy/", status: 500 });
   const search = await openPharmacy(page);
   await search.getByText("بحث", { exact: true }).click();
   const result = page.locator('[data-route="/pharmacy-result"] .pharmacy-result');
-  await expect(result.getByText("لا توجد نتائج، حاول من جديد")).toBeVisible();
+  await expect(result.getByText("خطأ في الإتصال", { exact: true })).toBeVisible();
+  await expect(result.getByText("لا توجد نتائج، حاول من جديد")).toHaveCount(0);
   await expect(result.getByText("جاري البحث")).toBeHidden();
   expect((await server.requests("/apis/rest/pharmacy/")).map((r) => r.body)).toEqual(['{"item":""}']);
 });

@@ -1,7 +1,7 @@
 import type { Fault } from "../server/dev/faults";
 import { expect, test } from "./fixtures";
 import { Menu, openHome, RestaurantList } from "./restaurant_pages";
-import { topRoute } from "./support";
+import { mousePull, topRoute } from "./support";
 
 // Each bad answer the list, the menu and the app information can give.
 const bad: [string, Omit<Fault, "path">][] = [
@@ -17,7 +17,7 @@ async function passLimit(page: import("@playwright/test").Page, fault: Omit<Faul
 }
 
 for (const [name, fault] of bad) {
-  test(`the restaurant list after ${name}: no placeholders, the empty text, and a pull reloads`, async ({
+  test(`the restaurant list after ${name}: no placeholders, the failure text, and a pull reloads`, async ({
     page,
     server,
   }) => {
@@ -26,15 +26,11 @@ for (const [name, fault] of bad) {
     const list = new RestaurantList(page);
     await list.open(page);
     await passLimit(page, fault);
-    await expect(list.root.getByText("لا تتوفر مطاعم في هذه المنطقة")).toBeVisible({ timeout: 15_000 });
+    await expect(list.root.getByText("خطأ في الإتصال، اسحب للتحديث")).toBeVisible({ timeout: 15_000 });
+    await expect(list.root.getByText("لا تتوفر مطاعم في هذه المنطقة")).toHaveCount(0);
     await expect(list.placeholders).toHaveCount(0);
     // Pulling down asks again.
-    const box = await list.root.locator(".rest-list").boundingBox();
-    if (!box) throw new Error("no list");
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 8 });
-    await page.mouse.up();
+    await mousePull(page, list.root.locator(".rest-list"));
     await expect(list.card("مطعم الكرم الشعبي")).toBeVisible();
   });
 

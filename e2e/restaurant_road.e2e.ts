@@ -10,11 +10,19 @@ test("the restaurant road from the service grid to the order map", async ({ page
   await expect(list.card("مطعم الكرم الشعبي")).toContainText("مفتوح");
   await page.screenshot({ path: test.info().outputPath("list.png") });
 
-  // Another city, through the picker that opens on the current one.
+  // Another city, through the picker. Its search is its own: a half-typed name left there
+  // changes neither the pill nor what a reload asks for; only a tapped city does.
   await expect(list.cityPill).toHaveText("بورتسودان");
   await list.cityPill.click();
   const picker = page.locator(".kit-sheet");
-  await expect(picker.getByRole("searchbox")).toHaveValue("بورتسودان");
+  await expect(picker.getByRole("searchbox")).toHaveValue("");
+  await picker.getByRole("searchbox").fill("خر");
+  await expect(picker.getByRole("button", { name: "الخرطوم", exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(picker).toHaveCount(0);
+  await expect(list.cityPill).toHaveText("بورتسودان");
+  await list.cityPill.click();
+  await expect(picker.getByRole("searchbox")).toHaveValue("");
   await picker.getByRole("button", { name: "الخرطوم", exact: true }).click();
   await expect(list.card("مطعم أمواج الخرطوم")).toBeVisible();
   const asked = (await server.requests("/apis/rest/view/")).map((r) => JSON.parse(r.body));

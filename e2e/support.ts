@@ -70,3 +70,13 @@ export function isTopmost(target: Locator): Promise<boolean> {
     return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
   });
 }
+
+/** Pulls `area` down from near its top with the mouse, as far as a pull to refresh needs. */
+export async function mousePull(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error("nothing to pull");
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 8 });
+  await page.mouse.up();
+}

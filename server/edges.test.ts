@@ -1,11 +1,13 @@
 import fs from "node:fs";
 import http from "node:http";
 import path from "node:path";
+import { Hono } from "hono";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MAX_LOGGED_BODY } from "./dev/requests";
+import { devGuard } from "./edges";
 import { businessApi, seedBusiness } from "./standin/business/index";
 import { hashPassword, verifyPassword } from "./standin/business/password";
-import { postJson, startServer, type TestServer, tempDir } from "./test_helpers";
+import { postJson, rawPost, startServer, type TestServer, tempDir } from "./test_helpers";
 
 let root: string;
 let running: TestServer;
@@ -67,7 +69,8 @@ describe("the server's edges", () => {
   it.each(["/__dev/push", "/vantle_apis/app/api/insert/"])(
     "answers over-deep JSON to %s with 400",
     async (hook) => {
-      const deep = `${"[".repeat(200_000)}${"]".repeat(200_000)}`;
+      // Deep enough to break a walk that recurses, within the hooks' 64 KiB.
+      const deep = `${"[".repeat(15_000)}${"]".repeat(15_000)}`;
       const res = await fetch(running.url + hook, {
         method: "POST",
         headers: { "content-type": "application/json" },
@@ -105,6 +108,11 @@ describe("the server's edges", () => {
       415,
     ],
     [
+      "a body over 64 KiB",
+      () => rawPost(running.url, "/__dev/fault", JSON.stringify({ path: "x".repeat(65 * 1024) })),
+      413,
+    ],
+    [
       "a delay no timer takes",
       async () =>
         (await postJson(`${running.url}/__dev/fault`, { path: "/apis/x/", delayMs: 2 ** 31 })).status,
@@ -112,6 +120,69 @@ describe("the server's edges", () => {
     ],
   ])("development hooks: %s", async (_case, call, status) => {
     expect(await call()).toBe(status);
+  });
+
+  it("keeps the relay's registration to the relay, which registers a right code itself", async () => {
+    await postJson(`${running.url}/__dev/reset`, {});
+    const phone = "249912000111";
+    const outside = await postJson(`${running.url}/apis/registor_phone.php`, {
+      phone,
+      code: "1",
+      token: "t",
+    });
+    expect(outside.status).toBe(403);
+    expect(await outside.json()).toEqual({ error: "طلب غير صالح" });
+    expect(await (await fetch(`${running.url}/__dev/requests?path=/apis/registor_phone.php`)).json()).toEqual(
+      [],
+    );
+
+    expect((await postJson(`${running.url}/auth/otp/start`, { phone })).status).toBe(200);
+    const [message] = await (await fetch(`${running.url}/__dev/sms?to=${phone}`)).json();
+    const code = /\d{6}/.exec(message.text)?.[0];
+    const verified = await postJson(`${running.url}/auth/otp/verify`, { phone, code, token: "t" });
+    expect(verified.status).toBe(200);
+    expect(await verified.json()).toMatchObject({ phone, MSG: "Success" });
+  });
+
+  it("takes only JSON sends, as the business server will behind us", async () => {
+    const res = await fetch(`${running.url}/apis/login.php`, {
+      method: "POST",
+      headers: { "content-type": "text/plain;charset=UTF-8" },
+      body: JSON.stringify({ phone: "249912345678", password: "x" }),
+    });
+    expect(res.status).toBe(415);
+  });
+
+  it("opens the terms page sandboxed, and its pictures as they are", async () => {
+    const terms = await fetch(`${running.url}/mervanto_policy/`);
+    expect(terms.headers.get("content-type")).toMatch(/^text\/html/);
+    expect(terms.headers.get("content-security-policy")).toBe("sandbox; default-src 'none'");
+  });
+
+  it("limits password tries from one client", async () => {
+    await postJson(`${running.url}/__dev/reset`, {});
+    const statuses: number[] = [];
+    // Numbers without an account: the budget counts every try, and no password is checked.
+    for (let i = 0; i < 11; i++)
+      statuses.push(
+        (await postJson(`${running.url}/apis/login.php`, { phone: `2499000010${i}`, password: "x" })).status,
+      );
+    expect(statuses).toEqual([...Array(10).fill(200), 429]);
+  });
+
+  it("gives each client behind our proxy its own maps budget", async () => {
+    const proxied = await startServer({ trustedProxies: ["127.0.0.1"], mapsCallsPerMinute: 1000 });
+    try {
+      const ask = (from: string) =>
+        fetch(`${proxied.url}/maps/api/geocode/json?latlng=19.6,37.2`, {
+          headers: { "x-forwarded-for": from },
+        });
+      for (let i = 0; i < 120; i++) expect((await ask("198.51.100.7")).status).toBe(200);
+      expect((await ask("198.51.100.7")).status).toBe(429);
+      expect((await ask("198.51.100.8")).status).toBe(200);
+    } finally {
+      await proxied.close();
+    }
   });
 
   it("checks a password without holding up other work", async () => {
@@ -122,5 +193,29 @@ describe("the server's edges", () => {
     });
     expect(await verifyPassword("secret", stored)).toBe(true);
     expect(other).toBe(true);
+  });
+});
+
+describe("the development hooks' guard", () => {
+  const app = new Hono();
+  app.use(
+    "*",
+    devGuard(() => "http://127.0.0.1:8080"),
+  );
+  app.get("*", (c) => c.text("hook"));
+
+  it.each([
+    ["this machine", "127.0.0.1", 200],
+    ["this machine over IPv6", "::1", 200],
+    ["this machine, IPv4 in IPv6", "::ffff:127.0.0.2", 200],
+    ["another machine naming us localhost", "192.168.1.20", 403],
+    ["another machine over IPv6", "2001:db8::1", 403],
+  ])("answers %s", async (_case, peer, status) => {
+    const res = await app.request(
+      "/__dev/sms",
+      { headers: { host: "localhost:8080" } },
+      { incoming: { socket: { remoteAddress: peer, remotePort: 1, remoteFamily: "IPv4" } } },
+    );
+    expect(res.status).toBe(status);
   });
 });

@@ -1,5 +1,7 @@
-import type { MiddlewareHandler } from "hono";
+import type { Context, MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { isRelayOnlyPath } from "./paths";
+import { isLoopback, peerAddress } from "./relay/client_address";
 
 /** The API's and the forwarder's largest request body. */
 export const API_BODY_LIMIT = 1024 * 1024;
@@ -26,19 +28,25 @@ const frameHostPolicy = "script-src * 'unsafe-inline'; object-src 'none'; frame-
 const permissionsPolicy =
   "geolocation=(self), otp-credentials=(self), camera=(), microphone=(), payment=(), usb=(), interest-cohort=()";
 
+/**
+ * The answer's headers, ready to change: an answer with fixed headers (setting nosniff, which
+ * every answer carries, finds out) is replaced by a copy.
+ */
+function writableHeaders(c: Context): Headers {
+  try {
+    c.res.headers.set("x-content-type-options", "nosniff");
+  } catch {
+    c.res = new Response(c.res.body, c.res);
+  }
+  return c.res.headers;
+}
+
 /** Headers of every answer; the page's policies on our HTML pages. */
 export function securityHeaders(isOurPage: (path: string) => boolean): MiddlewareHandler {
   return async (c, next) => {
     await next();
-    let headers = c.res.headers;
-    try {
-      headers.set("x-content-type-options", "nosniff");
-    } catch {
-      // An answer with fixed headers: a copy takes ours.
-      c.res = new Response(c.res.body, c.res);
-      headers = c.res.headers;
-      headers.set("x-content-type-options", "nosniff");
-    }
+    const headers = writableHeaders(c);
+    headers.set("x-content-type-options", "nosniff");
     headers.set("referrer-policy", "strict-origin-when-cross-origin");
     if ((headers.get("content-type") ?? "").startsWith("text/html") && isOurPage(c.req.path)) {
       headers.set(
@@ -50,13 +58,18 @@ export function securityHeaders(isOurPage: (path: string) => boolean): Middlewar
   };
 }
 
+/** The development hooks' largest request body. */
+export const DEV_BODY_LIMIT = 64 * 1024;
+
 /**
- * The development hooks answer only this machine's pages: a Host other than the listening
- * address or localhost (a rebinding site's name) is refused, and so is a POST that is not
- * JSON (a form another site's page could send without asking).
+ * The development hooks answer only this machine: a caller from another address, or a Host
+ * other than the listening address or localhost (a rebinding site's name) is refused, and so is
+ * a POST that is not JSON (a form another site's page could send without asking).
  */
 export function devGuard(listening: () => string): MiddlewareHandler {
   return async (c, next) => {
+    if (!isLoopback(peerAddress(c)))
+      return c.json({ error: "the development hooks answer this machine only" }, 403);
     const port = new URL(listening()).port;
     const host = (c.req.header("host") ?? "").toLowerCase();
     const allowed = [new URL(listening()).host, `localhost:${port}`, `[::1]:${port}`];
@@ -71,20 +84,65 @@ export function devGuard(listening: () => string): MiddlewareHandler {
 }
 
 /**
- * POST with a JSON body from our own pages only: other methods 405, another Origin 403 (a
- * client that is no browser sends none), another content type 415 (a "simple" request that
- * another site's page could send without a preflight).
+ * POST with a JSON body from our own pages only: other methods 405, and the rules of
+ * `sendsFromOurPages`.
  */
 export function jsonFromOurPages(origin: () => string, errorText: string): MiddlewareHandler {
+  const fromOurPages = sendsFromOurPages(origin, errorText);
   return async (c, next) => {
     if (c.req.method !== "POST") {
       c.header("Allow", "POST");
       return c.json({ error: errorText }, 405);
     }
+    return fromOurPages(c, next);
+  };
+}
+
+/**
+ * A request that sends (any method but GET and HEAD) comes from our own pages with a JSON body:
+ * another Origin 403 (a client that is no browser sends none), another content type 415 (a
+ * "simple" request that another site's page could send without a preflight).
+ */
+export function sendsFromOurPages(origin: () => string, errorText: string): MiddlewareHandler {
+  return async (c, next) => {
+    if (c.req.method === "GET" || c.req.method === "HEAD") return next();
     const from = c.req.header("origin");
     if (from !== undefined && from !== origin()) return c.json({ error: errorText }, 403);
-    const type = (c.req.header("content-type") ?? "").split(";")[0]?.trim().toLowerCase();
-    if (type !== "application/json") return c.json({ error: errorText }, 415);
+    if (mediaType(c.req.header("content-type")) !== "application/json")
+      return c.json({ error: errorText }, 415);
     await next();
   };
+}
+
+/** The business server's paths that only our relays call are refused from outside. */
+export function relayOnlyGuard(errorText: string): MiddlewareHandler {
+  return async (c, next) => {
+    if (isRelayOnlyPath(c.req.path)) return c.json({ error: errorText }, 403);
+    await next();
+  };
+}
+
+// Kinds of answer a browser never runs script from. Anything else the business server sends
+// (an SVG, an HTML page, no type at all) is opened sandboxed, with no script and no origin.
+const inertTypes = new Set([
+  "application/json",
+  "image/png",
+  "image/jpeg",
+  "image/gif",
+  "image/webp",
+  "image/avif",
+]);
+const sandboxPolicy = "sandbox; default-src 'none'";
+
+/** Sandboxes the business server's answers that could run script in our origin. */
+export function sandboxActiveAnswers(): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    if (!inertTypes.has(mediaType(c.res.headers.get("content-type") ?? undefined)))
+      writableHeaders(c).set("content-security-policy", sandboxPolicy);
+  };
+}
+
+function mediaType(header: string | undefined): string {
+  return (header ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
 }

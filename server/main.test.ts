@@ -3,6 +3,7 @@ import http from "node:http";
 import path from "node:path";
 import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createServer } from "./main";
 import { startServer, type TestServer, tempDir } from "./test_helpers";
 
 const script = `console.log(${JSON.stringify("x".repeat(2000))});\n`;
@@ -161,6 +162,10 @@ describe("without a build", () => {
 });
 
 describe("listening", () => {
+  it.each(["0.0.0.0", "::", "192.168.1.20"])("refuses to run the stand-in's hooks on %s", (host) => {
+    expect(() => createServer({ host, distDir })).toThrow(/loopback/);
+  });
+
   it("binds 127.0.0.1 and reports the port it got", async () => {
     const one = await startServer();
     const two = await startServer();

@@ -1,27 +1,45 @@
 import { randomBytes } from "node:crypto";
+import type http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
 import { compress } from "hono/compress";
-import { Redis } from "ioredis";
+import { type ConnectionLimits, capConnections, defaultConnectionLimits, serverOptions } from "./connections";
 import { directionsScriptMiddleware } from "./dev/directions";
 import { faultMiddleware } from "./dev/faults";
 import { requestLogMiddleware } from "./dev/requests";
-import { API_BODY_LIMIT, bodyLimitOf, devGuard, securityHeaders } from "./edges";
+import {
+  API_BODY_LIMIT,
+  bodyLimitOf,
+  DEV_BODY_LIMIT,
+  devGuard,
+  relayOnlyGuard,
+  sandboxActiveAnswers,
+  securityHeaders,
+  sendsFromOurPages,
+} from "./edges";
 import { apiPrefixes, devPrefix, isApiPath, isServerPath, requestPath } from "./paths";
 import { firebaseTopics, pushRoutes, type TopicService } from "./push/topics";
+import { failClosed } from "./relay/budgets";
 import { inProcessPost, upstreamPost } from "./relay/business_post";
-import { clientAddress } from "./relay/client_address";
+import { canonicalAddress, clientAddress, isLoopback } from "./relay/client_address";
+import { loginBudgets } from "./relay/login_budgets";
 import { mapsPrefix, mapsRelay } from "./relay/maps_relay";
-import { type OtpRelayOptions, otpRelay, type SmsGateway } from "./relay/otp_relay";
-import { RedisRelayStore, type RelayStore, SqliteRelayStore } from "./relay/relay_store";
+import { type OtpRelayOptions, OtpTexts, otpRelay, type SmsGateway } from "./relay/otp_relay";
+import {
+  connectRedis,
+  type LimiterFactory,
+  RedisRelayStore,
+  type RelayStore,
+  SqliteRelayStore,
+} from "./relay/relay_store";
 import { defaultHost, defaultPort, projectRoot, readSettings } from "./settings";
 import { type BusinessModule, createStandin, type Standin } from "./standin/index";
 import { standinSmsGateway } from "./standin/sms_gateway";
 import { StaticFiles } from "./static";
-import { forwardTo } from "./upstream";
+import { defaultMaxAnswerBytes, forwardTo } from "./upstream";
 
 export interface ServerOptions {
   /** 0 picks a free port. Default 8080. */
@@ -52,6 +70,11 @@ export interface ServerOptions {
   pushTopics?: TopicService;
   /** Google's key for the maps relay; without it the stand-in answers the map services. */
   mapsApiKey?: string;
+  /** Map service calls of all clients together per minute that reach Google (or its stand-in). */
+  mapsCallsPerMinute?: number;
+  /** The largest answer of the business server passed back. Default 8 MiB. */
+  upstreamMaxAnswerBytes?: number;
+  connections?: Partial<ConnectionLimits>;
 }
 
 export interface AppServer {
@@ -70,11 +93,20 @@ export interface AppServer {
 export function createServer(options: ServerOptions = {}): AppServer {
   const host = options.host ?? defaultHost;
   const port = options.port ?? defaultPort;
+  // The stand-in's hooks hand out codes and reset data: they run on this machine only.
+  if (!options.upstreamApi && host !== "localhost" && !isLoopback(canonicalAddress(host)))
+    throw new Error(
+      `HOST ${host} is not a loopback address: the stand-in serves this machine only (set UPSTREAM_API to serve others)`,
+    );
   const files = new StaticFiles(options.distDir ?? path.join(projectRoot, "dist"));
   const dataDir = options.dataDir ?? path.join(projectRoot, ".data");
   const relayStore: RelayStore = options.redisUrl
-    ? new RedisRelayStore(new Redis(options.redisUrl, { lazyConnect: false, maxRetriesPerRequest: 2 }))
+    ? new RedisRelayStore(connectRedis(options.redisUrl))
     : new SqliteRelayStore(dataDir);
+  const trustedProxies = options.trustedProxies ?? [];
+  const addressOf = clientAddress(trustedProxies);
+  const limiters: LimiterFactory = (name, budget) => relayStore.limiter(name, budget);
+  const origin = () => options.publicOrigin ?? url;
   // The stand-in may move the relay's clock on, to let a code run out in a test.
   let clockOffset = 0;
   const relayNow = () => Date.now() + clockOffset;
@@ -95,6 +127,8 @@ export function createServer(options: ServerOptions = {}): AppServer {
       });
 
   const app = new Hono({ getPath: requestPath });
+  // What fails unexpectedly (most often the budgets' store) refuses: nothing goes on unchecked.
+  app.onError(failClosed);
   app.use(
     "*",
     securityHeaders((requestedPath) => !isApiPath(requestedPath)),
@@ -102,25 +136,36 @@ export function createServer(options: ServerOptions = {}): AppServer {
   app.use(
     `${devPrefix}*`,
     devGuard(() => url),
+    bodyLimitOf(DEV_BODY_LIMIT),
   );
   for (const prefix of apiPrefixes) {
     app.use(`${prefix}*`, bodyLimitOf(API_BODY_LIMIT));
     app.use(`${prefix}*`, compress({ encoding: "gzip", contentTypeFilter: /^application\/json/ }));
+    // The same rules in both modes: the stand-in shows what the business server will see.
+    app.use(
+      `${prefix}*`,
+      sandboxActiveAnswers(),
+      relayOnlyGuard(OtpTexts.badRequest),
+      sendsFromOurPages(origin, OtpTexts.badRequest),
+      loginBudgets({ limiters, clientAddress: addressOf }),
+    );
   }
+  // The business calls of the relay go to the business server (or the stand-in) directly, past
+  // the guard above that refuses its relay-only paths to everyone else.
   app.route(
     "/",
     otpRelay({
       business: options.upstreamApi ? upstreamPost(options.upstreamApi) : inProcessPost(standin?.app as Hono),
       gateway: smsGateway(options, standin),
       reviewPhone: options.reviewPhone,
-      origin: () => options.publicOrigin ?? url,
+      origin,
       store: relayStore,
-      clientAddress: clientAddress(options.trustedProxies ?? []),
+      clientAddress: addressOf,
       now: relayNow,
       ...(options.relayLimits ? { limits: options.relayLimits } : {}),
     }),
   );
-  app.route("/", pushRoutes({ service: options.pushTopics, origin: () => options.publicOrigin ?? url }));
+  app.route("/", pushRoutes({ service: options.pushTopics, origin, limiters, clientAddress: addressOf }));
   if (standin && !options.mapsApiKey) {
     // The map stand-in takes the same development hooks as the business stand-in.
     app.use(
@@ -130,9 +175,21 @@ export function createServer(options: ServerOptions = {}): AppServer {
     );
     app.use(`${mapsPrefix}api/directions/json`, directionsScriptMiddleware(standin.dev.directions));
   }
-  app.route("/", mapsRelay({ key: options.mapsApiKey }));
+  app.route(
+    "/",
+    mapsRelay({
+      key: options.mapsApiKey,
+      clientOf: addressOf,
+      limiters,
+      ...(options.mapsCallsPerMinute ? { serverPerMinute: options.mapsCallsPerMinute } : {}),
+    }),
+  );
   if (options.upstreamApi) {
-    const forward = forwardTo(options.upstreamApi);
+    const forward = forwardTo({
+      base: options.upstreamApi,
+      clientAddress: addressOf,
+      maxAnswerBytes: options.upstreamMaxAnswerBytes ?? defaultMaxAnswerBytes,
+    });
     for (const prefix of apiPrefixes) app.all(`${prefix}*`, forward);
   } else if (standin) {
     app.route("/", standin.app);
@@ -151,7 +208,12 @@ export function createServer(options: ServerOptions = {}): AppServer {
   });
   app.all("*", (c) => c.json({ error: "method not allowed" }, 405));
 
-  const server = createAdaptorServer({ fetch: app.fetch });
+  const connections = { ...defaultConnectionLimits, ...options.connections };
+  const server = createAdaptorServer({
+    fetch: app.fetch,
+    serverOptions: serverOptions(connections),
+  }) as http.Server;
+  capConnections(server, connections, trustedProxies);
 
   return {
     app,
@@ -208,7 +270,13 @@ export async function runCli(): Promise<AppServer> {
     ...(settings.publicOrigin ? { publicOrigin: settings.publicOrigin } : {}),
     trustedProxies: settings.trustedProxies,
     ...(settings.redisUrl ? { redisUrl: settings.redisUrl } : {}),
-    relayLimits: { serverStartsPerHour: settings.otpStartsPerHour },
+    relayLimits: {
+      serverStartsPerHour: settings.otpStartsPerHour,
+      networkStartsPerHour: settings.otpNetworkStartsPerHour,
+    },
+    mapsCallsPerMinute: settings.mapsCallsPerMinute,
+    upstreamMaxAnswerBytes: settings.upstreamMaxAnswerBytes,
+    connections: settings.connections,
     ...(settings.firebaseServiceAccount
       ? { pushTopics: await firebaseTopics(settings.firebaseServiceAccount) }
       : {}),

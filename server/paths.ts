@@ -3,6 +3,29 @@ import { getPath } from "hono/utils/url";
 /** Folders of the business server (its API, uploaded pictures, terms page); they go to the stand-in or to it. */
 export const apiPrefixes = ["/apis/", "/vantle_apis/", "/upload/", "/mervanto_policy/"] as const;
 
+/** The business server's phone registration: it checks no code, so only our code relay calls it. */
+export const registerPhonePath = "apis/registor_phone.php";
+
+/** The business server's paths that only our relays call; refused from outside. */
+const relayOnlyPaths = [`/${registerPhonePath}`];
+
+/** The business server's password login. */
+export const loginPath = "/apis/login.php";
+
+/**
+ * Whether a request path (slashes collapsed, percent-decoded) runs the business server's script
+ * at `script`: in any letter case, and with a path after the script's name, which a PHP server
+ * runs as the script.
+ */
+export function runsScript(path: string, script: string): boolean {
+  const lower = path.toLowerCase();
+  return lower === script || lower.startsWith(`${script}/`);
+}
+
+export function isRelayOnlyPath(path: string): boolean {
+  return relayOnlyPaths.some((only) => runsScript(path, only));
+}
+
 /** Folder of our relay of Google's map services and of the stand-in's tiles. */
 const mapsFolder = "/maps/";
 

@@ -18,7 +18,48 @@ describe("readSettings", () => {
     ).toMatchObject({ port: 0, host: "::1", dataDir: "/tmp/x", upstreamApi: "https://biz.example/api" });
   });
 
+  it("reads the limits of connections, budgets and answers", () => {
+    expect(readSettings({})).toMatchObject({
+      otpNetworkStartsPerHour: 150,
+      mapsCallsPerMinute: 1000,
+      upstreamMaxAnswerBytes: 8 * 1024 * 1024,
+      connections: {
+        headersTimeoutMs: 10_000,
+        requestTimeoutMs: 30_000,
+        keepAliveTimeoutMs: 5_000,
+        maxConnections: 2_000,
+        perClient: 50,
+      },
+    });
+    expect(
+      readSettings({
+        OTP_NETWORK_STARTS_PER_HOUR: "40",
+        MAPS_CALLS_PER_MINUTE: "300",
+        UPSTREAM_MAX_ANSWER_BYTES: "1048576",
+        HEADERS_TIMEOUT_MS: "5000",
+        REQUEST_TIMEOUT_MS: "20000",
+        KEEP_ALIVE_TIMEOUT_MS: "2000",
+        MAX_CONNECTIONS: "500",
+        MAX_CONNECTIONS_PER_CLIENT: "20",
+      }),
+    ).toMatchObject({
+      otpNetworkStartsPerHour: 40,
+      mapsCallsPerMinute: 300,
+      upstreamMaxAnswerBytes: 1048576,
+      connections: {
+        headersTimeoutMs: 5000,
+        requestTimeoutMs: 20000,
+        keepAliveTimeoutMs: 2000,
+        maxConnections: 500,
+        perClient: 20,
+      },
+    });
+  });
+
   it.each([
+    { HEADERS_TIMEOUT_MS: "40000" },
+    { MAX_CONNECTIONS: "0" },
+    { TRUSTED_PROXIES: "10.0.0.1, proxy.internal" },
     { PORT: "80a" },
     { PORT: "-1" },
     { PORT: "70000" },

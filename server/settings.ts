@@ -1,5 +1,10 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import ipaddr from "ipaddr.js";
+import { type ConnectionLimits, defaultConnectionLimits } from "./connections";
+import { defaultServerCallsPerMinute } from "./relay/maps_relay";
+import { defaultLimits } from "./relay/otp_relay";
+import { defaultMaxAnswerBytes } from "./upstream";
 
 /** The project folder (the one holding package.json). */
 export const projectRoot = fileURLToPath(new URL("..", import.meta.url));
@@ -23,6 +28,14 @@ export interface Settings {
   redisUrl: string | undefined;
   /** OTP_STARTS_PER_HOUR: code requests of all callers together. */
   otpStartsPerHour: number;
+  /** OTP_NETWORK_STARTS_PER_HOUR: code requests from one network (IPv4 /24, IPv6 /48). */
+  otpNetworkStartsPerHour: number;
+  /** MAPS_CALLS_PER_MINUTE: map service calls of all callers together that reach Google. */
+  mapsCallsPerMinute: number;
+  /** UPSTREAM_MAX_ANSWER_BYTES: the largest answer of the business server passed back. */
+  upstreamMaxAnswerBytes: number;
+  /** HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS, MAX_CONNECTIONS, MAX_CONNECTIONS_PER_CLIENT. */
+  connections: ConnectionLimits;
   /** FIREBASE_SERVICE_ACCOUNT: the messaging service's service-account file, for topic subscriptions. */
   firebaseServiceAccount: string | undefined;
   /** Google's key (MAPS_API_KEY) for the maps relay; without it the stand-in answers the map services. */
@@ -42,12 +55,29 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsGateway: readSmsGateway(env.SMS_GATEWAY_URL, env.SMS_GATEWAY_KEY),
     reviewPhone: readReviewPhone(env.REVIEW_PHONE),
     publicOrigin: readOrigin(env.PUBLIC_ORIGIN),
-    trustedProxies: (nonEmpty(env.TRUSTED_PROXIES) ?? "")
-      .split(",")
-      .map((address) => address.trim())
-      .filter((address) => address !== ""),
+    trustedProxies: readAddresses(env.TRUSTED_PROXIES),
     redisUrl: readRedisUrl(env.REDIS_URL),
-    otpStartsPerHour: readWhole("OTP_STARTS_PER_HOUR", env.OTP_STARTS_PER_HOUR, 600),
+    otpStartsPerHour: readWhole(
+      "OTP_STARTS_PER_HOUR",
+      env.OTP_STARTS_PER_HOUR,
+      defaultLimits.serverStartsPerHour,
+    ),
+    otpNetworkStartsPerHour: readWhole(
+      "OTP_NETWORK_STARTS_PER_HOUR",
+      env.OTP_NETWORK_STARTS_PER_HOUR,
+      defaultLimits.networkStartsPerHour,
+    ),
+    mapsCallsPerMinute: readWhole(
+      "MAPS_CALLS_PER_MINUTE",
+      env.MAPS_CALLS_PER_MINUTE,
+      defaultServerCallsPerMinute,
+    ),
+    upstreamMaxAnswerBytes: readWhole(
+      "UPSTREAM_MAX_ANSWER_BYTES",
+      env.UPSTREAM_MAX_ANSWER_BYTES,
+      defaultMaxAnswerBytes,
+    ),
+    connections: readConnectionLimits(env),
     firebaseServiceAccount: nonEmpty(env.FIREBASE_SERVICE_ACCOUNT),
     mapsApiKey: nonEmpty(env.MAPS_API_KEY),
   };
@@ -139,6 +169,31 @@ function readRedisUrl(value: string | undefined): string | undefined {
   if (!url || (url.protocol !== "redis:" && url.protocol !== "rediss:"))
     throw new Error("REDIS_URL must be a redis:// or rediss:// address");
   return text;
+}
+
+function readAddresses(value: string | undefined): string[] {
+  const addresses = (nonEmpty(value) ?? "")
+    .split(",")
+    .map((address) => address.trim())
+    .filter((address) => address !== "");
+  for (const address of addresses)
+    if (!ipaddr.isValid(address)) throw new Error(`TRUSTED_PROXIES must list IP addresses, not "${address}"`);
+  return addresses;
+}
+
+function readConnectionLimits(env: NodeJS.ProcessEnv): ConnectionLimits {
+  const d = defaultConnectionLimits;
+  const limits = {
+    headersTimeoutMs: readWhole("HEADERS_TIMEOUT_MS", env.HEADERS_TIMEOUT_MS, d.headersTimeoutMs),
+    requestTimeoutMs: readWhole("REQUEST_TIMEOUT_MS", env.REQUEST_TIMEOUT_MS, d.requestTimeoutMs),
+    keepAliveTimeoutMs: readWhole("KEEP_ALIVE_TIMEOUT_MS", env.KEEP_ALIVE_TIMEOUT_MS, d.keepAliveTimeoutMs),
+    maxConnections: readWhole("MAX_CONNECTIONS", env.MAX_CONNECTIONS, d.maxConnections),
+    perClient: readWhole("MAX_CONNECTIONS_PER_CLIENT", env.MAX_CONNECTIONS_PER_CLIENT, d.perClient),
+  };
+  // Node refuses a header limit longer than the request's.
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs)
+    throw new Error("HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS");
+  return limits;
 }
 
 function readWhole(name: string, value: string | undefined, fallback: number): number {

@@ -1,4 +1,5 @@
 import fs from "node:fs";
+import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import { Hono } from "hono";
@@ -72,5 +73,31 @@ export async function postJson(url: string, body: unknown): Promise<Response> {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
+  });
+}
+
+/**
+ * A JSON POST with the path sent exactly as written (fetch would normalise it), on a connection
+ * of its own (a 413 drops the connection before the body is in); answers the status.
+ */
+export function rawPost(base: string, rawPath: string, body: string): Promise<number> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        hostname,
+        port,
+        path: rawPath,
+        method: "POST",
+        agent: false,
+        headers: { "content-type": "application/json" },
+      },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      },
+    );
+    req.on("error", reject);
+    req.end(body);
   });
 }

@@ -1,7 +1,7 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { postJson, startServer, type TestServer } from "./test_helpers";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { postJson, rawPost, startServer, type TestServer } from "./test_helpers";
 
 interface Seen {
   method: string;
@@ -36,14 +36,58 @@ beforeAll(async () => {
         res.end("<p>no</p>");
         return;
       }
+      const file = files[(req.url ?? "").replace("/business", "")];
+      if (file) {
+        res.writeHead(200, { "content-type": file.type });
+        res.end(file.body);
+        return;
+      }
+      if (req.url?.startsWith("/gw/")) {
+        sms.push(new URL(req.url, "http://gw").searchParams.get("sms") ?? "");
+        res.end("{}");
+        return;
+      }
+      if (req.url?.includes("registor_phone")) {
+        res.writeHead(200, { "content-type": "application/json" });
+        res.end(JSON.stringify({ id: "7", phone: "249912000111", MSG: "Success" }));
+        return;
+      }
+      if (req.url?.includes("huge")) {
+        const body = JSON.stringify({ pad: "x".repeat(answerLimit) });
+        // Declared, or only found out while it arrives.
+        res.writeHead(200, {
+          "content-type": "application/json",
+          ...(req.url.includes("declared") ? { "content-length": Buffer.byteLength(body) } : {}),
+        });
+        res.end(body);
+        return;
+      }
       res.writeHead(200, { "content-type": "application/json", "set-cookie": "session=1" });
       res.end(JSON.stringify([{ id: "1" }]));
     });
   });
   await new Promise<void>((resolve) => upstream.listen(0, "127.0.0.1", resolve));
-  upstreamUrl = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/business/`;
-  running = await startServer({ upstreamApi: upstreamUrl });
+  const upstreamOrigin = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
+  upstreamUrl = `${upstreamOrigin}/business/`;
+  running = await startServer({
+    upstreamApi: upstreamUrl,
+    upstreamMaxAnswerBytes: answerLimit,
+    smsGateway: { url: `${upstreamOrigin}/gw/`, key: "k" },
+  });
 });
+
+const answerLimit = 64 * 1024;
+const sms: string[] = [];
+const files: Record<string, { type: string; body: string }> = {
+  "/upload/a.svg": {
+    type: "image/svg+xml",
+    body: "<svg xmlns='http://www.w3.org/2000/svg'><script>1</script></svg>",
+  },
+  "/upload/a.png": { type: "image/png", body: "png" },
+  "/upload/a.webp": { type: "image/webp", body: "webp" },
+  "/upload/a.bin": { type: "", body: "?" },
+  "/mervanto_policy/": { type: "text/html; charset=utf-8", body: "<p>terms</p><script>1</script>" },
+};
 
 afterAll(async () => {
   await running.close();
@@ -68,12 +112,13 @@ describe("forwarding to the business server", () => {
   });
 
   it.each([
-    ["application/json; charset=utf-8", '{"phone":"249912345678","n":12.0}'],
-    ["text/plain; charset=utf-8", '{"email":"a@b.c","password":"x"}'],
-  ])("passes method, body and content type %s through", async (type, body) => {
+    ["application/json; charset=utf-8", "no page"],
+    ["application/json", "our page"],
+  ])("passes method, body and content type %s through, from %s", async (type, from) => {
+    const body = '{"phone":"249912345678","n":12.0}';
     const res = await fetch(`${running.url}/apis/user/login/`, {
       method: "POST",
-      headers: { "content-type": type },
+      headers: { "content-type": type, ...(from === "our page" ? { origin: running.url } : {}) },
       body,
     });
     expect(last()).toMatchObject({ method: "POST", body });
@@ -84,6 +129,99 @@ describe("forwarding to the business server", () => {
     expect(await res.json()).toEqual([{ id: "1" }]);
   });
 
+  it.each([
+    ["a plain-text post", "POST", { "content-type": "text/plain; charset=utf-8" }, 415],
+    ["a form", "POST", { "content-type": "application/x-www-form-urlencoded" }, 415],
+    ["a post with no type", "POST", {}, 415],
+    ["a put of text", "PUT", { "content-type": "text/plain" }, 415],
+    [
+      "another site's page",
+      "POST",
+      { "content-type": "application/json", origin: "https://evil.example" },
+      403,
+    ],
+  ])("refuses %s before the business server hears of it", async (_case, method, headers, status) => {
+    seen = [];
+    const res = await fetch(`${running.url}/apis/order/insert/`, { method, headers, body: '{"user":"1"}' });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual({ error: "طلب غير صالح" });
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    "/apis/registor_phone.php",
+    "/apis//registor_phone.php",
+    "/apis/Registor_Phone.PHP",
+    "/apis/%72egistor_phone.php",
+    "/apis/x/../registor_phone.php",
+    "/apis/registor_phone.php/x",
+  ])("keeps the relay's registration to the relay: %s", async (rawPath) => {
+    seen = [];
+    const status = await rawPost(
+      running.url,
+      rawPath,
+      JSON.stringify({ phone: "249912000111", code: "1", token: "t" }),
+    );
+    expect(status).toBe(403);
+    expect(seen).toEqual([]);
+  });
+
+  it("registers a phone through the relay, which calls the business server itself", async () => {
+    const post = (path: string, body: object) => postJson(`${running.url}/auth/otp/${path}`, body);
+    expect((await post("start", { phone: "249912000111" })).status).toBe(200);
+    const code = sms.at(-1) ?? "";
+    seen = [];
+    const res = await post("verify", { phone: "249912000111", code, token: "t" });
+    expect(res.status).toBe(200);
+    expect(seen.map((s) => s.url)).toEqual(["/business/apis/registor_phone.php"]);
+  });
+
+  it("tells the business server the caller's address, never the caller's own claim", async () => {
+    await fetch(`${running.url}/apis/rest/view/`, { headers: { "x-forwarded-for": "203.0.113.9" } });
+    expect(last().headers["x-forwarded-for"]).toBe("127.0.0.1");
+  });
+
+  it.each([
+    ["/upload/a.svg", true],
+    ["/mervanto_policy/", true],
+    ["/upload/a.bin", true],
+    ["/upload/a.png", false],
+    ["/upload/a.webp", false],
+    ["/apis/rest/view/", false],
+  ])("opens %s sandboxed: %s", async (path, sandboxed) => {
+    const res = await fetch(running.url + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(res.headers.get("content-security-policy")).toBe(sandboxed ? "sandbox; default-src 'none'" : null);
+  });
+
+  it.each(["/apis/huge/", "/apis/huge/declared/"])(
+    "answers 502 for an answer over the limit: %s",
+    async (path) => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const res = await fetch(running.url + path, { headers: { "accept-encoding": "gzip" } });
+      expect(res.status).toBe(502);
+      expect(res.headers.get("content-type")).toMatch(/^application\/json/);
+      vi.restoreAllMocks();
+    },
+  );
+
+  it("limits password tries of one number, and tells the app why", async () => {
+    seen = [];
+    const tries = [];
+    for (let i = 0; i < 11; i++) {
+      const res = await postJson(`${running.url}/apis/login.php`, {
+        phone: "249912345678",
+        password: `p${i}`,
+      });
+      tries.push({ status: res.status, retryAfter: res.headers.get("retry-after"), body: await res.json() });
+    }
+    expect(tries.slice(0, 10).every((t) => t.status === 200)).toBe(true);
+    expect(tries[10]).toMatchObject({ status: 429, body: { msg: expect.stringMatching(/^طلبات كثيرة/) } });
+    expect(Number(tries[10]?.retryAfter)).toBeGreaterThan(0);
+    expect(seen).toHaveLength(10);
+  });
+
   it("passes a redirect back instead of following it", async () => {
     const res = await fetch(`${running.url}/apis/moved/`, { redirect: "manual" });
     expect(res.status).toBe(302);
@@ -92,26 +230,12 @@ describe("forwarding to the business server", () => {
 
   it("refuses a body over 1 MiB", async () => {
     seen = [];
-    const { hostname, port } = new URL(running.url);
     // Its own connection: the server answers before the body is in and drops the rest.
-    const status = await new Promise<number>((resolve, reject) => {
-      const req = http.request(
-        {
-          hostname,
-          port,
-          path: "/apis/user/login/",
-          method: "POST",
-          agent: false,
-          headers: { "content-type": "application/json" },
-        },
-        (res) => {
-          res.resume();
-          resolve(res.statusCode ?? 0);
-        },
-      );
-      req.on("error", reject);
-      req.end(JSON.stringify({ x: "x".repeat(1024 * 1024) }));
-    });
+    const status = await rawPost(
+      running.url,
+      "/apis/user/login/",
+      JSON.stringify({ x: "x".repeat(1024 * 1024) }),
+    );
     expect(status).toBe(413);
     expect(seen).toEqual([]);
   });

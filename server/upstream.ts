@@ -14,13 +14,27 @@ const forwardedResponseHeaders = [
 
 /** Gives up on a business server that does not answer, so no request hangs here for ever. */
 const upstreamTimeoutMs = 60_000;
+/** The largest answer of the business server passed back, by default. */
+export const defaultMaxAnswerBytes = 8 * 1024 * 1024;
+
+export interface ForwardOptions {
+  /** The business server (UPSTREAM_API). */
+  base: string;
+  /** The caller's address, told to the business server as X-Forwarded-For. */
+  clientAddress: (c: Context) => string;
+  /** The largest answer passed back; a larger one answers 502. */
+  maxAnswerBytes: number;
+  fetchImpl?: typeof fetch;
+}
 
 /**
- * Forwards a request to the business server at `base`: the path and query as they came, the method,
- * the body and its content type; nothing of the browser's own (no cookies) is added.
+ * Forwards a request to the business server: the path and query as they came, the method, the
+ * body and its content type, and the caller's address; nothing of the browser's own (no cookies)
+ * is added. The answer is read whole (up to `maxAnswerBytes`) before it is passed back.
  */
-export function forwardTo(base: string, fetchImpl: typeof fetch = fetch): (c: Context) => Promise<Response> {
-  const baseUrl = new URL(base);
+export function forwardTo(options: ForwardOptions): (c: Context) => Promise<Response> {
+  const baseUrl = new URL(options.base);
+  const fetchImpl = options.fetchImpl ?? fetch;
   const prefix = baseUrl.pathname.endsWith("/") ? baseUrl.pathname : `${baseUrl.pathname}/`;
   return async (c) => {
     const incoming = new URL(c.req.url);
@@ -34,10 +48,12 @@ export function forwardTo(base: string, fetchImpl: typeof fetch = fetch): (c: Co
       const value = c.req.header(name);
       if (value !== undefined) headers.set(name, value);
     }
+    headers.set("x-forwarded-for", options.clientAddress(c));
     const method = c.req.method;
     const body = method === "GET" || method === "HEAD" ? undefined : await c.req.arrayBuffer();
 
     let answer: Response;
+    let answerBody: Uint8Array<ArrayBuffer> | null | undefined;
     try {
       answer = await fetchImpl(target, {
         method,
@@ -47,23 +63,50 @@ export function forwardTo(base: string, fetchImpl: typeof fetch = fetch): (c: Co
         redirect: "manual",
         signal: AbortSignal.any([c.req.raw.signal, AbortSignal.timeout(upstreamTimeoutMs)]),
       });
+      answerBody = await readUpTo(answer, options.maxAnswerBytes);
     } catch (err) {
       // The address may hold personal data in its query: print only what failed.
       const code = (err as { cause?: { code?: string } }).cause?.code ?? (err as Error).name;
       console.error(`upstream: ${method} ${target.pathname} failed: ${code}`);
       return c.json({ error: "the business server did not answer" }, 502);
     }
+    if (answerBody === undefined) {
+      console.error(`upstream: ${method} ${target.pathname} answered over ${options.maxAnswerBytes} bytes`);
+      return c.json({ error: "the business server's answer is too large" }, 502);
+    }
     const responseHeaders = new Headers();
     for (const name of forwardedResponseHeaders) {
       const value = answer.headers.get(name);
       if (value !== null) responseHeaders.set(name, value);
     }
-    return new Response(answer.body, {
+    return new Response(answerBody, {
       status: answer.status,
       statusText: answer.statusText,
       headers: responseHeaders,
     });
   };
+}
+
+/**
+ * The answer's body, read until `max` bytes; undefined when it is longer (nothing more is read),
+ * null when it is empty.
+ */
+async function readUpTo(answer: Response, max: number): Promise<Uint8Array<ArrayBuffer> | null | undefined> {
+  if (!answer.body) return null;
+  const reader = answer.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > max) {
+      await reader.cancel();
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  return length === 0 ? null : Buffer.concat(chunks, length);
 }
 
 function rawPath(url: string): string {

@@ -89,7 +89,7 @@ describe("request log", () => {
     await fetch(`${url}/apis//items/?city=2`);
     await fetch(`${url}/apis/items/insert/`, {
       method: "POST",
-      headers: { "content-type": "text/plain; charset=utf-8" },
+      headers: { "content-type": "application/json; charset=utf-8" },
       body: '{"name": "قهوة"}',
     });
     await fetch(`${url}/index.html`);
@@ -108,7 +108,7 @@ describe("request log", () => {
         method: "POST",
         path: "/apis/items/insert/",
         query: "",
-        contentType: "text/plain; charset=utf-8",
+        contentType: "application/json; charset=utf-8",
         body: '{"name": "قهوة"}',
         time: "2026-05-01T09:30:00.000Z",
       },

@@ -1,19 +1,35 @@
 import fs from "node:fs";
-import { Hono } from "hono";
+import { type Context, Hono } from "hono";
 import { bodyLimitOf, jsonFromOurPages } from "../edges";
 import { isObject, readJsonBody } from "../json_body";
+import { retryAfter, spend, tooManyRequests } from "../relay/budgets";
+import { budgetKeys } from "../relay/client_address";
+import type { LimiterFactory } from "../relay/relay_store";
 
 /** Subscribes a device to a topic of the messaging service. */
 export interface TopicService {
   subscribe(token: string, topic: string): Promise<void>;
 }
 
-const topicPattern = /^[A-Za-z0-9\-_.~%]{1,900}$/;
+/** The one topic the app subscribes its devices to. */
+export const clientTopic = "client";
 const maxTokenLength = 4096;
+/** The app subscribes at each start; more from one client is no app of ours. */
+const subscriptionsPerHour = 60;
+
+export interface PushRoutesOptions {
+  service: TopicService | undefined;
+  origin: () => string;
+  /** Where the per-client budget is counted. */
+  limiters: LimiterFactory;
+  /** The caller's address in canonical spelling. */
+  clientAddress: (c: Context) => string;
+}
 
 /** POST /push/subscribe {token, topic}: the service's key stays here; 503 when none is set. */
-export function pushRoutes(options: { service: TopicService | undefined; origin: () => string }): Hono {
+export function pushRoutes(options: PushRoutesOptions): Hono {
   const app = new Hono();
+  const budget = options.limiters("push-subscribe", { points: subscriptionsPerHour, durationSec: 3600 });
   app.use("/push/*", jsonFromOurPages(options.origin, "bad request"), bodyLimitOf(16 * 1024));
   app.post("/push/subscribe", async (c) => {
     if (!options.service) return c.json({ error: "push is not configured" }, 503);
@@ -22,8 +38,12 @@ export function pushRoutes(options: { service: TopicService | undefined; origin:
     const topic = isObject(body) ? body.topic : undefined;
     if (typeof token !== "string" || token === "" || token.length > maxTokenLength)
       return c.json({ error: '"token" must be a device token' }, 400);
-    if (typeof topic !== "string" || !topicPattern.test(topic))
-      return c.json({ error: '"topic" must be a topic name' }, 400);
+    if (topic !== clientTopic) return c.json({ error: `"topic" must be "${clientTopic}"` }, 400);
+    const wait = await spend(budget, budgetKeys(options.clientAddress(c)).client);
+    if (wait !== undefined) {
+      c.header("Retry-After", retryAfter(wait));
+      return c.json({ error: tooManyRequests(wait) }, 429);
+    }
     try {
       await options.service.subscribe(token, topic);
     } catch (err) {

@@ -1,6 +1,16 @@
-import { describe, expect, it } from "vitest";
+import type { Hono } from "hono";
+import { Redis } from "ioredis";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { decodePolyline } from "../../src/platform/google/polyline";
 import { mapsRelay } from "./maps_relay";
+import { startRedisServer } from "./redis_test_server";
+import { RedisRelayStore } from "./relay_store";
+
+let redis: Awaited<ReturnType<typeof startRedisServer>>;
+beforeAll(async () => {
+  redis = await startRedisServer();
+}, 20_000);
+afterAll(() => redis?.stop());
 
 const base = "http://relay.test/maps/api/";
 
@@ -67,21 +77,42 @@ describe("maps relay with a key", () => {
   });
 
   it("gives Google 10 s and says so when it does not answer", async () => {
-    const app = mapsRelay({
-      key: "k",
-      timeoutMs: 20,
-      fetchFn: (_url, { signal }) =>
-        new Promise((_resolve, reject) =>
-          signal.addEventListener("abort", () => reject(new Error("aborted"))),
-        ),
-    });
-    const res = await app.request(`${base}directions/json?origin=1,2&destination=3,4`);
-    expect(res.status).toBe(504);
-    expect(await res.json()).toMatchObject({ status: "UNKNOWN_ERROR" });
+    vi.useFakeTimers();
+    try {
+      const app = mapsRelay({
+        key: "k",
+        fetchFn: (_url, { signal }) =>
+          new Promise((_resolve, reject) =>
+            signal.addEventListener("abort", () => reject(new Error("aborted"))),
+          ),
+      });
+      let answered: Response | undefined;
+      void Promise.resolve(app.request(`${base}directions/json?origin=1,2&destination=3,4`)).then((res) => {
+        answered = res;
+      });
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(answered).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answered?.status).toBe(504);
+      expect(await answered?.json()).toMatchObject({ status: "UNKNOWN_ERROR" });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
-  it("limits each client", async () => {
-    let client = "a";
+  it.each([
+    ["a value of 1000 characters", `place/autocomplete/json?input=${"a".repeat(1000)}`, 200],
+    ["a value of 1001 characters", `place/autocomplete/json?input=${"a".repeat(1001)}`, 400],
+    ["Directions without a destination", "directions/json?origin=1,2", 400],
+    ["Directions without an origin", "directions/json?destination=1,2", 400],
+    ["Directions with both", "directions/json?origin=1,2&destination=3,4", 200],
+  ])("takes %s, or not", async (_case, path, status) => {
+    const app = mapsRelay({ key: "k", fetchFn: googleFake().fetchFn });
+    expect((await app.request(base + path)).status).toBe(status);
+  });
+
+  it("limits each client, an IPv6 line by its /64", async () => {
+    let client = "10.0.0.1";
     const google = googleFake();
     const app = mapsRelay({
       key: "k",
@@ -89,12 +120,58 @@ describe("maps relay with a key", () => {
       budget: { points: 2, seconds: 60 },
       clientOf: () => client,
     });
-    const statuses = [];
-    for (let i = 0; i < 3; i++)
-      statuses.push((await app.request(`${base}place/autocomplete/json?input=${i}`)).status);
-    client = "b";
-    statuses.push((await app.request(`${base}place/autocomplete/json?input=x`)).status);
-    expect(statuses).toEqual([200, 200, 429, 200]);
+    const statuses: number[] = [];
+    const ask = async (from: string) => {
+      client = from;
+      const res = await app.request(`${base}place/autocomplete/json?input=${statuses.length}`);
+      statuses.push(res.status);
+      return res;
+    };
+    await ask("10.0.0.1");
+    await ask("10.0.0.1");
+    expect(Number((await ask("10.0.0.1")).headers.get("retry-after"))).toBeGreaterThan(0);
+    await ask("10.0.0.2");
+    await ask("2001:db8:1:1::1");
+    await ask("2001:db8:1:1::2");
+    await ask("2001:db8:1:1:ffff::3");
+    expect(statuses).toEqual([200, 200, 429, 200, 200, 200, 429]);
+  });
+
+  it("keeps a budget for the whole server, shared through Redis, that kept answers do not spend", async () => {
+    const client = new Redis(redis.url);
+    try {
+      const store = new RedisRelayStore(client);
+      await store.clear();
+      const google = googleFake();
+      let from = 0;
+      // Two servers behind one load balancer.
+      const servers = [0, 1].map(() =>
+        mapsRelay({
+          key: "k",
+          fetchFn: google.fetchFn,
+          serverPerMinute: 3,
+          limiters: (name, budget) => store.limiter(name, budget),
+          clientOf: () => `10.0.${from++}.1`,
+        }),
+      );
+      const ask = (server: number, latlng: string) =>
+        (servers[server] as Hono).request(`${base}geocode/json?latlng=${latlng}`);
+      const statuses = [];
+      for (const [server, latlng] of [
+        [0, "1,2"],
+        [0, "1,2"],
+        [1, "3,4"],
+        [1, "5,6"],
+      ] as const)
+        statuses.push((await ask(server, latlng)).status);
+      const over = await ask(0, "7,8");
+      statuses.push(over.status);
+      expect(statuses).toEqual([200, 200, 200, 200, 429]);
+      expect(Number(over.headers.get("retry-after"))).toBeGreaterThan(0);
+      expect(google.urls).toHaveLength(3);
+    } finally {
+      client.disconnect();
+    }
   });
 });
 

@@ -1,13 +1,15 @@
-import { getConnInfo } from "@hono/node-server/conninfo";
 import { type Context, Hono } from "hono";
-import { RateLimiterMemory } from "rate-limiter-flexible";
 import { type MapsService, type ServiceAnswer, standinMapsAnswer } from "../standin/maps/answers";
 import { plainTile } from "../standin/maps/tiles";
+import { retryAfter, spend } from "./budgets";
+import { budgetKeys, clientAddress } from "./client_address";
+import { inMemoryLimiters, type LimiterFactory } from "./relay_store";
 
 // Google's map web services for the browser, under /maps/. The key lives only here: the browser
 // asks us, we add MAPS_API_KEY and ask Google. Only four services and their documented
-// parameters pass (no open proxy); each client has a budget; Place Details and Geocoding
-// answers are kept for a while; Google gets 10 s. Without a key the stand-in answers.
+// parameters pass (no open proxy); each client has a budget and the calls that reach Google
+// one of the whole server; Place Details and Geocoding answers are kept for a while; Google
+// gets 10 s. Without a key the stand-in answers.
 
 export const mapsPrefix = "/maps/";
 
@@ -63,6 +65,9 @@ const services: Record<MapsService, { required: string[]; optional: string[]; ca
 
 const oneOfRequired = new Set<MapsService>(["geocode/json"]);
 const maxValueLength = 1000;
+const googleTimeoutMs = 10_000;
+/** Calls that reach Google per minute, of all clients together. */
+export const defaultServerCallsPerMinute = 1000;
 
 export interface MapsRelayOptions {
   /** MAPS_API_KEY; without it the stand-in answers. */
@@ -72,12 +77,16 @@ export interface MapsRelayOptions {
   /** One GET to Google; fetch by default. */
   fetchFn?: (url: string, init: { signal: AbortSignal }) => Promise<Response>;
   timeoutMs?: number;
-  /** Requests per client and window. */
+  /** Requests per client (an IPv6 line by its /64) and window. */
   budget?: { points: number; seconds: number };
+  /** Calls of all clients together per minute that are not answered from the kept answers. */
+  serverPerMinute?: number;
+  /** Where the budgets are counted (shared by several servers in Redis); in memory by default. */
+  limiters?: LimiterFactory;
   cacheTtlMs?: number;
   cacheSize?: number;
   now?: () => number;
-  /** Who is asking; the connection's address by default. */
+  /** Who is asking, in canonical spelling; the connection's peer by default. */
   clientOf?: (c: Context) => string;
 }
 
@@ -86,15 +95,23 @@ export function mapsRelay(options: MapsRelayOptions = {}): Hono {
   const key = options.key?.trim() || undefined;
   const googleBase = options.googleBase ?? "https://maps.googleapis.com/maps/api/";
   const fetchFn = options.fetchFn ?? ((url, init) => fetch(url, init));
-  const timeoutMs = options.timeoutMs ?? 10_000;
+  const timeoutMs = options.timeoutMs ?? googleTimeoutMs;
   const now = options.now ?? Date.now;
-  const limiter = new RateLimiterMemory({
-    keyPrefix: "maps",
+  const limiters = options.limiters ?? inMemoryLimiters;
+  const perClient = limiters("maps-client", {
     points: options.budget?.points ?? 120,
-    duration: options.budget?.seconds ?? 60,
+    durationSec: options.budget?.seconds ?? 60,
+  });
+  const perServer = limiters("maps-server", {
+    points: options.serverPerMinute ?? defaultServerCallsPerMinute,
+    durationSec: 60,
   });
   const cache = new AnswerCache(options.cacheSize ?? 500, options.cacheTtlMs ?? 30 * 60_000, now);
-  const clientOf = options.clientOf ?? connectionAddress;
+  const clientOf = options.clientOf ?? clientAddress([]);
+  const overLimit = (c: Context, wait: number) =>
+    c.json({ status: "OVER_QUERY_LIMIT", error_message: "too many requests" }, 429, {
+      "retry-after": retryAfter(wait),
+    });
 
   const ask = async (service: MapsService, params: URLSearchParams): Promise<ServiceAnswer> => {
     if (!key) return standinMapsAnswer(service, params);
@@ -125,20 +142,18 @@ export function mapsRelay(options: MapsRelayOptions = {}): Hono {
     const service = c.req.path.slice(`${mapsPrefix}api/`.length) as MapsService;
     const rules = services[service];
     if (!rules) return c.json({ status: "INVALID_REQUEST", error_message: "unknown service" }, 404);
-    try {
-      await limiter.consume(clientOf(c));
-    } catch {
-      return c.json({ status: "OVER_QUERY_LIMIT", error_message: "too many requests" }, 429, {
-        "retry-after": String(options.budget?.seconds ?? 60),
-      });
-    }
+    const clientWait = await spend(perClient, budgetKeys(clientOf(c)).client);
+    if (clientWait !== undefined) return overLimit(c, clientWait);
     const params = new URL(c.req.url).searchParams;
     const refusal = checkParams(service, rules, params);
     if (refusal) return c.json({ status: "INVALID_REQUEST", error_message: refusal }, 400);
     const cacheKey = rules.cached ? `${service}?${sortedQuery(params)}` : undefined;
     const kept = cacheKey ? cache.get(cacheKey) : undefined;
-    const answer = kept ?? (await ask(service, params));
-    if (cacheKey && !kept && answer.status === 200 && isOk(answer.body)) cache.set(cacheKey, answer);
+    if (kept) return c.json(kept.body as object, kept.status as 200);
+    const serverWait = await spend(perServer, "all");
+    if (serverWait !== undefined) return overLimit(c, serverWait);
+    const answer = await ask(service, params);
+    if (cacheKey && answer.status === 200 && isOk(answer.body)) cache.set(cacheKey, answer);
     return c.json(answer.body as object, answer.status as 200);
   });
 
@@ -181,14 +196,6 @@ function sortedQuery(params: URLSearchParams): string {
 
 function isOk(body: unknown): boolean {
   return typeof body === "object" && body !== null && (body as { status?: unknown }).status === "OK";
-}
-
-function connectionAddress(c: Context): string {
-  try {
-    return getConnInfo(c).remote.address ?? "unknown";
-  } catch {
-    return "unknown";
-  }
 }
 
 /** Answers kept by query for a while, the oldest dropped first when full. */

@@ -147,8 +147,8 @@ describe.each(stores)("otp relay on %s", (_name, makeStore) => {
         .sort(),
     ).toEqual([0, 1, 2, 3, 4]);
     // What to do, and when: the new code may go once the minute of the last one is over.
-    const spent = await r.verify("123456");
-    expect(spent).toEqual({ status: 429, body: { error: OtpTexts.tooManyTries(60_000) } });
+    const spent = await r.call("/auth/otp/verify", { phone, code: "123456", token: "tok" });
+    expect(spent).toEqual({ status: 429, retryAfter: "60", body: { error: OtpTexts.tooManyTries(60_000) } });
     expect(spent.body.error).toMatch(/اضغط تعديل واطلب كودا جديدا بعد 1 دقيقة$/);
     r.advance(60_000);
     expect((await r.verify("123456")).body.error).toBe(OtpTexts.tooManyTries(0));
@@ -206,9 +206,105 @@ describe.each(stores)("otp relay on %s", (_name, makeStore) => {
     const locked = await n.call("/auth/otp/verify", { phone, code: "654321" });
     expect(locked.status).toBe(429);
     expect(locked.body.error).toMatch(/^تم إيقاف التحقق لهذا الرقم.*ساعة$/);
+    // No new code to try either, until the lock ends.
     n.advance(60_000);
-    expect((await n.start()).body.error).toMatch(/^تجاوزت عدد الأكواد المسموح بها لهذا الرقم/);
+    const lockedStart = await n.call("/auth/otp/start", { phone });
+    expect(lockedStart.status).toBe(429);
+    expect(lockedStart.body.error).toMatch(/^تم إيقاف التحقق لهذا الرقم/);
+    expect(Number(lockedStart.retryAfter)).toBeGreaterThan(23 * 3600);
+    expect(n.sent).toHaveLength(2);
     expect(n.posts).toEqual([]);
+
+    const second = "249912000333";
+    await n.start({ phone: second });
+    n.advance(60_000);
+    await n.start({ phone: second });
+    n.advance(60_000);
+    const thirdCode = await n.call("/auth/otp/start", { phone: second });
+    expect(thirdCode.body.error).toMatch(/^تجاوزت عدد الأكواد المسموح بها لهذا الرقم/);
+    expect(Number(thirdCode.retryAfter)).toBeGreaterThan(0);
+  });
+
+  it("gives each address 20 code requests an hour", async () => {
+    // The budgets count in real time: the minute's is lifted, so only the hour's counts.
+    const r = setup({ limits: { startsPerMinute: 100 } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 20; i++)
+      statuses.push((await r.start({ phone: `2499120${String(i).padStart(5, "0")}` })).status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(20);
+    const refused = await r.call("/auth/otp/start", { phone: "249912099999" });
+    expect(refused.status).toBe(429);
+    expect(Number(refused.retryAfter)).toBeGreaterThan(50 * 60);
+  });
+
+  it.each([
+    ["IPv4 addresses of one /24", ["10.1.2.3", "10.1.2.4", "10.1.2.5"], "10.1.3.3"],
+    ["IPv6 lines of one /48", ["2001:db8:1:1::1", "2001:db8:1:2::1", "2001:db8:1:3::1"], "2001:db8:2::1"],
+  ])("gives one network a budget of its own: %s", async (_case, network, elsewhere) => {
+    const calls = network.map((from) => setup({ from, limits: { networkStartsPerHour: 2 } }));
+    const statuses = [];
+    for (const [i, r] of calls.entries()) statuses.push((await r.start({ phone: `24991200100${i}` })).status);
+    expect(statuses).toEqual([200, 200, 429]);
+    const other = setup({ from: elsewhere, limits: { networkStartsPerHour: 2 } });
+    expect((await other.start({ phone: "249912001009" })).status).toBe(200);
+  });
+
+  it("counts the addresses of one IPv6 /64 as one client", async () => {
+    const one = setup({ from: "2001:db8:1:1::1", limits: { startsPerMinute: 1 } });
+    const same = setup({ from: "2001:db8:1:1:ffff::2", limits: { startsPerMinute: 1 } });
+    expect((await one.start({ phone: "249912001001" })).status).toBe(200);
+    expect((await same.start({ phone: "249912001002" })).status).toBe(429);
+  });
+
+  it("registers one right code once, whatever the number of parallel tries", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const r = setup({ limits: { maxAttempts: 50 } });
+    await r.start();
+    const slowBusiness: BusinessPost = async (path, body) => {
+      r.posts.push({ path, body: body as Record<string, unknown> });
+      await held;
+      return new Response(JSON.stringify(account));
+    };
+    const parallel = relayWith(store, { business: slowBusiness });
+    const answers = Promise.all(Array.from({ length: 20 }, () => parallel.verify("123456")));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    release();
+    const statuses = (await answers).map((a) => a.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(1);
+    expect(r.posts).toHaveLength(1);
+  });
+
+  it("keeps the code for another try when the business server fails, unless a newer one was sent", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    let answer: unknown;
+    const r = setup();
+    const business: BusinessPost = async () =>
+      new Response(answer === undefined ? "" : JSON.stringify(answer));
+    const flaky = relayWith(store, { business });
+    await r.start();
+    expect((await flaky.verify("123456")).status).toBe(502);
+    answer = account;
+    expect((await flaky.verify("123456")).status).toBe(200);
+
+    // A new code sent while the registration ran replaces the one being tried.
+    r.advance(60_000);
+    await r.start();
+    answer = undefined;
+    let during: Promise<unknown> = Promise.resolve();
+    const resends: BusinessPost = async () => {
+      r.advance(60_000);
+      during = r.start();
+      await during;
+      return new Response("");
+    };
+    expect((await relayWith(store, { business: resends }).verify("654321")).status).toBe(502);
+    await during;
+    expect((await r.verify("654321")).body.error).toBe(OtpTexts.wrongCode);
+    expect((await r.verify("111222")).status).toBe(200);
+    vi.restoreAllMocks();
   });
 
   it("keeps a cap on the numbers holding a code", async () => {

@@ -1,8 +1,11 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import { type Context, Hono } from "hono";
-import { RateLimiterRes } from "rate-limiter-flexible";
+import { type RateLimiterAbstract, RateLimiterRes } from "rate-limiter-flexible";
 import { bodyLimitOf, jsonFromOurPages } from "../edges";
 import { isObject, type JsonObject, readJsonBody } from "../json_body";
+import { registerPhonePath } from "../paths";
+import { busyText, retryAfter, spend, tooManyRequests, waitText } from "./budgets";
+import { budgetKeys } from "./client_address";
 import type { Budget, OtpEntry, RelayStore } from "./relay_store";
 
 // Phone registration by SMS code. The browser cannot hold the gateway's key nor call the
@@ -29,6 +32,8 @@ export interface RelayLimits {
   pendingCap: number;
   startsPerMinute: number;
   startsPerHour: number;
+  /** Starts from one network (IPv4 /24, IPv6 /48), so that one network cannot spend the server's budget. */
+  networkStartsPerHour: number;
   /** Starts of all callers together. */
   serverStartsPerHour: number;
   codesPerDay: number;
@@ -43,6 +48,7 @@ export const defaultLimits: RelayLimits = {
   pendingCap: 10_000,
   startsPerMinute: 5,
   startsPerHour: 20,
+  networkStartsPerHour: 150,
   serverStartsPerHour: 600,
   codesPerDay: 5,
   wrongTriesPerDay: 10,
@@ -55,7 +61,7 @@ export interface OtpRelayOptions {
   /** The address customers open (PUBLIC_ORIGIN, or the listening one): the only Origin served, and the SMS's "@host". */
   origin: () => string;
   store: RelayStore;
-  /** The caller's address, for its budget. */
+  /** The caller's address in canonical spelling, for its budgets. */
   clientAddress: (c: Context) => string;
   /** The number (international form) for which no SMS is sent and the account is answered at once. */
   reviewPhone?: string | undefined;
@@ -70,14 +76,6 @@ const gatewayTimeoutMs = 10_000;
 const sender = "Mervanto.So";
 export const OTP_BODY_LIMIT = 16 * 1024;
 
-/** "N ثانية", "N دقيقة" or "N ساعة", rounded up. */
-export function waitText(ms: number): string {
-  const seconds = Math.max(1, Math.ceil(ms / 1000));
-  if (seconds < 60) return `${seconds} ثانية`;
-  if (seconds < 3600) return `${Math.ceil(seconds / 60)} دقيقة`;
-  return `${Math.ceil(seconds / 3600)} ساعة`;
-}
-
 /** The refusals, as the app shows them. */
 export const OtpTexts = {
   badPhone: "ادخل رقم هاتف صحيح",
@@ -86,7 +84,7 @@ export const OtpTexts = {
   connection: "خطأ في الاتصال",
   noGateway: "خدمة الرسائل غير متوفرة حاليا، حاول لاحقا",
   smsFailed: "تعذر ارسال رسالة الكود، حاول مرة اخرى",
-  busy: "الخدمة مشغولة حاليا، حاول مرة اخرى بعد قليل",
+  busy: busyText,
   noCode: "لا يوجد كود لهذا الرقم، اضغط تعديل واطلب كودا جديدا",
   expired: "انتهت صلاحية الكود، اضغط تعديل واطلب كودا جديدا",
   /** `ms`: how long until a new code may be sent, 0 when at once. */
@@ -94,7 +92,7 @@ export const OtpTexts = {
     `تجاوزت عدد المحاولات المسموح بها لهذا الكود، اضغط تعديل واطلب كودا جديدا${ms > 0 ? ` بعد ${waitText(ms)}` : ""}`,
   wrongCode: "كود خاطئ",
   wait: (ms: number) => `انتظر ${waitText(ms)} قبل طلب كود جديد`,
-  tooManyStarts: (ms: number) => `طلبات كثيرة، حاول مرة اخرى بعد ${waitText(ms)}`,
+  tooManyStarts: tooManyRequests,
   tooManyCodes: (ms: number) =>
     `تجاوزت عدد الأكواد المسموح بها لهذا الرقم، حاول مرة اخرى بعد ${waitText(ms)}`,
   locked: (ms: number) =>
@@ -122,13 +120,14 @@ export function otpRelay(options: OtpRelayOptions): Hono {
   const budget = (points: number, durationSec: number): Budget => ({ points, durationSec });
   const perMinute = store.limiter("start-minute", budget(limits.startsPerMinute, 60));
   const perHour = store.limiter("start-hour", budget(limits.startsPerHour, 3600));
+  const perNetwork = store.limiter("start-network", budget(limits.networkStartsPerHour, 3600));
   const server = store.limiter("start-server", budget(limits.serverStartsPerHour, 3600));
   const codes = store.limiter("codes-day", budget(limits.codesPerDay, day));
   const wrong = store.limiter("wrong-day", budget(limits.wrongTriesPerDay, day));
   const app = new Hono();
 
   const refuse = (c: Context, r: Refusal): Response => {
-    if (r.retryMs !== undefined) c.header("Retry-After", String(Math.max(1, Math.ceil(r.retryMs / 1000))));
+    if (r.retryMs !== undefined) c.header("Retry-After", retryAfter(r.retryMs));
     return c.json({ error: r.error }, r.status);
   };
 
@@ -136,17 +135,18 @@ export function otpRelay(options: OtpRelayOptions): Hono {
   app.use("/auth/otp/*", bodyLimitOf(OTP_BODY_LIMIT));
 
   /** Spends one point of each budget in turn; the first one spent refuses. */
-  const spend = async (steps: [ReturnType<RelayStore["limiter"]>, string, (ms: number) => string][]) => {
+  const spendAll = async (steps: [RateLimiterAbstract, string, (ms: number) => string][]) => {
     for (const [limiter, key, text] of steps) {
-      try {
-        await limiter.consume(key);
-      } catch (err) {
-        if (err instanceof RateLimiterRes)
-          return { status: 429, error: text(err.msBeforeNext), retryMs: err.msBeforeNext } as Refusal;
-        throw err;
-      }
+      const wait = await spend(limiter, key);
+      if (wait !== undefined) return { status: 429, error: text(wait), retryMs: wait } as Refusal;
     }
     return undefined;
+  };
+
+  /** How long the number stays locked for wrong tries; 0 when it is not. */
+  const lockLeft = async (phone: string): Promise<number> => {
+    const spent = await wrong.get(phone);
+    return spent && spent.consumedPoints >= limits.wrongTriesPerDay ? spent.msBeforeNext : 0;
   };
 
   const ourHost = () => new URL(options.origin());
@@ -171,15 +171,16 @@ export function otpRelay(options: OtpRelayOptions): Hono {
       return refuse(c, { status: 400, error: OtpTexts.badRequest });
     if (typeof signature !== "string" || !signatureOk(signature))
       return refuse(c, { status: 400, error: OtpTexts.badRequest });
-    const address = options.clientAddress(c);
+    const caller = budgetKeys(options.clientAddress(c));
     const callerBudgets = [
-      [perMinute, address, OtpTexts.tooManyStarts],
-      [perHour, address, OtpTexts.tooManyStarts],
+      [perMinute, caller.client, OtpTexts.tooManyStarts],
+      [perHour, caller.client, OtpTexts.tooManyStarts],
+      [perNetwork, caller.network, OtpTexts.tooManyStarts],
       [server, "all", OtpTexts.tooManyStarts],
-    ] as Parameters<typeof spend>[0];
+    ] as Parameters<typeof spendAll>[0];
 
     if (options.reviewPhone !== undefined && phone === options.reviewPhone) {
-      const spent = await spend(callerBudgets);
+      const spent = await spendAll(callerBudgets);
       if (spent) return refuse(c, spent);
       const registered = await registerPhone(options.business, {
         token,
@@ -192,13 +193,16 @@ export function otpRelay(options: OtpRelayOptions): Hono {
       return c.json({ review: true, user: registered.user });
     }
 
+    // A number locked for wrong tries gets no codes to try until the lock ends.
+    const lockMs = await lockLeft(phone);
+    if (lockMs > 0) return refuse(c, { status: 429, error: OtpTexts.locked(lockMs), retryMs: lockMs });
     const at = now();
     const busyUntil = await store.claimSend(phone, at, at + limits.resendMs);
     if (busyUntil > 0)
       return refuse(c, { status: 429, error: OtpTexts.wait(busyUntil - at), retryMs: busyUntil - at });
     let sent = false;
     try {
-      const spent = await spend([...callerBudgets, [codes, phone, OtpTexts.tooManyCodes]]);
+      const spent = await spendAll([...callerBudgets, [codes, phone, OtpTexts.tooManyCodes]]);
       if (spent) return refuse(c, spent);
       const code = drawCode();
       const salt = randomBytes(16).toString("hex");
@@ -233,13 +237,8 @@ export function otpRelay(options: OtpRelayOptions): Hono {
       return refuse(c, { status: 400, error: OtpTexts.badCode });
     if (typeof token !== "string" || token.length > maxTokenLength)
       return refuse(c, { status: 400, error: OtpTexts.badRequest });
-    const spentWrong = await wrong.get(phone);
-    if (spentWrong && spentWrong.consumedPoints >= limits.wrongTriesPerDay)
-      return refuse(c, {
-        status: 429,
-        error: OtpTexts.locked(spentWrong.msBeforeNext),
-        retryMs: spentWrong.msBeforeNext,
-      });
+    const lockMs = await lockLeft(phone);
+    if (lockMs > 0) return refuse(c, { status: 429, error: OtpTexts.locked(lockMs), retryMs: lockMs });
     const entry = await store.get(phone);
     if (!entry) return refuse(c, { status: 404, error: OtpTexts.noCode });
     if (entry.expiresAt <= now()) {
@@ -249,7 +248,7 @@ export function otpRelay(options: OtpRelayOptions): Hono {
     const spent = async () => {
       const at = now();
       const wait = Math.max(0, (await store.slotEnd(phone, at)) - at);
-      return refuse(c, { status: 429, error: OtpTexts.tooManyTries(wait) });
+      return refuse(c, { status: 429, error: OtpTexts.tooManyTries(wait), retryMs: wait });
     };
     if (entry.attempts >= limits.maxAttempts) return spent();
     // Counted before the comparison, in one step, so parallel tries cannot pass the limit.
@@ -265,6 +264,8 @@ export function otpRelay(options: OtpRelayOptions): Hono {
       const attemptsLeft = Math.min(limits.maxAttempts - counted.attempts, dayLeft);
       return c.json({ error: OtpTexts.wrongCode, attemptsLeft }, 400);
     }
+    // Taken before the business server hears of it: of parallel tries of the right code, one goes on.
+    if (!(await store.take(phone, counted.hash))) return refuse(c, { status: 404, error: OtpTexts.noCode });
     const registered = await registerPhone(options.business, {
       token,
       phone,
@@ -272,8 +273,11 @@ export function otpRelay(options: OtpRelayOptions): Hono {
       code,
       app_signature: counted.signature,
     });
-    if (!registered.ok) return refuse(c, registered);
-    await store.delete(phone);
+    if (!registered.ok) {
+      // The customer may send the same code again (its tries still count); a newer code stays.
+      await store.restore(phone, counted, now());
+      return refuse(c, registered);
+    }
     return c.json(registered.user);
   });
 
@@ -307,7 +311,7 @@ type Registered = { ok: true; user: JsonObject } | { ok: false; status: 422 | 50
 async function registerPhone(business: BusinessPost, body: object): Promise<Registered> {
   let value: unknown;
   try {
-    const res = await business("apis/registor_phone.php", body);
+    const res = await business(registerPhonePath, body);
     value = JSON.parse(await res.text());
   } catch (err) {
     console.error(`otp relay: the phone registration failed: ${(err as Error).name}`);

@@ -2,9 +2,11 @@ import { type ChildProcess, spawn } from "node:child_process";
 import net from "node:net";
 import { Redis } from "ioredis";
 
-/** A throw-away redis-server (Debian's package) on a free port of 127.0.0.1, nothing saved. */
-export async function startRedisServer(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const port = await freePort();
+/** A throw-away redis-server (Debian's package) on a free port of 127.0.0.1 (or `port`), nothing saved. */
+export async function startRedisServer(
+  port?: number,
+): Promise<{ url: string; port: number; stop: () => Promise<void> }> {
+  port ??= await freePort();
   const child: ChildProcess = spawn(
     "redis-server",
     ["--port", String(port), "--bind", "127.0.0.1", "--save", "", "--appendonly", "no"],
@@ -19,6 +21,7 @@ export async function startRedisServer(): Promise<{ url: string; stop: () => Pro
   await Promise.race([waitForPing(url), spawnFailed]);
   return {
     url,
+    port,
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();
@@ -43,6 +46,8 @@ async function waitForPing(url: string): Promise<void> {
   const deadline = Date.now() + 10_000;
   for (;;) {
     const client = new Redis(url, { lazyConnect: true, maxRetriesPerRequest: 0, retryStrategy: () => null });
+    // Refused until the server listens: connect() says so.
+    client.on("error", () => {});
     try {
       await client.connect();
       await client.ping();

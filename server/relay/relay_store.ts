@@ -1,8 +1,13 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
-import type { Redis } from "ioredis";
-import { type RateLimiterAbstract, RateLimiterRedis, RateLimiterSQLite } from "rate-limiter-flexible";
+import { Redis } from "ioredis";
+import {
+  type RateLimiterAbstract,
+  RateLimiterMemory,
+  RateLimiterRedis,
+  RateLimiterSQLite,
+} from "rate-limiter-flexible";
 
 // What the relay keeps between "start" and "verify", and its budgets: in SQLite in DATA_DIR by
 // default (a restart keeps the limits), in Redis when several servers share the work. Each step
@@ -26,6 +31,13 @@ export interface Budget {
   durationSec: number;
 }
 
+/** A counter of a store (rate-limiter-flexible), named by `name`. */
+export type LimiterFactory = (name: string, budget: Budget) => RateLimiterAbstract;
+
+/** Counters of this process only (tests, and a relay without a store). */
+export const inMemoryLimiters: LimiterFactory = (name, budget) =>
+  new RateLimiterMemory({ keyPrefix: name, points: budget.points, duration: budget.durationSec });
+
 export interface RelayStore {
   /**
    * Claims the number's send slot until `until` (epoch ms). Answers 0 when claimed; when a slot
@@ -43,8 +55,12 @@ export interface RelayStore {
   get(phone: string): Promise<OtpEntry | undefined>;
   /** Counts one try and answers the entry as it stands after it; undefined when there is none. */
   countAttempt(phone: string): Promise<OtpEntry | undefined>;
+  /** Removes the number's entry if it still holds the code of `hash`, in one step; true when this call removed it. */
+  take(phone: string, hash: string): Promise<boolean>;
+  /** Puts a taken entry back unless the number holds another one by now or the entry ran out at `now`. */
+  restore(phone: string, entry: OtpEntry, now: number): Promise<void>;
   delete(phone: string): Promise<void>;
-  /** A counter of this store (rate-limiter-flexible), named by `name`. */
+  /** A counter of this store, named by `name`. */
   limiter(name: string, budget: Budget): RateLimiterAbstract;
   /** Forgets codes, slots and budgets (the stand-in's reset). */
   clear(): Promise<void>;
@@ -128,6 +144,22 @@ export class SqliteRelayStore implements RelayStore {
     return row && fromRow(row);
   }
 
+  async take(phone: string, hash: string): Promise<boolean> {
+    return (
+      this.#db.prepare("DELETE FROM otp_codes WHERE phone = ? AND hash = ?").run(phone, hash).changes === 1
+    );
+  }
+
+  async restore(phone: string, entry: OtpEntry, now: number): Promise<void> {
+    if (entry.expiresAt <= now) return;
+    this.#db
+      .prepare(
+        `INSERT OR IGNORE INTO otp_codes (phone, hash, salt, signature, expires_at, attempts)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(phone, entry.hash, entry.salt, entry.signature, entry.expiresAt, entry.attempts);
+  }
+
   async delete(phone: string): Promise<void> {
     this.#db.prepare("DELETE FROM otp_codes WHERE phone = ?").run(phone);
   }
@@ -196,11 +228,53 @@ if taken and taken > tonumber(ARGV[1]) then return taken end
 redis.call('set', KEYS[1], ARGV[2], 'PX', ARGV[3])
 return 0`;
 
+// Removes the entry only while it holds that code. KEYS: code key, pending set. ARGV: phone, hash.
+const takeScript = `
+if redis.call('hget', KEYS[1], 'hash') ~= ARGV[2] then return 0 end
+redis.call('del', KEYS[1])
+redis.call('zrem', KEYS[2], ARGV[1])
+return 1`;
+
+// Puts an entry back unless the number holds one. KEYS: code key, pending set.
+// ARGV: phone, ttl ms, hash, salt, signature, expiresAt, attempts.
+const restoreScript = `
+if redis.call('exists', KEYS[1]) == 1 then return 0 end
+redis.call('hset', KEYS[1], 'hash', ARGV[3], 'salt', ARGV[4], 'signature', ARGV[5], 'expiresAt', ARGV[6], 'attempts', ARGV[7])
+redis.call('pexpire', KEYS[1], ARGV[2])
+redis.call('zadd', KEYS[2], ARGV[6], ARGV[1])
+return 1`;
+
 // Counts a try only on an entry that exists. KEYS: code key.
 const countScript = `
 if redis.call('exists', KEYS[1]) == 0 then return nil end
 redis.call('hincrby', KEYS[1], 'attempts', 1)
 return redis.call('hgetall', KEYS[1])`;
+
+/**
+ * A Redis client that fails at once while Redis is away instead of queueing: the relay then
+ * refuses (fails closed) within about a second, and reconnects in the background.
+ */
+export function connectRedis(url: string): Redis {
+  const redis = new Redis(url, {
+    enableOfflineQueue: false,
+    connectTimeout: 1000,
+    commandTimeout: 1000,
+    maxRetriesPerRequest: 0,
+    retryStrategy: (times) => Math.min(times * 100, 1000),
+  });
+  // Once per outage, and never the address (it may hold a password).
+  let away = false;
+  redis.on("error", (err: Error & { code?: string }) => {
+    if (away) return;
+    away = true;
+    console.error(`relay store: Redis does not answer (${err.code ?? err.name}); refusing until it does`);
+  });
+  redis.on("ready", () => {
+    if (away) console.error("relay store: Redis answers again");
+    away = false;
+  });
+  return redis;
+}
 
 /** Shared by every server behind the load balancer; Redis drops what ran out by itself. */
 export class RedisRelayStore implements RelayStore {
@@ -257,6 +331,27 @@ export class RedisRelayStore implements RelayStore {
     return fromHash(fields);
   }
 
+  async take(phone: string, hash: string): Promise<boolean> {
+    return (await this.redis.eval(takeScript, 2, codeKey(phone), pendingKey, phone, hash)) === 1;
+  }
+
+  async restore(phone: string, entry: OtpEntry, now: number): Promise<void> {
+    if (entry.expiresAt <= now) return;
+    await this.redis.eval(
+      restoreScript,
+      2,
+      codeKey(phone),
+      pendingKey,
+      phone,
+      entry.expiresAt - now,
+      entry.hash,
+      entry.salt,
+      entry.signature,
+      entry.expiresAt,
+      entry.attempts,
+    );
+  }
+
   async delete(phone: string): Promise<void> {
     await this.redis.multi().del(codeKey(phone)).zrem(pendingKey, phone).exec();
   }
@@ -264,6 +359,7 @@ export class RedisRelayStore implements RelayStore {
   limiter(name: string, budget: Budget): RateLimiterAbstract {
     return new RateLimiterRedis({
       storeClient: this.redis,
+      rejectIfRedisNotReady: true,
       keyPrefix: `${prefix}budget:${name}`,
       points: budget.points,
       duration: budget.durationSec,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { postJson, startServer, type TestServer } from "../test_helpers";
+import type { Standin } from "./index";
 
 let running: TestServer | undefined;
 afterEach(async () => {
@@ -41,13 +42,14 @@ describe("the stand-in's answers", () => {
     errors.mockRestore();
   });
 
+  // As the business server does; our server in front lets only JSON through.
   it.each([
     "text/plain; charset=utf-8",
     "application/json; charset=utf-8",
     "application/x-www-form-urlencoded",
   ])("reads the raw body whatever its content type: %s", async (type) => {
-    const { url } = await start();
-    const res = await fetch(`${url}/apis/items/insert/`, {
+    const { url, server } = await start();
+    const res = await (server.standin as Standin).app.request("/apis/items/insert/", {
       method: "POST",
       headers: { "content-type": type },
       body: '{"name":"شاي"}',

@@ -26,7 +26,15 @@ const urls: string[] = [];
 function startOther(): Promise<string> {
   other = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: root,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DATA_DIR: dataDir, UPSTREAM_API: "" },
+    env: {
+      ...process.env,
+      PORT: "0",
+      HOST: "127.0.0.1",
+      DATA_DIR: dataDir,
+      UPSTREAM_API: "",
+      // Each of the parallel transfers comes on a connection of its own.
+      MAX_CONNECTIONS_PER_CLIENT: "200",
+    },
     stdio: ["ignore", "pipe", "inherit"],
   });
   return new Promise((resolve, reject) => {
@@ -42,7 +50,7 @@ function startOther(): Promise<string> {
 
 beforeAll(async () => {
   dataDir = tempDir("wallet-race");
-  local = createServer({ dataDir, distDir: tempDir("nodist"), port: 0 });
+  local = createServer({ dataDir, distDir: tempDir("nodist"), port: 0, connections: { perClient: 200 } });
   urls.push(await local.listen());
   urls.push(await startOther());
 }, 30_000);

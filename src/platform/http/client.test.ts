@@ -163,13 +163,11 @@ describe("provider client", () => {
 describe("plain client", () => {
   const client = new PlainClient(undefined, 500);
 
-  it("posts the text under a plain-text UTF-8 type by default, or the given type", async () => {
-    const a = await client.post(`${base}/echo`, '{"phone":"249912345678"}');
-    expect(seen.at(-1)?.headers["content-type"]).toBe("text/plain; charset=utf-8");
-    expect(a).toEqual({ status: 200, statusText: "OK", body: '{"phone":"249912345678"}' });
-
-    await client.post(`${base}/echo`, "x=1", "application/x-www-form-urlencoded");
-    expect(seen.at(-1)?.headers["content-type"]).toBe("application/x-www-form-urlencoded");
+  it("posts the JSON text as it is, under the JSON type", async () => {
+    const a = await client.post(`${base}/echo`, '{"phone":"249912345678","n":12.0}');
+    expect(seen.at(-1)?.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(seen.at(-1)?.body).toBe('{"phone":"249912345678","n":12.0}');
+    expect(a.status).toBe(200);
   });
 
   it("sends no content type on GET and decodes like the provider client", async () => {

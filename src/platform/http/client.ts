@@ -119,11 +119,12 @@ export class PlainClient {
     return send(this.fetchFn, url, { method: "GET" }, this.limits);
   }
 
-  post(url: string, bodyText: string, contentType = "text/plain; charset=utf-8"): Promise<HttpAnswer> {
+  /** Sends JSON text as it is; our server takes nothing else from a page (a plain-text post is what another site's form could send). */
+  post(url: string, jsonText: string): Promise<HttpAnswer> {
     return send(
       this.fetchFn,
       url,
-      { method: "POST", headers: { "content-type": contentType }, body: bodyText },
+      { method: "POST", headers: { "content-type": JSON_TYPE }, body: jsonText },
       this.limits,
     );
   }

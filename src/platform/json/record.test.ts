@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { JsonNumber, parseJson, stringifyJson } from "./json";
 import {
   defineRecord,
@@ -9,6 +9,7 @@ import {
   recordFromText,
   recordsFromText,
   recordToJson,
+  rows,
 } from "./record";
 
 class Inner extends defineRecord("Inner", [
@@ -103,14 +104,45 @@ describe("reading a record by its table", () => {
     expect(Proto.fromJson(parseJson("{}")).s).toBeUndefined();
   });
 
-  it("fails a whole list on one bad row and keeps the order otherwise", () => {
-    const rows = recordsFromText(Inner, `[{"n":1,"at":${at}},{"n":2,"at":${at}}]`);
-    expect(rows.map((r) => r.n)).toEqual([1, 2]);
-    expect(() => recordsFromText(Inner, `[{"n":1,"at":${at}},{"n":2.5,"at":${at}}]`)).toThrow(
-      "Inner[1].n: expected whole number",
-    );
-    expect(() => recordsFromText(Inner, "{}")).toThrow(JsonTypeError);
-    expect(() => recordsFromText(Inner, "[{]")).toThrow(SyntaxError);
+  it.each([
+    ["every row", `[{"n":1,"at":${at}},{"n":2,"at":${at}}]`, [1, 2]],
+    [
+      "the rows around a fraction where a whole stands",
+      `[{"n":1,"at":${at}},{"n":2.5,"at":${at}},{"n":3,"at":${at}}]`,
+      [1, 3],
+    ],
+    ["the rows around one without its date-time", `[{"n":1},{"n":2,"at":${at}}]`, [2]],
+    ["the rows around one that is no object", `[7,{"n":2,"at":${at}},null]`, [2]],
+    ["nothing of an empty array", "[]", []],
+  ])("reads a list row by row: %s", (_, json, ns) => {
+    expect(recordsFromText(Inner, json).map((r) => r.n)).toEqual(ns);
+  });
+
+  it("logs a row it leaves out by its key path, never its value", () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    recordsFromText(Inner, `[{"n":1,"at":${at}},{"n":2.5,"at":${at}}]`);
+    expect(debug.mock.calls.map((c) => c.join(" "))).toEqual([
+      "row left out: Inner[1].n: expected whole number",
+    ]);
+    debug.mockRestore();
+  });
+
+  it.each([
+    ["an object", "{}", JsonTypeError],
+    ["an array without one readable row", `[{"n":1.5,"at":${at}},3]`, JsonTypeError],
+    ["broken JSON", "[{]", SyntaxError],
+  ])("refuses as a list %s", (_, json, error) => {
+    expect(() => recordsFromText(Inner, json)).toThrow(error);
+  });
+
+  it("reads a nested list row by row only where the table says so", () => {
+    class Holder extends defineRecord("Holder", [
+      ["loose", "l", rows(Inner)],
+      ["strict", "s", list(nested(Inner))],
+    ]) {}
+    const two = `[{"n":1,"at":${at}},{"n":"2","at":${at}}]`;
+    expect(Holder.fromJson(parseJson(`{"l":${two}}`)).loose?.map((r) => r.n)).toEqual([1]);
+    expect(() => Holder.fromJson(parseJson(`{"s":${two}}`))).toThrow("Holder.s[1].n: expected whole number");
   });
 
   it("reads single values for embedded formats", () => {

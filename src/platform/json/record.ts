@@ -1,4 +1,5 @@
 // Field tables: one table per record drives both reading (strict) and writing (server key order).
+import { debugPrint } from "../log/debug";
 import {
   type DateTime,
   decimalText,
@@ -43,7 +44,7 @@ export type Scalar =
 
 export type FieldType =
   | Scalar
-  | { readonly list: FieldType }
+  | { readonly list: FieldType; readonly rowByRow?: true }
   | { readonly record: RecordClass<unknown> }
   | { readonly codec: Codec<unknown> };
 
@@ -57,6 +58,14 @@ export type Row = readonly [member: string, key: string, type: FieldType, mode?:
 
 export function list<const T extends FieldType>(of: T): { readonly list: T } {
   return { list: of };
+}
+
+/** A list of records inside a record, read row by row like a list answer (`recordsFromText`). */
+export function rows<R>(record: RecordClass<R>): {
+  readonly list: { readonly record: RecordClass<R> };
+  readonly rowByRow: true;
+} {
+  return { list: { record }, rowByRow: true };
 }
 
 export function nested<R>(record: RecordClass<R>): { readonly record: RecordClass<R> } {
@@ -174,12 +183,33 @@ export function recordFromText<T>(type: RecordClass<T>, text: string): T {
   return readRecord(type, parseJson(text), type[TABLE].name);
 }
 
-/** A JSON text that holds an array of objects, read as records in the array's order; one bad row fails all. */
+/**
+ * A JSON text that holds an array of objects, read as records in the array's order, row by row: a
+ * row that cannot be read is left out, and the rest is kept.
+ */
 export function recordsFromText<T>(type: RecordClass<T>, text: string): T[] {
-  const value = parseJson(text);
-  const name = type[TABLE].name;
-  if (!Array.isArray(value)) throw new JsonTypeError(`${name}: expected an array`);
-  return value.map((row, i) => readRecord(type, row, `${name}[${i}]`));
+  return readRows(parseJson(text), type[TABLE].name, (row, at) => readRecord(type, row, at));
+}
+
+/**
+ * One bad row is one missing row (logged in development, by its key path only). An array none of
+ * whose rows can be read is not a list of these rows at all, and fails like a wrong value.
+ */
+function readRows<T>(value: JsonValue, path: string, readOne: (row: JsonValue, at: string) => T): T[] {
+  if (!Array.isArray(value)) throw new JsonTypeError(`${path}: expected an array`);
+  const rows: T[] = [];
+  let refused: JsonTypeError | undefined;
+  value.forEach((row, i) => {
+    try {
+      rows.push(readOne(row, `${path}[${i}]`));
+    } catch (error) {
+      if (!(error instanceof JsonTypeError)) throw error;
+      refused ??= error;
+      debugPrint("row left out:", error.message);
+    }
+  });
+  if (refused && rows.length === 0) throw refused;
+  return rows;
 }
 
 function readRecord<T>(type: RecordClass<T>, value: JsonValue | undefined, path: string): T {
@@ -258,8 +288,10 @@ function readValue(type: FieldType, v: JsonValue, path: string): unknown {
     }
   }
   if ("list" in type) {
+    const of = type.list;
+    if (type.rowByRow) return readRows(v, path, (e, at) => readValue(of, e, at));
     if (!Array.isArray(v)) return fail(path, "array");
-    return v.map((e, i) => readValue(type.list, e, `${path}[${i}]`));
+    return v.map((e, i) => readValue(of, e, `${path}[${i}]`));
   }
   if ("record" in type) return readRecord(type.record, v, path);
   return type.codec.read(v, path);

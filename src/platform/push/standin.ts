@@ -81,11 +81,7 @@ export class StandinPush implements PushService {
 
   async subscribeToTopic(topic: string): Promise<void> {
     // The plain client never rejects; a failed subscription is of no concern to the caller.
-    await this.http.post(
-      `${this.base}/__dev/push/subscribe`,
-      stringifyJson({ token: this.token, topic }),
-      "application/json; charset=utf-8",
-    );
+    await this.http.post(`${this.base}/__dev/push/subscribe`, stringifyJson({ token: this.token, topic }));
   }
 
   onMessage(cb: (message: PushMessage) => void): () => void {

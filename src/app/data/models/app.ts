@@ -1,4 +1,4 @@
-import { defineRecord, list, nested, recordFromText } from "../../../platform/json/record";
+import { defineRecord, recordFromText, rows } from "../../../platform/json/record";
 
 /** One app information record. */
 export class AppInfo extends defineRecord("AppInfo", [
@@ -33,10 +33,10 @@ export class Sm extends defineRecord("Sm", [
   isUpdating = false;
 }
 
-/** The app information answer: the information records and the published messages. */
+/** The app information answer: the information records and the published messages, each list read row by row. */
 export class App extends defineRecord("App", [
-  ["appInfo", "appInfo", list(nested(AppInfo))],
-  ["sms", "sms", list(nested(Sm)), "required"],
+  ["appInfo", "appInfo", rows(AppInfo)],
+  ["sms", "sms", rows(Sm), "required"],
 ]) {}
 
 export function appFromJson(text: string): App {

@@ -231,12 +231,17 @@ describe.each(Object.entries(cases))("%s", (name, c) => {
     expect(decodeOne({ ...full, extra: [new JsonNumber("1"), { a: true }] })).toEqual(decodeOne(full));
   });
 
-  it("fails the whole answer on one value of the wrong JSON type", () => {
-    const [key, json] = c.wrong;
-    const bad = stringifyJson({ ...full, [key]: parseJson(json) });
-    const text = c.one ? bad : `[${c.full},${bad}]`;
-    expect(() => c.decode(text)).toThrow(JsonTypeError);
-  });
+  it(
+    c.one
+      ? "fails on one value of the wrong JSON type"
+      : "leaves out a row with a value of the wrong JSON type",
+    () => {
+      const [key, json] = c.wrong;
+      const bad = stringifyJson({ ...full, [key]: parseJson(json) });
+      if (c.one) expect(() => c.decode(bad)).toThrow(JsonTypeError);
+      else expect(c.decode(`[${bad},${c.full},${bad}]`)).toEqual([decodeOne(full)]);
+    },
+  );
 
   it(c.one ? "needs one object" : "needs an array and keeps its order", () => {
     if (c.one) {
@@ -258,6 +263,8 @@ describe("record specifics", () => {
     expect(app.sms?.map((s) => [s.id, s.isRead, s.isUpdating])).toEqual([[8, false, false]]);
     expect(appFromJson('{"sms":[]}').appInfo).toBeUndefined();
     expect(() => appFromJson('{"appInfo":[]}')).toThrow("App.sms: required");
+    const oneBad = appFromJson(`{"sms":[{"id":1},{"id":2,"updated_at":${stamp},"created_at":${stamp}}]}`);
+    expect(oneBad.sms?.map((s) => s.id)).toEqual([2]);
   });
 
   it("reads a wallet without operations, but not one whose balance is a number", () => {

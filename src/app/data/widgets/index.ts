@@ -51,4 +51,4 @@ export { RangeSlider, Slider } from "./slider";
 export type { SnackBarHostProps } from "./snack_bar";
 export { SnackBarHost, showBanner, showSnackBar, snackBars } from "./snack_bar";
 export { CircularSpinner } from "./spinner";
-export { EmptyState, LoadingState } from "./states";
+export { EmptyState, FAILED_PULL, FAILED_RETRY, FailureState, LoadingState } from "./states";

@@ -71,12 +71,12 @@ describe("the address book", () => {
     expect(nobody.fetchFn).not.toHaveBeenCalled();
   });
 
-  it("keeps the list when an answer is not a list of addresses", async () => {
+  it("says the load failed when an answer is not a list of addresses", async () => {
     const { c, fetchFn } = await book([row(1, "البيت", 1)]);
     fetchFn.mockImplementationOnce(async () => Response.json({ wrong: true }));
     c.getAddresses(() => {});
     await vi.waitFor(() => expect(c.loading.value).toBe(false));
-    expect(c.addresses.value).toHaveLength(1);
+    expect([c.addresses.value, c.failed.value]).toEqual([[], true]);
   });
 
   it("adds a new address only when the server takes it, and ignores presses while it saves", async () => {

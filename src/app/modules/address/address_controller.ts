@@ -1,9 +1,9 @@
 import { signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import { stringifyJson } from "../../../platform/json/json";
-import { debugPrint } from "../../../platform/log/debug";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
+import { ListLoad } from "../../../platform/state/list_load";
 import { ToastController } from "../../controllers/toast_controller";
 import { AddressProvider } from "../../data/api/provider/address_provider";
 import { convertStringToInt } from "../../data/calulate/convert";
@@ -32,10 +32,13 @@ export function primaryAddress(addresses: readonly Address[]): Address | undefin
 
 /** The address book's one state: the saved addresses, the flags and the form's fields. */
 export class AddressController extends Controller {
-  readonly addresses = signal<Address[]>([]);
+  private readonly load = new ListLoad<Address>(() => this.closed);
+  readonly addresses = this.load.rows;
   /** The form's "primary" check box. */
   readonly primary = signal(false);
-  readonly loading = signal(false);
+  readonly loading = this.load.loading;
+  /** The newest load of the list failed. */
+  readonly failed = this.load.failed;
   readonly saving = signal(false);
   /** The profile's balance card: false while a finger is down on it. */
   readonly released = signal(true);
@@ -48,7 +51,6 @@ export class AddressController extends Controller {
 
   private readonly provider: AddressProvider;
   private readonly storage: StorageService;
-  private listRequest = 0;
 
   constructor(deps: { provider?: AddressProvider; storage?: StorageService } = {}) {
     super();
@@ -67,22 +69,7 @@ export class AddressController extends Controller {
       onDone();
       return;
     }
-    const request = ++this.listRequest;
-    this.loading.value = true;
-    this.provider
-      .getAddresses(id, () => {
-        onDone();
-        if (request === this.listRequest && !this.closed) this.loading.value = false;
-      })
-      .then(
-        (list) => {
-          if (request === this.listRequest && !this.closed) this.addresses.value = list;
-        },
-        () => {
-          debugPrint("address list not read");
-          if (request === this.listRequest && !this.closed) this.loading.value = false;
-        },
-      );
+    void this.load.run(() => this.provider.getAddresses(id, () => {})).then(onDone);
   }
 
   /** Starts a form: a new address for `place`, or the edit of `edit`. */
@@ -223,9 +210,11 @@ export class AddressController extends Controller {
   /** Shows the change at once, one primary at most, then reloads so new entries get their ids. */
   private afterChange(list: Address[], newPrimary?: Address): void {
     if (this.closed) return;
-    this.addresses.value = newPrimary
-      ? list.map((a) => (a === newPrimary || a.primary !== 1 ? a : new Address({ ...a, primary: 0 })))
-      : list;
+    this.load.set(
+      newPrimary
+        ? list.map((a) => (a === newPrimary || a.primary !== 1 ? a : new Address({ ...a, primary: 0 })))
+        : list,
+    );
     this.getAddresses(() => {});
   }
 }

@@ -11,6 +11,8 @@ import {
   CircularSpinner,
   CloseIcon,
   cssColor,
+  FAILED_RETRY,
+  FailureState,
   LocationPinIcon,
   Palette,
   RefreshController,
@@ -82,6 +84,8 @@ export function AddressView() {
         <CircularSpinner size={36} />
       </div>
     );
+  } else if (c.failed.value) {
+    body = <FailureState text={FAILED_RETRY} onRetry={() => c.getAddresses(() => {})} />;
   } else if (list.length > 0) {
     body = (
       <RefreshData controller={refresh} onRefresh={() => c.getAddresses(() => refresh.refreshCompleted())}>

@@ -1,5 +1,5 @@
 import { di } from "../../../platform/di/registry";
-import { H, LocationPinIcon, Palette, ShimmerItem, W } from "../../data/widgets";
+import { FAILED_RETRY, H, LocationPinIcon, Palette, RefreshIcon, ShimmerItem, W } from "../../data/widgets";
 import { AddressController } from "./address_controller";
 import "./address.css";
 
@@ -18,6 +18,21 @@ export function MyAddresses({ taxi }: { taxi: boolean }) {
             </ShimmerItem>
           </div>
         ))}
+      </div>
+    );
+  }
+  if (c.failed.value) {
+    return (
+      <div class="my-addresses" style={style} role="alert">
+        <p class="my-addresses-empty my-addresses-failed">{FAILED_RETRY}</p>
+        <button
+          type="button"
+          class="kit-reset-button kit-press my-addresses-retry"
+          aria-label="إعادة المحاولة"
+          onClick={() => c.getAddresses(() => {})}
+        >
+          <RefreshIcon size={22} />
+        </button>
       </div>
     );
   }

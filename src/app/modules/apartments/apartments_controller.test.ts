@@ -35,7 +35,7 @@ describe("the apartment list", () => {
     expect([ids(c), c.loading.value]).toEqual([["2"], false]);
   });
 
-  it("keeps what it had when the rows do not decode, and ends the refresh", async () => {
+  it("says a load failed instead of keeping or emptying the rows quietly, and ends the refresh", async () => {
     let fail = false;
     const c = setup(async (onDone) => {
       onDone();
@@ -46,7 +46,22 @@ describe("the apartment list", () => {
     fail = true;
     const done = vi.fn();
     await c.getProperties(done);
-    expect([ids(c), c.loading.value, done.mock.calls.length]).toEqual([["1", "2"], false, 1]);
+    expect([ids(c), c.failed.value, c.loading.value, done.mock.calls.length]).toEqual([[], true, false, 1]);
+  });
+
+  it("keeps a search result over a slower first load, and a reload of every apartment ends the search", async () => {
+    let answer: (list: Property[]) => void = () => {};
+    const c = setup(() => new Promise((r) => (answer = r)), { list: rows("9"), searched: true });
+    const first = c.getProperties(() => {});
+    await c.goToSearch();
+    answer(rows("1", "2"));
+    await first;
+    expect([ids(c), c.searched.value, c.loading.value]).toEqual([["9"], true, false]);
+
+    const reload = c.getProperties(() => {});
+    answer(rows("1", "2"));
+    await reload;
+    expect([ids(c), c.searched.value]).toEqual([["1", "2"], false]);
   });
 
   it("takes a search result and its mode; the clear only leaves the mode", async () => {

@@ -1,10 +1,10 @@
-import { signal } from "@preact/signals";
+import { batch, signal } from "@preact/signals";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
+import { ListLoad } from "../../../platform/state/list_load";
 import { ApartmentsProvider } from "../../data/api/provider/apartments_provider";
 import type { Property } from "../../data/models/property";
 import { Routes } from "../../routes/app_routes";
-import { ListLoad } from "./list_load";
 
 /** What the search screen closes with. */
 export interface ApartmentSearchResult {
@@ -22,11 +22,12 @@ export class ApartmentsController extends Controller {
   private readonly provider: () => ApartmentsProvider;
   private readonly openSearch: () => Promise<ApartmentSearchResult | undefined>;
 
-  readonly propertyList = signal<Property[]>([]);
-  readonly loading = signal(false);
+  private readonly load = new ListLoad<Property>(() => this.closed);
+  readonly propertyList = this.load.rows;
+  readonly loading = this.load.loading;
+  readonly failed = this.load.failed;
   /** Only chooses the title and the search control; it never filters. */
   readonly searched = signal(false);
-  private readonly load = new ListLoad(this.propertyList, this.loading, () => this.closed);
 
   constructor(deps: ApartmentsDeps = {}) {
     super();
@@ -39,16 +40,28 @@ export class ApartmentsController extends Controller {
     void this.getProperties(() => {});
   }
 
-  /** Loads every property; `onDone` runs once the server has answered. */
-  getProperties(onDone: () => void): Promise<void> {
-    return this.load.run((answered) => this.provider().getApartments(answered), onDone);
+  /**
+   * Loads every property; `onDone` once the load has ended. The rows are then every apartment,
+   * no search result any more.
+   */
+  async getProperties(onDone: () => void): Promise<void> {
+    await this.load.run(
+      () => this.provider().getApartments(() => {}),
+      () => {
+        this.searched.value = false;
+      },
+    );
+    onDone();
   }
 
+  /** A search's rows replace the list; a load of every apartment still running is dropped. */
   async goToSearch(): Promise<void> {
     const result = await this.openSearch();
     if (!result || this.closed) return;
-    this.propertyList.value = result.list;
-    this.searched.value = result.searched;
+    batch(() => {
+      this.load.set(result.list);
+      this.searched.value = result.searched;
+    });
   }
 
   openDetails(property: Property): void {

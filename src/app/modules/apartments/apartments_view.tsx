@@ -5,6 +5,8 @@ import { di } from "../../../platform/di/registry";
 import {
   CloseIcon,
   customAppBar,
+  FAILED_PULL,
+  FailureState,
   H,
   RefreshController,
   RefreshData,
@@ -45,21 +47,25 @@ export function ApartmentsView() {
   const c = di.find(ApartmentsController);
   const refresh = useRef(new RefreshController()).current;
   const list = c.propertyList.value;
+  const pull = (child: JSX.Element) => (
+    <RefreshData
+      controller={refresh}
+      onRefresh={() => void c.getProperties(() => refresh.refreshCompleted())}
+    >
+      {child}
+    </RefreshData>
+  );
   let content: JSX.Element;
   if (c.loading.value) content = <ListLoading />;
+  else if (c.failed.value) content = pull(<FailureState text={FAILED_PULL} />);
   else if (list.length === 0) content = <ListEmpty text="لا توجد شقق متاحة حاليا" />;
   else
-    content = (
-      <RefreshData
-        controller={refresh}
-        onRefresh={() => void c.getProperties(() => refresh.refreshCompleted())}
-      >
-        <div class="rental-list">
-          {list.map((p, i) => (
-            <ApartmentItem key={p.id ?? i} property={p} onTap={() => c.openDetails(p)} />
-          ))}
-        </div>
-      </RefreshData>
+    content = pull(
+      <div class="rental-list">
+        {list.map((p, i) => (
+          <ApartmentItem key={p.id ?? i} property={p} onTap={() => c.openDetails(p)} />
+        ))}
+      </div>,
     );
   return (
     <main class="rental-screen">

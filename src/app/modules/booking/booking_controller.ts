@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
+import { ListLoad } from "../../../platform/state/list_load";
 import { BookingProvider } from "../../data/api/provider/booking_provider";
 import { settings } from "../../data/config/settings";
 import { City } from "../../data/models/city";
@@ -14,10 +15,12 @@ import {
   plainDay,
   sameDay,
   showDatePicker,
+  showSnackBar,
 } from "../../data/widgets/index";
 import { Routes } from "../../routes/app_routes";
 
 export const PICK_CITY = "اختر مدينة";
+export const NO_TRIPS = "لا توجد رِحل متاحة";
 
 /** The days a customer may pick: trip days from today to the end of the booking window, earliest first. */
 export function bookableDays(tripDays: readonly Date[], today: Date, windowDays: number): Date[] {
@@ -35,15 +38,20 @@ export class BookingController extends Controller {
   readonly tripDays = signal<Date[]>([]);
   readonly dateText = signal(isoDay(new Date()));
   pickedDate: Date | undefined;
-  readonly cities = signal<City[]>([]);
+  private readonly citiesLoad = new ListLoad<City>(() => this.closed);
+  readonly cities = this.citiesLoad.rows;
+  readonly citiesLoading = this.citiesLoad.loading;
+  readonly citiesFailed = this.citiesLoad.failed;
   citiesList: City[] = [];
-  readonly trips = signal<TravelTrips[]>([]);
-  readonly tripsLoading = signal(false);
-  readonly citiesLoading = signal(false);
+  private readonly tripsLoad = new ListLoad<TravelTrips>(() => this.closed);
+  readonly trips = this.tripsLoad.rows;
+  readonly tripsLoading = this.tripsLoad.loading;
+  readonly tripsFailed = this.tripsLoad.failed;
 
   constructor(
     private readonly provider: () => BookingProvider = () => new BookingProvider(),
     private readonly today: () => Date = () => new Date(),
+    private readonly notify: (message: string) => void = showSnackBar,
   ) {
     super();
   }
@@ -53,28 +61,32 @@ export class BookingController extends Controller {
     void this.getTravels();
   }
 
-  async getCities(): Promise<void> {
+  /** Loads the cities; both pickers go back to the placeholder when it starts and when it ends. */
+  getCities(): Promise<boolean> {
     this.changeText();
-    this.citiesLoading.value = true;
-    const list = await this.provider()
-      .getCities(() => {})
-      .catch(() => [] as City[]);
-    if (this.closed) return;
-    this.citiesLoading.value = false;
-    this.changeText();
-    this.cities.value = list;
+    return this.citiesLoad.run(
+      () => this.provider().getCities(() => {}),
+      () => this.changeText(),
+    );
   }
 
-  async getTravels(): Promise<void> {
-    this.tripsLoading.value = true;
-    const list = await this.provider()
-      .getAllTravels(() => {})
-      .catch(() => [] as TravelTrips[]);
-    if (this.closed) return;
-    this.tripsLoading.value = false;
-    this.trips.value = list;
-    const days = list.flatMap((t) => (t.departure_time ? [dayOf(t.departure_time.date)] : []));
-    this.tripDays.value = [...this.tripDays.value, ...days];
+  /** Loads every trip; the days with trips are those of its answer. */
+  getTravels(): Promise<boolean> {
+    return this.tripsLoad.run(
+      () => this.provider().getAllTravels(() => {}),
+      (list) => {
+        this.tripDays.value = list.flatMap((t) => (t.departure_time ? [dayOf(t.departure_time.date)] : []));
+      },
+    );
+  }
+
+  /**
+   * Whether the cities can be offered: none while they load, and a failed load is tried again first
+   * (the tap is the customer's retry).
+   */
+  async citiesReady(): Promise<boolean> {
+    if (this.citiesLoading.peek()) return false;
+    return !this.citiesFailed.peek() || (await this.getCities());
   }
 
   /** Both pickers back to the placeholder city. */
@@ -99,14 +111,23 @@ export class BookingController extends Controller {
     this.citiesList = this.cities.value.map((c) => new City({ id: c.id, city: c.city }));
   }
 
-  /** The calendar, offering only days that have trips, from today to the end of the booking window. */
+  /**
+   * The calendar, offering only days that have trips, from today to the end of the booking window.
+   * A failed trip load is tried again first; with no day to offer, it says there are no trips.
+   */
   async selectDate(): Promise<void> {
+    if (this.tripsLoading.peek()) return;
+    if (this.tripsFailed.peek() && !(await this.getTravels())) return;
+    if (this.closed) return;
     const days = this.tripDays.value;
     const today = this.today();
     const bookable = bookableDays(days, today, settings.bookingWindowDays);
     const first = bookable[0];
     const initial = days[0];
-    if (!first || !initial) return;
+    if (!first || !initial) {
+      this.notify(NO_TRIPS);
+      return;
+    }
     const last = addDays(dayOf(today), settings.bookingWindowDays);
     const picked = await showDatePicker({
       initialDate: clampDay(initial, first, last),
@@ -120,13 +141,12 @@ export class BookingController extends Controller {
     this.dateText.value = isoDay(picked);
   }
 
-  /** Opens the trips of the picked day; before a day is picked it does nothing. */
+  /** Opens the trips of the day the date button shows: the picked one, or today before a pick. */
   goToTravelsTrips(): void {
-    if (!this.pickedDate) return;
     void navigator.push(Routes.TRAVEL_TRIPS, {
       from: this.fromCity,
       to: this.toCity,
-      date: plainDay(this.pickedDate),
+      date: plainDay(this.pickedDate ?? this.today()),
     });
   }
 }

@@ -9,11 +9,13 @@ import {
   CircularSpinner,
   CloseIcon,
   DropDownState,
+  FAILED_RETRY,
   H,
   type IconShape,
   Palette,
   PersonPinIcon,
   PinDropIcon,
+  RefreshIcon,
   RoundedButton,
   showSnackBar,
 } from "../../data/widgets/index";
@@ -35,8 +37,11 @@ function pickerButton(text: string, trailing: JSX.Element, onTap: () => void, te
 }
 
 const smallSpinner = <CircularSpinner size={18} color="#9e9e9e" />;
+// in place of a picker's own icon while its list failed to load: a tap loads it again
+const retryIcon = <RefreshIcon size={20} color={Palette.red} />;
 
-function onTextFieldTap(c: BookingController, departure: boolean): void {
+async function onTextFieldTap(c: BookingController, departure: boolean): Promise<void> {
+  if (!(await c.citiesReady())) return;
   c.fillCitiesList();
   void new DropDownState({
     title: "جميع المدن",
@@ -54,7 +59,8 @@ function onTextFieldTap(c: BookingController, departure: boolean): void {
 }
 
 function itemPicker(c: BookingController, departure: boolean, label: string, Icon: IconShape) {
-  const text = (departure ? c.fromController : c.toController).value;
+  const failed = c.citiesFailed.value;
+  const text = failed ? FAILED_RETRY : (departure ? c.fromController : c.toController).value;
   return (
     <div class="booking-field">
       <span class="booking-label">
@@ -63,8 +69,8 @@ function itemPicker(c: BookingController, departure: boolean, label: string, Ico
       </span>
       {pickerButton(
         text,
-        c.citiesLoading.value ? smallSpinner : <ArrowDropDownIcon />,
-        () => onTextFieldTap(c, departure),
+        c.citiesLoading.value ? smallSpinner : failed ? retryIcon : <ArrowDropDownIcon />,
+        () => void onTextFieldTap(c, departure),
         departure ? "from-city" : "to-city",
       )}
     </div>
@@ -81,8 +87,14 @@ export function BookingView() {
         <div class="booking-field">
           <span class="booking-label">تاريخ الرحلة</span>
           {pickerButton(
-            c.dateText.value,
-            c.tripsLoading.value ? smallSpinner : <CalendarIcon size={20} />,
+            c.tripsFailed.value ? FAILED_RETRY : c.dateText.value,
+            c.tripsLoading.value ? (
+              smallSpinner
+            ) : c.tripsFailed.value ? (
+              retryIcon
+            ) : (
+              <CalendarIcon size={20} />
+            ),
             () => void c.selectDate(),
             "trip-date",
           )}

@@ -73,7 +73,7 @@ describe("the announcement", () => {
 });
 
 describe("the categories", () => {
-  it("keep only the newest answer and keep the list when a reload fails", async () => {
+  it("keep only the newest answer, and a failed reload says so instead of keeping the list", async () => {
     const pending: ((a: HttpAnswer) => void)[] = [];
     const { controller } = await make({ categories: () => new Promise((r) => pending.push(r)) });
     controller.getCategories(() => {});
@@ -87,9 +87,9 @@ describe("the categories", () => {
     const done = vi.fn();
     controller.getCategories(done);
     pending[2]?.(answer(null));
-    await vi.waitFor(() => expect(controller.categoriesLoading.value).toBe(false));
-    expect(done).toHaveBeenCalled();
-    expect(controller.categories.value).toHaveLength(1);
+    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+    expect([controller.categories.value, controller.categoriesFailed.value]).toEqual([[], true]);
+    expect(controller.categoriesLoading.value).toBe(false);
   });
 });
 

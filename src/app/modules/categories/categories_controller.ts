@@ -5,6 +5,7 @@ import type { DevicePosition, PositionService } from "../../../platform/geo/posi
 import { debugPrint } from "../../../platform/log/debug";
 import { loadMarkerIcon, type MarkerIcon, type MarkerIconLoader } from "../../../platform/map/marker";
 import { Controller } from "../../../platform/state/controller";
+import { ListLoad } from "../../../platform/state/list_load";
 import { AppConfig } from "../../data/api/provider/app_config";
 import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
 import { assetUrl } from "../../data/config/settings";
@@ -42,8 +43,11 @@ export class CategoriesController extends Controller {
   private readonly restaurantProvider: () => RestaurantProvider;
   private readonly appConfig: () => AppConfig;
 
-  readonly categories = signal<Category[]>([]);
-  readonly categoriesLoading = signal(false);
+  private readonly categoriesLoad = new ListLoad<Category>(() => this.closed);
+  readonly categories = this.categoriesLoad.rows;
+  readonly categoriesLoading = this.categoriesLoad.loading;
+  /** The newest load failed (the grid and the order history say so, and offer a retry). */
+  readonly categoriesFailed = this.categoriesLoad.failed;
   /** The app information and messages of the run. */
   app: App = new App();
   readonly latestMessage = signal(new Sm());
@@ -55,8 +59,6 @@ export class CategoriesController extends Controller {
   locationData: DevicePosition | null = null;
   /** The device's address: the place's name, state and country at the device position; empty without a position. */
   currentAddress = new Address();
-
-  private categoriesRequest = 0;
 
   constructor(deps: CategoriesDeps = {}) {
     super();
@@ -108,22 +110,9 @@ export class CategoriesController extends Controller {
     });
   }
 
-  /** Loads the categories; `done` when the request ends. A failure keeps the list; only the newest answer counts. */
+  /** Loads the categories; `done` once the load has ended and its outcome is stored. Only the newest answer counts. */
   getCategories(done: () => void): void {
-    const request = ++this.categoriesRequest;
-    this.categoriesLoading.value = true;
-    const ended = () => {
-      done();
-      if (request === this.categoriesRequest && !this.closed) this.categoriesLoading.value = false;
-    };
-    this.restaurantProvider()
-      .getGategoriesData(ended)
-      .then(
-        (list) => {
-          if (request === this.categoriesRequest && !this.closed) this.categories.value = list;
-        },
-        () => {},
-      );
+    void this.categoriesLoad.run(() => this.restaurantProvider().getGategoriesData(() => {})).then(done);
   }
 
   /** The app information and the newest message for the banner. */

@@ -9,7 +9,7 @@ import { categoryItem, preloadServices } from "./service_tile";
 import { silverItem } from "./silver_item";
 import "./categories.css";
 
-/** The service grid: placeholders while loading, the tiles, or the connection error with a retry. */
+/** The service grid: placeholders while loading, the tiles, the connection error with a retry, or none offered. */
 export function SliverGrid({ controller }: { controller: CategoriesController }) {
   const list = controller.categories.value;
   useEffect(() => preloadServices(list), [list]);
@@ -18,6 +18,13 @@ export function SliverGrid({ controller }: { controller: CategoriesController })
   }
   if (list.length > 0) {
     return <div class="category-grid service-grid">{list.map((c) => categoryItem(c))}</div>;
+  }
+  if (!controller.categoriesFailed.value) {
+    return (
+      <div class="grid-error" style={{ height: `${H(0.8)}px` }}>
+        <p>لا توجد خدمات متاحة حاليا</p>
+      </div>
+    );
   }
   return (
     <div class="grid-error" style={{ height: `${H(0.8)}px` }}>

@@ -3,6 +3,7 @@ import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { SaveOrderController } from "../../controllers/save_order_controller";
+import { wholeFare } from "../../data/calulate/distance_fare";
 import { StorageService } from "../../data/consts/storage_service";
 import { readUserData } from "../../data/consts/user_data";
 import { Address } from "../../data/models/address";
@@ -70,7 +71,7 @@ export class CheckOutController extends Controller {
 
   /** The ride's fare as shown and sent: the whole part of the chosen car type's fare. */
   get fare(): number {
-    return Math.trunc(this.price?.deliverPrice ?? 0);
+    return wholeFare(this.price?.deliverPrice ?? 0);
   }
 
   showContent(index: number): void {

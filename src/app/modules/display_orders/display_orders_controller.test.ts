@@ -1,15 +1,23 @@
 import { signal } from "@preact/signals";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
+import { FakePosition } from "../../../platform/geo/fake";
+import { FakeGeocoder } from "../../../platform/geo/geocoder";
+import type { HttpAnswer } from "../../../platform/http/client";
+import { parseJson } from "../../../platform/json/json";
+import { AppConfig } from "../../data/api/provider/app_config";
 import { LastOrderProvider } from "../../data/api/provider/last_order_provider";
+import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
 import { UserProvider } from "../../data/api/provider/user_provider";
 import { WalletProvider } from "../../data/api/provider/wallet_provider";
 import { Category } from "../../data/models/category";
 import { LastOrder } from "../../data/models/last_order";
 import { User } from "../../data/models/user";
 import { CategoriesController } from "../categories/categories_controller";
+import { putStore } from "../home/home_test_support";
 import { WalletController } from "../wallet/wallet_controller";
 import {
+  CATEGORIES_RETRY_PAUSE_MS,
   DisplayOrdersController,
   LOOKUP_FAILED,
   NO_CAPTAIN,
@@ -32,6 +40,7 @@ function setup({ lookup = async () => captain }: { lookup?: (id: string | number
   const categories = Object.assign(Object.create(CategoriesController.prototype) as CategoriesController, {
     categories: signal([new Category({ id: 1, name: "تاكسي" }), new Category({ id: 2, name: "المطاعم" })]),
     categoriesLoading: signal(false),
+    categoriesFailed: signal(false),
     getCategories: vi.fn(),
     onInit() {},
   });
@@ -89,7 +98,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe("the order history's loads", () => {
   afterEach(() => di.reset());
 
-  it("keeps only the newest tab's answer, and keeps the rows when a load fails", async () => {
+  it("keeps only the newest tab's answer, and a failed tab keeps no rows of the one before", async () => {
     const { c, loads, end } = setup();
     c.changeTab(0);
     c.changeTab(1);
@@ -101,33 +110,73 @@ describe("the order history's loads", () => {
     expect(c.lastOrders.value.map((o) => o.id)).toEqual([5002]);
     expect(c.selectedTab.value).toBe(1);
 
-    c.getDelLastOrder(() => {});
+    c.changeTab(0);
     await end(loads[2]);
-    expect(c.lastOrders.value.map((o) => o.id)).toEqual([5002]);
-    expect(c.isLoading.value).toBe(false);
+    expect([c.lastOrders.value, c.ordersFailed.value, c.isLoading.value]).toEqual([[], true, false]);
+  });
+});
+
+describe("the order history over the home screen's categories", () => {
+  afterEach(() => {
+    di.reset();
+    vi.useRealTimers();
   });
 
-  it("waits for categories that are loading, and asks again for categories that failed", async () => {
-    const { c, categories, loads, end } = setup();
-    const onDone = vi.fn();
-    categories.categoriesLoading.value = true;
-    c.getDelLastOrder(onDone);
-    expect(onDone).toHaveBeenCalledOnce();
-    expect(loads).toHaveLength(0);
-    categories.categoriesLoading.value = false;
-    expect(loads.map((l) => l.category)).toEqual([1]);
-    await end(loads[0], []);
+  /** The real categories, whose provider ends each request (`onDone`) before its list is read. */
+  async function withCategories() {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    await putStore();
+    const asked: ((a: HttpAnswer) => void)[] = [];
+    const ask = () => new Promise<HttpAnswer>((resolve) => asked.push(resolve));
+    di.put(
+      new CategoriesController({
+        location: new FakePosition(),
+        geocoder: new FakeGeocoder(() => []),
+        loadIcon: async (url) => ({ url, size: { width: 1, height: 1 } }),
+        appConfig: () => new AppConfig({ get: async () => ({ status: null, statusText: "", body: null }) }),
+        restaurantProvider: () => new RestaurantProvider({ get: ask, post: ask }),
+      }),
+    );
+    const orders: number[] = [];
+    const lastOrderProvider = Object.assign(Object.create(LastOrderProvider.prototype) as LastOrderProvider, {
+      getLastOrder: async (category: number) => {
+        orders.push(category);
+        return [];
+      },
+    });
+    const c = di.put(new DisplayOrdersController({ lastOrderProvider: () => lastOrderProvider }));
+    const answer = async (status: number | null, body: string) => {
+      asked.at(-1)?.({ status, statusText: "", body: parseJson(body) });
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    return { c, asked, orders, answer };
+  }
 
-    // Without categories (their load failed) a reload asks for them again, then loads the tab.
-    categories.categories.value = [];
-    c.getDelLastOrder(onDone);
-    expect(onDone).toHaveBeenCalledTimes(2);
-    expect(loads).toHaveLength(1);
-    expect(categories.getCategories).toHaveBeenCalledOnce();
-    categories.categoriesLoading.value = true;
-    categories.categories.value = [new Category({ id: 3, name: "المتاجر" })];
-    categories.categoriesLoading.value = false;
-    expect(loads.map((l) => l.category)).toEqual([1, 3]);
+  it("waits for slow categories and then loads the tab once, whatever was tapped meanwhile", async () => {
+    const { c, asked, orders, answer } = await withCategories();
+    for (let i = 0; i < 3; i++) c.getDelLastOrder(() => {});
+    await answer(200, '[{"id":4,"name":"المطاعم"}]');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([asked.length, orders]).toEqual([1, [4]]);
+  });
+
+  it("asks for failed categories once per action, a pause apart, and loads the tab when they come", async () => {
+    const { c, asked, orders, answer } = await withCategories();
+    await answer(500, "null");
+    c.getDelLastOrder(() => {});
+    expect(asked).toHaveLength(2);
+    await answer(500, "null");
+    expect([asked.length, orders, c.categoriesController.categoriesFailed.value]).toEqual([2, [], true]);
+
+    // a second action right after the first waits out the pause before it asks
+    c.getDelLastOrder(() => {});
+    c.getDelLastOrder(() => {});
+    await vi.advanceTimersByTimeAsync(CATEGORIES_RETRY_PAUSE_MS - 10);
+    expect(asked).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(asked).toHaveLength(3);
+    await answer(200, '[{"id":4,"name":"المطاعم"}]');
+    expect([asked.length, orders]).toEqual([3, [4]]);
   });
 });
 

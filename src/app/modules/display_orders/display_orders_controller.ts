@@ -1,6 +1,7 @@
-import { signal } from "@preact/signals";
+import { signal, untracked } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import { Controller } from "../../../platform/state/controller";
+import { ListLoad } from "../../../platform/state/list_load";
 import { LastOrderProvider } from "../../data/api/provider/last_order_provider";
 import { UserProvider } from "../../data/api/provider/user_provider";
 import type { LastOrder } from "../../data/models/last_order";
@@ -13,6 +14,9 @@ export const LOOKUP_FAILED = "خطأ في الاتصال اعد المحاولة
 export const NO_ORDER_NUMBER = "لا يمكن اكمال الدفع: رقم الطلب غير معروف";
 export const NO_CAPTAIN = "لا يمكن اكمال الدفع: لم يتم العثور على حساب الكابتن";
 export const PAYMENT_COMMENT = "اكمال دفع قيمة الطلب";
+
+/** The least time between two reloads of failed categories that the history asks for itself. */
+export const CATEGORIES_RETRY_PAUSE_MS = 2000;
 
 /** The role of a captain's account, as the account lookup answers it. */
 const CAPTAIN_ROLE = "2";
@@ -35,15 +39,20 @@ export class DisplayOrdersController extends Controller {
   readonly walletController: WalletController;
 
   readonly selectedTab = signal(0);
-  readonly lastOrders = signal<LastOrder[]>([]);
-  readonly isLoading = signal(false);
+  private readonly ordersLoad = new ListLoad<LastOrder>(() => this.closed);
+  readonly lastOrders = this.ordersLoad.rows;
+  readonly isLoading = this.ordersLoad.loading;
+  /** The selected tab's newest load failed. */
+  readonly ordersFailed = this.ordersLoad.failed;
   readonly isLoadingCaptain = signal(false);
   /** The account found by the last payment lookup. */
   captain = new User();
 
-  private orderRequest = 0;
   /** A reload was asked for while the categories were loading: it runs once they are there. */
   private reloadWaiting = false;
+  /** When the history last asked for the categories again; the next ask waits out the pause. */
+  private categoriesAskedAt = Number.NEGATIVE_INFINITY;
+  private categoriesAskPending = false;
 
   constructor(deps: DisplayOrdersDeps = {}) {
     super();
@@ -58,46 +67,58 @@ export class DisplayOrdersController extends Controller {
   }
 
   override onInit(): void {
+    // Waits on the categories themselves: they are stored by the time their loading flag drops.
+    const categories = this.categoriesController;
     this.effect(() => {
-      if (this.categoriesController.categoriesLoading.value || !this.reloadWaiting) return;
+      const list = categories.categories.value;
+      if (categories.categoriesLoading.value || !this.reloadWaiting) return;
       this.reloadWaiting = false;
-      this.getDelLastOrder(() => {});
+      if (list.length > 0) untracked(() => this.getDelLastOrder(() => {}));
     });
   }
 
-  /** Loads a category's orders; `onDone` when the request ends. Only the newest load's answer counts. */
+  /** Loads a category's orders; `onDone` once the load has ended. Only the newest load's answer counts. */
   getLastOrder(category: number, onDone: () => void): void {
-    const request = ++this.orderRequest;
-    const newest = () => request === this.orderRequest && !this.closed;
-    this.isLoading.value = true;
-    this.lastOrderProvider()
-      .getLastOrder(category, () => {
-        if (newest()) this.isLoading.value = false;
-        onDone();
-      })
-      .then(
-        (list) => {
-          if (newest()) this.lastOrders.value = list;
-        },
-        // An unreadable answer keeps the rows shown.
-        () => {},
-      );
+    void this.ordersLoad.run(() => this.lastOrderProvider().getLastOrder(category, () => {})).then(onDone);
   }
 
   /**
-   * Reloads the selected tab. While the categories load, the reload waits for them; with none
-   * (their load failed), they are asked for again first. `onDone` then runs at once.
+   * Reloads the selected tab (a pull, a tap on the orders item). While the categories load, the
+   * reload waits for them; when their load failed, this action asks for them once more (never
+   * sooner than a pause after the last such ask) and the reload waits for that. `onDone` then
+   * runs at once.
    */
   getDelLastOrder(onDone: () => void): void {
     const categories = this.categoriesController;
     const list = categories.categories.peek();
     const category = list[this.selectedTab.peek()];
-    if (categories.categoriesLoading.peek() || list.length === 0) {
+    if (categories.categoriesLoading.peek()) {
       this.reloadWaiting = true;
-      if (!categories.categoriesLoading.peek()) categories.getCategories(() => {});
+      onDone();
+    } else if (list.length === 0) {
+      if (categories.categoriesFailed.peek()) this.askCategories();
       onDone();
     } else if (category?.id === undefined) onDone();
     else this.getLastOrder(category.id, onDone);
+  }
+
+  private askCategories(): void {
+    if (this.categoriesAskPending) return;
+    this.reloadWaiting = true;
+    const wait = this.categoriesAskedAt + CATEGORIES_RETRY_PAUSE_MS - Date.now();
+    const ask = () => {
+      this.categoriesAskPending = false;
+      const categories = this.categoriesController;
+      // they may have come meanwhile, by the grid's retry
+      if (categories.categoriesLoading.peek() || !categories.categoriesFailed.peek()) return;
+      this.categoriesAskedAt = Date.now();
+      categories.getCategories(() => {});
+    };
+    if (wait <= 0) ask();
+    else {
+      this.categoriesAskPending = true;
+      this.timeout(ask, wait);
+    }
   }
 
   /** The tab bar settled on tab `index`. */

@@ -1,7 +1,7 @@
 import "./display_orders.css";
 import { useState } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
-import { CustomTabView, RefreshController } from "../../data/widgets";
+import { CustomTabView, FAILED_PULL, FailureState, RefreshController } from "../../data/widgets";
 import { silverItem } from "../categories/silver_item";
 import { HourglassIcon } from "../setting_app/setting_icons";
 import { DisplayOrdersController } from "./display_orders_controller";
@@ -22,10 +22,12 @@ function ListLastOrder({ controller }: { controller: DisplayOrdersController }) 
 function OrdersBody({ controller }: { controller: DisplayOrdersController }) {
   const categories = controller.categoriesController;
   if (controller.isLoading.value || categories.categoriesLoading.value) return loadingLastOrder();
+  if (controller.ordersFailed.value || categories.categoriesFailed.value)
+    return <FailureState text={FAILED_PULL} />;
   if (controller.lastOrders.value.length > 0) return <ListLastOrder controller={controller} />;
   return (
     <div class="orders-empty">
-      <p>{categories.categories.value.length === 0 ? "خطأ في الإتصال، اسحب للتحديث" : "لا توجد طلبات"}</p>
+      <p>لا توجد طلبات</p>
       <HourglassIcon size={40} color={0xff9e9e9e} />
     </div>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DoctorsProvider } from "../../data/api/provider/doctors_provider";
+import { ProviderError } from "../../data/api/provider/provider_support";
 import { Doctor } from "../../data/models/doctor";
 import { appointmentLine, DoctorsController } from "./doctors_controller";
 
@@ -46,20 +47,25 @@ describe("the doctors directory", () => {
   });
 
   it.each([
-    ["an empty directory", async () => []],
-    ["an answer that cannot be read", async () => Promise.reject(new TypeError("bad"))],
-  ])("shows the empty state for %s", async (_name, answer) => {
-    const c = controllerWith(answer);
+    ["an empty directory", async () => [], false],
+    ["an answer that cannot be read", async () => Promise.reject(new TypeError("bad")), true],
+    ["an error status", async () => Promise.reject(new ProviderError(500, "Internal Server Error")), true],
+  ])("after %s shows no tabs and tells whether the load failed", async (_name, next, failed) => {
+    let answer: () => Promise<Doctor[]> = async () => [doctor(1, "A")];
+    const c = controllerWith(() => answer());
+    await c.getDoctors(() => {});
+    answer = next;
     let done = false;
     await c.getDoctors(() => {
       done = true;
     });
-    expect([c.specializationTabs.value, c.filteredDoctors.value, c.isLoading.value, done]).toEqual([
-      [],
-      [],
-      false,
-      true,
-    ]);
+    expect([
+      c.specializationTabs.value,
+      c.filteredDoctors.value,
+      c.failed.value,
+      c.isLoading.value,
+      done,
+    ]).toEqual([[], [], failed, false, true]);
   });
 
   it("keeps only the newest load's answer", async () => {

@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../../platform/state/controller";
+import { ListLoad } from "../../../platform/state/list_load";
 import { DoctorsProvider } from "../../data/api/provider/doctors_provider";
 import type { Doctor } from "../../data/models/doctor";
 import { MenuModel } from "../../data/models/menu_model";
@@ -34,12 +35,13 @@ export function appointmentLine(doctor: Doctor): MenuModel {
 
 /** The doctors directory: every doctor, one tab per specialization, the chosen one's doctors. */
 export class DoctorsController extends Controller {
-  readonly doctors = signal<Doctor[]>([]);
+  private readonly load = new ListLoad<Doctor>(() => this.closed);
+  readonly doctors = this.load.rows;
+  readonly isLoading = this.load.loading;
+  readonly failed = this.load.failed;
   readonly specializationTabs = signal<Doctor[]>([]);
   readonly filteredDoctors = signal<Doctor[]>([]);
   readonly selectedTab = signal(0);
-  readonly isLoading = signal(false);
-  private request = 0;
 
   constructor(private readonly provider: () => DoctorsProvider = () => new DoctorsProvider()) {
     super();
@@ -51,29 +53,22 @@ export class DoctorsController extends Controller {
 
   /** Loads the directory; a reload keeps the chosen specialization while it still has doctors. */
   async getDoctors(onDone: () => void): Promise<void> {
-    const request = ++this.request;
-    this.isLoading.value = true;
-    let list: Doctor[];
-    try {
-      list = await this.provider().getDoctors(() => {});
-    } catch {
-      // an answer that cannot be read is an empty directory
-      list = [];
-    }
+    await this.load.run(
+      () => this.provider().getDoctors(() => {}),
+      (list) => {
+        const chosen = this.specializationTabs.peek()[this.selectedTab.peek()];
+        const tabs = specializationTabsOf(list);
+        this.specializationTabs.value = tabs;
+        const kept = chosen ? tabs.findIndex((d) => d.specialization === chosen.specialization) : 0;
+        this.selectedTab.value = Math.max(0, kept);
+        this.getMenuAfterFiltered(tabs[this.selectedTab.peek()]?.specialization);
+      },
+    );
     onDone();
-    if (this.closed || request !== this.request) return;
-    const chosen = this.specializationTabs.value[this.selectedTab.value];
-    const tabs = specializationTabsOf(list);
-    this.doctors.value = list;
-    this.specializationTabs.value = tabs;
-    const kept = chosen ? tabs.findIndex((d) => d.specialization === chosen.specialization) : 0;
-    this.selectedTab.value = Math.max(0, kept);
-    this.getMenuAfterFiltered(tabs[this.selectedTab.value]?.specialization);
   }
 
   getMenuAfterFiltered(specialization: string | undefined): void {
-    this.filteredDoctors.value = this.doctors.value.filter((d) => d.specialization === specialization);
-    this.isLoading.value = false;
+    this.filteredDoctors.value = this.doctors.peek().filter((d) => d.specialization === specialization);
   }
 
   /** The tab view settled on tab `index`. */

@@ -10,6 +10,8 @@ import {
   CustomTabView,
   customAppBar,
   EmptyState,
+  FAILED_PULL,
+  FailureState,
   LoadingState,
   MoneyIcon,
   RefreshController,
@@ -62,9 +64,16 @@ export function DoctorsView() {
   const refresh = useRef(new RefreshController()).current;
   const tabs = c.specializationTabs.value;
   const doctors = c.filteredDoctors.value;
+  const pull = (child: JSX.Element) => (
+    <RefreshData controller={refresh} onRefresh={() => void c.getDoctors(() => refresh.refreshCompleted())}>
+      {child}
+    </RefreshData>
+  );
   let body: JSX.Element;
   if (c.isLoading.value) {
     body = <LoadingState text="جاري المعالجة" />;
+  } else if (c.failed.value) {
+    body = pull(<FailureState text={FAILED_PULL} />);
   } else if (doctors.length > 0) {
     body = (
       <CustomTabView
@@ -72,14 +81,7 @@ export function DoctorsView() {
         startIndex={c.selectedTab.value}
         onTabChange={(i) => c.chooseTab(i)}
         buildTab={(_p, i) => <span>{tabs[i]?.specialization ?? ""}</span>}
-        buildPage={() => (
-          <RefreshData
-            controller={refresh}
-            onRefresh={() => void c.getDoctors(() => refresh.refreshCompleted())}
-          >
-            <div class="doctors-list">{doctors.map((d) => travelItem(d, cart))}</div>
-          </RefreshData>
-        )}
+        buildPage={() => pull(<div class="doctors-list">{doctors.map((d) => travelItem(d, cart))}</div>)}
       />
     );
   } else {

@@ -4,6 +4,7 @@ import type { MarkerIcon } from "../../../platform/map/marker";
 import type { MapMarker, MapPolyline } from "../../../platform/map/port";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
+import { calculateDistane, kmText, price_of_delevery, wholeFare } from "../../data/calulate/distance_fare";
 import { StorageService } from "../../data/consts/storage_service";
 import { mapServices } from "../../data/map_services";
 import { Address, normalizePosition } from "../../data/models/address";
@@ -13,7 +14,6 @@ import { showSnackBar } from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
 import type { CheckOutArgs } from "../check_out/check_out_controller";
 import { GoogleMapStartController } from "../google_map_start/google_map_start_controller";
-import { calculateDistane, kmText, price_of_delevery } from "../order_map/delivery_route";
 
 /** The driving route of one leg: its points in order, none (or null) when there is no route. */
 export type DrivingRoute = (from: LatLng, to: LatLng) => Promise<readonly LatLng[] | null>;
@@ -248,7 +248,7 @@ export class GoogleMapSelectRideController extends Controller {
   cardAmount(car: Price): { from: boolean; amount: number } {
     return this.placeDistance.value === ""
       ? { from: true, amount: car.start_price ?? 0 }
-      : { from: false, amount: Math.trunc(car.deliverPrice) };
+      : { from: false, amount: wholeFare(car.deliverPrice) };
   }
 
   selectCar(i: number, byTap: boolean): void {
@@ -284,7 +284,7 @@ export class GoogleMapSelectRideController extends Controller {
       if (this.routeFailed) this.drawRoute();
       return { kind: "refuse", text: ROUTE_FAILED };
     }
-    if (Math.trunc(price.deliverPrice) <= 0) return { kind: "refuse", text: NO_FARE };
+    if (wholeFare(price.deliverPrice) <= 0) return { kind: "refuse", text: NO_FARE };
     return {
       kind: "open",
       args: {

@@ -1,7 +1,15 @@
 import "../restaurants/restaurants.css";
 import { navigator } from "../../../platform/nav/navigator";
 import type { MenuModel } from "../../data/models/menu_model";
-import { flatButtonApp, flatButtonAppMini, H, Palette, showBottomSheet, W } from "../../data/widgets";
+import {
+  FailureState,
+  flatButtonApp,
+  flatButtonAppMini,
+  H,
+  Palette,
+  showBottomSheet,
+  W,
+} from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
 import { VisibilityIcon } from "../display_orders/orders_icons";
 import { RestaruantItem, restShimItem } from "../restaurants/restaurant_item";
@@ -23,7 +31,7 @@ function RestaurantSheet({ controller: c }: { controller: MyordersController }) 
   const loading = c.isLoadingRest.value;
   const failed = c.restFailed.value;
   const rate = () => {
-    if (loading || rest.id === undefined) return;
+    if (loading || failed || rest.id === undefined) return;
     void navigator.push(Routes.ADD_EVALUATION, { name: rest.restaurant, id: String(rest.id), category: "1" });
   };
   return (
@@ -31,9 +39,7 @@ function RestaurantSheet({ controller: c }: { controller: MyordersController }) 
       {loading ? (
         restShimItem()
       ) : failed ? (
-        <p class="myorders-sheet-error" role="alert">
-          تعذر تحميل بيانات المطعم، تحقق من الاتصال
-        </p>
+        <FailureState text="تعذر تحميل بيانات المطعم، تحقق من الاتصال" onRetry={() => c.retryRest()} />
       ) : (
         <RestaruantItem restaurant={rest} />
       )}

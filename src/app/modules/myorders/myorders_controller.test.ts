@@ -138,7 +138,7 @@ describe("the details page's controller", () => {
     expect(call).toHaveBeenCalledWith("+249912301193");
   });
 
-  it("shows the newest restaurant asked for, and says when it could not load", async () => {
+  it("shows the newest restaurant asked for, and after a failed one holds none to show or rate", async () => {
     const { c, loads } = setup();
     void c.getSingleRest(4);
     void c.getSingleRest(2);
@@ -154,6 +154,6 @@ describe("the details page's controller", () => {
     loads[2]?.reject(new Error("time-out"));
     await flush();
     expect([c.isLoadingRest.value, c.restFailed.value]).toEqual([false, true]);
-    expect(c.restaurant.value.id).toBe(2);
+    expect(c.restaurant.value.id).toBeUndefined();
   });
 });

@@ -1,10 +1,11 @@
-import { signal } from "@preact/signals";
+import { batch, signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import { parseJson } from "../../../platform/json/json";
 import { isObject } from "../../../platform/json/record";
 import { loadMarkerIcon, type MarkerIcon, type MarkerIconLoader } from "../../../platform/map/marker";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
+import { Latest } from "../../../platform/state/latest";
 import { dial } from "../../../platform/web/links";
 import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
 import { UserProvider } from "../../data/api/provider/user_provider";
@@ -95,7 +96,9 @@ export class MyordersController extends Controller {
   customIcon: MarkerIcon[] = [];
   polyCoords: LatLng[] = [];
 
-  private restRequest = 0;
+  private readonly restLoad = new Latest(() => this.closed);
+  /** The restaurant the sheet asked for last, for its retry. */
+  private restId: number | undefined;
 
   constructor(
     private readonly args: MyordersArgs | undefined,
@@ -179,12 +182,18 @@ export class MyordersController extends Controller {
     return true;
   }
 
-  /** Loads one restaurant for the sheet; only the newest load's answer counts. */
+  /**
+   * Loads one restaurant for the sheet; only the newest load's answer counts. The sheet holds no
+   * restaurant meanwhile, so a failed load can never show or rate the one loaded before.
+   */
   async getSingleRest(restaurantId: number | undefined): Promise<void> {
-    const request = ++this.restRequest;
-    const newest = () => request === this.restRequest && !this.closed;
-    this.isLoadingRest.value = true;
-    this.restFailed.value = false;
+    const newest = this.restLoad.next();
+    this.restId = restaurantId;
+    batch(() => {
+      this.restaurant.value = new Restaurant();
+      this.isLoadingRest.value = true;
+      this.restFailed.value = false;
+    });
     try {
       const found = await this.restaurantProvider().getRestaurantsById(restaurantId ?? "", () => {});
       if (newest()) this.updateRestModel(found);
@@ -193,6 +202,11 @@ export class MyordersController extends Controller {
     } finally {
       if (newest()) this.isLoadingRest.value = false;
     }
+  }
+
+  /** The sheet's retry: the restaurant asked for last, again. */
+  retryRest(): void {
+    void this.getSingleRest(this.restId);
   }
 
   /** Takes the loaded restaurant's name, picture, hours, state and rating; the rest stays. */

@@ -69,12 +69,19 @@ describe("loading the messages", () => {
     expect(c.notificationShow.value).toBe(true);
   });
 
-  it("keeps the list and lowers the flag when the configuration fails", async () => {
-    const { c } = setup({ config: async () => null });
+  it("says the load failed when the configuration fails, and a retry loads the list", async () => {
+    let app: App | null = null;
+    const { c } = setup({ config: async () => app });
     await c.read();
-    expect(c.smsList.value).toEqual([]);
-    expect(c.isLoading.value).toBe(false);
-    expect(c.notificationShow.value).toBe(false);
+    expect([c.smsList.value, c.failed.value, c.isLoading.value, c.notificationShow.value]).toEqual([
+      [],
+      true,
+      false,
+      false,
+    ]);
+    app = new App({ sms: messages() });
+    await c.read();
+    expect([c.smsList.value.length, c.failed.value]).toEqual([3, false]);
   });
 });
 

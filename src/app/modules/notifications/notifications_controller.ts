@@ -1,6 +1,7 @@
-import { batch, type Signal, signal } from "@preact/signals";
+import { type Signal, signal } from "@preact/signals";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
+import { ListLoad } from "../../../platform/state/list_load";
 import { AddressProvider } from "../../data/api/provider/address_provider";
 import { AppConfig } from "../../data/api/provider/app_config";
 import type { Sm } from "../../data/models/app";
@@ -35,9 +36,12 @@ export class NotificationsController extends Controller {
   private readonly addressProvider: () => AddressProvider;
   private readonly appConfig: () => AppConfig;
 
-  readonly smsList = signal<Sm[]>([]);
+  private readonly load = new ListLoad<Sm>(() => this.closed);
+  readonly smsList = this.load.rows;
   readonly smsReadedList = signal<SmsReaded[]>([]);
-  readonly isLoading = signal(false);
+  readonly isLoading = this.load.loading;
+  /** The messages could not be loaded; the screen offers to try again. */
+  readonly failed = this.load.failed;
   readonly notificationShow = signal(false);
 
   constructor(deps: NotificationsDeps = {}) {
@@ -52,31 +56,22 @@ export class NotificationsController extends Controller {
 
   /** Marks, then the messages of the app configuration; a message is read when a mark names it. */
   async read(): Promise<void> {
-    await this.getSmsReaded(() => {});
-    if (this.closed) return;
-    let loaded = false;
-    try {
-      await this.appConfig().init(() => {});
-      loaded = true;
-    } catch {
-      // the list keeps what it had
-    }
-    if (this.closed) return;
-    batch(() => {
-      if (loaded) {
+    await this.load.run(
+      async () => {
+        await this.getSmsReaded(() => {});
+        await this.appConfig().init(() => {});
+        return [...(AppConfig.app.sms ?? [])];
+      },
+      (list) => {
         const marks = this.smsReadedList.peek();
-        const list = AppConfig.app.sms ?? [];
         for (const m of list) m.isRead = marks.some((mark) => mark.sms_id === m.id);
-        this.smsList.value = [...list];
         this.checkRead();
-      }
-      this.isLoading.value = false;
-    });
+      },
+    );
   }
 
-  /** Raises the loading flag and loads the marks; none when the answer is not a list of marks. */
+  /** Loads the marks; none when the answer is not a list of marks (every message then shows unread). */
   async getSmsReaded(onComplete: () => void): Promise<void> {
-    this.isLoading.value = true;
     let marks: SmsReaded[] = [];
     try {
       marks = await this.addressProvider().getSmsReaded(() => {});

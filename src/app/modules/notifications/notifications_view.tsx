@@ -4,7 +4,15 @@ import { di } from "../../../platform/di/registry";
 import { useWillPop } from "../../../platform/nav/navigator";
 import { assetUrl } from "../../data/config/settings";
 import type { Sm } from "../../data/models/app";
-import { backWidget, CircularSpinner, CloseIcon, H, ShimmerItem } from "../../data/widgets";
+import {
+  backWidget,
+  CircularSpinner,
+  CloseIcon,
+  FAILED_RETRY,
+  FailureState,
+  H,
+  ShimmerItem,
+} from "../../data/widgets";
 import { NotificationsController, smsRow } from "./notifications_controller";
 
 function bell(active: boolean) {
@@ -90,6 +98,7 @@ export function NotificationsView() {
     </div>
   );
   if (c.isLoading.value) body = <ul class="sms-list">{loadingSms()}</ul>;
+  else if (c.failed.value) body = <FailureState text={FAILED_RETRY} onRetry={() => void c.read()} />;
   else if (list.length > 0)
     body = (
       <ul class="sms-list">

@@ -2,9 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
-import { User } from "../../data/models/user";
 import { ButtonSheetLookingCaptain, captainStars } from "./button_sheet_looking_captain";
-import { failed, ok, startOrderMap } from "./order_map_test_support";
+import { captainAt, failed, ok, startOrderMap } from "./order_map_test_support";
 
 const filled = (el: Element) => el.querySelectorAll("svg:not(.order-map-star-outline)").length;
 
@@ -12,6 +11,7 @@ describe("the captain search sheet", () => {
   afterEach(() => {
     cleanup();
     di.reset();
+    vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
@@ -25,32 +25,42 @@ describe("the captain search sheet", () => {
     expect(filled(container)).toBe(stars);
   });
 
-  it("follows the search: the error with its retry, the search, the skip text", async () => {
+  it("follows the search: the error with its retry, the search, the skip text, the captain's card", async () => {
+    vi.useFakeTimers();
     vi.spyOn(console, "debug").mockImplementation(() => {});
     let captains = failed(500);
-    const { controller } = await startOrderMap({ server: { captains: async () => captains } });
-    render(<ButtonSheetLookingCaptain controller={controller} />);
+    const { controller, dispatch, notify } = await startOrderMap({
+      server: {
+        captains: async () => captains,
+        captain: (id) => ok({ id: String(id), name: "ياسر", rate: 4 }),
+      },
+    });
+    render(<ButtonSheetLookingCaptain controller={dispatch} />);
     await act(async () => {
       controller.onOrderTap();
-      await vi.waitFor(() => expect(controller.connectionError.value).toBe(true));
+      await vi.waitFor(() => expect(dispatch.connectionError.value).toBe(true));
     });
     expect(screen.getByText("خطأ في الإتصال")).toBeTruthy();
 
     captains = ok([]);
     await act(async () => {
       fireEvent.click(screen.getByText("اعادة اتصال"));
-      await vi.waitFor(() => expect(controller.looking.value).toBe(false));
+      await vi.waitFor(() => expect(dispatch.looking.value).toBe(false));
     });
     expect(screen.getByText("نأسف لعدم توفر كابتن حالياً")).toBeTruthy();
 
-    act(() => {
-      controller.skipped.value = true;
-    });
+    act(() => dispatch.skip());
     expect(screen.getByText("تم تخطي طلب كابتن")).toBeTruthy();
 
-    act(() => {
-      controller.captainAccepted.value = true;
-      controller.user.value = new User({ name: "ياسر" });
+    captains = ok([captainAt(5, 1)]);
+    await act(async () => {
+      controller.onOrderTap();
+      // a notification counts once the offer's wait runs
+      await vi.waitFor(() => {
+        notify();
+        expect(dispatch.captainAccepted.value).toBe(true);
+      });
+      await vi.waitFor(() => expect(dispatch.looking.value).toBe(false));
     });
     expect(screen.getByText("ياسر")).toBeTruthy();
     expect(screen.getByText("مواصلة الطلب")).toBeTruthy();

@@ -11,7 +11,7 @@ import {
   showBottomSheet,
   W,
 } from "../../data/widgets/index";
-import type { OrderMapController } from "./order_map_controller";
+import type { CaptainDispatch } from "./captain_dispatch";
 import { StarBorderIcon, StarIcon, SyncIcon } from "./order_map_icons";
 
 const STAR_PLACES = [1, 2, 3, 4, 5];
@@ -32,7 +32,7 @@ export function captainStars(rate: number | undefined) {
   );
 }
 
-function continueButton(c: OrderMapController) {
+function continueButton(c: CaptainDispatch) {
   return (
     <FlatAppButton
       label="مواصلة الطلب"
@@ -44,7 +44,7 @@ function continueButton(c: OrderMapController) {
   );
 }
 
-function captainShowData(c: OrderMapController, user: User) {
+function captainShowData(c: CaptainDispatch, user: User) {
   return (
     <div class="order-map-captain">
       <img
@@ -62,7 +62,7 @@ function captainShowData(c: OrderMapController, user: User) {
   );
 }
 
-function lookingCaptain(c: OrderMapController) {
+function lookingCaptain(c: CaptainDispatch) {
   const sent = c.orderSent.value;
   return (
     <div class="order-map-looking">
@@ -85,7 +85,7 @@ function lookingCaptain(c: OrderMapController) {
 }
 
 /** The captain search sheet: the search, its error with a retry, the captain's card or the end text. */
-export function ButtonSheetLookingCaptain({ controller: c }: { controller: OrderMapController }) {
+export function ButtonSheetLookingCaptain({ controller: c }: { controller: CaptainDispatch }) {
   let content: preact.ComponentChildren;
   if (c.looking.value && c.connectionError.value) {
     content = (
@@ -116,6 +116,6 @@ export function ButtonSheetLookingCaptain({ controller: c }: { controller: Order
 }
 
 /** Opens the search sheet over the order map; neither a tap outside nor a drag closes it. */
-export function ButtonSheetLookingCaptainSheet(controller: OrderMapController): Promise<unknown> {
+export function ButtonSheetLookingCaptainSheet(controller: CaptainDispatch): Promise<unknown> {
   return showBottomSheet(() => <ButtonSheetLookingCaptain controller={controller} />, false);
 }

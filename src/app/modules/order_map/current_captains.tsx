@@ -6,6 +6,8 @@ import {
   backWidget,
   CheckIcon,
   CloseIcon,
+  FAILED_PULL,
+  FailureState,
   flatButtonAppMini,
   Palette,
   RefreshData,
@@ -50,6 +52,12 @@ function CurrentCaptainsView() {
       <div class="current-captains-spinner" style={{ width: `${W(0.15)}px`, height: `${W(0.15)}px` }}>
         <AnimatedLoading />
       </div>
+    );
+  } else if (c.failed.value) {
+    body = (
+      <RefreshData onRefresh={() => void c.getOnlineCaptains()} controller={c.refreshController}>
+        <FailureState text={FAILED_PULL} />
+      </RefreshData>
     );
   } else if (captains.length > 0) {
     body = (

@@ -1,16 +1,18 @@
-import { signal } from "@preact/signals";
 import { JsonNumber } from "../../../platform/json/json";
 import { Controller } from "../../../platform/state/controller";
+import { ListLoad } from "../../../platform/state/list_load";
 import { UserProvider } from "../../data/api/provider/user_provider";
 import type { Captain } from "../../data/models/captain";
 import { RefreshController } from "../../data/widgets/index";
 
 /** The active-captain list that an office picks its order's captain from. */
 export class CurrentCaptainsController extends Controller {
-  readonly loading = signal(false);
-  readonly captains = signal<Captain[]>([]);
+  private readonly load = new ListLoad<Captain>(() => this.closed);
+  readonly loading = this.load.loading;
+  readonly captains = this.load.rows;
+  /** The newest load failed: the screen says so, not that the list is empty. */
+  readonly failed = this.load.failed;
   readonly refreshController = new RefreshController();
-  private request = 0;
 
   constructor(private readonly userProvider: () => UserProvider = () => new UserProvider()) {
     super();
@@ -20,22 +22,15 @@ export class CurrentCaptainsController extends Controller {
     void this.getOnlineCaptains();
   }
 
-  /** Loads the list; a failed load keeps what was shown. Only the newest answer counts. */
+  /** Loads the list; only the newest answer counts. The pull's spinner ends with the newest load. */
   async getOnlineCaptains(): Promise<void> {
-    const request = ++this.request;
-    this.loading.value = true;
-    const ended = () => {
-      if (request !== this.request || this.closed) return;
-      this.loading.value = false;
-      this.refreshController.refreshCompleted();
-    };
-    try {
-      const list = await this.userProvider().getCaptains(ended, () => {});
-      if (request === this.request && !this.closed) this.captains.value = list;
-    } catch {
-      // the list stays as it was
-    }
-    ended();
+    await this.load.run(() =>
+      this.userProvider().getCaptains(
+        () => {},
+        () => {},
+      ),
+    );
+    if (!this.loading.peek() && !this.closed) this.refreshController.refreshCompleted();
   }
 }
 

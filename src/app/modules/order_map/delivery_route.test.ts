@@ -4,7 +4,7 @@ import { parseJson } from "../../../platform/json/json";
 import { Captain } from "../../data/models/captain";
 import { Price } from "../../data/models/price";
 import { sortCaptainList } from "./captain_order";
-import { deliveryPrice, kmText, legMetres, multiPointFee, orderTotal } from "./delivery_route";
+import { deliveryPrice, legMetres, multiPointFee, orderTotal } from "./delivery_route";
 
 const car = (start: number, k: number) => new Price({ id: 1, type: "ركشة", start_price: start, k_price: k });
 
@@ -30,11 +30,6 @@ describe("the delivery price", () => {
   it("totals the cart's whole pounds, the delivery and the fee", () => {
     expect(orderTotal("1234.50", 800, 100)).toBe(2134);
     expect(orderTotal("0", 500, 0)).toBe(500);
-  });
-
-  it("writes the length in km with two decimals", () => {
-    expect(kmText(3456)).toBe("3.46");
-    expect(kmText(0)).toBe("0.00");
   });
 });
 

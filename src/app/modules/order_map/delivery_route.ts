@@ -1,12 +1,10 @@
-// The delivery order's money: the route's driving length, the distance fare of one car type,
+// The delivery order's money: the route's driving length, the delivery price by one car type,
 // the fee for extra pickup points and the total. Amounts are whole Sudanese pounds.
 
 import { pathDistance } from "../../../platform/geo/distance";
+import { price_of_delevery, wholeFare } from "../../data/calulate/distance_fare";
 import type { LatLng } from "../../data/models/lat_lng";
 import type { Price } from "../../data/models/price";
-
-/** The length in metres of a line through `points` in order (great-circle legs). */
-export const calculateDistane: (points: readonly LatLng[]) => number = pathDistance;
 
 /**
  * One leg's length: along the driving route when Directions gave its points, otherwise the
@@ -16,23 +14,11 @@ export function legMetres(from: LatLng, to: LatLng, route: readonly LatLng[] | n
   return pathDistance(route && route.length > 0 ? route : [from, to]);
 }
 
-/** The route length in kilometres with exactly two decimals: 3456 m give "3.46". */
-export function kmText(metres: number): string {
-  return (metres / 1000).toFixed(2);
-}
-
-/** The distance fare: the start price covers the first kilometre, each further one costs "k_price". */
-export function price_of_delevery(km: number, price: Price): number {
-  const start = price.start_price ?? 0;
-  if (km <= 1) return start;
-  return (km - 1) * (price.k_price ?? 0) + start;
-}
-
 /** The delivery price: 0 while the car types load, without a car type, or for a free one ("k_price" 0). */
 export function deliveryPrice(price: Price | undefined, km: string, loading: boolean): number {
   if (loading || !price || price.k_price === 0) return 0;
   const d = Number(km);
-  return Math.trunc(price_of_delevery(Number.isFinite(d) ? d : 0, price));
+  return wholeFare(price_of_delevery(Number.isFinite(d) ? d : 0, price));
 }
 
 /** 100 for every pickup point beyond the first; never below 0. */

@@ -9,13 +9,18 @@ import type { HttpAnswer } from "../../../platform/http/client";
 import { parseJson, stringifyJson } from "../../../platform/json/json";
 import { SaveOrderController } from "../../controllers/save_order_controller";
 import { OrderProvider } from "../../data/api/provider/order_provider";
+import { PriceProvider } from "../../data/api/provider/price_provider";
 import { UserProvider } from "../../data/api/provider/user_provider";
 import { Address } from "../../data/models/address";
+import type { Captain } from "../../data/models/captain";
 import type { LatLng } from "../../data/models/lat_lng";
 import { MenuModel } from "../../data/models/menu_model";
 import { CartController } from "../cart/cart_controller";
 import { putStore, userText } from "../home/home_test_support";
-import { OrderMapController, type OrderMapDeps } from "./order_map_controller";
+import { CaptainDispatch } from "./captain_dispatch";
+import { DeliveryPricing } from "./delivery_pricing";
+import { OfficeSend } from "./office_send";
+import { OrderMapController } from "./order_map_controller";
 
 export const home = { lat: 19.6, lng: 37.2 };
 export const pickup = { lat: 19.61, lng: 37.21 };
@@ -66,12 +71,16 @@ export interface Setup {
   route?: (from: Point, to: Point) => Point[] | null | Promise<Point[] | null>;
   polyCoords?: LatLng[];
   server?: ServerScript;
-  deps?: Partial<OrderMapDeps>;
+  /** The office's pick from the active-captain list. */
+  chooseCaptain?: () => Promise<Captain | undefined>;
   /** Wait until the car types answered (the default). */
   waitForPrices?: boolean;
 }
 
-/** A started order map over a scripted server; `sends` are the order texts sent, in order. */
+/**
+ * A started order map over a scripted server, its parts registered as the binding registers them;
+ * `sends` are the order texts sent, in order.
+ */
 export async function startOrderMap(setup: Setup = {}) {
   const { storage } = await putStore({ user: userText(), cato: 2, carType: 1, ...setup.stored });
   const cart = di.put(new CartController(async (url) => ({ url, size: { width: 1, height: 1 } })), {
@@ -121,11 +130,25 @@ export async function startOrderMap(setup: Setup = {}) {
   const notify = () => {
     for (const l of [...listeners]) l();
   };
-  const controller = di.put(
-    new OrderMapController({
+  const pricing = di.put(
+    new DeliveryPricing({
       storage,
       cart,
+      priceProvider: () =>
+        new PriceProvider({
+          get: async () => (server.prices ?? (() => ok([carType(500, 200)])))(),
+          post: async () => failed(405),
+        }),
+      directions: setup.route
+        ? { route: async (a, b) => (setup.route as NonNullable<Setup["route"]>)(a, b) }
+        : new FakeDirections(),
+    }),
+  );
+  const dispatch = di.put(
+    new CaptainDispatch({
       saveOrder,
+      cart,
+      pricing,
       home: {
         getMessages: (cb) => {
           listeners.add(cb);
@@ -133,16 +156,26 @@ export async function startOrderMap(setup: Setup = {}) {
         },
       },
       userProvider: () => new UserProvider(userClient),
-      pricesClient: { get: async () => (server.prices ?? (() => ok([carType(500, 200)])))() },
-      directions: setup.route
-        ? { route: async (a, b) => (setup.route as NonNullable<Setup["route"]>)(a, b) }
-        : new FakeDirections(),
-      ...setup.deps,
     }),
   );
+  const office = di.put(new OfficeSend({ saveOrder, cart, pricing, chooseCaptain: setup.chooseCaptain }));
+  const controller = di.put(new OrderMapController({ storage, pricing, dispatch, office }));
   controller.takeArgument({ polyCoords: setup.polyCoords ?? [home, pickup] });
-  if (setup.waitForPrices !== false) await vi.waitFor(() => expect(controller.loading.value).toBe(false));
-  return { controller, storage, cart, saveOrder, sends, userRequests, notify, listeners, line };
+  if (setup.waitForPrices !== false) await vi.waitFor(() => expect(pricing.loading.value).toBe(false));
+  return {
+    controller,
+    pricing,
+    dispatch,
+    office,
+    storage,
+    cart,
+    saveOrder,
+    sends,
+    userRequests,
+    notify,
+    listeners,
+    line,
+  };
 }
 
 /** The dispatch keys of each send. */

@@ -39,24 +39,26 @@ function row(label: string, value: preact.ComponentChildren) {
 }
 
 export function PricePanel({ c }: { c: OrderMapController }) {
+  const { pricing, office: send } = c;
   const office = c.customAdminOrder;
   const custom = c.cato === CUSTOM_CATEGORY;
-  const loading = c.loading.value;
-  const ready = !loading && c.delivery.value !== 0;
+  const loading = pricing.loading.value;
+  const ready = !loading && pricing.delivery.value !== 0;
   const height = office ? 0.15 : custom ? 0.23 : 0.28;
-  const label = ready ? (office && c.chosenCaptainName.value === "" ? "طلب عام" : "متابعة") : "جاري المعالجة";
+  const captain = send.chosenCaptainName.value;
+  const label = ready ? (office && captain === "" ? "طلب عام" : "متابعة") : "جاري المعالجة";
   const color = office && !ready ? withOpacity(Palette.red, 0.5) : Palette.red;
   return (
     <div class="order-map-panel" style={{ height: `${H(height)}px` }} data-testid="price-panel">
       <div class="order-map-rows">
-        {!office && row("السعر", custom ? "يحدد عند الاستلام" : `${c.cart.total} SDG`)}
-        {!office && row("التوصيل", pending(loading, `${c.delivery.value} SDG`))}
-        {!custom && row("طلب من اكثر من موقع", pending(loading, `${c.multiPointFee.value} SDG`))}
-        {row(office ? "التوصيل" : "الاجمالي", pending(loading, `${c.total.value} SDG`, true))}
+        {!office && row("السعر", custom ? "يحدد عند الاستلام" : `${pricing.goods} SDG`)}
+        {!office && row("التوصيل", pending(loading, `${pricing.delivery.value} SDG`))}
+        {!custom && row("طلب من اكثر من موقع", pending(loading, `${pricing.multiPointFee.value} SDG`))}
+        {row(office ? "التوصيل" : "الاجمالي", pending(loading, `${pricing.total.value} SDG`, true))}
       </div>
       <FlatAppButton
         label={label}
-        secondLabel={c.chosenCaptainName.value}
+        secondLabel={captain}
         trailing={ready ? <ChevronForwardIcon /> : <CircularSpinner size={16} strokeWidth={2} color="#fff" />}
         color={color}
         onTap={() => c.onOrderTap()}
@@ -67,7 +69,7 @@ export function PricePanel({ c }: { c: OrderMapController }) {
 
 function CarsList({ c }: { c: OrderMapController }) {
   const cars = di.find(CarsController).cars.value;
-  const selected = c.selectedCar.value;
+  const selected = c.pricing.selectedCar.value;
   return (
     <div class="order-map-cars" style={{ minHeight: `${H(0.1)}px` }}>
       <ScrollSnapList
@@ -100,7 +102,7 @@ export function OrderMapView() {
         <div class="order-map-office">طلب مكتب</div>
       ) : (
         <div class="order-map-map" data-testid="order-map-map">
-          <RouteMap markers={c.markers.value} polylines={c.polylines.value} />
+          <RouteMap markers={c.pricing.markers.value} polylines={c.pricing.polylines.value} />
         </div>
       )}
       <div class="order-map-fade" style={{ height: `${H(0.3)}px` }} />
@@ -111,7 +113,7 @@ export function OrderMapView() {
       )}
       <PricePanel c={c} />
       <div class="order-map-back">{backWidget(ArrowBackIcon, 0.03, () => {})}</div>
-      {c.sending.value && (
+      {c.office.sending.value && (
         <div class="order-map-sending" role="status">
           <div class="order-map-sending-text">إرسال الطلب ...</div>
           <div class="order-map-sending-spinner">

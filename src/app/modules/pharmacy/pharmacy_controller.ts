@@ -1,6 +1,6 @@
-import { signal } from "@preact/signals";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
+import { ListLoad } from "../../../platform/state/list_load";
 import { PharmacyProvider } from "../../data/api/provider/pharmacy_provider";
 import type { Medication } from "../../data/models/medication";
 import { Routes } from "../../routes/app_routes";
@@ -14,8 +14,11 @@ export function suggestionsFor(medications: readonly Medication[], text: string)
 
 /** The medicine search: every medication's name to suggest, and the text to search. */
 export class PharmacyController extends Controller {
-  readonly medications = signal<Medication[]>([]);
-  readonly loading = signal(false);
+  private readonly load = new ListLoad<Medication>(() => this.closed);
+  readonly medications = this.load.rows;
+  readonly loading = this.load.loading;
+  /** The names to suggest could not be loaded; the search itself still works. */
+  readonly failed = this.load.failed;
   /** What the search button sends. */
   pharmacyName = "";
   private markerIcon: unknown;
@@ -34,13 +37,7 @@ export class PharmacyController extends Controller {
   }
 
   async getMedications(): Promise<void> {
-    this.loading.value = true;
-    const list = await this.provider()
-      .getMedications(() => {})
-      .catch(() => [] as Medication[]);
-    if (this.closed) return;
-    this.loading.value = false;
-    this.medications.value = list;
+    await this.load.run(() => this.provider().getMedications(() => {}));
   }
 
   getPharmacy(): void {

@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
 import type { CameraPosition, MapMarker, MarkerIcon } from "../../../platform/map/port";
 import { Controller } from "../../../platform/state/controller";
+import { ListLoad } from "../../../platform/state/list_load";
 import { PharmacyProvider } from "../../data/api/provider/pharmacy_provider";
 import type { MenuModel } from "../../data/models/menu_model";
 
@@ -37,12 +38,15 @@ export class PharmacyResultController extends Controller {
     bearing: 0,
     tilt: 0,
   };
-  readonly pharmacies = signal<MenuModel[]>([]);
-  readonly loading = signal(false);
+  private readonly load = new ListLoad<MenuModel>(() => this.closed);
+  readonly pharmacies = this.load.rows;
+  readonly loading = this.load.loading;
+  readonly failed = this.load.failed;
   readonly markers = signal<MapMarker[]>([]);
   /** 0 the list, 1 the map. */
   readonly page = signal(0);
   private started = false;
+  private args: PharmacyResultArgs | undefined;
 
   constructor(private readonly provider: () => PharmacyProvider = () => new PharmacyProvider()) {
     super();
@@ -52,18 +56,21 @@ export class PharmacyResultController extends Controller {
   takeArguments(args: PharmacyResultArgs | undefined): void {
     if (this.started) return;
     this.started = true;
+    this.args = args;
+    this.searchAgain();
+  }
+
+  /** The search of the route's arguments (again, after a failure). */
+  searchAgain(): void {
+    const args = this.args;
     void this.getPharmacy(typeof args?.pharmacyName === "string" ? args.pharmacyName : "", args?.custom_icon);
   }
 
   async getPharmacy(name: string, icon: MarkerIcon | undefined): Promise<void> {
-    this.loading.value = true;
-    const offers = await this.provider()
-      .getPharmacy(name, () => {})
-      .catch(() => [] as MenuModel[]);
-    if (this.closed) return;
-    this.loading.value = false;
-    this.pharmacies.value = offers;
-    this.pharmaciesMarker(icon);
+    await this.load.run(
+      () => this.provider().getPharmacy(name, () => {}),
+      () => this.pharmaciesMarker(icon),
+    );
   }
 
   pharmaciesMarker(icon: MarkerIcon | undefined): void {

@@ -11,6 +11,8 @@ import {
   CloseIcon,
   cssColor,
   EmptyState,
+  FAILED_RETRY,
+  FailureState,
   LoadingState,
   Palette,
   SearchIcon,
@@ -47,6 +49,7 @@ function offerCard(offer: MenuModel, cart: CartController) {
 
 function listPage(c: PharmacyResultController, cart: CartController): JSX.Element {
   if (c.loading.value) return <LoadingState text="جاري البحث" />;
+  if (c.failed.value) return <FailureState text={FAILED_RETRY} onRetry={() => c.searchAgain()} />;
   const offers = c.pharmacies.value;
   if (offers.length === 0) return <EmptyState text="لا توجد نتائج، حاول من جديد" />;
   return <div class="pharmacy-offers">{offers.map((o) => offerCard(o, cart))}</div>;

@@ -2,9 +2,12 @@ import "./pharmacy.css";
 import { useSignal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import { useRoute } from "../../../platform/nav/navigator";
-import { backWidget, CloseIcon, H, Palette, RoundedButton } from "../../data/widgets/index";
+import { backWidget, CloseIcon, FailureState, H, Palette, RoundedButton } from "../../data/widgets/index";
 import { PharmacyController } from "./pharmacy_controller";
 import { TextFormMeds } from "./text_form_meds";
+
+/** The medicine names to suggest did not load; what is typed can still be searched. */
+const MEDICATIONS_FAILED = "تعذر تحميل أسماء الأدوية، يمكنك البحث بالاسم";
 
 export function PharmacyView() {
   const { args } = useRoute();
@@ -24,6 +27,7 @@ export function PharmacyView() {
             c.pharmacyName = t;
           }}
         />
+        {c.failed.value && <FailureState text={MEDICATIONS_FAILED} onRetry={() => void c.getMedications()} />}
       </div>
       <div class="pharmacy-search" style={{ paddingBottom: `${H(0.06)}px` }}>
         <RoundedButton label="بحث" color={Palette.red} loading={false} onTap={() => c.getPharmacy()} />

@@ -30,14 +30,15 @@ export function TextFormMeds({ medications, loading, text, onSearchText }: TextF
     onSearchText(text.value);
     setOpen(false);
   };
+  // Enter takes the first suggestion into the field, and what the field then shows is searched.
   const submit = (e: Event) => {
     e.preventDefault();
-    onSearchText(text.value);
     const first = suggestions[0];
     if (first) {
       text.value = first.item ?? "";
       setOpen(false);
     }
+    onSearchText(text.value);
   };
   return (
     <form class="meds" onSubmit={submit}>

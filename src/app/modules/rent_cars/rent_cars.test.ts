@@ -68,7 +68,7 @@ describe("what the rental cards and details show", () => {
 });
 
 describe("the rental car list", () => {
-  it("keeps the former cars when a reload fails", async () => {
+  it("says a reload failed instead of keeping the former cars", async () => {
     let fail = false;
     const provider = Object.assign(Object.create(RentCarsProvider.prototype) as RentCarsProvider, {
       getRentCars: vi.fn(async (onDone: () => void) => {
@@ -82,8 +82,9 @@ describe("the rental car list", () => {
     fail = true;
     const done = vi.fn();
     await c.getRentCars(done);
-    expect([c.carsList.value.map((car) => car.id), c.loading.value, done.mock.calls.length]).toEqual([
-      ["1"],
+    expect([c.carsList.value, c.failed.value, c.loading.value, done.mock.calls.length]).toEqual([
+      [],
+      true,
       false,
       1,
     ]);

@@ -1,14 +1,13 @@
-import { signal } from "@preact/signals";
 import { providerClient } from "../../../platform/http/client";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
+import { ListLoad } from "../../../platform/state/list_load";
 import { RentCarsProvider } from "../../data/api/provider/rent_cars_provider";
 import { apiUrl } from "../../data/config/settings";
 import { Property } from "../../data/models/property";
 import type { RentCar } from "../../data/models/rent_car";
 import { showSnackBar } from "../../data/widgets/index";
 import { Routes } from "../../routes/app_routes";
-import { ListLoad } from "../apartments/list_load";
 
 /** A car's picture address in the cars' folder. */
 export function carPhoto(name: string | undefined): string {
@@ -38,9 +37,10 @@ export interface RentCarsDeps {
 export class RentCarsController extends Controller {
   private readonly provider: () => RentCarsProvider;
 
-  readonly carsList = signal<RentCar[]>([]);
-  readonly loading = signal(false);
-  private readonly load = new ListLoad(this.carsList, this.loading, () => this.closed);
+  private readonly load = new ListLoad<RentCar>(() => this.closed);
+  readonly carsList = this.load.rows;
+  readonly loading = this.load.loading;
+  readonly failed = this.load.failed;
 
   constructor(deps: RentCarsDeps = {}) {
     super();
@@ -55,8 +55,9 @@ export class RentCarsController extends Controller {
     void navigator.push(Routes.RENT_CARS_DETAILS, car);
   }
 
-  /** Loads the cars; on a failure the provider shows its snack bar and the list stays. */
-  getRentCars(onDone: () => void): Promise<void> {
-    return this.load.run((answered) => this.provider().getRentCars(answered), onDone);
+  /** Loads the cars; `onDone` once the load has ended. A failure also shows the provider's snack bar. */
+  async getRentCars(onDone: () => void): Promise<void> {
+    await this.load.run(() => this.provider().getRentCars(() => {}));
+    onDone();
   }
 }

@@ -56,13 +56,14 @@ describe("the restaurant list", () => {
     expect(emptyText(c.title)).toBe("لا تتوفر مطاعم في هذه المنطقة");
   });
 
-  it("a failed load ends the placeholders in the empty list", async () => {
-    const { c } = setup([async () => [place("أ")], () => Promise.reject(new Error("500"))]);
+  it("a failed load ends the placeholders in the failure, not in the empty list", async () => {
+    const { c } = setup([async () => [place("أ")], () => Promise.reject(new Error("500")), async () => []]);
     c.start({ title: "المطاعم", market: 0 });
     await vi.waitFor(() => expect(c.restaurants.value).toHaveLength(1));
     await c.getRests("بحري", 0);
-    expect(c.loading.value).toBe(false);
-    expect(c.restaurants.value).toEqual([]);
+    expect([c.loading.value, c.failed.value, c.restaurants.value]).toEqual([false, true, []]);
+    await c.getRests("بحري", 0);
+    expect([c.failed.value, c.restaurants.value]).toEqual([false, []]);
   });
 
   it("drops an older answer that arrives after a newer request", async () => {

@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../../platform/state/controller";
+import { ListLoad } from "../../../platform/state/list_load";
 import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
 import { City } from "../../data/models/city";
 import type { Restaurant } from "../../data/models/restaurant";
@@ -21,15 +22,16 @@ export interface RestaurantsArgs {
 
 /** The list of one city's restaurants (market 0) or stores (market 1). */
 export class RestaurantsController extends Controller {
-  readonly restaurants = signal<Restaurant[]>([]);
-  readonly loading = signal(false);
-  /** The chosen city's name; the city picker's search field edits this very text. */
+  private readonly load = new ListLoad<Restaurant>(() => this.closed);
+  readonly restaurants = this.load.rows;
+  readonly loading = this.load.loading;
+  readonly failed = this.load.failed;
+  /** The chosen city's name; only a city tapped in the picker changes it. */
   readonly city = signal("");
   title = "";
   market = 0;
 
   private started = false;
-  private request = 0;
 
   constructor(private readonly provider: () => RestaurantProvider = () => new RestaurantProvider()) {
     super();
@@ -46,24 +48,9 @@ export class RestaurantsController extends Controller {
     this.getRests(this.city.value, this.market);
   }
 
-  /** Loads one city's list; only the newest request's answer counts. A failure ends in the empty list. */
-  getRests(city: string, market: number): Promise<void> {
-    const request = ++this.request;
-    const current = () => request === this.request && !this.closed;
-    this.loading.value = true;
-    return this.provider()
-      .getRestaurants(() => {}, city, market)
-      .then(
-        (list) => {
-          if (current()) this.restaurants.value = list;
-        },
-        () => {
-          if (current()) this.restaurants.value = [];
-        },
-      )
-      .finally(() => {
-        if (current()) this.loading.value = false;
-      });
+  /** Loads one city's list; only the newest request's answer counts. */
+  async getRests(city: string, market: number): Promise<void> {
+    await this.load.run(() => this.provider().getRestaurants(() => {}, city, market));
   }
 
   /** A city picked in the picker. */

@@ -1,3 +1,4 @@
+import { signal } from "@preact/signals";
 import type { JSX } from "preact";
 import "./restaurants.css";
 import { useMemo } from "preact/hooks";
@@ -7,6 +8,8 @@ import {
   ArrowBackIcon,
   ArrowDropDownIcon,
   DropDownState,
+  FAILED_PULL,
+  FailureState,
   H,
   Palette,
   RefreshController,
@@ -28,7 +31,8 @@ export function onTextFieldTap(c: RestaurantsController): void {
     submitColor: Palette.red,
     searchHint: "بحث",
     searchFill: withOpacity(Palette.black, 0.12),
-    searchController: c.city,
+    // the sheet's search is its own text: only a tapped city changes the list's city
+    searchController: signal(""),
     cities: listOfCities(),
     onPickMany: () => {},
     onPick: (city) => c.pickCity(city.city ?? ""),
@@ -80,6 +84,7 @@ export function RestaurantsView() {
   const list = c.restaurants.value;
   let body: JSX.Element;
   if (c.loading.value) body = shimmerRestsList();
+  else if (c.failed.value) body = <FailureState text={FAILED_PULL} />;
   else if (list.length > 0)
     body = (
       <div class="rest-grid">

@@ -1,6 +1,7 @@
 import { computed, signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import { Controller } from "../../../platform/state/controller";
+import { ListLoad } from "../../../platform/state/list_load";
 import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
 import type { MenuModel } from "../../data/models/menu_model";
 import { CategoriesController } from "../categories/categories_controller";
@@ -15,13 +16,14 @@ export interface MenuArgs {
 
 /** One restaurant's menu: its sections as tabs, the tiles of the current one, its search and the open item. */
 export class RestaurantsCategoriesController extends Controller {
-  readonly menu = signal<MenuModel[]>([]);
+  private readonly load = new ListLoad<MenuModel>(() => this.closed);
+  readonly menu = this.load.rows;
   readonly options = signal<MenuModel[]>([]);
   readonly sectionItems = signal<MenuModel[]>([]);
   /** Whether the current section shows any tile; the screen around the grid redraws only on its change. */
   readonly hasItems = computed(() => this.sectionItems.value.length > 0);
-  readonly loading = signal(true);
-  readonly error = signal(false);
+  readonly loading = this.load.loading;
+  readonly error = this.load.failed;
   readonly searchOpen = signal(false);
   readonly tabIndex = signal(0);
   readonly itemIndex = signal(0);
@@ -39,7 +41,6 @@ export class RestaurantsCategoriesController extends Controller {
   private readonly provider: () => RestaurantProvider;
   private timer: (() => void) | undefined;
   private started = false;
-  private request = 0;
 
   constructor(deps: { categories?: CategoriesController | null; provider?: () => RestaurantProvider } = {}) {
     super();
@@ -66,39 +67,26 @@ export class RestaurantsCategoriesController extends Controller {
 
   /** Loads the menu; only the newest request's answer counts. A failure or an unreadable answer shows the error. */
   async getMenu(onDone: () => void): Promise<void> {
-    const request = ++this.request;
-    const current = () => request === this.request && !this.closed;
-    this.loading.value = true;
-    let rows: MenuModel[];
-    try {
-      rows = await this.provider().getMenu(
-        this.id,
-        () => {},
-        () => {},
-      );
-    } catch {
-      if (current()) {
-        this.error.value = true;
-        this.loading.value = false;
-      }
-      onDone();
-      return;
-    }
+    await this.load.run(
+      () =>
+        this.provider().getMenu(
+          this.id,
+          () => {},
+          () => {},
+        ),
+      (rows) => {
+        this.sections.value = sectionsOf(rows);
+        const count = this.sections.value.length;
+        // a reload may bring fewer sections than the tab that was open
+        if (this.tabIndex.value > count - 1) this.tabIndex.value = Math.max(0, count - 1);
+        this.getMenuAfterFiltered(this.sections.value[this.tabIndex.value]?.type);
+      },
+    );
     onDone();
-    if (!current()) return;
-    this.error.value = false;
-    this.menu.value = rows;
-    this.sections.value = sectionsOf(rows);
-    const count = this.sections.value.length;
-    // a reload may bring fewer sections than the tab that was open
-    if (this.tabIndex.value > count - 1) this.tabIndex.value = Math.max(0, count - 1);
-    this.getMenuAfterFiltered(this.sections.value[this.tabIndex.value]?.type);
-    this.loading.value = false;
   }
 
   getMenuAfterFiltered(type: string | undefined): void {
-    this.sectionItems.value = sectionTiles(this.menu.value, type);
-    this.loading.value = false;
+    this.sectionItems.value = sectionTiles(this.menu.peek(), type);
   }
 
   filterMenuOptions(row: MenuModel): void {

@@ -12,6 +12,7 @@ import {
   CustomAppBar,
   CustomTabView,
   cssColor,
+  FailureState,
   H,
   Palette,
   RefreshController,
@@ -201,7 +202,7 @@ export function RestaurantsCategoriesView() {
   const tab = c.tabIndex.value;
   let main: JSX.Element;
   if (loading) main = shimmerMenu(cols);
-  else if (c.error.value) main = <p class="menu-message">خطأ</p>;
+  else if (c.error.value) main = <FailureState text="خطأ" onRetry={() => void c.getMenu(() => {})} />;
   else if (c.hasItems.value)
     main = (
       <CustomTabView

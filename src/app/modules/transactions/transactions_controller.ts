@@ -1,7 +1,8 @@
-import { signal } from "@preact/signals";
+import { batch, signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import { providerClient } from "../../../platform/http/client";
 import { Controller } from "../../../platform/state/controller";
+import { Latest } from "../../../platform/state/latest";
 import { WalletProvider } from "../../data/api/provider/wallet_provider";
 import type { WaletTransactions } from "../../data/models/walet_transactions";
 import type { WalletModel } from "../../data/models/wallet_model";
@@ -23,7 +24,7 @@ export class TransactionsController extends Controller {
   /** The last load failed; the screen offers to try again. */
   readonly failed = signal(false);
   wallet: WalletModel | undefined;
-  private request = 0;
+  private readonly latest = new Latest(() => this.closed);
 
   constructor(deps: TransactionsDeps = {}) {
     super();
@@ -48,33 +49,45 @@ export class TransactionsController extends Controller {
     }
     this.failed.value = false;
     this.isLoading.value = true;
-    const request = ++this.request;
+    const current = this.latest.next();
     if (home.walletModel.id === undefined && !home.walletLoading.peek()) home.updateWalletModel(() => {});
     let settled = false;
     const stop = this.effect(() => {
       if (settled || home.walletLoading.value) return;
       settled = true;
       queueMicrotask(() => stop());
-      if (request !== this.request) return;
+      if (!current()) return;
       this.wallet = home.walletModel;
       if (this.wallet.id === undefined) {
         this.isLoading.value = false;
         this.failed.value = true;
         return;
       }
-      void this.load(this.wallet.id, request);
+      void this.load(this.wallet.id, current);
     });
   }
 
-  private async load(id: string, request: number): Promise<void> {
-    const lower = () => {
-      if (request === this.request && !this.closed) this.isLoading.value = false;
-    };
+  /** The rows are stored, or the failure raised, in the same step as the loading flag drops. */
+  private async load(id: string, current: () => boolean): Promise<void> {
+    let rows: WaletTransactions[];
     try {
-      const rows = await this.walletProvider().getTransactions(id, lower, lower);
-      if (request === this.request && !this.closed) this.transactions.value = rows;
+      rows = await this.walletProvider().getTransactions(
+        id,
+        () => {},
+        () => {},
+      );
     } catch {
-      if (request === this.request && !this.closed) this.failed.value = true;
+      if (current()) this.settle([], true);
+      return;
     }
+    if (current()) this.settle(rows, false);
+  }
+
+  private settle(rows: WaletTransactions[], failed: boolean): void {
+    batch(() => {
+      this.transactions.value = rows;
+      this.failed.value = failed;
+      this.isLoading.value = false;
+    });
   }
 }

@@ -1,7 +1,7 @@
-import { signal } from "@preact/signals";
 import type { JsonValue } from "../../../platform/json/json";
 import { readField } from "../../../platform/json/record";
 import { Controller } from "../../../platform/state/controller";
+import { ListLoad } from "../../../platform/state/list_load";
 import { BookingProvider } from "../../data/api/provider/booking_provider";
 import { City } from "../../data/models/city";
 import { MenuModel } from "../../data/models/menu_model";
@@ -71,10 +71,14 @@ export function getTimeFromTimeDate(trip: TravelTrips): string {
 
 /** The trips between the searched cities on the searched day. */
 export class TravelTripsController extends Controller {
-  readonly trips = signal<TravelTrips[]>([]);
-  readonly isLoading = signal(false);
+  private readonly load = new ListLoad<TravelTrips>(() => this.closed);
+  readonly trips = this.load.rows;
+  readonly isLoading = this.load.loading;
+  readonly failed = this.load.failed;
   fromCity = new City();
   toCity = new City();
+  /** The searched day, as the trips are asked for. */
+  date = "";
   private started = false;
 
   constructor(private readonly provider: () => BookingProvider = () => new BookingProvider()) {
@@ -87,16 +91,13 @@ export class TravelTripsController extends Controller {
     this.started = true;
     if (args?.from instanceof City) this.fromCity = args.from;
     if (args?.to instanceof City) this.toCity = args.to;
-    void this.getTravels(typeof args?.date === "string" ? args.date : "");
+    this.date = typeof args?.date === "string" ? args.date : "";
+    void this.getTravels();
   }
 
-  async getTravels(date: string): Promise<void> {
-    this.isLoading.value = true;
-    const list = await this.provider()
-      .getTravels(date, this.fromCity.id, this.toCity.id, () => {})
-      .catch(() => [] as TravelTrips[]);
-    if (this.closed) return;
-    this.isLoading.value = false;
-    this.trips.value = list;
+  async getTravels(): Promise<void> {
+    await this.load.run(() =>
+      this.provider().getTravels(this.date, this.fromCity.id, this.toCity.id, () => {}),
+    );
   }
 }

@@ -13,6 +13,8 @@ import {
   CloseIcon,
   EditIcon,
   EmptyState,
+  FAILED_RETRY,
+  FailureState,
   LoadingState,
   MoneyIcon,
   MoreHorizIcon,
@@ -23,6 +25,7 @@ import {
   showSnackBar,
   TimeIcon,
 } from "../../data/widgets/index";
+import { NO_TRIPS } from "../booking/booking_controller";
 import { cartButton } from "../cart/cart_button";
 import { CartController } from "../cart/cart_controller";
 import { openSeatBus } from "./seat_bus";
@@ -130,8 +133,10 @@ export function TravelTripsView() {
   let body: JSX.Element;
   if (c.isLoading.value) {
     body = <LoadingState text="تحميل الرِحَل المتاحة" />;
+  } else if (c.failed.value) {
+    body = <FailureState text={FAILED_RETRY} onRetry={() => void c.getTravels()} />;
   } else if (trips.length === 0) {
-    body = <EmptyState text="لا توجد رِحل متاحة" />;
+    body = <EmptyState text={NO_TRIPS} />;
   } else {
     body = (
       <div class="trips-list">

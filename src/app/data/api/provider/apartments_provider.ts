@@ -8,11 +8,11 @@ import { bodyText, failure, type JsonClient, msgFlag } from "./provider_support"
 export class ApartmentsProvider {
   constructor(private readonly client: JsonClient = providerClient) {}
 
-  /** Every apartment; a failed load is an empty list. */
+  /** Every apartment; `onDone` when the request ends. A failed load fails (it is no empty list). */
   async getApartments(onDone: () => void): Promise<Property[]> {
     const res = await this.client.post(tableUrl(), { table: "property" });
     onDone();
-    if (!isSuccess(res)) return [];
+    if (!isSuccess(res)) throw failure(res);
     return propertyFromJson(bodyText(res));
   }
 

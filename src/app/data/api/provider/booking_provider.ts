@@ -2,24 +2,26 @@ import { isSuccess, providerClient } from "../../../../platform/http/client";
 import { apiUrl, tableUrl } from "../../config/settings";
 import { type City, cityFromJson } from "../../models/city";
 import { type TravelTrips, travelTripsFromJson } from "../../models/travel_trips";
-import { bodyText, type JsonClient } from "./provider_support";
+import { bodyText, failure, type JsonClient } from "./provider_support";
 
 type Callback = () => void;
 
-/** Bus trips and cities. Every load yields an empty list when it fails. */
+/** Bus trips and cities. `onDone` when a request ends; a failed load fails (it is no empty list). */
 export class BookingProvider {
   constructor(private readonly client: JsonClient = providerClient) {}
 
   async getAllTravels(onDone: Callback): Promise<TravelTrips[]> {
     const res = await this.client.post(tableUrl(), { table: "travel_trips" });
     onDone();
-    return isSuccess(res) ? travelTripsFromJson(bodyText(res)) : [];
+    if (!isSuccess(res)) throw failure(res);
+    return travelTripsFromJson(bodyText(res));
   }
 
   async getCities(onDone: Callback): Promise<City[]> {
     const res = await this.client.post(tableUrl(), { table: "city" });
     onDone();
-    return isSuccess(res) ? cityFromJson(bodyText(res)) : [];
+    if (!isSuccess(res)) throw failure(res);
+    return cityFromJson(bodyText(res));
   }
 
   /** The city ids go as the cities hold them (none for a placeholder city). */
@@ -36,6 +38,7 @@ export class BookingProvider {
       date,
     });
     onDone();
-    return isSuccess(res) ? travelTripsFromJson(bodyText(res)) : [];
+    if (!isSuccess(res)) throw failure(res);
+    return travelTripsFromJson(bodyText(res));
   }
 }

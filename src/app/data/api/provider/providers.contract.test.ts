@@ -270,11 +270,11 @@ function contractOrder() {
 }
 
 /**
- * "ok": resolves with the answer; "[]": resolves with an empty list; "status": fails with the
+ * "ok": resolves with the answer; "status": fails with the
  * answer's status text; "timeout": fails with the time-out's text; "decode": fails reading the
  * answer; "load": fails with "Failed to load order". Then the completion and failure callback counts.
  */
-type Outcome = "ok" | "[]" | "status" | "timeout" | "decode" | "load";
+type Outcome = "ok" | "status" | "timeout" | "decode" | "load";
 type Row = [outcome: Outcome, done: number, error: number];
 type Fault = "none" | "500" | "delay" | "empty" | "wrong-type";
 
@@ -376,8 +376,8 @@ const expected: Record<keyof typeof ops, [Row, Row, Row, Row, Row]> = {
   ],
   getDoctors: [
     ["ok", 1, 0],
-    ["[]", 1, 0],
-    ["[]", 1, 0],
+    ["status", 1, 0],
+    ["timeout", 1, 0],
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],
@@ -397,8 +397,8 @@ const expected: Record<keyof typeof ops, [Row, Row, Row, Row, Row]> = {
   ],
   getApartments: [
     ["ok", 1, 0],
-    ["[]", 1, 0],
-    ["[]", 1, 0],
+    ["status", 1, 0],
+    ["timeout", 1, 0],
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],
@@ -418,22 +418,22 @@ const expected: Record<keyof typeof ops, [Row, Row, Row, Row, Row]> = {
   ],
   getAllTravels: [
     ["ok", 1, 0],
-    ["[]", 1, 0],
-    ["[]", 1, 0],
+    ["status", 1, 0],
+    ["timeout", 1, 0],
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],
   getCities: [
     ["ok", 1, 0],
-    ["[]", 1, 0],
-    ["[]", 1, 0],
+    ["status", 1, 0],
+    ["timeout", 1, 0],
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],
   getTravels: [
     ["ok", 1, 0],
-    ["[]", 1, 0],
-    ["[]", 1, 0],
+    ["status", 1, 0],
+    ["timeout", 1, 0],
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],
@@ -499,10 +499,6 @@ describe("providers against the stand-in", () => {
         ).toBe(true);
         if (Array.isArray(value) && fault === "none" && op !== ops.filteredProperties)
           expect(value.length).toBeGreaterThan(0);
-        break;
-      case "[]":
-        expect(err).toBeUndefined();
-        expect(value).toEqual([]);
         break;
       case "status":
         expect(err).toBeInstanceOf(ProviderError);

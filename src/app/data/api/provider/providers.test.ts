@@ -90,12 +90,12 @@ describe("answers read by the providers", () => {
 });
 
 // Which operations test the status, and whether any 2xx or only 200 counts: each answer below is
-// well formed, so only the status decides. "read": the answer is decoded; "[]": an empty list;
-// "fails": the status text; "load": "Failed to load order". Then the completion and failure counts.
+// well formed, so only the status decides. "read": the answer is decoded; "fails": the status text;
+// "load": "Failed to load order". Then the completion and failure counts.
 type Calls = { done: () => void; error: () => void; notify: (m: string) => void };
 type Run = (f: FetchFn, calls: Calls) => Promise<unknown>;
 type StatusRow = [name: string, body: string, run: Run, at201: Expect, at500: Expect];
-type Expect = [outcome: "read" | "[]" | "fails" | "load", done: number, error: number];
+type Expect = [outcome: "read" | "fails" | "load", done: number, error: number];
 
 const json = (f: FetchFn) => new ProviderClient(f);
 const stamps = '"created_at":"2023-05-01 10:20:30","updated_at":"2023-05-01 10:20:30"';
@@ -198,7 +198,7 @@ const statusRows: StatusRow[] = [
     '[{"id":1}]',
     (f, k) => new DoctorsProvider(json(f)).getDoctors(k.done),
     ["read", 1, 0],
-    ["[]", 1, 0],
+    ["fails", 1, 0],
   ],
   [
     "sendOrder",
@@ -219,7 +219,7 @@ const statusRows: StatusRow[] = [
     property,
     (f, k) => new ApartmentsProvider(json(f)).getApartments(k.done),
     ["read", 1, 0],
-    ["[]", 1, 0],
+    ["fails", 1, 0],
   ],
   [
     "filteredProperties",
@@ -240,21 +240,21 @@ const statusRows: StatusRow[] = [
     '[{"id":1,"departure_time":"2023-05-01 10:20:30"}]',
     (f, k) => new BookingProvider(json(f)).getAllTravels(k.done),
     ["read", 1, 0],
-    ["[]", 1, 0],
+    ["fails", 1, 0],
   ],
   [
     "getCities",
     '[{"id":1}]',
     (f, k) => new BookingProvider(json(f)).getCities(k.done),
     ["read", 1, 0],
-    ["[]", 1, 0],
+    ["fails", 1, 0],
   ],
   [
     "getTravels",
     '[{"id":1,"departure_time":"2023-05-01 10:20:30"}]',
     (f, k) => new BookingProvider(json(f)).getTravels("", 1, 4, k.done),
     ["read", 1, 0],
-    ["[]", 1, 0],
+    ["fails", 1, 0],
   ],
   [
     "getRentCars",
@@ -297,7 +297,6 @@ describe("the status rule of each operation, with a well-formed answer", () => {
         (err: unknown) => ({ err }),
       );
       if (outcome === "read") expect(settled).toHaveProperty("value");
-      if (outcome === "[]") expect(settled).toEqual({ value: [] });
       if (outcome === "fails")
         expect(settled).toEqual({ err: expect.objectContaining({ message: "Internal Server Error" }) });
       if (outcome === "load")

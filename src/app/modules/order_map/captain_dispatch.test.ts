@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
 import { MenuModel } from "../../data/models/menu_model";
-import { OFFER_WAIT_MS } from "./order_map_controller";
+import { OFFER_WAIT_MS } from "./captain_dispatch";
 import { captainAt, dispatchKeys, failed, ok, startOrderMap } from "./order_map_test_support";
 
 /** Lets every answered request run on, without moving the clock. */
@@ -28,7 +28,7 @@ describe("the captain dispatch", () => {
   });
 
   it("offers the nearest three in turn, each for 15 s after its send was answered, then closes", async () => {
-    const { controller, sends } = await startOrderMap({
+    const { controller, dispatch, sends } = await startOrderMap({
       server: {
         captains: async () => ok([captainAt(1, 1.2), captainAt(2, 0.4), captainAt(3, 0.9), captainAt(4, 3)]),
         order: () => ok({ order_id: 41 }),
@@ -37,7 +37,7 @@ describe("the captain dispatch", () => {
     controller.onOrderTap();
     await settle();
     expect(dispatchKeys(sends)).toEqual([{ id: 0, captin: 2, first: 0 }]);
-    expect(controller.orderSent.value).toBe(true);
+    expect(dispatch.orderSent.value).toBe(true);
 
     await wait(OFFER_WAIT_MS - 1);
     expect(sends).toHaveLength(1);
@@ -47,7 +47,7 @@ describe("the captain dispatch", () => {
       { id: 41, captin: 3, first: 1 },
     ]);
     await wait();
-    expect(controller.looking.value).toBe(true);
+    expect(dispatch.looking.value).toBe(true);
     await wait();
     expect(dispatchKeys(sends)).toEqual([
       { id: 0, captin: 2, first: 0 },
@@ -55,15 +55,15 @@ describe("the captain dispatch", () => {
       { id: 41, captin: 1, first: 2 },
       { id: 41, captin: 0, first: 0 },
     ]);
-    expect(controller.looking.value).toBe(false);
-    expect(controller.captainAccepted.value).toBe(false);
+    expect(dispatch.looking.value).toBe(false);
+    expect(dispatch.captainAccepted.value).toBe(false);
     await wait(60_000);
     expect(sends).toHaveLength(4);
   });
 
   it("starts each wait only when its send has answered", async () => {
     let answer: (v: ReturnType<typeof ok>) => void = () => {};
-    const { controller, sends } = await startOrderMap({
+    const { controller, dispatch, sends } = await startOrderMap({
       server: {
         order: (n) => (n === 0 ? new Promise((r) => (answer = r)) : ok({ order_id: 9 })),
       },
@@ -71,7 +71,7 @@ describe("the captain dispatch", () => {
     controller.onOrderTap();
     await wait(40_000);
     expect(sends).toHaveLength(1);
-    expect(controller.orderSent.value).toBe(false);
+    expect(dispatch.orderSent.value).toBe(false);
     answer(ok({ order_id: 9 }));
     await wait(OFFER_WAIT_MS - 1);
     expect(sends).toHaveLength(1);
@@ -80,16 +80,16 @@ describe("the captain dispatch", () => {
   });
 
   it("with no captain sends once with captain 0 and ends", async () => {
-    const { controller, sends } = await startOrderMap({ server: { captains: async () => ok([]) } });
+    const { controller, dispatch, sends } = await startOrderMap({ server: { captains: async () => ok([]) } });
     controller.onOrderTap();
     await settle();
     expect(dispatchKeys(sends)).toEqual([{ id: 0, captin: 0, first: 0 }]);
-    expect(controller.looking.value).toBe(false);
-    expect(controller.orderId).toBe(77);
+    expect(dispatch.looking.value).toBe(false);
+    expect(dispatch.orderId).toBe(77);
   });
 
   it("with one captain offers him once and closes after his wait", async () => {
-    const { controller, sends } = await startOrderMap({
+    const { controller, dispatch, sends } = await startOrderMap({
       server: {
         captains: async () => ok([captainAt(5, 1), { id: 6, name: "بلا موقع", lat: null, lng: "37" }]),
       },
@@ -101,24 +101,24 @@ describe("the captain dispatch", () => {
       { id: 0, captin: 5, first: 0 },
       { id: 77, captin: 0, first: 0 },
     ]);
-    expect(controller.looking.value).toBe(false);
+    expect(dispatch.looking.value).toBe(false);
   });
 
   it("takes a notification during the second wait as that captain's acceptance", async () => {
-    const { controller, sends, notify, userRequests } = await startOrderMap();
+    const { controller, dispatch, sends, notify, userRequests } = await startOrderMap();
     notify(); // before any offer: not an acceptance
     controller.onOrderTap();
     await settle();
-    expect(controller.captainAccepted.value).toBe(false);
+    expect(dispatch.captainAccepted.value).toBe(false);
     await wait();
     await wait(3000);
     notify();
     await settle();
-    expect(controller.captainAccepted.value).toBe(true);
-    expect(controller.looking.value).toBe(false);
-    expect(controller.user.value.name).toBe("كابتن 12");
-    expect(controller.user.value.rate).toBe(4);
-    expect(controller.user.value.password).toBeUndefined();
+    expect(dispatch.captainAccepted.value).toBe(true);
+    expect(dispatch.looking.value).toBe(false);
+    expect(dispatch.user.value.name).toBe("كابتن 12");
+    expect(dispatch.user.value.rate).toBe(4);
+    expect(dispatch.user.value.password).toBeUndefined();
     expect(userRequests.at(-1)?.body).toEqual({ id: 12 });
     expect(sends).toHaveLength(2);
     await wait(OFFER_WAIT_MS - 3000);
@@ -133,12 +133,12 @@ describe("the captain dispatch", () => {
   });
 
   it("closes after the running wait when the customer skips", async () => {
-    const { controller, sends } = await startOrderMap();
+    const { controller, dispatch, sends } = await startOrderMap();
     controller.onOrderTap();
     await settle();
-    controller.skip();
-    expect(controller.looking.value).toBe(false);
-    expect(controller.skipped.value).toBe(true);
+    dispatch.skip();
+    expect(dispatch.looking.value).toBe(false);
+    expect(dispatch.skipped.value).toBe(true);
     await wait();
     expect(dispatchKeys(sends)).toEqual([
       { id: 0, captin: 11, first: 0 },
@@ -148,33 +148,33 @@ describe("the captain dispatch", () => {
 
   it("shows the error with a retry when the captain list fails, and the retry goes on", async () => {
     let answer = failed(500);
-    const { controller, sends } = await startOrderMap({ server: { captains: async () => answer } });
+    const { controller, dispatch, sends } = await startOrderMap({ server: { captains: async () => answer } });
     controller.onOrderTap();
     await settle();
-    expect(controller.connectionError.value).toBe(true);
-    expect(controller.looking.value).toBe(true);
+    expect(dispatch.connectionError.value).toBe(true);
+    expect(dispatch.looking.value).toBe(true);
     expect(sends).toHaveLength(0);
 
     answer = ok([captainAt(3, 1)]);
-    void controller.getOnlineCaptains();
+    void dispatch.getOnlineCaptains();
     await settle();
-    expect(controller.connectionError.value).toBe(false);
+    expect(dispatch.connectionError.value).toBe(false);
     expect(dispatchKeys(sends)).toEqual([{ id: 0, captin: 3, first: 0 }]);
   });
 
   it("shows the error instead of searching on when a send fails; the retry offers the same place again", async () => {
-    const { controller, sends } = await startOrderMap({
+    const { controller, dispatch, sends } = await startOrderMap({
       server: { order: (n) => (n === 1 ? failed(null) : ok({ order_id: 5 })) },
     });
     controller.onOrderTap();
     await settle();
     await wait();
     expect(sends).toHaveLength(2);
-    expect(controller.connectionError.value).toBe(true);
+    expect(dispatch.connectionError.value).toBe(true);
     await wait(60_000);
     expect(sends).toHaveLength(2);
 
-    void controller.getOnlineCaptains();
+    void dispatch.getOnlineCaptains();
     await settle();
     expect(dispatchKeys(sends).slice(2)).toEqual([{ id: 5, captin: 12, first: 1 }]);
   });
@@ -182,24 +182,24 @@ describe("the captain dispatch", () => {
   it("after a skip, a failed send still ends in the error view, and continue waits for an order id", async () => {
     const push = vi.spyOn(navigator, "push").mockResolvedValue(undefined);
     let answer = failed(null);
-    const { controller, sends } = await startOrderMap({ server: { order: () => answer } });
+    const { controller, dispatch, sends } = await startOrderMap({ server: { order: () => answer } });
     controller.onOrderTap();
-    controller.flipOrderSent();
-    controller.skip();
-    controller.continueOrder();
+    dispatch.flipOrderSent();
+    dispatch.skip();
+    dispatch.continueOrder();
     await settle();
     expect(sends).toHaveLength(1);
-    expect(controller.looking.value && controller.connectionError.value).toBe(true);
+    expect(dispatch.looking.value && dispatch.connectionError.value).toBe(true);
     expect(push).not.toHaveBeenCalled();
 
     answer = ok({ order_id: 31 });
-    void controller.getOnlineCaptains();
+    void dispatch.getOnlineCaptains();
     await wait();
     expect(dispatchKeys(sends).slice(1)).toEqual([
       { id: 0, captin: 11, first: 0 },
       { id: 31, captin: 0, first: 0 },
     ]);
-    controller.continueOrder();
+    dispatch.continueOrder();
     expect(push).toHaveBeenCalledTimes(1);
   });
 
@@ -240,14 +240,18 @@ describe("the captain dispatch", () => {
     expect(JSON.parse(String(sends[0]?.details))).toHaveLength(1);
   });
 
-  it("counts the countdown down once a second from 50 and does not restart it on a retry", async () => {
-    const { controller } = await startOrderMap({ server: { captains: async () => failed(500) } });
-    const start = controller.waitSeconds.value;
+  it("counts the countdown down once a second from 50 to 0 and does not restart it on a retry", async () => {
+    const { controller, dispatch } = await startOrderMap({ server: { captains: async () => failed(500) } });
+    const start = dispatch.waitSeconds.value;
+    expect(start).toBe(50);
     controller.onOrderTap();
     await wait(3000);
-    void controller.getOnlineCaptains();
+    expect(dispatch.waitSeconds.value).toBe(47);
+    void dispatch.getOnlineCaptains();
     await wait(2000);
-    expect(start - controller.waitSeconds.value).toBe(5);
+    expect(start - dispatch.waitSeconds.value).toBe(5);
+    await wait(60_000);
+    expect(dispatch.waitSeconds.value).toBe(0);
   });
 
   it("removes its notification listener when it closes", async () => {

@@ -1,0 +1,97 @@
+import net from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startServer, type TestServer } from "./test_helpers";
+
+let timed: TestServer;
+let capped: TestServer;
+const sockets: net.Socket[] = [];
+
+beforeAll(async () => {
+  timed = await startServer({
+    connections: { headersTimeoutMs: 200, requestTimeoutMs: 1200, keepAliveTimeoutMs: 200 },
+  });
+  capped = await startServer({ connections: { maxConnections: 6, perClient: 3 } });
+});
+
+afterAll(async () => {
+  for (const socket of sockets) socket.destroy();
+  await Promise.all([timed.close(), capped.close()]);
+});
+
+/** A raw connection from this loopback address; resolves once it is open. */
+function connect(server: TestServer, from = "127.0.0.1"): Promise<net.Socket> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ port: Number(port), host: hostname, localAddress: from }, () =>
+      resolve(socket),
+    );
+    socket.on("error", reject);
+    sockets.push(socket);
+  });
+}
+
+/** How long until the server closes the connection; Infinity when it is open after `withinMs`. */
+function closedAfter(socket: net.Socket, withinMs: number): Promise<number> {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(Number.POSITIVE_INFINITY), withinMs);
+    socket.resume();
+    socket.once("close", () => {
+      clearTimeout(timer);
+      resolve(performance.now() - started);
+    });
+  });
+}
+
+const end = (socket: net.Socket) =>
+  new Promise<void>((resolve) => {
+    socket.once("close", () => resolve());
+    socket.destroy();
+  });
+
+describe("connection limits", () => {
+  it("closes a connection whose headers come too slowly", async () => {
+    const socket = await connect(timed);
+    socket.write("GET /apis/items/ HTTP/1.1\r\nHost: x\r\n");
+    expect(await closedAfter(socket, 2000)).toBeLessThan(800);
+  });
+
+  it("closes a connection whose body comes a byte at a time", async () => {
+    const socket = await connect(timed);
+    socket.write(
+      "POST /apis/items/insert/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n",
+    );
+    const drip = setInterval(() => socket.writable && socket.write(" "), 50);
+    try {
+      expect(await closedAfter(socket, 3000)).toBeLessThan(2000);
+    } finally {
+      clearInterval(drip);
+    }
+  });
+
+  it("closes a kept-alive connection left idle", async () => {
+    const socket = await connect(timed);
+    socket.write("GET /apis/items/ HTTP/1.1\r\nHost: x\r\n\r\n");
+    const answered = new Promise((resolve) => socket.once("data", resolve));
+    const closed = closedAfter(socket, 4000);
+    await answered;
+    // Node waits a second past the limit (the default limit is 5 s).
+    expect(await closed).toBeLessThan(2500);
+  });
+
+  it("caps the connections of one address, then of all", async () => {
+    const from = (address: string) => connect(capped, address);
+    const own = [await from("127.0.0.1"), await from("127.0.0.1"), await from("127.0.0.1")];
+    const fourth = await from("127.0.0.1");
+    expect(await closedAfter(fourth, 500)).toBeLessThan(500);
+    const others = [await from("127.0.0.2"), await from("127.0.0.2"), await from("127.0.0.2")];
+    const seventh = await from("127.0.0.3");
+    expect(await closedAfter(seventh, 500)).toBeLessThan(500);
+    for (const socket of [...own, ...others]) expect(socket.destroyed).toBe(false);
+    await Promise.all([...own, ...others].map(end));
+    // Once closed, the address connects again.
+    const again = await from("127.0.0.1");
+    expect(await closedAfter(again, 300)).toBe(Number.POSITIVE_INFINITY);
+    await end(again);
+  });
+});

@@ -1,0 +1,43 @@
+import type { Context } from "hono";
+import { type RateLimiterAbstract, RateLimiterRes } from "rate-limiter-flexible";
+
+/** "N ثانية", "N دقيقة" or "N ساعة", rounded up. */
+export function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return `${seconds} ثانية`;
+  if (seconds < 3600) return `${Math.ceil(seconds / 60)} دقيقة`;
+  return `${Math.ceil(seconds / 3600)} ساعة`;
+}
+
+export const tooManyRequests = (ms: number) => `طلبات كثيرة، حاول مرة اخرى بعد ${waitText(ms)}`;
+export const busyText = "الخدمة مشغولة حاليا، حاول مرة اخرى بعد قليل";
+
+/** Retry-After's whole seconds for a wait, at least 1. */
+export function retryAfter(ms: number): string {
+  return String(Math.max(1, Math.ceil(ms / 1000)));
+}
+
+/** Spends one point of `key`'s budget: undefined when it had one, otherwise how long until it has. */
+export async function spend(limiter: RateLimiterAbstract, key: string): Promise<number | undefined> {
+  try {
+    await limiter.consume(key);
+    return undefined;
+  } catch (err) {
+    if (err instanceof RateLimiterRes) return err.msBeforeNext;
+    throw err;
+  }
+}
+
+/** How long a store outage asks callers to wait. */
+const outageRetryMs = 5000;
+
+/**
+ * What the server answers when something it needs fails unexpectedly, most often the budgets'
+ * store (Redis away): nothing is done without its checks, and the caller is told to try shortly.
+ */
+export function failClosed(err: Error, c: Context): Response {
+  // The name only: a message may carry a key or what the caller sent.
+  console.error(`server: ${c.req.method} ${c.req.path} failed: ${err.name}`);
+  c.header("Retry-After", retryAfter(outageRetryMs));
+  return c.json({ error: busyText }, 503);
+}
