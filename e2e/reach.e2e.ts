@@ -141,7 +141,7 @@ const visits: Record<RouteName, Visit> = {
   [Routes.NOTIFI_DETAILS]: {
     open: async (page) => {
       await page.evaluate(() => void (window as unknown as MvWindow).mvOpen("/notifications"));
-      await screen(page, Routes.NOTIFICATIONS).locator("button, [role=button]").first().click();
+      await screen(page, Routes.NOTIFICATIONS).locator(".sms-item").first().click();
     },
   },
   [Routes.PHONE_REGISTOR]: { user: null, open: async () => {} },
