@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { mohamed, seedStore, topRoute } from "./support";
+import { doubleTap, mohamed, seedStore, topRoute } from "./support";
 
 /** The bus trip search "/booking". */
 class BusSearch {
@@ -151,6 +151,24 @@ test("a seat booked by an earlier order shows as taken and cannot be chosen", as
   await map.seat(seat).click();
   await expect(page.getByText("المقعد محجوز")).toBeVisible();
   await expect(map.seat(seat)).toHaveAttribute("data-state", "booked");
+});
+
+test("a quick double tap on the seat map's check mark keeps the trip list and the chosen seats", async ({
+  page,
+}) => {
+  const search = await openBusSearch(page);
+  await search.pickFirstDay();
+  await search.pickCity("from-city", "بورتسودان");
+  await search.pickCity("to-city", "الخرطوم");
+  await search.root.getByText("بحث").click();
+  const card = page.getByTestId("trip-card").first();
+  await card.getByText("اختر مقعد").click();
+  const map = new SeatMap(page);
+  const [seat] = await map.freeSeats(1);
+  await map.seat(seat ?? 0).click();
+  await doubleTap(page, map.root.getByRole("button", { name: "رجوع" }));
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/travel-trips");
+  await expect(card.getByText("تعديل")).toBeVisible();
 });
 
 test("a search before a day is picked asks for the day the date button shows, and one without trips says so", async ({

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { mohamed, seedStore, topRoute } from "./support";
+import { isTopmost, mohamed, seedStore, topRoute } from "./support";
 
 async function openPharmacy(page: Page) {
   await seedStore(page, { user: JSON.stringify(mohamed) });
@@ -34,9 +34,30 @@ test("a medicine found by part of its name lists its pharmacies and shows them o
   ]);
   await page.screenshot({ path: test.info().outputPath("offers.png") });
 
+  await offers.first().getByRole("button", { name: "اضافة للسلة" }).click();
   await result.getByText("علي الخريطة").click();
   const markers = result.locator(".leaflet-marker-icon");
   await expect(markers).toHaveCount(await offers.count());
+  // The map was made in its hidden tab: it must have measured itself once shown. Its first view is
+  // Port Sudan, where every pharmacy of the seed but the one in Khartoum stands.
+  const box = await result.locator(".map-view").boundingBox();
+  if (!box) throw new Error("no map box");
+  expect(box.height).toBeGreaterThan(200);
+  let inside = 0;
+  for (const marker of await markers.all()) {
+    const at = await marker.boundingBox();
+    if (!at) continue;
+    const x = at.x + at.width / 2;
+    const y = at.y + at.height / 2;
+    if (x > box.x && x < box.x + box.width && y > box.y && y < box.y + box.height) inside++;
+  }
+  const portSudan = await offers.filter({ hasNotText: "الخرطوم المركزية" }).count();
+  expect(portSudan).toBeGreaterThan(0);
+  expect(inside).toBe(portSudan);
+  // Its panes stay under the cart button.
+  const cart = result.locator(".cart-button");
+  await expect(cart).toHaveText("1");
+  await expect.poll(() => isTopmost(cart)).toBe(true);
   await markers.first().dispatchEvent("click");
   await expect(result.locator(".leaflet-popup-content")).toHaveText(/صيدلية/);
   await page.screenshot({ path: test.info().outputPath("map.png") });

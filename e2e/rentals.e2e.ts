@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
-import { bookingsOf, mohamed, pastSplash, seedStore, topRoute } from "./support";
+import { bookingsOf, doubleTap, mohamed, pastSplash, seedStore, topRoute } from "./support";
 
 const INSERT = "/vantle_apis/app/api/insert/";
 const QUERY = "/vantle_apis/app/api/query/";
@@ -282,3 +282,22 @@ test("leaving the checkout while it books: the booking is stored and the screen 
   await expect(page.locator(".kit-snack")).toHaveText("تم حجزك بنجاح");
   expect(await r.inserts(server)).toHaveLength(1);
 });
+
+for (const [category, title, details] of [
+  [8, "شقة فندقية - حي المطار", "/apartment-details"],
+  [9, "تويوتا هايس", "/rent-cars-details"],
+] as const) {
+  test(`a quick double tap on ${details}'s booking button opens the checkout and sends nothing`, async ({
+    page,
+    server,
+  }) => {
+    const r = new Rentals(page);
+    await r.openFromHome(category);
+    await page.locator(".rental-card").filter({ hasText: title }).click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", details);
+    await doubleTap(page, r.screen(details).getByRole("button", { name: "حجــز" }));
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/apartment-checkout");
+    await expect(r.sendButton).toHaveText("إكمال الحجز");
+    expect(await r.inserts(server)).toEqual([]);
+  });
+}

@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 import { Menu, openHome, RestaurantList } from "./restaurant_pages";
-import { stored, topRoute } from "./support";
+import { doubleTap, stored, topRoute } from "./support";
 
 test("the restaurant road from the service grid to the order map", async ({ page, server }) => {
   await openHome(page);
@@ -162,6 +162,30 @@ test("without a primary address the confirmation asks for one and stays", async 
   await info.getByRole("button", { name: "التالي" }).last().click();
   await expect(page.getByText("الرجاء اكمال بياناتك")).toBeVisible();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/order-info");
+});
+
+test("a quick double tap on the extra pickup warning's button leaves the option under it as it was", async ({
+  page,
+}) => {
+  await openHome(page);
+  const list = new RestaurantList(page);
+  await list.open(page);
+  await list.card("مطعم الكرم الشعبي").click();
+  const menu = new Menu(page);
+  await menu.tile("فول بالجبنة").click();
+  await menu.add.click();
+  await page.goBack();
+  await menu.root.getByRole("button", { name: "رجوع" }).click();
+  await list.card("مطعم أسماك البحر الأحمر").click();
+  await menu.tiles.first().click();
+  const options = menu.sheet.getByRole("radio");
+  const before = await options.evaluateAll((all) => all.map((o) => (o as HTMLInputElement).checked));
+  await menu.add.click();
+  const warning = page.getByRole("alertdialog");
+  await doubleTap(page, warning.getByRole("button", { name: "موافق" }));
+  await expect(warning).toHaveCount(0);
+  await expect(menu.cartButton("sheet")).toHaveText("2");
+  expect(await options.evaluateAll((all) => all.map((o) => (o as HTMLInputElement).checked))).toEqual(before);
 });
 
 test.describe("on a small phone", () => {

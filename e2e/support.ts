@@ -52,6 +52,25 @@ export async function touchDrag(
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/** Two quick finger taps on the centre of `target`, once it takes taps: the second lands wherever the first led. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error("doubleTap: the target has no box");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Whether `target` (or what it holds) is what a finger at its centre touches. */
+export function isTopmost(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  });
+}
+
 /** Pulls `area` down from near its top with the mouse, as far as a pull to refresh needs. */
 export async function mousePull(page: Page, area: Locator): Promise<void> {
   const box = await area.boundingBox();

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { needsBuild } from "./build_check";
+import { buildWhenStale, needsBuild } from "./build_check";
 import { tempDir } from "./test_helpers";
 
 let root = "";
@@ -47,5 +47,30 @@ describe("needsBuild", () => {
       if (fs.existsSync(full)) fs.utimesSync(full, new Date(0), new Date(0));
     }
     expect(needsBuild(dir)).toBe(expected);
+  });
+});
+
+describe("buildWhenStale", () => {
+  it("says it builds before the build starts, and how long it took after", async () => {
+    const lines: string[] = [];
+    let clock = 1000;
+    const build = async () => {
+      lines.push("(building)");
+      clock += 28_400;
+    };
+    const stale = project({ "src/main.tsx": 100 });
+    expect(
+      await buildWhenStale(
+        stale,
+        build,
+        (l) => lines.push(l),
+        () => clock,
+      ),
+    ).toBe(true);
+    expect(lines).toEqual([
+      "Building the app (half a minute on a fresh checkout)…",
+      "(building)",
+      "Built the app in 28.4 s",
+    ]);
   });
 });

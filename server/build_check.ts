@@ -32,3 +32,21 @@ function newestMtime(target: string): number {
     newest = Math.max(newest, newestMtime(path.join(target, entry)));
   return newest;
 }
+
+/**
+ * Builds when dist/ is stale, saying so first (a fresh checkout's build takes half a minute of
+ * silence otherwise) and how long it took after. Resolves whether it built.
+ */
+export async function buildWhenStale(
+  root: string,
+  build: () => Promise<unknown>,
+  log: (line: string) => void = console.log,
+  now: () => number = () => performance.now(),
+): Promise<boolean> {
+  if (!needsBuild(root)) return false;
+  log("Building the app (half a minute on a fresh checkout)…");
+  const started = now();
+  await build();
+  log(`Built the app in ${((now() - started) / 1000).toFixed(1)} s`);
+  return true;
+}

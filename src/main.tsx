@@ -22,6 +22,8 @@ export function firebaseMessagingBackgroundHandler(message: PushMessage): void {
   debugPrint("A bg message just showed up :  ", message.messageId);
 }
 
+const standinServer = document.cookie.split("; ").includes("mv_standin=1");
+
 /**
  * The messaging service when its settings are built in; otherwise the stand-in's hooks when our
  * server runs the stand-in (it marks its pages with a cookie); otherwise no push at all.
@@ -30,8 +32,7 @@ function choosePush(): Promise<PushService> {
   // each implementation is its own small chunk, fetched alongside the root's
   const settings = firebaseSettings;
   if (settings) return import("./platform/push/firebase").then((m) => new m.FirebasePush(settings));
-  if (document.cookie.split("; ").includes("mv_standin=1"))
-    return import("./platform/push/standin").then((m) => new m.StandinPush());
+  if (standinServer) return import("./platform/push/standin").then((m) => new m.StandinPush());
   return Promise.resolve(new OffPush());
 }
 
@@ -76,6 +77,9 @@ async function main(): Promise<void> {
   const [{ AppRoot }] = await Promise.all([appRoot, navigator.preload(Routes.SPLASH)]);
   void navigator.push(Routes.SPLASH);
   navigator.attachHistory();
+  // Against the stand-in, browser tests open any screen with plain arguments (the route walk).
+  if (standinServer)
+    Object.assign(window, { mvOpen: (name: string, args?: unknown) => navigator.push(name, args) });
   const root = document.getElementById("app");
   if (!root) return;
   // index.html drew this very tree: rendering over it keeps its nodes, so the splash that

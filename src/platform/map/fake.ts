@@ -18,6 +18,8 @@ export class FakeMap implements MapInstance {
   polylines: readonly MapPolyline[] = [];
   myLocation: LatLng | null = null;
   destroyed = false;
+  /** How many times the view asked the map to measure its element again. */
+  resizes = 0;
   /** Every camera the owner asked for, in order. */
   readonly cameraCalls: CameraPosition[] = [];
   /** While set, `animateCamera` waits until `arrive()`; otherwise it arrives at once. */
@@ -78,6 +80,10 @@ export class FakeMap implements MapInstance {
     this.markers = state.markers ?? [];
     this.polylines = state.polylines ?? [];
     this.myLocation = state.myLocation ?? null;
+  }
+
+  resize(): void {
+    this.resizes++;
   }
 
   destroy(): void {

@@ -83,12 +83,14 @@ export const leafletEngine: MapEngine = (element, options, events) => {
     const c = map.getCenter();
     return { target: { lat: c.lat, lng: c.lng }, zoom: map.getZoom(), bearing: 0, tilt: 0 };
   };
+  let resizing = false;
   const fire = (pick: (e: MapEvents) => void) => {
-    if (!destroyed) pick(events());
+    if (!destroyed && !resizing) pick(events());
   };
   map.on("movestart", () => fire((e) => e.onCameraMoveStarted?.()));
   map.on("move", () => fire((e) => e.onCameraMove?.(camera())));
   map.on("moveend", () => {
+    if (resizing) return;
     const done = arrival;
     arrival = undefined;
     fire((e) => e.onCameraIdle?.());
@@ -223,6 +225,16 @@ export const leafletEngine: MapEngine = (element, options, events) => {
       if (destroyed || points.length === 0) return;
       settle();
       map.fitBounds(L.latLngBounds(points.map(toLeaflet)), { padding: [padding, padding], animate: true });
+    },
+    resize() {
+      if (destroyed) return;
+      // Leaflet reports a new size as a move; the camera has not moved.
+      resizing = true;
+      try {
+        map.invalidateSize({ pan: true });
+      } finally {
+        resizing = false;
+      }
     },
     update(state) {
       if (destroyed) return;

@@ -55,6 +55,30 @@ describe("MapView", () => {
     maps[0]?.drag({ lat: 7, lng: 8 });
     expect(events).toEqual(["start", "move 5", "idle", "start", "move 7", "idle"]);
   });
+
+  it("measures the map again when its box changes size, as when a hidden tab shows", async () => {
+    const observed: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly cb: () => void) {}
+        observe() {
+          observed.push(this.cb);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      const { engine, maps } = fakeMapEngine();
+      render(<MapView engine={engine} tiles={tiles} initialCamera={camera} />);
+      await waitFor(() => expect(maps).toHaveLength(1));
+      expect(maps[0]?.resizes).toBe(0);
+      for (const cb of observed) cb();
+      expect(maps[0]?.resizes).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe("leaflet engine", () => {

@@ -41,6 +41,15 @@ export function MapView(props: MapViewProps) {
     instance.current?.update(props);
   });
 
+  // A map made in a hidden page or tab has no size until it shows.
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => instance.current?.resize());
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
   // The map keeps its own left-to-right layout inside a right-to-left page.
   return <div ref={box} class={`map-view ${props.class ?? ""}`} dir="ltr" />;
 }

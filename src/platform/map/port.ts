@@ -108,6 +108,11 @@ export interface MapViewOptions extends MapEvents {
 export interface MapInstance extends MapHandle {
   /** Brings markers, lines and the own dot to the given state. */
   update(state: Pick<MapViewOptions, "markers" | "polylines" | "myLocation">): void;
+  /**
+   * Measures the element again: a map made while its element had no size (a hidden tab) shows
+   * nothing until then. The centre stays where it was and no camera event fires.
+   */
+  resize(): void;
   /** Removes the map and its listeners; the handle's calls do nothing from then on. */
   destroy(): void;
 }

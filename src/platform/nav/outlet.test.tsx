@@ -2,7 +2,7 @@
 
 import { signal } from "@preact/signals";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { Registry } from "../di/registry";
 import { Controller } from "../state/controller";
 import { Navigator, type RouteDef, useRoute, useWillPop } from "./navigator";
@@ -166,4 +166,60 @@ it("shows the failure view of a page that failed to load", async () => {
   render(<Outlet navigator={nav} failed={Failed} />);
   await screen.findByText("again");
   console.error = quiet;
+});
+
+it("takes no taps on a page or popup until its own entry animation ends", async () => {
+  nav.push("/list");
+  render(<Outlet navigator={nav} />);
+  await screen.findByText("list");
+  expect(layer("list").hasAttribute("data-entering")).toBe(false);
+
+  act(() => {
+    nav.push("/details", { title: "Tea" });
+  });
+  const details = layer("Tea");
+  expect(details.hasAttribute("data-entering")).toBe(true);
+  // An animation inside the page (a spinner, a fade) is not the page's own.
+  fireEvent.animationEnd(screen.getByText("Tea", { exact: false }));
+  expect(details.hasAttribute("data-entering")).toBe(true);
+  fireEvent.animationEnd(details);
+  expect(details.hasAttribute("data-entering")).toBe(false);
+
+  act(() => {
+    nav.showPopup({ kind: "dialog", view: () => <p>sure?</p> });
+  });
+  const dialogLayer = screen.getByRole("dialog").parentElement as HTMLElement;
+  expect(dialogLayer.hasAttribute("data-entering")).toBe(true);
+  fireEvent.animationEnd(screen.getByRole("dialog"));
+  expect(dialogLayer.hasAttribute("data-entering")).toBe(false);
+});
+
+it("covers everything for a moment after a popup or page leaves, and lets a hold go when no animation ran", async () => {
+  vi.useFakeTimers();
+  try {
+    nav.push("/list");
+    render(<Outlet navigator={nav} />);
+    act(() => {
+      nav.push("/details", { title: "Tea" });
+      nav.showPopup({ kind: "sheet", view: () => <p>sheet</p> });
+    });
+    expect(screen.queryByTestId("nav-shield")).toBeNull();
+    act(() => nav.pop());
+    expect(screen.getByTestId("nav-shield")).toBeTruthy();
+    expect(layer("Tea").hasAttribute("data-entering")).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(layer("Tea").hasAttribute("data-entering")).toBe(false);
+    expect(screen.queryByTestId("nav-shield")).toBeNull();
+
+    act(() => nav.pop());
+    expect(screen.getByTestId("nav-shield")).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(screen.queryByTestId("nav-shield")).toBeNull();
+  } finally {
+    vi.useRealTimers();
+  }
 });

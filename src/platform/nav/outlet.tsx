@@ -1,5 +1,5 @@
-import type { ComponentType } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import type { ComponentType, RefObject } from "preact";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import "./outlet.css";
 import {
   type NavEntry,
@@ -30,6 +30,8 @@ export function Outlet({ navigator: nav = navigator, failed }: OutletProps) {
   // comes in without a transition.
   const firstPage = useRef(entries[0]?.id);
 
+  const shield = useLeavingShield(entries);
+
   const from = firstVisible(entries);
   let page: PageEntry | null = null;
   return (
@@ -51,6 +53,7 @@ export function Outlet({ navigator: nav = navigator, failed }: OutletProps) {
         }
         return <PopupHost key={entry.id} nav={nav} entry={entry} page={page} covered={covered} />;
       })}
+      {shield}
     </div>
   );
 }
@@ -75,6 +78,8 @@ interface PageHostProps {
 function PageHost({ nav, entry, covered, animate, failed: Failed }: PageHostProps) {
   const state = entry.state.value;
   const ready = state.status === "ready";
+  const host = useRef<HTMLDivElement>(null);
+  const entering = useHeld(host, animate);
 
   useEffect(() => {
     if (ready) nav.pageShown(entry);
@@ -93,11 +98,13 @@ function PageHost({ nav, entry, covered, animate, failed: Failed }: PageHostProp
   }
   return (
     <div
+      ref={host}
       class="nav-page"
       data-route={entry.name ?? undefined}
       data-transition={animate ? entry.transition : undefined}
       data-covered={covered ? "" : undefined}
       data-loading={state.status === "loading" ? "" : undefined}
+      data-entering={entering ? "" : undefined}
       inert={covered}
       aria-hidden={covered ? "true" : undefined}
     >
@@ -115,11 +122,14 @@ interface PopupHostProps {
 
 function PopupHost({ nav, entry, page, covered }: PopupHostProps) {
   const View = entry.popup.view;
+  const box = useRef<HTMLDivElement>(null);
+  const entering = useHeld(box, true);
   return (
     <div
       class="nav-layer"
       data-kind={entry.popup.kind}
       data-covered={covered ? "" : undefined}
+      data-entering={entering ? "" : undefined}
       inert={covered}
       aria-hidden={covered ? "true" : undefined}
     >
@@ -131,11 +141,55 @@ function PopupHost({ nav, entry, page, covered }: PopupHostProps) {
         aria-hidden="true"
         onClick={() => nav.dismiss(entry)}
       />
-      <div class="nav-popup" role="dialog" aria-modal="true">
+      <div ref={box} class="nav-popup" role="dialog" aria-modal="true">
         <RouteContext.Provider value={page}>
           <View />
         </RouteContext.Provider>
       </div>
     </div>
   );
+}
+
+// A double tap must not land on what its first tap opened or uncovered: a page or popup takes no
+// taps while it comes in, and for a moment after an entry leaves nothing does. A second tap comes
+// within this long of the first.
+const HOLD_MS = 300;
+
+/** True from mount until `target`'s own animation has ended (or HOLD_MS passed: none ran). */
+function useHeld(target: RefObject<HTMLElement | null>, hold: boolean): boolean {
+  const [held, setHeld] = useState(hold);
+  useLayoutEffect(() => {
+    const el = target.current;
+    if (!held || !el) return;
+    const release = (event?: Event) => {
+      if (!event || event.target === el) setHeld(false);
+    };
+    const timer = setTimeout(release, HOLD_MS);
+    el.addEventListener("animationend", release);
+    el.addEventListener("animationcancel", release);
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener("animationend", release);
+      el.removeEventListener("animationcancel", release);
+    };
+  }, [held, target]);
+  return held;
+}
+
+/** An empty layer over everything for HOLD_MS after a page or popup left the stack. */
+function useLeavingShield(entries: readonly NavEntry[]) {
+  const present = useRef(new Set<number>());
+  const [shield, setShield] = useState(0);
+  useLayoutEffect(() => {
+    const ids = new Set(entries.map((e) => e.id));
+    const left = [...present.current].some((id) => !ids.has(id));
+    present.current = ids;
+    if (left) setShield((n) => n + 1);
+  }, [entries]);
+  useEffect(() => {
+    if (!shield) return;
+    const timer = setTimeout(() => setShield(0), HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [shield]);
+  return shield ? <div key={shield} class="nav-shield" data-testid="nav-shield" aria-hidden="true" /> : null;
 }

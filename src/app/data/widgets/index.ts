@@ -45,6 +45,7 @@ export type { RefreshDataProps, RefreshStatus } from "./refresh_data";
 export { RefreshController, RefreshData } from "./refresh_data";
 export type { ScrollSnapListProps, ScrollSnapListState } from "./scroll_snap_list";
 export { ScrollSnapList, SelectedItemAnchor } from "./scroll_snap_list";
+export { ServerDateTime } from "./server_text";
 export { H, W } from "./size";
 export type { RangeSliderProps, SliderProps } from "./slider";
 export { RangeSlider, Slider } from "./slider";

@@ -34,6 +34,12 @@ export class SnackBarQueue {
     if (!this.currentItem.value) this.next();
   }
 
+  /** Takes the message on screen away and drops those waiting. */
+  clear(): void {
+    this.waiting.length = 0;
+    this.finish();
+  }
+
   private finish(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;

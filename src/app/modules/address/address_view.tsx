@@ -37,9 +37,13 @@ function entry(a: Address, isPrimary: boolean, onTap: () => void) {
     <li key={a.id ?? `new-${a.address}-${description}`}>
       <button type="button" class="kit-reset-button kit-press address-card" onClick={onTap}>
         <span class="address-card-text">
-          <span class="address-card-title">{a.address ?? ""}</span>
+          <span class="address-card-title" dir="auto">
+            {a.address ?? ""}
+          </span>
           {description.length <= ONE_LINE_MAX ? (
-            <span class="address-card-description">{description}</span>
+            <span class="address-card-description" dir="auto">
+              {description}
+            </span>
           ) : (
             <span class="address-card-description" style={{ width: `${W(0.6)}px` }}>
               <ScrollingText text={description} gapRatio={0.25} />

@@ -57,7 +57,7 @@ export function MyAddresses({ taxi }: { taxi: boolean }) {
           onClick={() => open(a)}
         >
           <LocationPinIcon size={20} color={Palette.grey} />
-          <span>{a.address ?? ""}</span>
+          <span dir="auto">{a.address ?? ""}</span>
         </button>
       ))}
     </div>

@@ -9,9 +9,9 @@ void loadCairo();
 
 function Row({ label, value, cairo }: { label: string; value: string | undefined; cairo?: boolean }) {
   return (
-    <div class="final-row">
+    <div class="booking-done-row">
       <span>{label}</span>
-      <span class={cairo ? "final-cairo" : undefined}>{value ?? ""}</span>
+      <span class={cairo ? "booking-done-cairo" : undefined}>{value ?? ""}</span>
     </div>
   );
 }
@@ -27,17 +27,17 @@ export function AparmentsFinalView() {
   const b = c.booking;
   const circle = W(0.6);
   return (
-    <main class="final-screen">
+    <main class="booking-done-screen">
       {/* The share action is not settled yet; the icon stays without one. */}
-      <button type="button" class="kit-reset-button final-share" aria-label="مشاركة">
+      <button type="button" class="kit-reset-button booking-done-share" aria-label="مشاركة">
         <ShareIcon size={24} />
       </button>
-      <div class="final-circle" style={{ width: `${circle}px`, height: `${circle}px` }}>
+      <div class="booking-done-circle" style={{ width: `${circle}px`, height: `${circle}px` }}>
         <CheckMark controller={c} />
       </div>
-      <p class="final-done">تم اكمال الطلب بنجاح</p>
-      <p class="final-contact">سيتم التواصل معك حالا</p>
-      <div class="final-rows">
+      <p class="booking-done-title">تم اكمال الطلب بنجاح</p>
+      <p class="booking-done-contact">سيتم التواصل معك حالا</p>
+      <div class="booking-done-rows">
         <Row label="الاسم" value={c.user.name} />
         <Row label="رقم الهاتف الاساسي" value={c.user.phone} />
         <Row label="رقم الشقة" value={b.property} cairo />
@@ -45,7 +45,11 @@ export function AparmentsFinalView() {
         <Row label="بداية الحجز" value={b.booking_start} />
         <Row label="نهاية الحجز" value={b.booking_end} />
       </div>
-      <button type="button" class="kit-reset-button kit-press final-home" onClick={() => c.closeScreen()}>
+      <button
+        type="button"
+        class="kit-reset-button kit-press booking-done-home"
+        onClick={() => c.closeScreen()}
+      >
         <ArrowBackIcon size={20} />
         <span>الرجوع للرئيسية</span>
       </button>

@@ -14,40 +14,46 @@ export function openCart(cart: CartController): void {
   void navigator.push(Routes.CART);
 }
 
+/** The room the track leaves around the button for its shadow (px). */
+const TRACK_PAD = 16;
+
 function CartButton() {
   const cart = di.find(CartController);
   const lines = cart.products.value.size;
   const sheet = cart.sheetOpen.value;
   const fg = sheet ? Palette.red : Palette.white;
+  // The track clips the button while it waits off the left edge, so the page never scrolls
+  // sideways to it; its padding leaves room for the shadow.
   return (
-    <button
-      type="button"
-      class="kit-reset-button kit-press cart-button"
-      data-shown={lines > 0 ? "" : undefined}
-      data-sheet={sheet ? "" : undefined}
-      aria-label="السلة"
-      aria-hidden={lines > 0 ? undefined : "true"}
-      tabIndex={lines > 0 ? 0 : -1}
-      style={{
-        left: `${lines > 0 ? 0 : -W(0.3)}px`,
-        top: `${H(sheet ? 0.7 : 0.8)}px`,
-        width: `${W(0.3)}px`,
-        height: `${H(0.07)}px`,
-        background: cssColor(sheet ? Palette.white : Palette.red),
-        color: cssColor(fg),
-      }}
-      onClick={() => openCart(cart)}
-    >
-      <span class="cart-button-count">{lines}</span>
-      <span
-        class="cart-button-icon"
+    <div class="cart-button-track" style={{ top: `${H(sheet ? 0.7 : 0.8) - TRACK_PAD}px` }}>
+      <button
+        type="button"
+        class="kit-reset-button kit-press cart-button"
+        data-shown={lines > 0 ? "" : undefined}
+        data-sheet={sheet ? "" : undefined}
+        aria-label="السلة"
+        aria-hidden={lines > 0 ? undefined : "true"}
+        tabIndex={lines > 0 ? 0 : -1}
         style={{
-          background: cssColor(fg),
-          maskImage: `url(${assetUrl("assets/icons/cart.svg")})`,
-          WebkitMaskImage: `url(${assetUrl("assets/icons/cart.svg")})`,
+          left: `${lines > 0 ? 0 : -(W(0.3) + TRACK_PAD)}px`,
+          width: `${W(0.3)}px`,
+          height: `${H(0.07)}px`,
+          background: cssColor(sheet ? Palette.white : Palette.red),
+          color: cssColor(fg),
         }}
-      />
-    </button>
+        onClick={() => openCart(cart)}
+      >
+        <span class="cart-button-count">{lines}</span>
+        <span
+          class="cart-button-icon"
+          style={{
+            background: cssColor(fg),
+            maskImage: `url(${assetUrl("assets/icons/cart.svg")})`,
+            WebkitMaskImage: `url(${assetUrl("assets/icons/cart.svg")})`,
+          }}
+        />
+      </button>
+    </div>
   );
 }
 

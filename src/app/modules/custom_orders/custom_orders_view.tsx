@@ -73,23 +73,30 @@ export function CustomOrdersView() {
   return (
     <main class="custom-orders">
       <div style={{ paddingTop: `${H(0.007)}px` }}>{customAppBar("الطلبات الخاصة")}</div>
-      <div class="custom-form" style={{ padding: `${H(0.03)}px ${W(0.05)}px ${W(0.1)}px` }}>
-        <p class="custom-intro" style={{ margin: `${W(0.05)}px ${W(0.1)}px ${W(0.1)}px` }}>
-          حدد المتجر أو مقدم الخدمة واكتب تفاصيل الخدمة التي تريدها
-        </p>
-        {field("اسم مقدم الخدمة", ShoppingCartIcon, c.providerName)}
-        {field("اسم العنصر او تفاصيل الخدمة", DescriptionIcon, c.details, false, 5)}
-        {c.office ? (
-          <>
-            {field("العنوان", LocationPinIcon, c.address)}
-            {field("رقم الهاتف", PhoneIcon, c.phone, true)}
-            {field("سعر التوصيل", MoneyIcon, c.deliveryPrice, true)}
-          </>
-        ) : (
-          addressItem(c.providerPlace.value.description ?? "", () => void c.pickPlace())
-        )}
-        <div style={{ height: `${H(0.05)}px` }} />
-        <RoundedButton label="اضافة للسلة" color={Palette.slate} loading={false} onTap={() => c.add(cart)} />
+      <div class="custom-scroll">
+        <div class="custom-form" style={{ padding: `${H(0.03)}px ${W(0.05)}px ${W(0.1)}px` }}>
+          <p class="custom-intro" style={{ margin: `${W(0.05)}px ${W(0.1)}px ${W(0.1)}px` }}>
+            حدد المتجر أو مقدم الخدمة واكتب تفاصيل الخدمة التي تريدها
+          </p>
+          {field("اسم مقدم الخدمة", ShoppingCartIcon, c.providerName)}
+          {field("اسم العنصر او تفاصيل الخدمة", DescriptionIcon, c.details, false, 5)}
+          {c.office ? (
+            <>
+              {field("العنوان", LocationPinIcon, c.address)}
+              {field("رقم الهاتف", PhoneIcon, c.phone, true)}
+              {field("سعر التوصيل", MoneyIcon, c.deliveryPrice, true)}
+            </>
+          ) : (
+            addressItem(c.providerPlace.value.description ?? "", () => void c.pickPlace())
+          )}
+          <div style={{ height: `${H(0.05)}px` }} />
+          <RoundedButton
+            label="اضافة للسلة"
+            color={Palette.slate}
+            loading={false}
+            onTap={() => c.add(cart)}
+          />
+        </div>
       </div>
       {cartButton()}
     </main>

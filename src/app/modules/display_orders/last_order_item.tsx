@@ -10,6 +10,7 @@ import {
   type IconShape,
   LocationPinIcon,
   MoneyIcon,
+  ServerDateTime,
   showBanner,
   TimeIcon,
   useReleased,
@@ -101,11 +102,13 @@ export function LastOrderItem({ order }: { order: LastOrder }) {
       </p>
       <p class="order-row-line">
         <TimeIcon size={18} />
-        <bdi class="order-row-time">{order.created_at ? momentText(order.created_at) : ""}</bdi>
+        <ServerDateTime class="order-row-time" text={order.created_at ? momentText(order.created_at) : ""} />
       </p>
       <p class="order-row-line">
         <LocationPinIcon size={18} />
-        <span class="order-row-destination">{text(order.destination)}</span>
+        <span class="order-row-destination" dir="auto">
+          {text(order.destination)}
+        </span>
       </p>
       <div class="order-row-actions">
         <button

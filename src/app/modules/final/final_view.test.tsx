@@ -54,7 +54,8 @@ describe("the order-placed screen", () => {
     const { cart } = await openFinal(3, 1);
     for (const text of ["125#", "محمد أحمد عثمان", "249912345678", "0911222333", "3", "5250", "محفظة"])
       expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByText("2026.January.10 01:00:00 PM")).toBeTruthy();
+    // the server's date-time keeps its order inside the right-to-left row
+    expect(screen.getByText("2026.January.10 01:00:00 PM").getAttribute("dir")).toBe("ltr");
     fireEvent.click(screen.getByRole("button", { name: "رجوع" }));
     await vi.waitFor(async () => expect(await stackNames()).toEqual([Routes.HOME]));
     expect(cart.products.value.size).toBe(1);

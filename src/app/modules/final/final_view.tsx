@@ -1,8 +1,9 @@
 import "./final.css";
+import type { ComponentChildren } from "preact";
 import { di } from "../../../platform/di/registry";
 import { navigator, useRoute, useWillPop } from "../../../platform/nav/navigator";
 import { SaveOrderController } from "../../controllers/save_order_controller";
-import { backWidget, CheckMark, CloseIcon, defineIcon, H, W } from "../../data/widgets/index";
+import { backWidget, CheckMark, CloseIcon, defineIcon, H, ServerDateTime, W } from "../../data/widgets/index";
 import { Routes } from "../../routes/app_routes";
 import { ShareIcon } from "../setting_app/setting_icons";
 import { type FinalArgs, FinalController } from "./final_controller";
@@ -19,12 +20,12 @@ export function onWillPop(): boolean {
   return false;
 }
 
-function row(caption: string, value: unknown, cairo = false) {
+function row(caption: string, value: ComponentChildren, cairo = false) {
   return (
     <div class="final-row" key={caption}>
       <span class="final-row-caption">{caption}</span>
       <span class="final-row-value" style={cairo ? { fontFamily: "Cairo, var(--kit-font)" } : undefined}>
-        {String(value ?? "")}
+        {value ?? ""}
       </span>
     </div>
   );
@@ -41,6 +42,10 @@ export function FinalView() {
   const details = () => {
     void navigator.push(Routes.MYORDERS, { order: convertToLastOrder(order), final: "final" });
   };
+  // On a short screen the circle (sized from the width) reaches past 0.35 H: the white texts
+  // start under it, never on it.
+  const textsTop = Math.max(H(0.35), H(0.06) + W(0.6) + 8);
+  const rowsTop = Math.max(H(0.4), textsTop + 44);
   return (
     <main class="final-screen">
       <span class="final-share" aria-hidden="true">
@@ -58,11 +63,11 @@ export function FinalView() {
       <div class="final-mark" style={{ top: `${H(0.14)}px` }}>
         <CheckMark controller={c} />
       </div>
-      <div class="final-texts" style={{ top: `${H(0.35)}px` }}>
+      <div class="final-texts" style={{ top: `${textsTop}px` }}>
         <p class="final-done">تم اكمال الطلب بنجاح</p>
         <p class="final-soon">سيتم التواصل معك حالا</p>
       </div>
-      <div class="final-rows" style={{ top: `${H(0.4)}px`, paddingRight: `${W(0.04)}px` }}>
+      <div class="final-rows" style={{ top: `${rowsTop}px`, paddingRight: `${W(0.04)}px` }}>
         {row("رقم الطلب", `${order.order_Id ?? ""}#`)}
         {row("الاسم", user.name)}
         {row("رقم الهاتف الاساسي", user.phone)}
@@ -70,7 +75,7 @@ export function FinalView() {
         {c.qty !== 0 && row("عدد الاصناف المطلوبة", c.qty, true)}
         {row("اجمالي السعر", order.total, true)}
         {row("طريقة الدفع", paymentLabel(order))}
-        {row("التاريخ", order.date)}
+        {row("التاريخ", <ServerDateTime text={order.date ?? ""} />)}
       </div>
       <div class="final-more">
         <button type="button" class="kit-reset-button kit-press final-more-button" onClick={details}>

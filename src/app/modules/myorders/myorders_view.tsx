@@ -20,6 +20,7 @@ import {
   type IconShape,
   PhoneIcon,
   RefreshIcon,
+  ServerDateTime,
   showBottomSheet,
   W,
   withOpacity,
@@ -156,7 +157,7 @@ function taxiDetails(c: MyordersController, captainRow: ComponentChildren) {
   return (
     <div class="info-rows">
       {row("رقم الطلب", `${text(o?.order_Id)}#`)}
-      {row("وقت الطلب", text(o?.date))}
+      {row("وقت الطلب", <ServerDateTime text={text(o?.date)} />)}
       {captainRow}
       {row("اجمالي التكلفة", `${text(o?.total)} جنيه`)}
       {row("العنوان", text(o?.destination))}
@@ -181,7 +182,7 @@ function getStepsList(c: MyordersController, captainRow: ComponentChildren): Cus
       "بيانات الطلب",
       <div class="info-rows">
         {row("رقم الطلب", `${text(o?.order_Id)}#`)}
-        {row("الزمن", o?.created_at ? momentText(o.created_at) : "")}
+        {row("الزمن", <ServerDateTime text={o?.created_at ? momentText(o.created_at) : ""} />)}
         {row("عدد الاصناف المطلوبة", c.orderItems.length)}
         {row("اجمالي التكلفة", `${text(o?.total)} جنيه`)}
         {row("العنوان", text(o?.destination))}

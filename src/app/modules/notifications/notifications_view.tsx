@@ -40,8 +40,12 @@ function SmsItem({ message, c }: { message: Sm; c: NotificationsController }) {
       >
         <span class="sms-picture">{r.img && <img src={r.img} alt="" loading="lazy" />}</span>
         <span class="sms-texts">
-          <span class="sms-title">{r.title ?? ""}</span>
-          <span class="sms-body">{r.body ?? ""}</span>
+          <span class="sms-title" dir="auto">
+            {r.title ?? ""}
+          </span>
+          <span class="sms-body" dir="auto">
+            {r.body ?? ""}
+          </span>
         </span>
         <span class="sms-end">
           {r.isUpdating ? (

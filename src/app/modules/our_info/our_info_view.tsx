@@ -34,10 +34,13 @@ export function OurInfoView() {
   const phone = c.supportPhone;
   return (
     <main class="our-info">
-      <h1 class="our-info-title" style={{ top: `${H(0.06)}px`, paddingInlineStart: `${W(0.2)}px` }}>
+      <h1
+        class="our-info-title"
+        style={{ marginTop: `${H(0.06)}px`, marginBottom: `${H(0.02)}px`, paddingInlineStart: `${W(0.2)}px` }}
+      >
         عن مرفانتو
       </h1>
-      <div class="our-info-content" style={{ top: `${H(0.06) + 40 + H(0.02)}px` }}>
+      <div class="our-info-content">
         <img src={assetUrl("assets/images/mervanto_logo.png")} alt="" style={{ width: `${W(0.3)}px` }} />
         <div style={{ height: `${H(0.02)}px` }} />
         <p class="our-info-description">{DESCRIPTION}</p>

@@ -26,3 +26,14 @@ it.each([
   expect(amount.style.color).toBe(color);
   expect(card.querySelector(".transaction-date")?.textContent).toBe("2026-03-01 14:03:09.000");
 });
+
+it("lets the server's own words and date-time keep their direction inside the right-to-left row", () => {
+  const [row] = waletTransactionsFromJson(
+    `[{"type":"out","amount":"10","source":"Transfer from account to account","reason":"تحويل",${at}}]`,
+  );
+  if (!row) throw new Error("no row");
+  const { getByText } = render(<Transaction row={row} />);
+  expect(getByText("Transfer from account to account").getAttribute("dir")).toBe("auto");
+  expect(getByText("تحويل").getAttribute("dir")).toBe("auto");
+  expect(getByText("2026-03-01 14:03:09.000").getAttribute("dir")).toBe("ltr");
+});

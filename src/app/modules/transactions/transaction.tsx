@@ -1,6 +1,6 @@
 import { momentText } from "../../data/calulate/convert";
 import type { WaletTransactions } from "../../data/models/walet_transactions";
-import { cssColor, Palette } from "../../data/widgets";
+import { cssColor, Palette, ServerDateTime } from "../../data/widgets";
 import { ArrowDownwardIcon, ArrowUpwardIcon, MoneyIcon } from "../wallet/wallet_icons";
 
 const IN_GREEN = 0xff00c853;
@@ -17,17 +17,19 @@ export function Transaction({ row }: { row: WaletTransactions }) {
         <MoneyIcon color={Palette.red} />
       </span>
       <span class="transaction-texts">
-        <span class="transaction-source">{row.source ?? ""}</span>
-        <span class="transaction-reason">{row.reason ?? ""}</span>
+        <span class="transaction-source" dir="auto">
+          {row.source ?? ""}
+        </span>
+        <span class="transaction-reason" dir="auto">
+          {row.reason ?? ""}
+        </span>
       </span>
       <span class="transaction-figures">
         <span class="transaction-amount" style={{ color: cssColor(color) }}>
           <span dir="ltr">{`${row.amount ?? ""} $`}</span>
           <Arrow size={18} />
         </span>
-        <span class="transaction-date" dir="ltr">
-          {row.updated_at ? momentText(row.updated_at) : ""}
-        </span>
+        <ServerDateTime class="transaction-date" text={row.updated_at ? momentText(row.updated_at) : ""} />
       </span>
     </li>
   );

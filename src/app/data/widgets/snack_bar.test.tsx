@@ -1,0 +1,31 @@
+// @vitest-environment jsdom
+
+import { act, cleanup, render, screen } from "@testing-library/preact";
+import { afterEach, expect, it } from "vitest";
+import { Registry } from "../../../platform/di/registry";
+import { Navigator } from "../../../platform/nav/navigator";
+import { SnackBarHost } from "./snack_bar";
+import { SnackBarQueue } from "./snack_bar_queue";
+
+afterEach(() => cleanup());
+
+it("takes a message away when another screen comes up, not when a popup opens over its own", () => {
+  const nav = new Navigator(new Registry());
+  const page = { view: () => null };
+  void nav.pushPage(page);
+  const queue = new SnackBarQueue();
+  render(<SnackBarHost queue={queue} navigator={nav} />);
+  act(() => {
+    queue.show("ادخل بيانات الحقول");
+    queue.show("waiting");
+  });
+  act(() => {
+    void nav.showPopup({ kind: "dialog", view: () => null });
+  });
+  expect(screen.getByRole("status").textContent).toBe("ادخل بيانات الحقول");
+  act(() => {
+    void nav.pushPage(page);
+  });
+  expect(screen.queryByRole("status")).toBeNull();
+  expect(queue.current.value).toBeNull();
+});
