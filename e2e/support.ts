@@ -71,10 +71,11 @@ export function isTopmost(target: Locator): Promise<boolean> {
   });
 }
 
-/** Pulls `area` down from near its top with the mouse, as far as a pull to refresh needs. */
+/** Pulls `area` down from near its top with the mouse, as far as a pull to refresh needs, once it takes taps there. */
 export async function mousePull(page: Page, area: Locator): Promise<void> {
   const box = await area.boundingBox();
   if (!box) throw new Error("nothing to pull");
+  await area.click({ trial: true, position: { x: box.width / 2, y: 20 } });
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 8 });
