@@ -1,12 +1,13 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import Database from "better-sqlite3";
 import { Redis } from "ioredis";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { upstreamPost } from "./business_post";
 import { type BusinessPost, gatewayAddress, type OtpRelayOptions, OtpTexts, otpRelay } from "./otp_relay";
 import { startRedisServer } from "./redis_test_server";
-import { RedisRelayStore, type RelayStore, SqliteRelayStore } from "./relay_store";
+import { RedisRelayStore, type RelayStore, relayFileName, SqliteRelayStore } from "./relay_store";
 
 const phone = "249912000111";
 const origin = "https://app.example";
@@ -433,6 +434,36 @@ describe("otp relay", () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+it("sweeps the budget rows whose window ended, and only those", async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "relay-"));
+  try {
+    const store = new SqliteRelayStore(dir);
+    await store.limiter("minute", { points: 5, durationSec: 60 }).consume("a");
+    await store.limiter("hour", { points: 5, durationSec: 3600 }).consume("a");
+    store.sweepBudgets(Date.now() + 120_000);
+    await store.close();
+    const db = new Database(path.join(dir, relayFileName), { readonly: true });
+    expect(db.prepare("SELECT key FROM relay_budgets").all()).toEqual([{ key: "hour:a" }]);
+    db.close();
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+it("leaves no budget timer running on a closed store", async () => {
+  vi.useFakeTimers();
+  try {
+    const store = new SqliteRelayStore(":memory:");
+    const limiter = store.limiter("t", { points: 1, durationSec: 60 });
+    await limiter.consume("a");
+    await store.close();
+    // a sweep left behind would run on the closed file: an unhandled error that fails the run
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 it("URL-encodes the line break of a plain signature", () => {

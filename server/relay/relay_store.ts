@@ -69,10 +69,13 @@ export interface RelayStore {
 
 export const relayFileName = "relay.sqlite";
 const budgetTable = "relay_budgets";
+const budgetSweepMs = 5 * 60_000;
 
 /** The relay's SQLite file in `dataDir`; ":memory:" for tests. */
 export class SqliteRelayStore implements RelayStore {
   readonly #db: Database.Database;
+  /** The store sweeps spent budgets itself: the limiters' own timers would outlive a closed file. */
+  readonly #sweep: ReturnType<typeof setInterval>;
 
   constructor(dataDir: string | ":memory:") {
     if (dataDir !== ":memory:") fs.mkdirSync(dataDir, { recursive: true });
@@ -88,6 +91,13 @@ export class SqliteRelayStore implements RelayStore {
       CREATE INDEX IF NOT EXISTS otp_slots_expiry ON otp_slots (until);
       CREATE TABLE IF NOT EXISTS ${budgetTable} (key TEXT PRIMARY KEY, points INTEGER NOT NULL DEFAULT 0, expire INTEGER);
       CREATE INDEX IF NOT EXISTS ${budgetTable}_expiry ON ${budgetTable} (expire);`);
+    this.#sweep = setInterval(() => this.sweepBudgets(Date.now()), budgetSweepMs);
+    this.#sweep.unref();
+  }
+
+  /** Drops the budget rows whose window ended. */
+  sweepBudgets(now: number): void {
+    this.#db.prepare(`DELETE FROM ${budgetTable} WHERE expire < ?`).run(now);
   }
 
   async claimSend(phone: string, now: number, until: number): Promise<number> {
@@ -170,7 +180,7 @@ export class SqliteRelayStore implements RelayStore {
       storeType: "better-sqlite3",
       tableName: budgetTable,
       tableCreated: true,
-      clearExpiredByTimeout: true,
+      clearExpiredByTimeout: false,
       keyPrefix: name,
       points: budget.points,
       duration: budget.durationSec,
@@ -182,6 +192,7 @@ export class SqliteRelayStore implements RelayStore {
   }
 
   async close(): Promise<void> {
+    clearInterval(this.#sweep);
     this.#db.close();
   }
 }
