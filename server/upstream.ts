@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { readUpTo } from "./bounded_read";
 
 /** Request headers the business server sees from the app; cookies and the rest stay here. */
 const forwardedRequestHeaders = ["content-type", "accept", "accept-language"];
@@ -85,28 +86,6 @@ export function forwardTo(options: ForwardOptions): (c: Context) => Promise<Resp
       headers: responseHeaders,
     });
   };
-}
-
-/**
- * The answer's body, read until `max` bytes; undefined when it is longer (nothing more is read),
- * null when it is empty.
- */
-async function readUpTo(answer: Response, max: number): Promise<Uint8Array<ArrayBuffer> | null | undefined> {
-  if (!answer.body) return null;
-  const reader = answer.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.byteLength;
-    if (length > max) {
-      await reader.cancel();
-      return undefined;
-    }
-    chunks.push(value);
-  }
-  return length === 0 ? null : Buffer.concat(chunks, length);
 }
 
 function rawPath(url: string): string {

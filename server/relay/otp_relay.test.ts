@@ -354,6 +354,12 @@ describe("otp relay", () => {
     ["an empty answer", undefined, 502, OtpTexts.connection],
     ["a list", [account], 502, OtpTexts.connection],
     ["a success without an account", { MSG: "Success", id: "0" }, 502, OtpTexts.connection],
+    [
+      "an account past the answer's size cap",
+      { ...account, name: "x".repeat(70_000) },
+      502,
+      OtpTexts.connection,
+    ],
   ])("answers no account after %s", async (_case, answer, status, error) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const r = setup({ answer });

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import { type Context, Hono } from "hono";
 import { type RateLimiterAbstract, RateLimiterRes } from "rate-limiter-flexible";
+import { readUpTo } from "../bounded_read";
 import { bodyLimitOf, jsonFromOurPages } from "../edges";
 import { isObject, type JsonObject, readJsonBody } from "../json_body";
 import { registerPhonePath } from "../paths";
@@ -308,11 +309,16 @@ export function gatewayAddress(gateway: SmsGateway, to: string, text: string): s
 
 type Registered = { ok: true; user: JsonObject } | { ok: false; status: 422 | 502; error: string };
 
+/** An account record is a few hundred bytes; anything near this is not one. */
+const registrationAnswerBytes = 64 * 1024;
+
 async function registerPhone(business: BusinessPost, body: object): Promise<Registered> {
   let value: unknown;
   try {
     const res = await business(registerPhonePath, body);
-    value = JSON.parse(await res.text());
+    const answer = await readUpTo(res, registrationAnswerBytes);
+    if (answer === undefined) throw new RangeError("the registration answer is too large");
+    value = JSON.parse(Buffer.from(answer ?? []).toString("utf8"));
   } catch (err) {
     console.error(`otp relay: the phone registration failed: ${(err as Error).name}`);
     return { ok: false, status: 502, error: OtpTexts.connection };
