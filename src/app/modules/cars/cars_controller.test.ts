@@ -46,4 +46,22 @@ describe("the car types of the run", () => {
     await cars.getPrices();
     expect(cars.cars.value).toEqual([]);
   });
+  it("keeps the list through a failed reload and says so; only the newest load counts", async () => {
+    const answers: ((r: Response) => void)[] = [];
+    const fetchFn = vi.fn<FetchFn>(() => new Promise<Response>((r) => answers.push(r)));
+    const cars = new CarsController(() => new PriceProvider(new ProviderClient(fetchFn)));
+    const first = cars.getPrices();
+    answers[0]?.(Response.json([car]));
+    await first;
+    const late = cars.getPrices();
+    const newest = cars.getPrices();
+    expect(cars.carsLoading.value).toBe(true);
+    answers[2]?.(new Response("{}", { status: 500 }));
+    await newest;
+    expect([cars.carsLoading.value, cars.carsFailed.value, cars.cars.value.length]).toEqual([false, true, 1]);
+    // the older load answers last: dropped
+    answers[1]?.(Response.json([]));
+    await late;
+    expect([cars.carsFailed.value, cars.cars.value.length]).toEqual([true, 1]);
+  });
 });

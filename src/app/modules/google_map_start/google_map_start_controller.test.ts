@@ -3,6 +3,7 @@ import { type FetchFn, ProviderClient } from "../../../platform/http/client";
 import type { CameraPosition } from "../../../platform/map/port";
 import { PriceProvider } from "../../data/api/provider/price_provider";
 import { UserProvider } from "../../data/api/provider/user_provider";
+import { CarsController } from "../cars/cars_controller";
 import type { MapMarker } from "../categories/map_marker";
 import { GoogleMapStartController } from "./google_map_start_controller";
 
@@ -28,7 +29,7 @@ function setup(captains: () => Response, prices?: () => Response) {
           ]);
   const client = new ProviderClient(fetchFn);
   return new GoogleMapStartController({
-    priceProvider: () => new PriceProvider(client),
+    cars: new CarsController(() => new PriceProvider(client)),
     userProvider: () => new UserProvider(client),
   });
 }

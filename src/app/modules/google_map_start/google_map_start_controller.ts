@@ -1,16 +1,17 @@
-import { batch, signal } from "@preact/signals";
+import { type ReadonlySignal, signal } from "@preact/signals";
+import { di } from "../../../platform/di/registry";
 import type { DevicePosition } from "../../../platform/geo/port";
 import { debugPrint } from "../../../platform/log/debug";
 import type { MarkerIcon } from "../../../platform/map/marker";
 import type { CameraPosition, MapHandle, MapMarker } from "../../../platform/map/port";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
-import { PriceProvider } from "../../data/api/provider/price_provider";
 import { UserProvider } from "../../data/api/provider/user_provider";
 import { Address, normalizePosition, positionFromTexts } from "../../data/models/address";
 import type { Captain } from "../../data/models/captain";
 import type { Price } from "../../data/models/price";
 import { Routes } from "../../routes/app_routes";
+import { CarsController } from "../cars/cars_controller";
 import type { MapMarker as HomeMarker } from "../categories/map_marker";
 
 /** The part of a created map that this screen drives. */
@@ -25,7 +26,8 @@ export interface GoogleMapStartArgs {
 }
 
 export interface GoogleMapStartDeps {
-  priceProvider?: () => PriceProvider;
+  /** The run's car types; the registered ones by default. */
+  cars?: CarsController;
   userProvider?: () => UserProvider;
 }
 
@@ -36,7 +38,7 @@ const BOTTOM_MIDDLE = { x: 0.5, y: 1 };
  * that the ride selection prices.
  */
 export class GoogleMapStartController extends Controller {
-  private readonly priceProvider: () => PriceProvider;
+  private readonly carTypes: CarsController;
   private readonly userProvider: () => UserProvider;
   private resolveMap: (map: StartMap) => void = () => {};
   private readonly mapReady = new Promise<StartMap>((resolve) => {
@@ -47,13 +49,10 @@ export class GoogleMapStartController extends Controller {
   customIcon: MarkerIcon | null = null;
   readonly captains = signal<Captain[]>([]);
   readonly markers = signal<ReadonlyMap<string, MapMarker>>(new Map());
-  /** The car types; the ride selection uses this very signal. */
-  readonly cars = signal<Price[]>([]);
-  /** The car types are being asked for. */
-  readonly carsLoading = signal(false);
-  /** The newest load of the car types failed: the list is no answer of the server. */
-  readonly carsFailed = signal(false);
-  private carsRequest = 0;
+  /** The car types; the ride selection uses these very signals. */
+  readonly cars: ReadonlySignal<Price[]>;
+  readonly carsLoading: ReadonlySignal<boolean>;
+  readonly carsFailed: ReadonlySignal<boolean>;
   cameraPosition: CameraPosition = { target: { lat: 19.614, lng: 37.221 }, zoom: 17.5 };
   currentAddress = new Address();
   readonly isLoading = signal(false);
@@ -61,7 +60,10 @@ export class GoogleMapStartController extends Controller {
 
   constructor(deps: GoogleMapStartDeps = {}) {
     super();
-    this.priceProvider = deps.priceProvider ?? (() => new PriceProvider());
+    this.carTypes = deps.cars ?? di.find(CarsController);
+    this.cars = this.carTypes.cars;
+    this.carsLoading = this.carTypes.carsLoading;
+    this.carsFailed = this.carTypes.carsFailed;
     this.userProvider = deps.userProvider ?? (() => new UserProvider());
   }
 
@@ -106,25 +108,9 @@ export class GoogleMapStartController extends Controller {
     this.resolveMap(map);
   }
 
-  /** Loads the car types; only the newest load's answer counts. */
-  async getPrices(): Promise<void> {
-    const request = ++this.carsRequest;
-    batch(() => {
-      this.carsLoading.value = true;
-      this.carsFailed.value = false;
-    });
-    let cars: Price[] | undefined;
-    try {
-      cars = await this.priceProvider().getPrices();
-    } catch (error) {
-      debugPrint("car types failed to load", error instanceof Error ? error.message : error);
-    }
-    if (request !== this.carsRequest || this.closed) return;
-    batch(() => {
-      this.carsLoading.value = false;
-      this.carsFailed.value = cars === undefined;
-      if (cars) this.cars.value = cars;
-    });
+  /** Loads the car types again; only the newest load's answer counts. */
+  getPrices(): Promise<void> {
+    return this.carTypes.getPrices();
   }
 
   /** Once the map exists, glides to the device position; without one the camera stays. */
