@@ -137,7 +137,7 @@ const roads: Road[][] = [
       road: "home (profile page) → wallet",
       budgetMs: 1000,
       before: { tap: '.kit-curved-slot[data-slot="1"]', shown: ".user-info-card" },
-      tap: { tap: ".user-info-card", shown: '[data-route="/wallet"] .bank-balance' },
+      tap: { tap: ".user-info-open", shown: '[data-route="/wallet"] .bank-balance' },
     },
   ],
 ];

@@ -4,7 +4,7 @@ import { decimalText, parseJson, stringifyJson } from "../../platform/json/json"
 import { debugPrint } from "../../platform/log/debug";
 import { Controller } from "../../platform/state/controller";
 import type { CreatingSender, SendOutcome } from "../data/api/provider/creating_send";
-import { OrderProvider } from "../data/api/provider/order_provider";
+import type { OrderProvider } from "../data/api/provider/order_provider";
 import { StorageService } from "../data/consts/storage_service";
 import { readUserData } from "../data/consts/user_data";
 import { Address } from "../data/models/address";
@@ -54,6 +54,13 @@ export interface OrderInputs {
   carType: number | undefined;
 }
 
+/**
+ * The order provider, in its own chunk: start-up carries the builder only, and the screens that
+ * send name this in their route's code, so it comes with their preload.
+ */
+export const loadOrderProvider = () =>
+  import("../data/api/provider/order_provider").then((m) => m.OrderProvider);
+
 export interface SaveOrderDeps {
   cart?: CartController;
   storage?: StorageService;
@@ -68,7 +75,7 @@ export interface SaveOrderDeps {
 export class SaveOrderController extends Controller {
   private readonly cart: CartController;
   private readonly storage: StorageService;
-  private readonly orderProvider: () => OrderProvider;
+  private readonly orderProvider: () => Promise<OrderProvider>;
   private readonly now: () => Date;
 
   // The address is one record changed in place: screens that hold it see every change.
@@ -89,7 +96,8 @@ export class SaveOrderController extends Controller {
     super();
     this.cart = deps.cart ?? di.find(CartController);
     this.storage = deps.storage ?? di.find(StorageService);
-    this.orderProvider = deps.orderProvider ?? (() => new OrderProvider());
+    const given = deps.orderProvider;
+    this.orderProvider = given ? async () => given() : async () => new (await loadOrderProvider())();
     this.now = deps.now ?? (() => new Date());
   }
 
@@ -230,7 +238,8 @@ export class SaveOrderController extends Controller {
     inputs: OrderInputs = this.orderInputs(useStoredRideAddresses),
   ): Promise<SendOutcome<number>> {
     const order = this.buildOrder(id, captain, first, routePoints, delivery, price, total, inputs);
-    const outcome = await sender.create(this.orderProvider().orderSend(order));
+    const provider = await this.orderProvider();
+    const outcome = await sender.create(provider.orderSend(order));
     debugPrint("response.body order sended", outcome.kind);
     return outcome;
   }

@@ -1,5 +1,6 @@
 import { loadLeafletEngine } from "../../platform/map/engine";
 import type { RouteDef } from "../../platform/nav/navigator";
+import { loadOrderProvider } from "../controllers/save_order_controller";
 import { assetUrl } from "../data/config/settings";
 import splash from "../modules/splash/splash_route";
 import { Routes } from "./app_routes";
@@ -8,6 +9,8 @@ import { Routes } from "./app_routes";
 const zofal = ["400 16px zofal", "700 16px zofal"];
 // A screen that draws a map: its engine comes with the screen's preload, not at the tap.
 const drawsMap = { code: [loadLeafletEngine] };
+// A screen that sends an order: the sending code comes with it.
+const sendsOrders = [loadOrderProvider];
 
 /** The route table, in its fixed order; each screen family is its own lazy chunk. */
 export const AppPages = {
@@ -74,6 +77,7 @@ export const AppPages = {
     {
       name: Routes.CHECK_OUT,
       load: () => import("../modules/check_out/check_out_route").then((m) => m.default),
+      assets: { code: sendsOrders },
       next: [Routes.FINAL],
     },
     { name: Routes.FINAL, load: () => import("../modules/final/final_route").then((m) => m.default) },
@@ -107,7 +111,7 @@ export const AppPages = {
     {
       name: Routes.ORDER_MAP,
       load: () => import("../modules/order_map/order_map_route").then((m) => m.default),
-      assets: drawsMap,
+      assets: { code: [loadLeafletEngine, ...sendsOrders] },
       next: [Routes.FINAL],
     },
     {

@@ -4,7 +4,7 @@ export interface ScreenAssets {
   fonts?: readonly string[];
   /** Addresses of its pictures. */
   images?: readonly string[];
-  /** Lazy code it loads as it first draws (the map engine). */
+  /** Lazy code it loads as it first draws or acts (the map engine, the order sender). */
   code?: readonly (() => Promise<unknown>)[];
 }
 
