@@ -60,6 +60,21 @@ describe("faults", () => {
     expect(await (await fetch(`${url}/apis/items/`)).json()).toHaveLength(3);
   });
 
+  it("a delay before holds the endpoint's work until after a caller that gave up", async () => {
+    await fault({ path: "/apis/items/insert/", delayBeforeMs: 400, times: 1 });
+    const gaveUp = await fetch(`${url}/apis/items/insert/`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ name: "slow" }),
+      signal: AbortSignal.timeout(100),
+    }).catch((e: unknown) => e);
+    expect(gaveUp).toBeInstanceOf(Error);
+    const items = async () => ((await (await fetch(`${url}/apis/items/`)).json()) as unknown[]).length;
+    expect(await items()).toBe(2);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await items()).toBe(3);
+  });
+
   it("applies `times` requests, then stops; without it, until cleared", async () => {
     await fault({ path: "/apis/items/", status: 500, times: 2 });
     await fault({ path: "/apis/item/", status: 500 });
@@ -85,6 +100,7 @@ describe("faults", () => {
     [{ path: "/apis/items/", status: 99 }],
     [{ path: "/apis/items/", status: "500" }],
     [{ path: "/apis/items/", delayMs: -1 }],
+    [{ path: "/apis/items/", delayBeforeMs: 1.5 }],
     [{ path: "/apis/items/", body: "garbage" }],
     [{ path: "/apis/items/", status: 500, times: 0 }],
     [[]],

@@ -10,6 +10,8 @@ export interface Fault {
   status?: number;
   /** Wait this long before answering. */
   delayMs?: number;
+  /** Hold the request this long before anything else, even once its caller gave up: a server slow before it writes. */
+  delayBeforeMs?: number;
   /** "empty": no body at all; "wrong-type": the endpoint's answer turned into a JSON value of another type. */
   body?: FaultBody;
   /** How many more requests it applies to; absent: until cleared. */
@@ -55,7 +57,7 @@ export class FaultTable {
 export function parseFault(value: unknown): Fault | string {
   if (typeof value !== "object" || value === null || Array.isArray(value))
     return "the body must be a JSON object";
-  const { path, status, delayMs, body, times } = value as Record<string, unknown>;
+  const { path, status, delayMs, delayBeforeMs, body, times } = value as Record<string, unknown>;
   if (typeof path !== "string" || path.trim() === "") return '"path" must be a non-empty text';
   const fault: Fault = { path };
   if (status !== undefined) {
@@ -64,11 +66,15 @@ export function parseFault(value: unknown): Fault | string {
     }
     fault.status = status as number;
   }
-  if (delayMs !== undefined) {
+  for (const [key, ms] of [
+    ["delayMs", delayMs],
+    ["delayBeforeMs", delayBeforeMs],
+  ] as const) {
+    if (ms === undefined) continue;
     // A timer takes no more than 2^31-1 ms; a longer one would fire at once.
-    if (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > 2 ** 31 - 1)
-      return '"delayMs" must be a whole number from 0 to 2^31-1';
-    fault.delayMs = delayMs as number;
+    if (!Number.isInteger(ms) || (ms as number) < 0 || (ms as number) > 2 ** 31 - 1)
+      return `"${key}" must be a whole number from 0 to 2^31-1`;
+    fault[key] = ms as number;
   }
   if (body !== undefined) {
     if (body !== "empty" && body !== "wrong-type") return '"body" must be "empty" or "wrong-type"';
@@ -79,8 +85,13 @@ export function parseFault(value: unknown): Fault | string {
       return '"times" must be a whole number of 1 or more';
     fault.times = times as number;
   }
-  if (fault.status === undefined && fault.delayMs === undefined && fault.body === undefined) {
-    return 'give at least one of "status", "delayMs" and "body"';
+  if (
+    fault.status === undefined &&
+    fault.delayMs === undefined &&
+    fault.delayBeforeMs === undefined &&
+    fault.body === undefined
+  ) {
+    return 'give at least one of "status", "delayMs", "delayBeforeMs" and "body"';
   }
   return fault;
 }
@@ -88,15 +99,17 @@ export function parseFault(value: unknown): Fault | string {
 const jsonHeaders = { "content-type": "application/json" };
 
 /**
- * Applies the fault for the request's path, if any. A fault with its own status or an empty body
- * answers without running the endpoint, so a failed request changes no data. Otherwise the
- * endpoint runs at once and a delay holds its answer back, as a slow server that has done its
- * work answers late (or never, when the caller gives up first).
+ * Applies the fault for the request's path, if any. `delayBeforeMs` first holds the request, to
+ * its end even when the caller gives up meanwhile (the body was read by the request log). A fault
+ * with its own status or an empty body then answers without running the endpoint, so a failed
+ * request changes no data. Otherwise the endpoint runs and a delay holds its answer back, as a
+ * slow server that has done its work answers late (or never, when the caller gives up first).
  */
 export function faultMiddleware(faults: FaultTable): MiddlewareHandler {
   return async (c, next) => {
     const fault = faults.take(c.req.path);
     if (!fault) return next();
+    if (fault.delayBeforeMs) await sleep(fault.delayBeforeMs);
     const late = () => (fault.delayMs ? sleep(fault.delayMs, c.req.raw.signal) : Promise.resolve());
     if (fault.body === "empty") {
       await late();
@@ -129,15 +142,16 @@ async function wrongTyped(c: Context, status: number | undefined): Promise<Respo
   return new Response(JSON.stringify(swapped), { status: status ?? c.res.status, headers: jsonHeaders });
 }
 
-function sleep(ms: number, signal: AbortSignal): Promise<void> {
+/** Resolves after `ms`, or as soon as `signal` aborts. */
+function sleep(ms: number, signal?: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
-    if (signal.aborted) return resolve();
+    if (signal?.aborted) return resolve();
     const done = () => {
       clearTimeout(timer);
-      signal.removeEventListener("abort", done);
+      signal?.removeEventListener("abort", done);
       resolve();
     };
     const timer = setTimeout(done, ms);
-    signal.addEventListener("abort", done);
+    signal?.addEventListener("abort", done);
   });
 }
