@@ -50,6 +50,6 @@ export { H, W } from "./size";
 export type { RangeSliderProps, SliderProps } from "./slider";
 export { RangeSlider, Slider } from "./slider";
 export type { SnackBarHostProps } from "./snack_bar";
-export { SnackBarHost, showBanner, showSnackBar, snackBars } from "./snack_bar";
+export { SnackBarHost, showBanner, showLastingSnackBar, showSnackBar, snackBars } from "./snack_bar";
 export { CircularSpinner } from "./spinner";
 export { EmptyState, FAILED_PULL, FAILED_RETRY, FailureState, LoadingState, Notice } from "./states";

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 
 import { act, cleanup, render, screen } from "@testing-library/preact";
-import { afterEach, expect, it } from "vitest";
+import { afterEach, expect, it, vi } from "vitest";
 import { Registry } from "../../../platform/di/registry";
 import { Navigator } from "../../../platform/nav/navigator";
 import { SnackBarHost } from "./snack_bar";
-import { SnackBarQueue } from "./snack_bar_queue";
+import { SNACK_BAR_DURATION_MS, SnackBarQueue } from "./snack_bar_queue";
 
 afterEach(() => cleanup());
 
@@ -28,4 +28,32 @@ it("takes a message away when another screen comes up, not when a popup opens ov
   });
   expect(screen.queryByRole("status")).toBeNull();
   expect(queue.current.value).toBeNull();
+});
+
+it("keeps a lasting message, shown or waiting, when another screen comes up", () => {
+  vi.useFakeTimers();
+  const nav = new Navigator(new Registry());
+  const page = { view: () => null };
+  void nav.pushPage(page);
+  const queue = new SnackBarQueue();
+  render(<SnackBarHost queue={queue} navigator={nav} />);
+  act(() => {
+    queue.showLasting("تم ارسال طلبك رقم 57");
+    queue.show("ادخل بيانات الحقول");
+    queue.showLasting("تم حجزك بنجاح");
+  });
+  act(() => {
+    void nav.pushPage(page);
+  });
+  expect(screen.getByRole("status").textContent).toBe("تم ارسال طلبك رقم 57");
+  act(() => {
+    vi.advanceTimersByTime(SNACK_BAR_DURATION_MS);
+  });
+  expect(screen.getByRole("status").textContent).toBe("تم حجزك بنجاح");
+  act(() => {
+    void nav.pushPage(page);
+    vi.advanceTimersByTime(SNACK_BAR_DURATION_MS);
+  });
+  expect(screen.queryByRole("status")).toBeNull();
+  vi.useRealTimers();
 });

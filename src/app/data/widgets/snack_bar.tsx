@@ -5,7 +5,7 @@ import { navigator as appNavigator, type Navigator } from "../../../platform/nav
 import { type SnackBarQueue, snackBars } from "./snack_bar_queue";
 
 // Kept apart from the view, so the code that only shows messages does not bring in its styles.
-export { showSnackBar, snackBars } from "./snack_bar_queue";
+export { showLastingSnackBar, showSnackBar, snackBars } from "./snack_bar_queue";
 
 /** A banner: a title over a message (which may be empty), in the same queue as the snack bars. */
 export function showBanner(title: string, message: string): void {
@@ -20,7 +20,8 @@ export interface SnackBarHostProps {
 /**
  * Draws the visible snack bar; rendered once by the app root, after the navigator outlet. A
  * message belongs to the screen it was shown over: another screen coming up takes it away, so it
- * never hides that screen's buttons.
+ * never hides that screen's buttons. A lasting one (a send's outcome told after its screen was
+ * left) stays, and shows in its turn.
  */
 export function SnackBarHost({ queue = snackBars, navigator = appNavigator }: SnackBarHostProps) {
   const item = queue.current.value;

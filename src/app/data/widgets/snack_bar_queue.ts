@@ -8,6 +8,8 @@ export interface SnackBarItem {
   readonly message: string;
   /** A banner's title, shown above the message. */
   readonly title?: string;
+  /** It outlives the screen it was shown over (see `clear`). */
+  readonly lasting?: true;
 }
 
 /**
@@ -16,7 +18,7 @@ export interface SnackBarItem {
  */
 export class SnackBarQueue {
   private readonly currentItem = signal<SnackBarItem | null>(null);
-  private readonly waiting: SnackBarItem[] = [];
+  private waiting: SnackBarItem[] = [];
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -28,16 +30,23 @@ export class SnackBarQueue {
   }
 
   show(message: string, title?: string): void {
-    this.waiting.push(
-      title === undefined ? { id: this.nextId++, message } : { id: this.nextId++, message, title },
-    );
-    if (!this.currentItem.value) this.next();
+    this.add(title === undefined ? { id: this.nextId++, message } : { id: this.nextId++, message, title });
   }
 
-  /** Takes the message on screen away and drops those waiting. */
+  /** A message that stays until it was shown: the outcome of a send whose screen was left. */
+  showLasting(message: string): void {
+    this.add({ id: this.nextId++, message, lasting: true });
+  }
+
+  /** Takes the message on screen away and drops those waiting, but for the lasting ones. */
   clear(): void {
-    this.waiting.length = 0;
-    this.finish();
+    this.waiting = this.waiting.filter((item) => item.lasting);
+    if (!this.currentItem.value?.lasting) this.finish();
+  }
+
+  private add(item: SnackBarItem): void {
+    this.waiting.push(item);
+    if (!this.currentItem.value) this.next();
   }
 
   private finish(): void {
@@ -63,4 +72,9 @@ export const snackBars = new SnackBarQueue();
  */
 export function showSnackBar(message: string, _context?: unknown): void {
   snackBars.show(message);
+}
+
+/** Like `showSnackBar`, but another screen coming up does not take it away unseen. */
+export function showLastingSnackBar(message: string): void {
+  snackBars.showLasting(message);
 }
