@@ -4,6 +4,7 @@ import { di } from "../../platform/di/registry";
 import { type FetchFn, ProviderClient } from "../../platform/http/client";
 import { KeyValueStore } from "../../platform/store/store";
 import { CreatingSender } from "../data/api/provider/creating_send";
+import { CreatingSends } from "../data/api/provider/creating_sends";
 import { OrderProvider } from "../data/api/provider/order_provider";
 import { StorageService } from "../data/consts/storage_service";
 import { Address } from "../data/models/address";
@@ -54,6 +55,16 @@ const delivery = () =>
     primary: 1,
   });
 
+/** A sender of orders of its own, as a screen has. */
+const orders = () => {
+  const sends = new CreatingSends(0);
+  return new CreatingSender(
+    () => sends,
+    "orders",
+    () => {},
+  );
+};
+
 const burger = (init: Partial<MenuModel> = {}) =>
   new MenuModel({ id: 1, restnt: "مطعم", item: "برجر", price: 1500, lat: "19.6", lng: "37.2", ...init });
 
@@ -75,7 +86,7 @@ describe("the order builder", () => {
     cart.addItem(a);
     builder.updateAddress(delivery());
     const outcome = await builder.saveCartOrder(
-      new CreatingSender(),
+      orders(),
       0,
       12,
       1,
@@ -86,9 +97,10 @@ describe("the order builder", () => {
       300,
       undefined,
       3300,
+      builder.orderInputs(),
     );
 
-    expect(outcome).toEqual({ kind: "placed", value: 57, found: false });
+    expect(outcome).toEqual({ kind: "placed", value: 57 });
     expect(sent[0]?.url).toMatch(/apis\/order\/insert\/$/);
     expect(sent[0]?.init.method).toBe("POST");
     const line = (m: MenuModel, qty: number) =>
@@ -110,12 +122,12 @@ describe("the order builder", () => {
   it("keeps the first send's time for the later sends of the same order", async () => {
     const { builder, order, setNow } = await setup();
     builder.updateAddress(delivery());
-    await builder.saveCartOrder(new CreatingSender(), 0, 12, 0, [], 300, 0, 300);
+    await builder.saveCartOrder(orders(), 0, 12, 0, [], 300, 0, 300, builder.orderInputs());
     setNow(new Date(2023, 4, 1, 15, 4, 20));
-    await builder.saveCartOrder(new CreatingSender(), 57, 13, 1, [], 300, 0, 300);
+    await builder.saveCartOrder(orders(), 57, 13, 1, [], 300, 0, 300, builder.orderInputs());
     expect(order().date).toBe("2023.May.01 03:04:05 PM");
     setNow(new Date(2023, 4, 2, 9, 0, 0));
-    await builder.saveCartOrder(new CreatingSender(), 0, 0, 0, [], 300, 0, 300);
+    await builder.saveCartOrder(orders(), 0, 0, 0, [], 300, 0, 300, builder.orderInputs());
     expect(order().date).toBe("2023.May.02 09:00:00 AM");
   });
 
@@ -146,7 +158,7 @@ describe("the order builder", () => {
       payment_method: 1,
     });
     builder.updateAddress(delivery());
-    await builder.saveCartOrder(new CreatingSender(), 0, 1198, 0, [from, to], 450, 450, 450, true);
+    await builder.saveCartOrder(orders(), 0, 1198, 0, [from, to], 450, 450, 450, builder.orderInputs(true));
     expect(order()).toMatchObject({
       to: "0911111111",
       location: "السوق الكبير",
@@ -176,7 +188,7 @@ describe("the order builder", () => {
       current_address: saved("السوق الكبير", "[19.61, 37.22]"),
       drop_address: saved("الميناء", "[19.59, 37.2]"),
     });
-    await builder.saveCartOrder(new CreatingSender(), 0, 1198, 0, [], 450, 450, 450, true);
+    await builder.saveCartOrder(orders(), 0, 1198, 0, [], 450, 450, 450, builder.orderInputs(true));
     expect(order()).toMatchObject({
       location: "السوق الكبير",
       destination: "الميناء",
@@ -191,16 +203,14 @@ describe("the order builder", () => {
       () => new Response("{}", { status: 503, statusText: "Service Unavailable" }),
     );
     builder.updateAddress(delivery());
-    const outcome = await builder.saveCartOrder(new CreatingSender(), 0, 12, 0, [], 300, 0, 300);
+    const outcome = await builder.saveCartOrder(orders(), 0, 12, 0, [], 300, 0, 300, builder.orderInputs());
     expect(outcome.kind === "refused" && outcome.answer.statusText).toBe("Service Unavailable");
     expect(builder.order?.total).toBe(300);
   });
 
-  it("refuses to send an order whose address has no position", async () => {
+  it("refuses to take the inputs of an order whose address has no position", async () => {
     const { builder, sent } = await setup();
-    await expect(builder.saveCartOrder(new CreatingSender(), 0, 12, 0, [], 300, 0, 300)).rejects.toThrow(
-      "no position",
-    );
+    expect(() => builder.orderInputs()).toThrow("no position");
     expect(sent).toHaveLength(0);
   });
 
@@ -226,7 +236,7 @@ describe("the order builder", () => {
     const { builder } = await setup();
     builder.updateAddress(delivery());
     builder.phoneText.value = "0911111111";
-    await builder.saveCartOrder(new CreatingSender(), 0, 12, 0, [], 300, 0, 300);
+    await builder.saveCartOrder(orders(), 0, 12, 0, [], 300, 0, 300, builder.orderInputs());
     const held = builder.address;
     builder.clear();
     expect(builder.address).toBe(held);

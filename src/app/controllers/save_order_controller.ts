@@ -178,10 +178,8 @@ export class SaveOrderController extends Controller {
   }
 
   /**
-   * Builds the order from the cart and the stored choices and keeps it as `order`. `id` is 0 for
-   * a new order, else the id answered for it. With `useStoredRideAddresses` pickup and drop are
-   * the stored ride addresses, otherwise both are `address`. `inputs`, taken earlier with
-   * `orderInputs`, stand in for the live cart and choices. Throws when the order cannot be built.
+   * Builds the order from `inputs` (taken with `orderInputs`) and keeps it as `order`. `id` is 0
+   * for a new order, else the id answered for it.
    */
   private buildOrder(
     id: number,
@@ -223,10 +221,10 @@ export class SaveOrderController extends Controller {
 
   /**
    * Builds the order (see `buildOrder`) and sends it through `sender`, the sending screen's own;
-   * yields the outcome, whose value is the order id. Rejects when the order cannot be built.
+   * yields the outcome, whose value is the order id. Rejects when the order cannot be written.
    */
   async saveCartOrder(
-    sender: CreatingSender<number>,
+    sender: CreatingSender<"orders">,
     id: number,
     captain: number,
     first: number,
@@ -234,8 +232,7 @@ export class SaveOrderController extends Controller {
     delivery: number,
     price: number | string | undefined,
     total: number,
-    useStoredRideAddresses = false,
-    inputs: OrderInputs = this.orderInputs(useStoredRideAddresses),
+    inputs: OrderInputs,
   ): Promise<SendOutcome<number>> {
     const order = this.buildOrder(id, captain, first, routePoints, delivery, price, total, inputs);
     const provider = await this.orderProvider();

@@ -8,6 +8,7 @@ import { ToastController } from "../controllers/toast_controller";
 import { CarsController } from "../modules/cars/cars_controller";
 import { CartController } from "../modules/cart/cart_controller";
 import { CreatingSender } from "./api/provider/creating_send";
+import { CreatingSends } from "./api/provider/creating_sends";
 import { StorageService } from "./consts/storage_service";
 import { InitialBinding } from "./initial_bindings";
 import { LanguageController } from "./langs/language_controller";
@@ -36,6 +37,7 @@ describe("the start-up registrations", () => {
       AppController,
       CartController,
       SaveOrderController,
+      CreatingSends,
       ToastController,
       CarsController,
     ]) {
@@ -53,7 +55,12 @@ describe("the start-up registrations", () => {
     const builder = di.find(SaveOrderController);
     builder.updateAddress(new Address({ points: { lat: 19.6, lng: 37.2 } }));
     // the send reaches the network, which is off: whether it was placed is unknown
-    expect(await builder.saveCartOrder(new CreatingSender(), 0, 0, 0, [], 0, 0, 10)).toEqual({
+    const sender = new CreatingSender(
+      () => di.find(CreatingSends),
+      "orders",
+      () => {},
+    );
+    expect(await builder.saveCartOrder(sender, 0, 0, 0, [], 0, 0, 10, builder.orderInputs())).toEqual({
       kind: "unknown",
     });
     expect(globalThis.fetch).toHaveBeenCalledTimes(2);

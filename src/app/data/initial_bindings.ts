@@ -5,6 +5,7 @@ import { ToastController } from "../controllers/toast_controller";
 import { CarsController } from "../modules/cars/cars_controller";
 import { CartController } from "../modules/cart/cart_controller";
 import { SettingAppController } from "../modules/setting_app/setting_app_controller";
+import { CreatingSends } from "./api/provider/creating_sends";
 import { LanguageController } from "./langs/language_controller";
 
 /** The shared controllers, registered before the first screen; they belong to no route. */
@@ -15,6 +16,7 @@ export class InitialBinding {
     // before the order builder, whose constructor takes this cart from the registry
     di.put(new CartController(), { permanent: true });
     di.put(new SaveOrderController(), { permanent: true });
+    di.put(new CreatingSends(), { permanent: true });
     di.put(new ToastController());
     di.put(new CarsController());
     di.put(new SettingAppController());

@@ -118,6 +118,15 @@ describe("reading a record by its table", () => {
     expect(recordsFromText(Inner, json).map((r) => r.n)).toEqual(ns);
   });
 
+  it("tells of each row it leaves out", () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const leftOut = vi.fn();
+    const json = `[{"n":1,"at":${at}},{"n":2.5,"at":${at}},{"n":3},{"n":4,"at":${at}}]`;
+    expect(recordsFromText(Inner, json, leftOut).map((r) => r.n)).toEqual([1, 4]);
+    expect(leftOut).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
+  });
+
   it("logs a row it leaves out by its key path, never its value", () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     recordsFromText(Inner, `[{"n":1,"at":${at}},{"n":2.5,"at":${at}}]`);

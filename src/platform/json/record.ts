@@ -185,17 +185,23 @@ export function recordFromText<T>(type: RecordClass<T>, text: string): T {
 
 /**
  * A JSON text that holds an array of objects, read as records in the array's order, row by row: a
- * row that cannot be read is left out, and the rest is kept.
+ * row that cannot be read is left out, and the rest is kept. `leftOut` hears of each row left out
+ * (a lookup must know that the row it looks for may be one of them).
  */
-export function recordsFromText<T>(type: RecordClass<T>, text: string): T[] {
-  return readRows(parseJson(text), type[TABLE].name, (row, at) => readRecord(type, row, at));
+export function recordsFromText<T>(type: RecordClass<T>, text: string, leftOut?: () => void): T[] {
+  return readRows(parseJson(text), type[TABLE].name, (row, at) => readRecord(type, row, at), leftOut);
 }
 
 /**
  * One bad row is one missing row (logged in development, by its key path only). An array none of
  * whose rows can be read is not a list of these rows at all, and fails like a wrong value.
  */
-function readRows<T>(value: JsonValue, path: string, readOne: (row: JsonValue, at: string) => T): T[] {
+function readRows<T>(
+  value: JsonValue,
+  path: string,
+  readOne: (row: JsonValue, at: string) => T,
+  leftOut?: () => void,
+): T[] {
   if (!Array.isArray(value)) throw new JsonTypeError(`${path}: expected an array`);
   const rows: T[] = [];
   let refused: JsonTypeError | undefined;
@@ -206,6 +212,7 @@ function readRows<T>(value: JsonValue, path: string, readOne: (row: JsonValue, a
       if (!(error instanceof JsonTypeError)) throw error;
       refused ??= error;
       debugPrint("row left out:", error.message);
+      leftOut?.();
     }
   });
   if (refused && rows.length === 0) throw refused;

@@ -12,9 +12,16 @@ export const BOOKING_UNKNOWN =
   "لم يصل رد الخادم، ولا نعرف ان كان الحجز قد تم. سنتحقق منه قبل ان نرسله مرة اخرى.";
 export const TRANSFER_UNKNOWN =
   "لم يصل رد الخادم، ولا نعرف ان كان التحويل قد تم. راجع العمليات السابقة قبل ان تحاول مرة اخرى.";
+/** No answer, and the server's records show nothing of it, also when asked again a moment later. */
+export const ORDER_NOT_FOUND =
+  "لم يصل رد الخادم، ولم نجد الطلب بين طلباتك. عند ارساله مرة اخرى نتحقق منه اولا.";
+export const BOOKING_NOT_FOUND =
+  "لم يصل رد الخادم، ولم نجد الحجز بين حجوزاتك. عند الحجز مرة اخرى نتحقق منه اولا.";
+export const TRANSFER_NOT_FOUND =
+  "لم يصل رد الخادم، ولم نجد التحويل بين عملياتك. عند المحاولة مرة اخرى نتحقق منه اولا.";
 /** A transfer found among the wallet's operations after its answer was lost. */
 export const transferMade = (amount: string) => `تم تحويل ${amount} جنيه`;
-/** The server holds no trace of a transfer whose answer was lost, or refused it without a reason. */
+/** The server refused a transfer without a reason that can be read. */
 export const TRANSFER_NOT_MADE = "لم يتم التحويل، حاول مرة اخرى";
 
 /** Said on whatever screen shows when an order placed from a screen that was left. */
@@ -22,8 +29,16 @@ export const orderPlaced = (id: number) => `تم ارسال طلبك رقم ${id
 
 /** The outcome of an order's send, told on whatever screen shows once its own screen was left. */
 export function orderOutcomeText(outcome: SendOutcome<number> | undefined): string {
-  if (outcome?.kind === "placed") return orderPlaced(outcome.value);
-  return outcome?.kind === "unknown" ? ORDER_UNKNOWN : SEND_FAILED;
+  switch (outcome?.kind) {
+    case "placed":
+      return orderPlaced(outcome.value);
+    case "unknown":
+      return ORDER_UNKNOWN;
+    case "absent":
+      return ORDER_NOT_FOUND;
+    default:
+      return SEND_FAILED;
+  }
 }
 /** Said on whatever screen shows when a booking sent from a screen that was left is stored. */
 export const BOOKING_PLACED = "تم حجزك بنجاح";

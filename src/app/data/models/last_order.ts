@@ -29,6 +29,6 @@ export class LastOrder extends defineRecord("LastOrder", [
   ["captin", "captin", "whole"],
 ]) {}
 
-export function lastOrderFromJson(text: string): LastOrder[] {
-  return recordsFromText(LastOrder, text);
+export function lastOrderFromJson(text: string, leftOut?: () => void): LastOrder[] {
+  return recordsFromText(LastOrder, text, leftOut);
 }

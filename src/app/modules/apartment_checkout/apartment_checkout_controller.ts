@@ -1,10 +1,12 @@
 import { signal } from "@preact/signals";
+import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { ApartmentsProvider } from "../../data/api/provider/apartments_provider";
-import { CreatingSender } from "../../data/api/provider/creating_send";
+import { CreatingSender, type SendOutcome } from "../../data/api/provider/creating_send";
+import { CreatingSends } from "../../data/api/provider/creating_sends";
 import { settings } from "../../data/config/settings";
-import { BOOKING_PLACED, BOOKING_UNKNOWN } from "../../data/consts/send_texts";
+import { BOOKING_NOT_FOUND, BOOKING_PLACED, BOOKING_UNKNOWN } from "../../data/consts/send_texts";
 import { readUserData } from "../../data/consts/user_data";
 import { Booking } from "../../data/models/booking";
 import type { User } from "../../data/models/user";
@@ -16,6 +18,7 @@ import {
   isoDay,
   plainDay,
   showDatePicker,
+  showLastingSnackBar,
   showSnackBar,
 } from "../../data/widgets/index";
 import { Routes } from "../../routes/app_routes";
@@ -26,9 +29,26 @@ export const BAD_PRICE = "سعر هذا العرض غير صالح للحجز";
 
 export type PaymentChoice = "cash" | "bok";
 
+/** What a booking's send ends in, as the customer is told. */
+function bookingOutcomeText(kind: SendOutcome<Booking>["kind"]): string {
+  switch (kind) {
+    case "placed":
+      return BOOKING_PLACED;
+    case "unknown":
+      return BOOKING_UNKNOWN;
+    case "absent":
+      return BOOKING_NOT_FOUND;
+    case "refused":
+      return BOOKING_FAILED;
+  }
+}
+
 export interface ApartmentCheckoutDeps {
   provider?: () => ApartmentsProvider;
   notify?: (message: string) => void;
+  /** Tells what outlives the screen: an outcome after it was left, an earlier booking found. */
+  tell?: (message: string) => void;
+  sends?: CreatingSends;
   now?: () => Date;
   user?: () => User;
   /** Opens the booking-done screen in place of the whole stack. */
@@ -42,6 +62,8 @@ export interface ApartmentCheckoutDeps {
 export class ApartmentCheckoutController extends Controller {
   private readonly provider: () => ApartmentsProvider;
   private readonly notify: (message: string) => void;
+  private readonly tell: (message: string) => void;
+  private readonly sender: CreatingSender<"bookings">;
   private readonly now: () => Date;
   private readonly user: () => User;
   private readonly done: (booking: Booking) => void;
@@ -55,7 +77,8 @@ export class ApartmentCheckoutController extends Controller {
   readonly isSending = signal(false);
   /** The last send got no answer that tells whether the booking was stored. */
   readonly outcomeUnknown = signal(false);
-  private readonly sender = new CreatingSender<Booking>();
+  /** The ids of the customer's bookings, read while the customer chooses: a booking sent now is none of them. */
+  private knownBookings: Promise<ReadonlySet<string> | undefined> = Promise.resolve(undefined);
   /** The days offered: today to today + the setting. */
   range!: DayRange;
   initialDate!: Date;
@@ -69,6 +92,12 @@ export class ApartmentCheckoutController extends Controller {
     super();
     this.provider = deps.provider ?? (() => new ApartmentsProvider());
     this.notify = deps.notify ?? showSnackBar;
+    this.tell = deps.tell ?? showLastingSnackBar;
+    this.sender = new CreatingSender(
+      () => deps.sends ?? di.find(CreatingSends),
+      "bookings",
+      () => this.tell(BOOKING_PLACED),
+    );
     this.now = deps.now ?? (() => new Date());
     this.user = deps.user ?? readUserData;
     this.done = deps.done ?? ((booking) => void navigator.replaceAll(Routes.APARMENTS_FINAL, booking));
@@ -84,6 +113,13 @@ export class ApartmentCheckoutController extends Controller {
     this.initialDate = clampDay(now, this.range.first, this.range.last);
     this.pickDate(this.initialDate);
     this.setPlan(1, 0);
+    this.knownBookings = this.readKnownBookings();
+  }
+
+  private readKnownBookings(): Promise<ReadonlySet<string> | undefined> {
+    return this.provider()
+      .bookingIds(this.user().id)
+      .catch(() => undefined);
   }
 
   /** Takes the route's [flag, unit price text, id text] once. */
@@ -147,14 +183,13 @@ export class ApartmentCheckoutController extends Controller {
       total: String(total),
       status: "3",
     });
-    const outcome = await this.sender.create(this.provider().bookingSend(booking));
-    if (!this.closed) this.isSending.value = false;
-    if (outcome.kind === "placed") {
-      if (this.closed) this.notify(BOOKING_PLACED);
-      else this.done(outcome.value);
-    } else if (outcome.kind === "unknown") {
-      if (this.closed) this.notify(BOOKING_UNKNOWN);
-      else this.outcomeUnknown.value = true;
-    } else this.notify(BOOKING_FAILED);
+    // without them an identical earlier booking cannot be told apart: a failed read is made again
+    const known = (await this.knownBookings) ?? (await this.readKnownBookings());
+    const outcome = await this.sender.create(this.provider().bookingSend(booking, known));
+    if (this.closed) return this.tell(bookingOutcomeText(outcome.kind));
+    this.isSending.value = false;
+    if (outcome.kind === "placed") this.done(outcome.value);
+    else if (outcome.kind === "unknown") this.outcomeUnknown.value = true;
+    else this.notify(bookingOutcomeText(outcome.kind));
   }
 }

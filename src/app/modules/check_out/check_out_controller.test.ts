@@ -3,8 +3,9 @@ import { di } from "../../../platform/di/registry";
 import { type FetchFn, ProviderClient } from "../../../platform/http/client";
 import { KeyValueStore } from "../../../platform/store/store";
 import { SaveOrderController } from "../../controllers/save_order_controller";
+import { CreatingSends } from "../../data/api/provider/creating_sends";
 import { OrderProvider } from "../../data/api/provider/order_provider";
-import { ORDER_UNKNOWN, SEND_FAILED } from "../../data/consts/send_texts";
+import { ORDER_NOT_FOUND, ORDER_UNKNOWN, SEND_FAILED } from "../../data/consts/send_texts";
 import { StorageService } from "../../data/consts/storage_service";
 import { Address } from "../../data/models/address";
 import type { Order } from "../../data/models/order";
@@ -40,6 +41,7 @@ const listed = (sent: Sent[]) =>
 async function setup(
   answer: () => Response | Promise<Response> = () => Response.json({ order_id: 91 }),
   lookup: (sent: Sent[]) => Response | Promise<Response> = listed,
+  sends = new CreatingSends(0),
 ) {
   const kv = new KeyValueStore("t:", undefined);
   await kv.write("user", JSON.stringify({ id: "7", name: "سارة", phone: "0912345678" }));
@@ -61,12 +63,15 @@ async function setup(
   let saved: Address[] = [];
   const finals: { order: unknown; qty: number }[] = [];
   const notify = vi.fn();
+  const tell = vi.fn();
   const c = new CheckOutController({
     builder,
     storage,
     savedAddresses: () => saved,
     openFinal: (args) => finals.push(args),
     notify,
+    tell,
+    sends,
   });
   const price = new Price({ id: 2, type: "ركشة", start_price: 500, k_price: 200, active: 1 });
   price.deliverPrice = 1349.99;
@@ -79,7 +84,7 @@ async function setup(
   const setSaved = (list: Address[]) => {
     saved = list;
   };
-  return { c, builder, storage, sent, finals, notify, setSaved };
+  return { c, builder, storage, sent, finals, notify, tell, setSaved };
 }
 
 describe("the ride confirmation", () => {
@@ -146,7 +151,7 @@ describe("the ride confirmation", () => {
   it.each([
     ["a lost answer, the ride found", lost, listed, "final"],
     ["an unreadable answer, the ride found", unreadable, listed, "final"],
-    ["a lost answer, no such ride", lost, () => Response.json([]), "failed"],
+    ["a lost answer, no such ride", lost, () => Response.json([]), "not found"],
     ["a lost answer, the lookup failed", lost, lookupFails, "unknown"],
   ] as const)("%s: one send, and the screen says what is known", async (_, answer, lookup, shown) => {
     const { c, sent, finals, notify } = await setup(answer, lookup);
@@ -154,7 +159,7 @@ describe("the ride confirmation", () => {
     expect(sent).toHaveLength(1);
     expect(c.sending.value).toBe(false);
     expect((finals[0]?.order as Order | undefined)?.order_Id).toBe(shown === "final" ? "91" : undefined);
-    expect(notify.mock.calls).toEqual(shown === "failed" ? [[SEND_FAILED]] : []);
+    expect(notify.mock.calls).toEqual(shown === "not found" ? [[ORDER_NOT_FOUND]] : []);
     expect(c.outcomeUnknown.value).toBe(shown === "unknown");
   });
 
@@ -172,16 +177,30 @@ describe("the ride confirmation", () => {
     expect((finals[0]?.order as Order | undefined)?.order_Id).toBe("91");
   });
 
+  it("a ride left unknown is asked about first by the next ride screen, and sent once", async () => {
+    const sends = new CreatingSends(0);
+    let lookup: (sent: Sent[]) => Response = lookupFails;
+    const first = await setup(lost, (all) => lookup(all), sends);
+    await first.c.sendOrder();
+    first.c.dispose();
+
+    lookup = listed;
+    const again = await setup(undefined, listed, sends);
+    await again.c.sendOrder();
+    expect([first.sent.length, again.sent.length]).toEqual([1, 0]);
+    expect((again.finals[0]?.order as Order | undefined)?.order_Id).toBe("91");
+  });
+
   it.each([
     ["placed", () => Response.json({ order_id: 91 }), listed, "تم ارسال طلبك رقم 91"],
     ["refused", () => new Response("{}", { status: 500 }), listed, SEND_FAILED],
     ["unknown", lost, lookupFails, ORDER_UNKNOWN],
   ] as const)(
-    "a ride %s after the screen was left is told in a snack bar",
+    "a ride %s after the screen was left is told in a lasting snack bar",
     async (_, answer, lookup, text) => {
       let release: () => void = () => {};
       const held = new Promise<void>((r) => (release = r));
-      const { c, finals, notify } = await setup(async () => {
+      const { c, finals, notify, tell } = await setup(async () => {
         await held;
         return answer();
       }, lookup);
@@ -190,7 +209,7 @@ describe("the ride confirmation", () => {
       release();
       await send;
       expect(finals).toHaveLength(0);
-      expect(notify.mock.calls).toEqual([[text]]);
+      expect([notify.mock.calls, tell.mock.calls]).toEqual([[], [[text]]]);
     },
   );
 

@@ -4,15 +4,16 @@ import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { SaveOrderController } from "../../controllers/save_order_controller";
 import { CreatingSender, type SendOutcome } from "../../data/api/provider/creating_send";
+import { CreatingSends } from "../../data/api/provider/creating_sends";
 import { wholeFare } from "../../data/calulate/distance_fare";
-import { orderOutcomeText, SEND_FAILED } from "../../data/consts/send_texts";
+import { orderOutcomeText, orderPlaced } from "../../data/consts/send_texts";
 import { StorageService } from "../../data/consts/storage_service";
 import { readUserData } from "../../data/consts/user_data";
 import { Address } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
 import type { Price } from "../../data/models/price";
 import { User } from "../../data/models/user";
-import { showSnackBar } from "../../data/widgets";
+import { showLastingSnackBar, showSnackBar } from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
 
 /** The captain account that every taxi ride is addressed to. */
@@ -33,6 +34,9 @@ export interface CheckOutDeps {
   savedAddresses?: () => readonly Address[];
   openFinal?: (args: { order: unknown; qty: number }) => void;
   notify?: (text: string) => void;
+  /** Tells what outlives the screen: an outcome after it was left, an earlier order found. */
+  tell?: (text: string) => void;
+  sends?: CreatingSends;
 }
 
 /** The ride confirmation: shows the ride and sends it once to the taxi captain account. */
@@ -42,6 +46,8 @@ export class CheckOutController extends Controller {
   private readonly savedAddresses: () => readonly Address[];
   private readonly openFinal: (args: { order: unknown; qty: number }) => void;
   private readonly notify: (text: string) => void;
+  private readonly tell: (text: string) => void;
+  private readonly sender: CreatingSender<"orders">;
 
   polyCoords: LatLng[] = [];
   price: Price | undefined;
@@ -51,7 +57,6 @@ export class CheckOutController extends Controller {
   readonly sending = signal(false);
   /** The last send got no answer that tells whether the ride was made. */
   readonly outcomeUnknown = signal(false);
-  private readonly sender = new CreatingSender<number>();
   private started = false;
 
   constructor(deps: CheckOutDeps = {}) {
@@ -61,6 +66,12 @@ export class CheckOutController extends Controller {
     this.savedAddresses = deps.savedAddresses ?? (() => []);
     this.openFinal = deps.openFinal ?? ((args) => void navigator.push(Routes.FINAL, args));
     this.notify = deps.notify ?? showSnackBar;
+    this.tell = deps.tell ?? showLastingSnackBar;
+    this.sender = new CreatingSender(
+      () => deps.sends ?? di.find(CreatingSends),
+      "orders",
+      (id) => this.tell(orderPlaced(id)),
+    );
   }
 
   /** Takes the route's arguments, once. */
@@ -145,7 +156,6 @@ export class CheckOutController extends Controller {
         fare,
         fare,
         fare,
-        true,
         { ...this.builder.orderInputs(true), carType: this.price?.id },
       );
     } catch {
@@ -153,13 +163,13 @@ export class CheckOutController extends Controller {
     } finally {
       if (!this.closed) this.sending.value = false;
     }
-    if (this.closed) return this.notify(orderOutcomeText(outcome));
+    if (this.closed) return this.tell(orderOutcomeText(outcome));
     const order = this.builder.order;
     if (outcome?.kind === "placed" && order) {
       order.order_Id = String(outcome.value);
       order.captain = new User({ id: "0", name: "" });
       this.openFinal({ order, qty: 0 });
     } else if (outcome?.kind === "unknown") this.outcomeUnknown.value = true;
-    else this.notify(SEND_FAILED);
+    else this.notify(orderOutcomeText(outcome));
   }
 }

@@ -6,6 +6,7 @@ import { FakeGeocoder } from "../../../platform/geo/geocoder";
 import type { HttpAnswer } from "../../../platform/http/client";
 import { parseJson } from "../../../platform/json/json";
 import { AppConfig } from "../../data/api/provider/app_config";
+import { CreatingSends } from "../../data/api/provider/creating_sends";
 import { LastOrderProvider } from "../../data/api/provider/last_order_provider";
 import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
 import { UserProvider } from "../../data/api/provider/user_provider";
@@ -36,7 +37,19 @@ const captain = new User({ id: "1198", role: "2", phone: "249912301198", name: "
 const done = (o: Partial<ConstructorParameters<typeof LastOrder>[0]> = {}) =>
   new LastOrder({ id: 5003, order_Id: "5003", total: "4300", status: 3, payment: 0, captin: 1198, ...o });
 
-function setup({ lookup = async () => captain }: { lookup?: (id: string | number) => Promise<User> } = {}) {
+const transferTaken = async (): Promise<HttpAnswer> => ({
+  status: 200,
+  statusText: "OK",
+  body: parseJson('{"done":"تم التحويل"}'),
+});
+
+function setup({
+  lookup = async () => captain,
+  transfer = transferTaken,
+}: {
+  lookup?: (id: string | number) => Promise<User>;
+  transfer?: () => Promise<HttpAnswer>;
+} = {}) {
   const categories = Object.assign(Object.create(CategoriesController.prototype) as CategoriesController, {
     categories: signal([new Category({ id: 1, name: "تاكسي" }), new Category({ id: 2, name: "المطاعم" })]),
     categoriesLoading: signal(false),
@@ -61,13 +74,14 @@ function setup({ lookup = async () => captain }: { lookup?: (id: string | number
   });
   const walletProvider = new WalletProvider({
     get: async () => ({ status: 405, statusText: "", body: null }),
-    post: async () => ({ status: 200, statusText: "OK", body: parseJson('{"done":"تم التحويل"}') }),
+    post: transfer,
   });
   const wallet = new WalletController({
     userProvider: () => userProvider,
     walletProvider: () => walletProvider,
     home: null,
     notify,
+    sends: new CreatingSends(0),
     openForm,
   });
   di.lazyPut(WalletController, () => wallet);
@@ -211,6 +225,23 @@ describe("the payment of a done order", () => {
     c.donOrder(done(), () => {});
     await flush();
     await wallet.sendAmountWallet(() => close());
+    await flush();
+    expect(loads.map((l) => l.category)).toEqual([1]);
+  });
+
+  it("reloads after a payment the server took once the customer had closed its form", async () => {
+    await putStore({ user: userText() });
+    let answerIn: () => void = () => {};
+    const held = new Promise<void>((r) => (answerIn = r));
+    const { c, wallet, loads, close } = setup({ transfer: () => held.then(transferTaken) });
+    c.donOrder(done(), () => {});
+    await flush();
+    const sending = wallet.sendAmountWallet(() => close());
+    close();
+    await flush();
+    expect(loads).toHaveLength(0);
+    answerIn();
+    await sending;
     await flush();
     expect(loads.map((l) => l.category)).toEqual([1]);
   });

@@ -7,6 +7,7 @@ import { navigator, type PageEntry } from "../../../platform/nav/navigator";
 import { FakePush } from "../../../platform/push/fake";
 import { LocalNotifications } from "../../../platform/push/notifications";
 import { SaveOrderController } from "../../controllers/save_order_controller";
+import { CreatingSends } from "../../data/api/provider/creating_sends";
 import { WalletProvider } from "../../data/api/provider/wallet_provider";
 import { Address } from "../../data/models/address";
 import { MenuModel } from "../../data/models/menu_model";
@@ -221,7 +222,7 @@ describe("push messages", () => {
 });
 
 describe("logout", () => {
-  it("erases the store, empties the cart and the order builder, and opens phone registration alone", async () => {
+  it("erases the store, empties the cart and the order builder, forgets unsettled sends, and opens phone registration alone", async () => {
     const { home, storage, device } = await startHome({ languageCode: "en", cato: 2, payment_method: 1 });
     const cart = di.put(new CartController(async (url) => ({ url, size: { width: 1, height: 1 } })), {
       permanent: true,
@@ -232,6 +233,11 @@ describe("logout", () => {
       new Address({ address: "حي المطار", phone: "249912345678", points: { lat: 19.6, lng: 37.2 } }),
     );
     builder.phoneText.value = "0912345678";
+    const sends = di.put(new CreatingSends(), { permanent: true });
+    const lost = { status: null, statusText: "offline", body: null };
+    sends
+      .of("orders")
+      .set("ride", { creation: { key: "ride", send: async () => lost, read: () => 1 }, since: [] });
     home.logout();
     await vi.waitFor(() => expect(device.map.size).toBe(0));
     expect(storage.read("user")).toBeUndefined();
@@ -239,6 +245,7 @@ describe("logout", () => {
     expect(builder.address.address).toBeUndefined();
     expect(builder.address.phone).toBeUndefined();
     expect(builder.phoneText.value).toBe("");
+    expect(sends.of("orders").size).toBe(0);
     expect(await stackNames()).toEqual([Routes.PHONE_REGISTOR]);
   });
 });

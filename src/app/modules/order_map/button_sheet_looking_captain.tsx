@@ -1,6 +1,6 @@
 import "./order_map.css";
 import { settings } from "../../data/config/settings";
-import { ORDER_UNKNOWN } from "../../data/consts/send_texts";
+import { ORDER_NOT_FOUND, ORDER_UNKNOWN } from "../../data/consts/send_texts";
 import type { User } from "../../data/models/user";
 import {
   AnimatedLoading,
@@ -92,8 +92,8 @@ export function ButtonSheetLookingCaptain({ controller: c }: { controller: Capta
   if (c.looking.value && c.connectionError.value) {
     content = (
       <div class="order-map-sheet-center">
-        {c.outcomeUnknown.value ? (
-          <Notice text={ORDER_UNKNOWN} />
+        {c.outcomeUnknown.value || c.notFound.value ? (
+          <Notice text={c.outcomeUnknown.value ? ORDER_UNKNOWN : ORDER_NOT_FOUND} />
         ) : (
           <div class="order-map-error">خطأ في الإتصال</div>
         )}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
+import { RELOOK_PAUSE_MS } from "../../data/api/provider/creating_sends";
 import { ORDER_UNKNOWN, SEND_FAILED } from "../../data/consts/send_texts";
 import { MenuModel } from "../../data/models/menu_model";
 import type { Price } from "../../data/models/price";
@@ -283,13 +284,87 @@ describe("the captain dispatch", () => {
   });
 
   it.each([
+    ["a captain took it", (_: unknown, notify: () => void) => notify()],
+    ["the customer skipped", (dispatch: { skip(): void }) => dispatch.skip()],
+  ])("after a search where %s, a new one starts afresh and offers in turn again", async (_, end) => {
+    const { controller, dispatch, sends, notify } = await startOrderMap();
+    controller.onOrderTap();
+    await settle();
+    end(dispatch, notify);
+    await wait();
+    await wait(60_000);
+    expect([dispatch.looking.value, dispatch.waitSeconds.value]).toEqual([false, 0]);
+
+    controller.onOrderTap();
+    expect([
+      dispatch.skipped.value,
+      dispatch.captainAccepted.value,
+      dispatch.user.value.name,
+      dispatch.orderSent.value,
+      dispatch.waitSeconds.value,
+    ]).toEqual([false, false, undefined, false, 50]);
+    await wait();
+    expect(dispatchKeys(sends).slice(2)).toEqual([
+      { id: 77, captin: 11, first: 0 },
+      { id: 77, captin: 12, first: 1 },
+    ]);
+  });
+
+  it("a retried search with no order yet sends the car type and figures shown now", async () => {
+    let answer = failed(500);
+    const { controller, dispatch, pricing, sends } = await startOrderMap({
+      server: {
+        captains: async () => ok([]),
+        order: () => answer,
+        prices: () => ok([carType(500, 200, 1), carType(900, 400, 2)]),
+      },
+    });
+    controller.onOrderTap();
+    await settle();
+    expect(dispatch.connectionError.value).toBe(true);
+
+    pricing.chooseCar(1, pricing.priceList.value[1] as Price);
+    await settle();
+    answer = ok({ order_id: 77 });
+    void dispatch.getOnlineCaptains();
+    await settle();
+    expect(sends.map((o) => [o.id, o.total, o.carType])).toEqual([
+      [0, sends[0]?.total, 1],
+      [0, pricing.total.value, 2],
+    ]);
+    expect(sends[1]?.total).not.toBe(sends[0]?.total);
+  });
+
+  it("goes on with an order found on the second look, a moment after its lost answer", async () => {
+    let written = false;
+    const { controller, dispatch, sends, lookups } = await startOrderMap({
+      server: {
+        order: (n) => (n === 0 ? failed(null) : ok({ order_id: 64 })),
+        lookup: (all) => (written ? listedAs(64)(all) : ok([])),
+      },
+      relookPauseMs: RELOOK_PAUSE_MS,
+    });
+    controller.onOrderTap();
+    await settle();
+    expect([lookups(), dispatch.connectionError.value]).toEqual([1, false]);
+    written = true;
+    await wait(RELOOK_PAUSE_MS);
+    expect([lookups(), dispatch.connectionError.value, dispatch.orderSent.value]).toEqual([2, false, true]);
+    await wait();
+    expect(dispatchKeys(sends)).toEqual([
+      { id: 0, captin: 11, first: 0 },
+      { id: 64, captin: 12, first: 1 },
+    ]);
+  });
+
+  it.each([
     ["placed", () => ok({ order_id: 77 }), "تم ارسال طلبك رقم 77"],
     ["refused", () => failed(500), SEND_FAILED],
     ["unknown", () => failed(null), ORDER_UNKNOWN],
-  ])("an order %s after the screen was left is told in a snack bar", async (_, answer, text) => {
+  ])("an order %s after the screen was left is told in a lasting snack bar", async (_, answer, text) => {
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
-    const { controller, dispatch, snacks } = await startOrderMap({
+    const { controller, dispatch, tell } = await startOrderMap({
       server: {
         order: async () => {
           await held;
@@ -302,7 +377,7 @@ describe("the captain dispatch", () => {
     dispatch.dispose();
     release();
     await settle();
-    expect(snacks.mock.calls).toEqual([[text]]);
+    expect(tell.mock.calls).toEqual([[text]]);
   });
 
   it("ignores the button while a search runs", async () => {

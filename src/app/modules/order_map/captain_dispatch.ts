@@ -3,11 +3,12 @@ import { di } from "../../../platform/di/registry";
 import { Controller } from "../../../platform/state/controller";
 import { SaveOrderController } from "../../controllers/save_order_controller";
 import type { SendOutcome } from "../../data/api/provider/creating_send";
+import { CreatingSends } from "../../data/api/provider/creating_sends";
 import { UserProvider } from "../../data/api/provider/user_provider";
 import { orderOutcomeText } from "../../data/consts/send_texts";
 import type { Captain } from "../../data/models/captain";
 import { User } from "../../data/models/user";
-import { showSnackBar } from "../../data/widgets/index";
+import { showLastingSnackBar } from "../../data/widgets/index";
 import { CartController } from "../cart/cart_controller";
 import { HomeController } from "../home/home_controller";
 import { MAX_OFFERS, sortCaptainList } from "./captain_order";
@@ -26,7 +27,9 @@ export interface CaptainDispatchDeps {
   /** The source of the foreground notifications. */
   home?: Pick<HomeController, "getMessages">;
   userProvider?: () => UserProvider;
-  notify?: (message: string) => void;
+  /** Tells what outlives the screen: an outcome after it was left, an earlier order found. */
+  tell?: (message: string) => void;
+  sends?: CreatingSends;
 }
 
 /**
@@ -37,7 +40,7 @@ export interface CaptainDispatchDeps {
 export class CaptainDispatch extends Controller {
   private readonly home: Pick<HomeController, "getMessages">;
   private readonly userProvider: () => UserProvider;
-  private readonly notify: (message: string) => void;
+  private readonly tell: (message: string) => void;
   private readonly pricing: DeliveryPricing;
   private readonly send: OrderSend;
 
@@ -46,6 +49,7 @@ export class CaptainDispatch extends Controller {
     looking: signal(false),
     connectionError: signal(false),
     outcomeUnknown: signal(false),
+    notFound: signal(false),
     orderSent: signal(false),
     captainAccepted: signal(false),
     skipped: signal(false),
@@ -57,6 +61,8 @@ export class CaptainDispatch extends Controller {
   readonly connectionError: ReadonlySignal<boolean> = this.state.connectionError;
   /** With the error: a send got no answer and the order could not be looked up, so it may exist. */
   readonly outcomeUnknown: ReadonlySignal<boolean> = this.state.outcomeUnknown;
+  /** With the error: a send got no answer and the customer's orders show nothing of it. */
+  readonly notFound: ReadonlySignal<boolean> = this.state.notFound;
   readonly orderSent: ReadonlySignal<boolean> = this.state.orderSent;
   readonly captainAccepted: ReadonlySignal<boolean> = this.state.captainAccepted;
   readonly skipped: ReadonlySignal<boolean> = this.state.skipped;
@@ -81,12 +87,14 @@ export class CaptainDispatch extends Controller {
     super();
     this.home = deps.home ?? di.find(HomeController);
     this.userProvider = deps.userProvider ?? (() => new UserProvider());
-    this.notify = deps.notify ?? showSnackBar;
+    this.tell = deps.tell ?? showLastingSnackBar;
     this.pricing = deps.pricing ?? di.find(DeliveryPricing);
     this.send = new OrderSend(
       deps.saveOrder ?? di.find(SaveOrderController),
       deps.cart ?? di.put(new CartController()),
       () => this.pricing.figures(),
+      () => deps.sends ?? di.find(CreatingSends),
+      this.tell,
     );
   }
 
@@ -103,12 +111,14 @@ export class CaptainDispatch extends Controller {
   async getOnlineCaptains(): Promise<void> {
     if (this.running || this.closed) return;
     this.running = true;
-    // a new search carries the figures shown now; a retry goes on with its search's
-    if (!this.searching) this.send.newSearch();
+    if (!this.searching) this.newSearch();
+    // with no order yet, nothing binds the figures: the retry takes those shown now
+    else if (this.answeredId === 0) this.send.newSearch();
     this.searching = true;
     batch(() => {
       this.state.connectionError.value = false;
       this.state.outcomeUnknown.value = false;
+      this.state.notFound.value = false;
     });
     this.startTimer();
     if (this.closing) {
@@ -134,6 +144,19 @@ export class CaptainDispatch extends Controller {
     const origin = this.pricing.points[0];
     this.sortedCaptains = origin ? sortCaptainList(list, origin) : [];
     await this.getCaptainAccepted();
+  }
+
+  /** A new search carries the figures shown now and nothing of the search before. */
+  private newSearch(): void {
+    this.send.newSearch();
+    this.indexCaptain = 0;
+    batch(() => {
+      this.state.skipped.value = false;
+      this.state.captainAccepted.value = false;
+      this.state.user.value = new User();
+      this.state.orderSent.value = false;
+      this.state.waitSeconds.value = WAIT_SECONDS;
+    });
   }
 
   /** The sheet's skip. */
@@ -227,12 +250,12 @@ export class CaptainDispatch extends Controller {
     } catch {
       // the order could not be built: nothing went out
     }
-    if (creating && this.closed) this.notify(orderOutcomeText(outcome));
+    if (creating && this.closed) this.tell(orderOutcomeText(outcome));
     if (outcome?.kind === "placed") {
       this.state.orderSent.value = true;
       return outcome.value;
     }
-    this.failSearch(outcome?.kind === "unknown");
+    this.failSearch(outcome?.kind);
     return undefined;
   }
 
@@ -266,10 +289,11 @@ export class CaptainDispatch extends Controller {
   }
 
   /** The error view with its retry; also after a skip, so that a failed send never passes for a placed order. */
-  private failSearch(unknown = false): void {
+  private failSearch(outcome?: SendOutcome<number>["kind"]): void {
     batch(() => {
       this.state.connectionError.value = true;
-      this.state.outcomeUnknown.value = unknown;
+      this.state.outcomeUnknown.value = outcome === "unknown";
+      this.state.notFound.value = outcome === "absent";
       this.state.looking.value = true;
     });
     this.running = false;

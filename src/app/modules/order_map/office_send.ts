@@ -3,11 +3,12 @@ import { di } from "../../../platform/di/registry";
 import { Controller } from "../../../platform/state/controller";
 import { SaveOrderController } from "../../controllers/save_order_controller";
 import type { SendOutcome } from "../../data/api/provider/creating_send";
+import { CreatingSends } from "../../data/api/provider/creating_sends";
 import { convertStringToInt } from "../../data/calulate/convert";
-import { orderOutcomeText, SEND_FAILED } from "../../data/consts/send_texts";
+import { orderOutcomeText } from "../../data/consts/send_texts";
 import type { Captain } from "../../data/models/captain";
 import { User } from "../../data/models/user";
-import { showSnackBar } from "../../data/widgets/index";
+import { showLastingSnackBar, showSnackBar } from "../../data/widgets/index";
 import { CartController } from "../cart/cart_controller";
 import { DeliveryPricing } from "./delivery_pricing";
 import { OrderSend } from "./order_send";
@@ -19,6 +20,9 @@ export interface OfficeSendDeps {
   /** Opens the active-captain list; resolves with the chosen captain, or nothing. */
   chooseCaptain?: () => Promise<Captain | undefined>;
   notify?: (message: string) => void;
+  /** Tells what outlives the screen: an outcome after it was left, an earlier order found. */
+  tell?: (message: string) => void;
+  sends?: CreatingSends;
 }
 
 /**
@@ -28,6 +32,7 @@ export interface OfficeSendDeps {
 export class OfficeSend extends Controller {
   private readonly chooseCaptain: () => Promise<Captain | undefined>;
   private readonly notify: (message: string) => void;
+  private readonly tell: (message: string) => void;
   private readonly send: OrderSend;
 
   private readonly state = {
@@ -49,11 +54,14 @@ export class OfficeSend extends Controller {
     super();
     this.chooseCaptain = deps.chooseCaptain ?? (() => Promise.resolve(undefined));
     this.notify = deps.notify ?? showSnackBar;
+    this.tell = deps.tell ?? showLastingSnackBar;
     const pricing = deps.pricing ?? di.find(DeliveryPricing);
     this.send = new OrderSend(
       deps.saveOrder ?? di.find(SaveOrderController),
       deps.cart ?? di.put(new CartController()),
       () => pricing.figures(),
+      () => deps.sends ?? di.find(CreatingSends),
+      this.tell,
     );
   }
 
@@ -85,10 +93,10 @@ export class OfficeSend extends Controller {
       // the order could not be built: nothing went out
     }
     if (outcome?.kind === "placed") this.orderId = outcome.value;
-    if (this.closed) return this.notify(orderOutcomeText(outcome));
+    if (this.closed) return this.tell(orderOutcomeText(outcome));
     this.state.sending.value = false;
     if (outcome?.kind === "placed") this.send.openFinal(outcome.value, new User({ id: chosen }));
     else if (outcome?.kind === "unknown") this.state.outcomeUnknown.value = true;
-    else this.notify(SEND_FAILED);
+    else this.notify(orderOutcomeText(outcome));
   }
 }

@@ -8,6 +8,7 @@ import { FakeDirections } from "../../../platform/google/directions";
 import type { HttpAnswer } from "../../../platform/http/client";
 import { parseJson, stringifyJson } from "../../../platform/json/json";
 import { SaveOrderController } from "../../controllers/save_order_controller";
+import { CreatingSends } from "../../data/api/provider/creating_sends";
 import { OrderProvider } from "../../data/api/provider/order_provider";
 import { PriceProvider } from "../../data/api/provider/price_provider";
 import { UserProvider } from "../../data/api/provider/user_provider";
@@ -75,6 +76,8 @@ export interface Setup {
   server?: ServerScript;
   /** The office's pick from the active-captain list. */
   chooseCaptain?: () => Promise<Captain | undefined>;
+  /** How long a lost answer's lookup that found nothing waits to look again; none by default. */
+  relookPauseMs?: number;
   /** Wait until the car types answered (the default). */
   waitForPrices?: boolean;
 }
@@ -135,6 +138,9 @@ export async function startOrderMap(setup: Setup = {}) {
   };
   const listeners = new Set<() => void>();
   const snacks = vi.fn<(message: string) => void>();
+  /** What is told so that it outlives the screen. */
+  const tell = vi.fn<(message: string) => void>();
+  const creatingSends = new CreatingSends(setup.relookPauseMs ?? 0);
   const notify = () => {
     for (const l of [...listeners]) l();
   };
@@ -164,11 +170,20 @@ export async function startOrderMap(setup: Setup = {}) {
         },
       },
       userProvider: () => new UserProvider(userClient),
-      notify: snacks,
+      tell,
+      sends: creatingSends,
     }),
   );
   const office = di.put(
-    new OfficeSend({ saveOrder, cart, pricing, chooseCaptain: setup.chooseCaptain, notify: snacks }),
+    new OfficeSend({
+      saveOrder,
+      cart,
+      pricing,
+      chooseCaptain: setup.chooseCaptain,
+      notify: snacks,
+      tell,
+      sends: creatingSends,
+    }),
   );
   const controller = di.put(new OrderMapController({ storage, pricing, dispatch, office }));
   controller.takeArgument({ polyCoords: setup.polyCoords ?? [home, pickup] });
@@ -184,6 +199,8 @@ export async function startOrderMap(setup: Setup = {}) {
     sends,
     lookups: () => lookups,
     snacks,
+    tell,
+    creatingSends,
     userRequests,
     notify,
     listeners,

@@ -1,6 +1,8 @@
 import { navigator } from "../../../platform/nav/navigator";
 import type { OrderInputs, SaveOrderController } from "../../controllers/save_order_controller";
 import { CreatingSender, type SendOutcome } from "../../data/api/provider/creating_send";
+import type { CreatingSends } from "../../data/api/provider/creating_sends";
+import { orderPlaced } from "../../data/consts/send_texts";
 import type { User } from "../../data/models/user";
 import { Routes } from "../../routes/app_routes";
 import type { CartController } from "../cart/cart_controller";
@@ -15,17 +17,22 @@ interface SendSnapshot extends OrderFigures {
  * The sends of one order of the order map through the order builder, and the step to "/final"
  * once it has an id. Every send of one search repeats that search's first inputs and figures, so
  * later offers carry what the customer confirmed; a new search takes them afresh. A send whose
- * answer was lost is looked up before the next one goes out (see `CreatingSender`).
+ * answer was lost is looked up before the next order goes out (see `CreatingSender`).
  */
 export class OrderSend {
   private snapshot: SendSnapshot | undefined;
-  private readonly sender = new CreatingSender<number>();
+  private readonly sender: CreatingSender<"orders">;
 
+  /** `tell` says what outlives the screen: here, an earlier order found while this one goes out. */
   constructor(
     private readonly saveOrder: SaveOrderController,
     private readonly cart: CartController,
     private readonly figures: () => OrderFigures,
-  ) {}
+    sends: () => CreatingSends,
+    tell: (text: string) => void,
+  ) {
+    this.sender = new CreatingSender(sends, "orders", (id) => tell(orderPlaced(id)));
+  }
 
   /** The next send takes the inputs and figures as they are then. */
   newSearch(): void {
@@ -45,7 +52,6 @@ export class OrderSend {
       s.delivery,
       s.price ?? 0,
       s.total,
-      false,
       s.inputs,
     );
   }

@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import type { HttpAnswer } from "../../../platform/http/client";
 import { parseJson } from "../../../platform/json/json";
+import { CreatingSends } from "../../data/api/provider/creating_sends";
 import type { JsonClient } from "../../data/api/provider/provider_support";
 import { UserProvider } from "../../data/api/provider/user_provider";
 import { WalletProvider } from "../../data/api/provider/wallet_provider";
-import { TRANSFER_NOT_MADE, TRANSFER_UNKNOWN, transferMade } from "../../data/consts/send_texts";
+import { TRANSFER_NOT_FOUND, TRANSFER_UNKNOWN, transferMade } from "../../data/consts/send_texts";
 import { User } from "../../data/models/user";
 import { Tran, WalletModel } from "../../data/models/wallet_model";
 import { putStore, userText } from "../home/home_test_support";
@@ -69,6 +70,7 @@ function setup({
     walletProvider: () => new WalletProvider(client),
     home,
     notify,
+    sends: new CreatingSends(0),
     openForm,
   });
   return { c, getWalletUserById, sent, home, notify, openForm, close: () => closeForm() };
@@ -213,7 +215,7 @@ describe("sending a transfer", () => {
 
   it.each([
     ["found among the operations", walletWith(outgoing("1", "1500"), outgoing("2", "1500")), "taken"],
-    ["not among them", walletWith(outgoing("1", "1500")), TRANSFER_NOT_MADE],
+    ["not among them", walletWith(outgoing("1", "1500")), TRANSFER_NOT_FOUND],
     ["when they cannot be read", answer(503), "unknown"],
   ])("a transfer whose answer was lost, %s, is told as such and sent once", async (_, wallet, shown) => {
     const { c, sent, notify } = filled({ transfer: lost, wallet: () => wallet });
@@ -251,6 +253,30 @@ describe("sending a transfer", () => {
     expect([sent.length, done.mock.calls.length, c.outcomeUnknown.value]).toEqual([1, 1, false]);
   });
 
+  it("a transfer left unknown does not stand for another one: that goes out, and the first is not taken for it", async () => {
+    let wallet = () => answer(503);
+    let verdict = lost;
+    const { c, sent, notify } = filled({ transfer: () => verdict(), wallet: () => wallet() });
+    await c.sendAmountWallet(() => {});
+    expect(c.outcomeUnknown.value).toBe(true);
+
+    // the same amount and comment to another account
+    c.phoneController.value = "249911112222";
+    verdict = taken;
+    const done = vi.fn();
+    await c.sendAmountWallet(done);
+    expect([sent.length, sent[1]?.phone, done.mock.calls.length]).toEqual([2, "249911112222", 1]);
+    expect(notify.mock.calls).toEqual([["تم تحويل 1500 جنيه إلى فاطمة"]]);
+
+    // the operations show one new transfer like it, the second one's: the first was not made
+    wallet = () => walletWith(outgoing("1", "1500"), outgoing("2", "1500"));
+    c.phoneController.value = "249923456789";
+    c.amountController.value = "1500";
+    c.commentController.value = "هدية";
+    await c.sendAmountWallet(done);
+    expect([sent.length, sent[2]?.phone, done.mock.calls.length]).toEqual([3, "249923456789", 2]);
+  });
+
   it("a transfer left unknown after its form closed is told in a snack bar", async () => {
     const { c, notify, close } = filled({ transfer: lost });
     const run = c.sendAmountWallet(() => {});
@@ -281,6 +307,23 @@ describe("the payment of an order", () => {
       expect.objectContaining({ orderId: "5003", phone: "249912301198", role_resiver: 2, amount: "4300" }),
     ]);
     expect(await paid).toBe(true);
+  });
+
+  it("closed while its payment is on its way, says whether it was taken once the answer is in", async () => {
+    let answerIn: (a: HttpAnswer) => void = () => {};
+    const { c, sent, close } = setup({ transfer: () => new Promise<HttpAnswer>((r) => (answerIn = r)) });
+    let paid: boolean | undefined;
+    void c.payOrder({ orderId: "5003", total: "4300" }, captain).then((p) => (paid = p));
+    const sending = c.sendAmountWallet(close);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    close();
+    await Promise.resolve();
+    expect(paid).toBeUndefined();
+    // no other form opens over a payment still on its way
+    expect(await c.bottomSheet()).toBe(false);
+    answerIn(taken());
+    await sending;
+    await vi.waitFor(() => expect(paid).toBe(true));
   });
 
   it("leaves nothing behind when cancelled: the next transfer is a plain one from empty fields", async () => {

@@ -4,12 +4,23 @@ import { type HttpAnswer, providerClient } from "../../../platform/http/client";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { CreatingSender, type SendOutcome } from "../../data/api/provider/creating_send";
+import { CreatingSends } from "../../data/api/provider/creating_sends";
 import { UserProvider } from "../../data/api/provider/user_provider";
-import { type TakenTransfer, verdict, WalletProvider } from "../../data/api/provider/wallet_provider";
+import {
+  type TakenTransfer,
+  verdict,
+  WalletProvider,
+  type WalletTransfer,
+} from "../../data/api/provider/wallet_provider";
 import { INVALID_PHONE_TEXT, internationalPhone } from "../../data/consts/phone_number";
-import { TRANSFER_NOT_MADE, TRANSFER_UNKNOWN, transferMade } from "../../data/consts/send_texts";
+import {
+  TRANSFER_NOT_FOUND,
+  TRANSFER_NOT_MADE,
+  TRANSFER_UNKNOWN,
+  transferMade,
+} from "../../data/consts/send_texts";
 import { User } from "../../data/models/user";
-import { showSnackBar } from "../../data/widgets";
+import { showLastingSnackBar, showSnackBar } from "../../data/widgets";
 import { HomeController } from "../home/home_controller";
 import { showWalletForm } from "./wallet_form";
 import { CUSTOMER, roleOf, transferAmount } from "./wallet_rules";
@@ -30,6 +41,9 @@ export interface WalletDeps {
   /** The home state: its wallet's operations before a send, and the balance it reloads after. */
   home?: Pick<HomeController, "walletModel" | "walletFailed" | "updateWalletModel"> | null;
   notify?: (message: string) => void;
+  /** Tells what outlives the screen: an outcome after it was left, an earlier transfer found. */
+  tell?: (message: string) => void;
+  sends?: CreatingSends;
   /** Opens the transfer form; the bottom sheet by default. */
   openForm?: (controller: WalletController) => Promise<unknown>;
 }
@@ -49,8 +63,9 @@ export class WalletController extends Controller {
   private readonly walletProvider: () => WalletProvider;
   private readonly home: Pick<HomeController, "walletModel" | "walletFailed" | "updateWalletModel"> | null;
   private readonly notify: (message: string) => void;
+  private readonly tell: (message: string) => void;
   private readonly openForm: (controller: WalletController) => Promise<unknown>;
-  private readonly sender = new CreatingSender<TakenTransfer>();
+  private readonly sender: CreatingSender<"transfers">;
 
   /** An account lookup is in progress. */
   readonly isLoading = signal(false);
@@ -79,6 +94,8 @@ export class WalletController extends Controller {
   private formOpen = false;
   /** A transfer sent from the open form was taken. */
   private takenInForm = false;
+  /** The transfer on its way, until its outcome is handled. */
+  private inFlight: Promise<void> | undefined;
 
   constructor(deps: WalletDeps = {}) {
     super();
@@ -86,7 +103,13 @@ export class WalletController extends Controller {
     this.walletProvider = deps.walletProvider ?? (() => new WalletProvider(providerClient));
     this.home = deps.home !== undefined ? deps.home : di.findOrNull(HomeController);
     this.notify = deps.notify ?? showSnackBar;
+    this.tell = deps.tell ?? showLastingSnackBar;
     this.openForm = deps.openForm ?? showWalletForm;
+    this.sender = new CreatingSender(
+      () => deps.sends ?? di.find(CreatingSends),
+      "transfers",
+      (earlier) => this.tell(transferMade(earlier.transfer.amount)),
+    );
   }
 
   /** The international form of a typed phone; undefined when it has none. */
@@ -131,16 +154,19 @@ export class WalletController extends Controller {
   }
 
   /**
-   * Opens the transfer form over the current screen, unless it is open already. Resolves when it
-   * closes: whether the server took a transfer sent from it.
+   * Opens the transfer form over the current screen, unless it is open already or its transfer
+   * is still on its way. Resolves when it has closed and its transfer has ended: whether the
+   * server took a transfer sent from it.
    */
   bottomSheet(): Promise<boolean> {
-    if (this.formOpen) return Promise.resolve(false);
+    if (this.formOpen || this.inFlight) return Promise.resolve(false);
     this.formOpen = true;
     this.takenInForm = false;
     this.outcomeUnknown.value = false;
-    return this.openForm(this).then(() => {
+    return this.openForm(this).then(async () => {
       this.formOpen = false;
+      // the form may be closed while its transfer runs: the answer, not the closing, tells
+      await this.inFlight;
       return this.takenInForm;
     });
   }
@@ -190,14 +216,12 @@ export class WalletController extends Controller {
    * press sends again. The balance reloads after every attempt.
    */
   async sendAmountWallet(onDone: () => void): Promise<void> {
-    if (this.isSending.peek()) return;
+    if (this.inFlight) return;
     const typedAmount = (this.payment.peek()?.total ?? this.amountController.peek()).trim();
     const comment = this.commentController.peek().trim();
     if (typedAmount === "" || comment === "") return this.notify(EMPTY_FIELDS);
     const amount = transferAmount(typedAmount);
     if (amount === undefined) return this.notify(BAD_AMOUNT);
-    this.isSending.value = true;
-    this.outcomeUnknown.value = false;
     const transfer = {
       orderId: this.orderId,
       phone: this.phoneController.peek(),
@@ -205,6 +229,15 @@ export class WalletController extends Controller {
       amount,
       reason: comment,
     };
+    this.inFlight = this.transfer(transfer, onDone).finally(() => {
+      this.inFlight = undefined;
+    });
+    await this.inFlight;
+  }
+
+  private async transfer(transfer: WalletTransfer, onDone: () => void): Promise<void> {
+    this.isSending.value = true;
+    this.outcomeUnknown.value = false;
     let outcome: SendOutcome<TakenTransfer>;
     try {
       outcome = await this.sender.create(
@@ -214,20 +247,22 @@ export class WalletController extends Controller {
       this.isSending.value = false;
     }
     this.home?.updateWalletModel(() => {});
+    // once the screen was left, the outcome must outlive it
+    const say = this.closed ? this.tell : this.notify;
     switch (outcome.kind) {
       case "placed":
-        this.notify(outcome.value.done ?? transferMade(outcome.value.transfer.amount));
+        say(outcome.value.done ?? transferMade(outcome.value.transfer.amount));
         this.takenInForm = true;
         onDone();
         this.clearFields();
         return;
       case "refused":
-        return this.notify(refusalText(outcome.answer));
+        return say(refusalText(outcome.answer));
       case "absent":
-        return this.notify(TRANSFER_NOT_MADE);
+        return say(TRANSFER_NOT_FOUND);
       case "unknown":
         if (this.formOpen) this.outcomeUnknown.value = true;
-        else this.notify(TRANSFER_UNKNOWN);
+        else say(TRANSFER_UNKNOWN);
     }
   }
 

@@ -27,40 +27,95 @@ export class ApartmentsProvider {
   }
 
   /**
-   * The insert of one booking: stored when the answer's "msg" is true, refused when false. When
-   * its answer is lost, the customer's booking rows tell whether it was stored.
+   * The insert of one booking: stored when the answer's "msg" is true, refused when false. It is
+   * what its property, type, days and total say. When its answer is lost, the customer's booking
+   * rows tell whether it was stored: a row of that booking whose id is not among `known`, the
+   * rows held before the send. It cannot be told while a row cannot be read, nor, without `known`,
+   * when a row of it is there (it may be an identical earlier booking).
    */
-  bookingSend(booking: Booking): Creation<Booking> {
+  bookingSend(booking: Booking, known: ReadonlySet<string> | undefined): Creation<Booking> {
     const data = booking.toJson();
     return {
+      key: JSON.stringify(BOOKING_KEYS.map((key) => data[key] ?? null)),
       send: () => this.client.post(tableUrl("insert/"), { table: "ProperityBooking", data }),
       read: (res) => {
         if (!msgFlag(res)) throw new Refusal("answer.msg: false");
         return booking;
       },
       find: async () => {
-        const res = await this.client.post(tableUrl("select_by/"), {
-          table: "ProperityBooking",
-          field: "user",
-          value: booking.user ?? null,
-        });
-        if (!isSuccess(res)) throw failure(res);
-        if (!Array.isArray(res.body)) throw new JsonTypeError("ProperityBooking: expected an array");
-        return res.body.some((row) => isSameBooking(row, data)) ? booking : undefined;
+        const sent = bookingKey(data);
+        const rows = await this.bookingRows(booking.user);
+        const like = rows.filter((row) => row.key === sent);
+        if (like.some((row) => row.id !== undefined && known?.has(row.id) === false)) return booking;
+        const doubt =
+          rows.some((row) => row.key === undefined) || like.some((row) => row.id === undefined || !known);
+        if (doubt) throw new Error("the booking rows cannot tell whether this one was stored");
+        return undefined;
       },
     };
   }
+
+  /** The ids of the customer's booking rows; fails when a row has none (see `bookingRows`). */
+  async bookingIds(user: string | undefined): Promise<ReadonlySet<string>> {
+    return new Set(
+      (await this.bookingRows(user)).map((row) => {
+        if (row.id === undefined) throw new JsonTypeError("ProperityBooking: a row without an id");
+        return row.id;
+      }),
+    );
+  }
+
+  /**
+   * The customer's booking rows, each as its id and what it books (see `bookingKey`); either is
+   * missing when it cannot be read. An answer outside 200-299, or one that is no list, fails.
+   */
+  private async bookingRows(user: string | undefined): Promise<{ id?: string; key?: string }[]> {
+    const res = await this.client.post(tableUrl("select_by/"), {
+      table: "ProperityBooking",
+      field: "user",
+      value: user ?? null,
+    });
+    if (!isSuccess(res)) throw failure(res);
+    if (!Array.isArray(res.body)) throw new JsonTypeError("ProperityBooking: expected an array");
+    return res.body.map((row) => {
+      if (!isObject(row)) return {};
+      let key: string | undefined;
+      try {
+        key = bookingKey(row);
+      } catch {
+        // left without a key: it may be any booking
+      }
+      return { id: cellText(row.id), key };
+    });
+  }
 }
 
-const BOOKING_KEYS = ["property", "booking_start", "booking_end", "total"] as const;
+const BOOKING_KEYS = ["property", "booking_type", "booking_start", "booking_end", "total"] as const;
 
-/** A row of the booking table holds the sent booking: the same property, days and total. */
-function isSameBooking(row: JsonValue, sent: JsonObject): boolean {
-  if (!isObject(row)) return false;
-  return BOOKING_KEYS.every((key) => {
-    const cell = cellText(row[key]);
-    return cell !== undefined && cell === cellText(sent[key]);
-  });
+/**
+ * What tells one booking from another: its property and type as texts, its days as dates and its
+ * total as a number, whichever way the table service writes them. Throws for a cell it cannot read.
+ */
+function bookingKey(row: JsonObject): string {
+  const cell = (key: string) => {
+    const text = cellText(row[key]);
+    if (text === undefined) throw new JsonTypeError(`ProperityBooking.${key}: expected a text or a number`);
+    return text.trim();
+  };
+  const day = (key: string) => {
+    const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]|$)/.exec(cell(key));
+    if (!m) throw new JsonTypeError(`ProperityBooking.${key}: expected a day`);
+    return `${Number(m[1])}-${Number(m[2])}-${Number(m[3])}`;
+  };
+  const total = Number(cell("total"));
+  if (!Number.isFinite(total)) throw new JsonTypeError("ProperityBooking.total: expected a number");
+  return JSON.stringify([
+    cell("property"),
+    cell("booking_type"),
+    day("booking_start"),
+    day("booking_end"),
+    total,
+  ]);
 }
 
 /** A cell as text: a text, or a number's own text; the table service may give either. */

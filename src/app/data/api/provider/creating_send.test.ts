@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HttpAnswer } from "../../../../platform/http/client";
 import { CreatingSender, type Creation, Refusal, settleCreation } from "./creating_send";
+import { CreatingSends, RELOOK_PAUSE_MS } from "./creating_sends";
 
 // The body stands for the answer as read: an id text, "0" for a refusal, anything else unreadable.
 const answered = (status: number | null, body: string | null = null): HttpAnswer => ({
@@ -9,16 +10,17 @@ const answered = (status: number | null, body: string | null = null): HttpAnswer
   body,
 });
 
-/** A send of order 57; its answer and the lookup after a lost answer are the test's. */
-function creation(answer: HttpAnswer, lookup: () => Promise<number | undefined>) {
+/** A send of order 57 (what `key` names); its answer and the lookup after a lost answer are the test's. */
+function creation(answer: HttpAnswer, lookup: () => Promise<number | undefined>, key = "order 57") {
   const c = {
+    key,
     send: vi.fn(async () => answer),
     read: (res: HttpAnswer) => {
       if (res.body === "0") throw new Refusal("no id");
       if (typeof res.body !== "string" || !/^\d+$/.test(res.body)) throw new TypeError("unreadable");
       return Number(res.body);
     },
-    find: vi.fn(lookup),
+    find: vi.fn<(since: readonly number[]) => Promise<number | undefined>>(lookup),
   } satisfies Creation<number>;
   return c;
 }
@@ -28,30 +30,70 @@ const none = async () => undefined;
 const lookupFails = async (): Promise<number> => {
   throw new Error("lookup failed");
 };
+/** Nothing on the first look, the order on the next: a server slow before it writes. */
+const foundLate = () => {
+  let looks = 0;
+  return async () => (++looks > 1 ? 57 : undefined);
+};
+
+/** A sender of orders over `sends`, with what it told apart. */
+function newSender(sends = new CreatingSends(0)) {
+  const told: number[] = [];
+  return {
+    sender: new CreatingSender(
+      () => sends,
+      "orders",
+      (id) => told.push(id),
+    ),
+    told,
+    sends,
+  };
+}
 
 describe("a send that creates something", () => {
   it.each([
-    ["answered", answered(200, "57"), none, { kind: "placed", value: 57, found: false }, 0],
+    ["answered", answered(200, "57"), none, { kind: "placed", value: 57 }, 0],
     ["refused by its status", answered(500, "57"), found, { kind: "refused" }, 0],
     ["refused in its body", answered(200, "0"), found, { kind: "refused" }, 0],
-    ["timed out, then found", answered(null), found, { kind: "placed", value: 57, found: true }, 1],
-    ["timed out, then not found", answered(null), none, { kind: "absent" }, 1],
-    ["lost by a gateway, then found", answered(504), found, { kind: "placed", value: 57, found: true }, 1],
-    ["lost by our forwarder, then not found", answered(502), none, { kind: "absent" }, 1],
+    ["timed out, then found", answered(null), found, { kind: "placed", value: 57 }, 1],
+    ["timed out, then not found twice", answered(null), none, { kind: "absent" }, 2],
+    [
+      "timed out, then found on the second look",
+      answered(null),
+      foundLate(),
+      { kind: "placed", value: 57 },
+      2,
+    ],
+    ["lost by a gateway, then found", answered(504), found, { kind: "placed", value: 57 }, 1],
+    ["lost by our forwarder, then not found twice", answered(502), none, { kind: "absent" }, 2],
     ["timed out, and the lookup failed", answered(null), lookupFails, { kind: "unknown" }, 1],
-    ["unreadable, then found", answered(200, "[57]"), found, { kind: "placed", value: 57, found: true }, 1],
+    ["unreadable, then found", answered(200, "[57]"), found, { kind: "placed", value: 57 }, 1],
     ["unreadable, and the lookup failed", answered(200, "<html>"), lookupFails, { kind: "unknown" }, 1],
   ] as const)("%s", async (_, answer, lookup, outcome, lookups) => {
     const c = creation(answer, lookup);
-    expect(await settleCreation(c)).toMatchObject(outcome);
+    expect(await settleCreation(c, 0)).toMatchObject(outcome);
     expect(c.send).toHaveBeenCalledTimes(1);
     expect(c.find).toHaveBeenCalledTimes(lookups);
   });
 });
 
-describe("the sends of one screen", () => {
+describe("a lost answer's second look", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("comes only after the pause, so that a server slow to write has written", async () => {
+    vi.useFakeTimers();
+    const c = creation(answered(null), foundLate());
+    const outcome = settleCreation(c);
+    await vi.advanceTimersByTimeAsync(RELOOK_PAUSE_MS - 1);
+    expect(c.find).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toEqual({ kind: "placed", value: 57 });
+  });
+});
+
+describe("the sends of one kind", () => {
   it("after an unknown outcome asks about that send again before another goes out", async () => {
-    const sender = new CreatingSender<number>();
+    const { sender } = newSender();
     const first = creation(answered(null), lookupFails);
     expect(await sender.create(first)).toEqual({ kind: "unknown" });
 
@@ -62,7 +104,7 @@ describe("the sends of one screen", () => {
 
     // the first one turns up: the road goes on with it, and nothing is sent
     first.find.mockImplementation(found);
-    expect(await sender.create(second)).toEqual({ kind: "placed", value: 57, found: true });
+    expect(await sender.create(second)).toEqual({ kind: "placed", value: 57 });
     expect(second.send).not.toHaveBeenCalled();
 
     // settled: the next one goes out at once
@@ -71,13 +113,66 @@ describe("the sends of one screen", () => {
     expect(first.find).toHaveBeenCalledTimes(3);
   });
 
-  it("sends the new one once the unknown one is known to be absent", async () => {
-    const sender = new CreatingSender<number>();
-    const first = creation(answered(null), lookupFails);
+  it.each([
+    ["unknown", lookupFails],
+    ["not found", none],
+  ])("sends the new one once the send left %s is known to be absent", async (_, lookup) => {
+    const { sender } = newSender();
+    const first = creation(answered(null), lookup);
     await sender.create(first);
     first.find.mockImplementation(none);
     const second = creation(answered(200, "58"), none);
-    expect(await sender.create(second)).toEqual({ kind: "placed", value: 58, found: false });
+    expect(await sender.create(second)).toEqual({ kind: "placed", value: 58 });
     expect(second.send).toHaveBeenCalledTimes(1);
+  });
+
+  it("looks once more for a send not found before its retry goes out, and goes on with it when there", async () => {
+    const { sender } = newSender();
+    const first = creation(answered(null), none);
+    expect(await sender.create(first)).toEqual({ kind: "absent" });
+    first.find.mockImplementation(found);
+    const retry = creation(answered(200, "58"), none);
+    expect(await sender.create(retry)).toEqual({ kind: "placed", value: 57 });
+    expect(retry.send).not.toHaveBeenCalled();
+  });
+
+  it("sends another order though one is left unknown, and tells the earlier one apart once it turns up", async () => {
+    const { sender, told } = newSender();
+    const first = creation(answered(null), lookupFails, "order A");
+    await sender.create(first);
+
+    const other = creation(answered(200, "58"), none, "order B");
+    expect(await sender.create(other)).toEqual({ kind: "placed", value: 58 });
+    expect([other.send.mock.calls.length, told]).toEqual([1, []]);
+
+    // A's lookup may not take B for A
+    first.find.mockImplementation(found);
+    const third = creation(answered(200, "59"), none, "order C");
+    expect(await sender.create(third)).toEqual({ kind: "placed", value: 59 });
+    expect(first.find).toHaveBeenLastCalledWith([58]);
+    expect(told).toEqual([57]);
+  });
+
+  it("holds what is unsettled for the run: a sender on another screen asks first, until logout forgets it", async () => {
+    const sends = new CreatingSends(0);
+    const first = creation(answered(null), lookupFails);
+    await newSender(sends).sender.create(first);
+
+    const again = creation(answered(200, "58"), none);
+    expect(await newSender(sends).sender.create(again)).toEqual({ kind: "unknown" });
+    expect(again.send).not.toHaveBeenCalled();
+
+    sends.clear();
+    expect(await newSender(sends).sender.create(again)).toEqual({ kind: "placed", value: 58 });
+  });
+
+  it("sends an update at once: it creates nothing to look for, and asks about nothing held", async () => {
+    const { sender } = newSender();
+    const held = creation(answered(null), lookupFails);
+    await sender.create(held);
+    const { find: _, ...update } = creation(answered(null), found, "order 57, next captain");
+    expect(await sender.create(update)).toEqual({ kind: "absent" });
+    expect(await sender.create(update)).toEqual({ kind: "absent" });
+    expect([update.send.mock.calls.length, held.find.mock.calls.length]).toEqual([2, 1]);
   });
 });

@@ -4,13 +4,13 @@
 // sent again, and when it cannot tell, the outcome stays unknown.
 
 import { type HttpAnswer, isSuccess } from "../../../../platform/http/client";
+import { type CreatingSends, RELOOK_PAUSE_MS, type SendKind, type SendKinds } from "./creating_sends";
 
 export type SendOutcome<T> =
-  /** Created; `found` when it was learnt from the server's records after a lost answer. */
-  | { kind: "placed"; value: T; found: boolean }
+  | { kind: "placed"; value: T }
   /** The server answered and did not create it. */
   | { kind: "refused"; answer: HttpAnswer }
-  /** No answer, and the server's records show that nothing was created: it may be sent again. */
+  /** No answer, and the server's records showed nothing of it, also when asked again a pause later. */
   | { kind: "absent" }
   /** No answer, and the server's records could not be read: it may exist. */
   | { kind: "unknown" };
@@ -21,57 +21,114 @@ export class Refusal extends Error {
 }
 
 export interface Creation<T> {
+  /** What it creates, as a retry repeats it: a later send with the same key is a retry of this one. */
+  readonly key: string;
   /** The request; resolves with whatever came back. */
   send(): Promise<HttpAnswer>;
   /** The value of an answer within 200-299; throws `Refusal` for a no in the body, anything else when unreadable. */
   read(answer: HttpAnswer): T;
-  /** What the server holds of this send: its value, or undefined when nothing. Throws when it cannot tell. */
-  find(): Promise<T | undefined>;
+  /**
+   * What the server holds of this send: its value, or undefined when nothing; throws when it
+   * cannot tell. `since` are the values of other sends of its kind placed while this one was
+   * unsettled, which the lookup must not take for it. None for a send that creates nothing (an
+   * update): its lost answer may simply go again.
+   */
+  find?(since: readonly T[]): Promise<T | undefined>;
+}
+
+/** A send whose outcome is not settled, as the run holds it (see `CreatingSends`). */
+export interface Held<T> {
+  creation: Creation<T>;
+  since: T[];
 }
 
 /** A gateway's word that the business server's own answer was lost: the send may have been made. */
 const LOST_BY_GATEWAY = new Set([502, 504]);
 
-async function findOut<T>(creation: Creation<T>): Promise<SendOutcome<T>> {
+async function lookUp<T>(creation: Creation<T>, since: readonly T[]): Promise<SendOutcome<T>> {
+  if (!creation.find) return { kind: "absent" };
   try {
-    const value = await creation.find();
-    return value === undefined ? { kind: "absent" } : { kind: "placed", value, found: true };
+    const value = await creation.find(since);
+    return value === undefined ? { kind: "absent" } : { kind: "placed", value };
   } catch {
     return { kind: "unknown" };
   }
 }
 
-/** Sends once and settles the outcome, asking the server when its answer is lost or unreadable. */
-export async function settleCreation<T>(creation: Creation<T>): Promise<SendOutcome<T>> {
+/**
+ * Sends once and settles the outcome, asking the server when its answer is lost or unreadable. A
+ * server that is slow before it writes holds nothing yet when the answer is given up, so a lookup
+ * that finds nothing is made once more after `relookPauseMs`.
+ */
+export async function settleCreation<T>(
+  creation: Creation<T>,
+  relookPauseMs = RELOOK_PAUSE_MS,
+): Promise<SendOutcome<T>> {
   const answer = await creation.send();
   if (answer.status !== null && !LOST_BY_GATEWAY.has(answer.status)) {
     if (!isSuccess(answer)) return { kind: "refused", answer };
     try {
-      return { kind: "placed", value: creation.read(answer), found: false };
+      return { kind: "placed", value: creation.read(answer) };
     } catch (error) {
       if (error instanceof Refusal) return { kind: "refused", answer };
     }
   }
-  return findOut(creation);
+  const first = await lookUp(creation, []);
+  if (first.kind !== "absent" || !creation.find) return first;
+  await new Promise((resolve) => setTimeout(resolve, relookPauseMs));
+  return lookUp(creation, []);
 }
 
 /**
- * One screen's sends. After an unknown outcome the next send first asks again about the one
- * left unknown, and goes out only when the server is known to hold nothing of it.
+ * A screen's sends of one kind. A send whose outcome was left unknown or absent is held for the
+ * run, and every later send of its kind, from any screen, first asks about it: a send with its
+ * key is a retry and goes out only once the server is known to hold nothing of it; another
+ * send goes out in any case, and an earlier one found meanwhile is told apart (`tell`).
  */
-export class CreatingSender<T> {
-  /** The last send, while its outcome is unknown. */
-  private unsettled: Creation<T> | undefined;
+export class CreatingSender<K extends SendKind> {
+  /** `sends` is asked for at each send: the run's holder, registered at start-up. */
+  constructor(
+    private readonly sends: () => CreatingSends,
+    private readonly kind: K,
+    private readonly tell: (earlier: SendKinds[K]) => void,
+  ) {}
 
-  async create(creation: Creation<T>): Promise<SendOutcome<T>> {
-    if (this.unsettled) {
-      const earlier = await findOut(this.unsettled);
-      if (earlier.kind === "unknown") return earlier;
-      this.unsettled = undefined;
-      if (earlier.kind === "placed") return earlier;
+  async create(creation: Creation<SendKinds[K]>): Promise<SendOutcome<SendKinds[K]>> {
+    const sends = this.sends();
+    const held = sends.of(this.kind);
+    if (creation.find && held.size > 0) {
+      const retried = await this.askHeld(held, creation.key);
+      if (retried) return retried;
     }
-    const outcome = await settleCreation(creation);
-    this.unsettled = outcome.kind === "unknown" ? creation : undefined;
+    const outcome = await settleCreation(creation, sends.relookPauseMs);
+    if (!creation.find) return outcome;
+    if (outcome.kind === "placed") placed(held, outcome.value);
+    else if (outcome.kind !== "refused") held.set(creation.key, { creation, since: [] });
     return outcome;
   }
+
+  /** Asks about every held send; the outcome of the one with `key` when it is found or still cannot be told. */
+  private async askHeld(
+    held: Map<string, Held<SendKinds[K]>>,
+    key: string,
+  ): Promise<SendOutcome<SendKinds[K]> | undefined> {
+    const asked = [...held];
+    const outcomes = await Promise.all(asked.map(([, h]) => lookUp(h.creation, h.since)));
+    let retried: SendOutcome<SendKinds[K]> | undefined;
+    asked.forEach(([heldKey], i) => {
+      const outcome = outcomes[i] as SendOutcome<SendKinds[K]>;
+      if (outcome.kind !== "unknown") held.delete(heldKey);
+      if (outcome.kind === "placed") {
+        placed(held, outcome.value);
+        if (heldKey !== key) this.tell(outcome.value);
+      }
+      if (heldKey === key && outcome.kind !== "absent") retried = outcome;
+    });
+    return retried;
+  }
+}
+
+/** A send placed: the lookups of those still held must not take it for theirs. */
+function placed<T>(held: Map<string, Held<T>>, value: T): void {
+  for (const h of held.values()) h.since.push(value);
 }

@@ -1,4 +1,4 @@
-import { providerClient } from "../../../../platform/http/client";
+import { type HttpAnswer, providerClient } from "../../../../platform/http/client";
 import { readField } from "../../../../platform/json/record";
 import { apiUrl } from "../../config/settings";
 import type { LastOrder } from "../../models/last_order";
@@ -26,26 +26,42 @@ export class OrderProvider {
   ) {}
 
   /**
-   * One send of `order`, read as the answer's "order_id" (0 is a refusal). A new order whose
-   * answer is lost is looked for among the customer's latest orders of its category; an update
-   * creates nothing, so it may always go again. Throws when the order cannot be written.
+   * One send of `order`, read as the answer's "order_id" (0 is a refusal). A new order is what
+   * its lines, total, ends, category and car type say; when its answer is lost it is looked for
+   * among the customer's latest orders of its category, by its first send's date, total and lines.
+   * An update creates nothing, so it may always go again. Throws when the order cannot be written.
    */
   orderSend(order: Order): Creation<number> {
     const body = order.toJson();
-    return {
+    const send = {
+      key: JSON.stringify([
+        order.category,
+        order.details,
+        Number(order.total),
+        order.lat,
+        order.lng,
+        order.dlat,
+        order.dlng,
+        order.carType,
+      ]),
       send: () => this.client.post(apiUrl("apis/order/insert/"), body),
-      read: (res) => {
+      read: (res: HttpAnswer) => {
         // Later offers of the same order carry this id: a missing one must not pass as a new order.
         const id = readField("whole", bodyObject(res, "answer").order_id ?? null, "answer.order_id");
         if (id === 0) throw new Refusal("answer.order_id: 0");
         return id;
       },
-      find: async () => {
-        if (order.id !== 0) return undefined;
-        if (order.category === undefined) throw new Error("an order without a category cannot be looked up");
-        const rows = await this.lastOrders().getLastOrder(order.category, () => {});
-        const row = rows.find((r) => isSameOrder(r, order));
+    };
+    if (order.id !== 0) return send;
+    const category = order.category;
+    return {
+      ...send,
+      find: async (since) => {
+        if (category === undefined) throw new Error("an order without a category cannot be looked up");
+        const { rows, leftOut } = await this.lastOrders().lookUpLatest(category);
+        const row = rows.find((r) => isSameOrder(r, order) && (r.id === undefined || !since.includes(r.id)));
         if (row && row.id === undefined) throw new Error("the matching order has no id");
+        if (!row && leftOut > 0) throw new Error("an order that could not be read may be this one");
         return row?.id;
       },
     };

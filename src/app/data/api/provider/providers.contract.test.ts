@@ -19,6 +19,7 @@ import { ApartmentsProvider } from "./apartments_provider";
 import { AppConfig } from "./app_config";
 import { BookingProvider } from "./booking_provider";
 import { CreatingSender, type SendOutcome, settleCreation } from "./creating_send";
+import { CreatingSends } from "./creating_sends";
 import { DoctorsProvider } from "./doctors_provider";
 import { OrderProvider } from "./order_provider";
 import { PharmacyProvider } from "./pharmacy_provider";
@@ -121,6 +122,16 @@ const booking = (total = "90000") =>
   });
 let bookings = 0;
 
+/** A sender of orders of its own, which holds nothing from another test. */
+function orderSender() {
+  const sends = new CreatingSends(0);
+  return new CreatingSender(
+    () => sends,
+    "orders",
+    () => {},
+  );
+}
+
 /** The value of a placed outcome; a refusal fails with its answer's status, other outcomes with their kind. */
 function placed<T>(o: SendOutcome<T>): T {
   if (o.kind === "refused") throw failure(o.answer);
@@ -203,7 +214,12 @@ const ops: Record<string, Operation> = {
     name: "OrderProvider.sendOrder",
     path: "/apis/order/insert/",
     // through the order builder, as the app sends orders; a lost answer is looked up
-    run: () => contractOrder().saveCartOrder(new CreatingSender(), 0, 0, 0, [], 300, 0, 1800).then(placed),
+    run: () => {
+      const builder = contractOrder();
+      return builder
+        .saveCartOrder(orderSender(), 0, 0, 0, [], 300, 0, 1800, builder.orderInputs())
+        .then(placed);
+    },
   },
   appConfig: { name: "AppConfig.init", path: "/apis/appSms/", run: (c) => new AppConfig(plain).init(c.done) },
   getApartments: {
@@ -224,9 +240,10 @@ const ops: Record<string, Operation> = {
     path: `${table}insert/`,
     // a total of its own, so that a lookup tells the bookings of this file apart
     run: () =>
-      settleCreation(new ApartmentsProvider(json).bookingSend(booking(String(90000 + bookings++)))).then(
-        placed,
-      ),
+      settleCreation(
+        new ApartmentsProvider(json).bookingSend(booking(String(90000 + bookings++)), new Set()),
+        0,
+      ).then(placed),
   },
   getAllTravels: {
     name: "BookingProvider.getAllTravels",
@@ -588,9 +605,9 @@ describe("what the stand-in answers", () => {
   });
 
   it("a booking and an enquiry stored, each answered true", async () => {
-    expect(await settleCreation(new ApartmentsProvider(json).bookingSend(booking()))).toMatchObject({
+    expect(await settleCreation(new ApartmentsProvider(json).bookingSend(booking(), new Set()))).toEqual({
       kind: "placed",
-      found: false,
+      value: booking(),
     });
     expect(await new UserProvider(json).addEnquiry("متى يصل الطلب؟")).toBe(true);
   });
@@ -606,7 +623,7 @@ describe("what the stand-in answers", () => {
     );
     await p.addEnquiry("سؤال");
     await new BookingProvider(json).getTravels("", 1, 4, () => {});
-    await settleCreation(new ApartmentsProvider(json).bookingSend(booking()));
+    await settleCreation(new ApartmentsProvider(json).bookingSend(booking(), new Set()));
     await new PriceProvider(json).getPrices();
     const log = await requests();
     expect(log.map((r) => [r.method, r.path, r.contentType, r.body])).toEqual([
@@ -685,11 +702,12 @@ describe("what the stand-in answers", () => {
 
   it("an order and its next offer: one order id, one date", async () => {
     const builder = contractOrder();
-    const sender = new CreatingSender<number>();
+    const sender = orderSender();
     const route = [{ lat: 19.6, lng: 37.2 }];
-    const id = placed(await builder.saveCartOrder(sender, 0, 1190, 0, route, 300, 0, 1800));
+    const inputs = builder.orderInputs();
+    const id = placed(await builder.saveCartOrder(sender, 0, 1190, 0, route, 300, 0, 1800, inputs));
     expect(id).toBeGreaterThan(0);
-    expect(placed(await builder.saveCartOrder(sender, id, 1191, 1, route, 300, 0, 1800))).toBe(id);
+    expect(placed(await builder.saveCartOrder(sender, id, 1191, 1, route, 300, 0, 1800, inputs))).toBe(id);
     const bodies = (await requests()).map(
       (r) => JSON.parse(r.body) as { id: number; date: string; first: number },
     );

@@ -97,30 +97,103 @@ describe("answers read by the providers", () => {
     expect(isSameOrder(row, sent)).toBe(same);
   });
 
+  const listedOrder = () =>
+    new Order({
+      id: 0,
+      category: 2,
+      date: "2026.January.01 10:00:00 AM",
+      total: 1800,
+      details: '[{"id":1}]',
+    });
+  /** Order `id` as the latest orders list it; by default the one `listedOrder` sends. */
+  const listed = (id: number, change: Record<string, unknown> = {}) => ({
+    id,
+    order_Id: String(id),
+    date: "2026.January.01 10:00:00 AM",
+    total: "1800",
+    details: '[{"id":1}]',
+    created_at: "2026-01-01 10:00:00",
+    ...change,
+  });
+
   const sentBooking = () =>
     new Booking({
       user: "101",
       property: "3",
+      booking_type: "2",
       booking_start: "2027-1-20",
       booking_end: "2027-1-21",
       total: "80000",
     });
-  const row = '"property":"3","booking_start":"2027-1-20","booking_end":"2027-1-21","total":"80000"';
+  const row =
+    '"property":"3","booking_type":"2","booking_start":"2027-1-20","booking_end":"2027-1-21","total":"80000"';
+  const earlier = new Set(["1"]);
 
   it.each([
-    ["the row as sent", 200, `[{"id":1,${row}}]`, "placed"],
-    ["its numbers as numbers", 200, `[{${row.replace('"3"', "3").replace('"80000"', "80000")}}]`, "placed"],
-    ["another end day", 200, `[{${row.replace("1-21", "1-27")}}]`, "absent"],
-    ["no rows", 200, "[]", "absent"],
-    ["rows that are no list", 200, '{"rows":[]}', "unknown"],
-    ["a refused lookup", 500, "[]", "unknown"],
-  ])("a booking whose answer was lost, among rows with %s, is %s", async (_, status, rows, kind) => {
+    ["the row as sent", 200, `[{"id":1,${row}},{"id":2,${row}}]`, earlier, "placed"],
+    [
+      "its numbers as numbers",
+      200,
+      `[{"id":2,${row.replace('"3"', "3").replace('"80000"', "80000")}}]`,
+      earlier,
+      "placed",
+    ],
+    [
+      "its days and total written otherwise",
+      200,
+      `[{"id":2,${row.replace("2027-1-20", "2027-01-20 00:00:00").replace('"80000"', '"80000.00"')}}]`,
+      earlier,
+      "placed",
+    ],
+    ["only an identical one held before", 200, `[{"id":1,${row}}]`, earlier, "absent"],
+    ["another end day", 200, `[{"id":2,${row.replace("1-21", "1-27")}}]`, earlier, "absent"],
+    [
+      "another type",
+      200,
+      `[{"id":2,${row.replace('"booking_type":"2"', '"booking_type":"1"')}}]`,
+      earlier,
+      "absent",
+    ],
+    ["no rows", 200, "[]", earlier, "absent"],
+    ["no rows, those before unknown", 200, "[]", undefined, "absent"],
+    ["the row as sent, those before unknown", 200, `[{"id":2,${row}}]`, undefined, "unknown"],
+    ["one row that cannot be read", 200, `[{"id":2,${row.replace('"80000"', "true")}}]`, earlier, "unknown"],
+    ["its row without an id", 200, `[{${row}}]`, earlier, "unknown"],
+    ["another one that cannot be read", 200, `[{"id":2,${row}},{"id":3,"total":true}]`, earlier, "placed"],
+    ["rows that are no list", 200, '{"rows":[]}', earlier, "unknown"],
+    ["a refused lookup", 500, "[]", earlier, "unknown"],
+  ])("a booking whose answer was lost, among rows with %s, is %s", async (_, status, rows, known, kind) => {
     const fetchFn: FetchFn = async (url) =>
       url.endsWith("insert/")
         ? Promise.reject(new TypeError("Failed to fetch"))
         : new Response(rows, { status, headers: { "content-type": "application/json" } });
-    const outcome = await settleCreation(new ApartmentsProvider(json(fetchFn)).bookingSend(sentBooking()));
-    expect(outcome.kind).toBe(kind);
+    const send = new ApartmentsProvider(json(fetchFn)).bookingSend(sentBooking(), known);
+    expect((await settleCreation(send, 0)).kind).toBe(kind);
+  });
+
+  it.each([
+    ["a refused answer", 500, "[]"],
+    ["a row without an id", 200, '[{"id":1},{"total":"5"}]'],
+  ])("reads no booking ids from %s", async (_, status, rows) => {
+    const fetchFn: FetchFn = async () =>
+      new Response(rows, { status, headers: { "content-type": "application/json" } });
+    await expect(new ApartmentsProvider(json(fetchFn)).bookingIds("101")).rejects.toThrow();
+  });
+
+  it.each([
+    ["its row", 200, [listed(57)], "placed"],
+    ["its row in a refused answer", 503, [listed(57)], "unknown"],
+    ["only another one", 200, [listed(56, { total: "900" })], "absent"],
+    ["another one and one that cannot be read", 200, [listed(56, { total: "900" }), { id: "x" }], "unknown"],
+    ["its row and one that cannot be read", 200, [listed(57), { id: "x" }], "placed"],
+  ])("a lost order among latest orders with %s is %s", async (_, status, rows, kind) => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const fetchFn: FetchFn = async (url) =>
+      url.endsWith("insert/")
+        ? Promise.reject(new TypeError("Failed to fetch"))
+        : Response.json(rows, { status });
+    const send = new OrderProvider(json(fetchFn)).orderSend(listedOrder());
+    expect((await settleCreation(send, 0)).kind).toBe(kind);
   });
 
   it("reads the app information whatever the answer's label", async () => {
@@ -286,7 +359,8 @@ const statusRows: StatusRow[] = [
   [
     "bookingSend",
     '{"msg":true}',
-    (f) => settleCreation(new ApartmentsProvider(json(f)).bookingSend(new Booking())).then(placedValue),
+    (f) =>
+      settleCreation(new ApartmentsProvider(json(f)).bookingSend(new Booking(), new Set())).then(placedValue),
     ["read", 0, 0],
     ["fails", 0, 0],
   ],

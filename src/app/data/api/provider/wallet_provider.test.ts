@@ -69,6 +69,17 @@ describe("WalletProvider", () => {
     expect(outcome.kind === "refused" && verdict(outcome.answer)).toBe("الرصيد غير كافي");
   });
 
+  /** A client whose transfer goes unanswered and whose wallet read answers `wallet`; `urls` are those posted to. */
+  const lostTransfer = (wallet: JsonValue, urls: string[] = []): JsonClient => ({
+    get: async () => ({ status: 405, statusText: "", body: null }),
+    post: async (url) => {
+      urls.push(url);
+      return url.endsWith("update/")
+        ? { status: null, statusText: "Timed out", body: null }
+        : { status: 200, statusText: "OK", body: wallet };
+    },
+  });
+
   const op = (id: string, amount: string, type = "out", reason = "هدية") =>
     `{"id":"${id}","amount":"${amount}","type":"${type}","reason":"${reason}","source":"Transfer from account to account","updated_at":"2026-03-01 10:00:00","created_at":"2026-03-01 10:00:00"}`;
   const walletWith = (...ops: string[]) =>
@@ -89,23 +100,40 @@ describe("WalletProvider", () => {
     ["an answer that is no wallet", json("[]"), "unknown"],
   ])("a transfer whose answer was lost, with %s, is %s", async (_, wallet, kind) => {
     await putStore({ user: userText() });
-    const c: JsonClient = {
-      get: async () => ({ status: 405, statusText: "", body: null }),
-      post: async (url) =>
-        url.endsWith("update/")
-          ? { status: null, statusText: "Timed out", body: null }
-          : { status: 200, statusText: "OK", body: wallet },
-    };
-    const outcome = await settleCreation(new WalletProvider(c).transferSend(transfer, new Set(["1"])));
+    const outcome = await settleCreation(
+      new WalletProvider(lostTransfer(wallet)).transferSend(transfer, new Set(["1"])),
+      0,
+    );
     expect(outcome.kind).toBe(kind);
   });
 
-  it("cannot tell a lost transfer without the operations held before it", async () => {
+  it("cannot tell a lost transfer without the operations held before it, and does not ask", async () => {
     await putStore({ user: userText() });
-    const { c } = client({ status: null, body: walletWith(op("9", "500")) });
-    expect(await settleCreation(new WalletProvider(c).transferSend(transfer, undefined))).toEqual({
-      kind: "unknown",
+    const urls: string[] = [];
+    const send = new WalletProvider(lostTransfer(walletWith(op("9", "500")), urls)).transferSend(
+      transfer,
+      undefined,
+    );
+    expect(await settleCreation(send, 0)).toEqual({ kind: "unknown" });
+    expect(urls).toEqual(["/apis/wallet/update/"]);
+  });
+
+  it.each([
+    ["one new like it, and another transfer like it placed since", [op("9", "500")], 1, "absent"],
+    ["two new like it, and another placed since", [op("9", "500"), op("10", "500")], 1, "placed"],
+    ["one new like it, and another of another amount placed since", [op("9", "500")], 0, "placed"],
+  ])("a lost transfer among operations with %s is %s", async (_, ops, alike, kind) => {
+    await putStore({ user: userText() });
+    const send = new WalletProvider(lostTransfer(walletWith(op("1", "500"), ...ops))).transferSend(
+      transfer,
+      new Set(["1"]),
+    );
+    const other = (amount: string) => ({
+      transfer: { ...transfer, phone: "249911112222", amount },
+      done: "تم",
     });
+    const since = [alike ? other("500") : other("700")];
+    expect((await send.find?.(since)) === undefined ? "absent" : "placed").toBe(kind);
   });
 
   it("lists the operations of a wallet, and reports a failed list", async () => {

@@ -48,16 +48,21 @@ export class WalletProvider {
   }
 
   /**
-   * One transfer from the signed-in user to the account with `t.phone`. The server takes it with
-   * an answer within 200-299 whose "done" text is its verdict; any other status is a refusal (its
-   * "done", when readable, says why). When the answer is lost, the wallet's operations tell whether
-   * it went through: an outgoing one of this amount and reason that is not among `known`, the
-   * operations held before the send. Without `known` (the wallet never read) that cannot be told.
+   * One transfer from the signed-in user to the account with `t.phone`: it is what its order,
+   * receiver, amount and reason say. The server takes it with an answer within 200-299 whose
+   * "done" text is its verdict; any other status is a refusal (its "done", when readable, says
+   * why). When the answer is lost, the wallet's operations tell whether it went through: more
+   * outgoing ones of this amount and reason that are not among `known`, the operations held
+   * before the send, than other transfers like it placed since. Without `known` (the wallet
+   * never read) that cannot be told.
    */
   transferSend(t: WalletTransfer, known: ReadonlySet<string> | undefined): Creation<TakenTransfer> {
     const amount = t.amount.trim();
     const reason = t.reason.trim();
+    const alike = (a: string | undefined, r: string | undefined) =>
+      r?.trim() === reason && Number(a) === Number(amount);
     return {
+      key: JSON.stringify([t.orderId, t.phone, t.roleResiver, Number(amount), reason]),
       send: () =>
         this.client.post(apiUrl("apis/wallet/update/"), {
           orderId: t.orderId,
@@ -70,19 +75,20 @@ export class WalletProvider {
           reason,
         }),
       read: (res) => ({ transfer: t, done: verdict(res) }),
-      find: async () => {
+      find: async (since) => {
         if (!known) throw new Error("the operations before the transfer are not known");
         const wallet = await this.getWallet(() => {});
-        const made = (wallet.trans ?? []).some(
+        // The operations do not name the receiver: one like this may be another transfer's.
+        const made = (wallet.trans ?? []).filter(
           (op) =>
             op.id !== undefined &&
             !known.has(op.id) &&
             op.type === "out" &&
             op.source === TRANSFER_SOURCE &&
-            op.reason?.trim() === reason &&
-            Number(op.amount) === Number(amount),
-        );
-        return made ? { transfer: t, done: undefined } : undefined;
+            alike(op.amount, op.reason),
+        ).length;
+        const others = since.filter((v) => alike(v.transfer.amount, v.transfer.reason)).length;
+        return made > others ? { transfer: t, done: undefined } : undefined;
       },
     };
   }
