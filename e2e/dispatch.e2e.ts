@@ -134,6 +134,31 @@ test("a late first send that cannot be looked up says so, and the retry finds it
   expect(await ordersOf(server.url, 2)).toHaveLength(before + 1);
 });
 
+test("a first send written only after the app's second look says the order was not found, and the retry finds it", async ({
+  page,
+  server,
+}) => {
+  await server.captains({ online: [] });
+  const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
+  await expect(map.button).toContainText("متابعة");
+  const before = (await ordersOf(server.url, 2)).length;
+  // a server slow before it writes: the order is written after the app gave up and looked twice
+  await server.fault({ path: INSERT, delayBeforeMs: 8000, times: 1 });
+  await map.button.click();
+  await page.clock.fastForward(5500);
+  await expect(map.sheet.getByRole("alert")).toContainText("ولم نجد الطلب بين طلباتك", { timeout: 10_000 });
+  await expect(map.sheet).not.toContainText("خطأ في الإتصال");
+  await page.screenshot({ path: test.info().outputPath("dispatch-not-found.png") });
+  await expect.poll(async () => (await ordersOf(server.url, 2)).length, { timeout: 15_000 }).toBe(before + 1);
+
+  await map.sheet.getByRole("button", { name: "اعادة اتصال" }).click();
+  await expect(map.sheet).toContainText("نأسف لعدم توفر كابتن حالياً");
+  await map.sheet.getByRole("button", { name: "مواصلة الطلب" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
+  expect(await sends(server)).toHaveLength(1);
+  expect(await ordersOf(server.url, 2)).toHaveLength(before + 1);
+});
+
 for (const [name, fault, late] of [
   ["refused", { status: 500 }, false],
   ["not answered", { delayMs: 6000 }, true],

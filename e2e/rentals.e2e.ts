@@ -4,6 +4,7 @@ import { bookingsOf, doubleTap, mohamed, pastSplash, seedStore, topRoute } from 
 
 const INSERT = "/vantle_apis/app/api/insert/";
 const QUERY = "/vantle_apis/app/api/query/";
+const SELECT_BY = "/vantle_apis/app/api/select_by/";
 
 /** Sets a slider as a finger would, firing its events. */
 async function setInput(input: Locator, value: string): Promise<void> {
@@ -42,12 +43,14 @@ class Rentals {
     await this.page.locator(`.service-tile[data-category="${category}"]`).click();
   }
 
-  /** From an apartment's card through its details to the checkout. */
+  /** From an apartment's card through its details to the checkout, once it has read the customer's bookings. */
   async bookApartment(title: string) {
     await this.cards.filter({ hasText: title }).click();
     await expect(topRoute(this.page)).toHaveAttribute("data-route", "/apartment-details");
+    const bookingsRead = this.page.waitForResponse((r) => r.url().endsWith(SELECT_BY));
     await this.screen("/apartment-details").getByRole("button", { name: "حجــز" }).click();
     await expect(topRoute(this.page)).toHaveAttribute("data-route", "/apartment-checkout");
+    await bookingsRead;
   }
 
   async inserts(server: DevServer) {
@@ -254,7 +257,7 @@ test("a late booking whose lookup fails says so; the next press looks before it 
   await r.bookApartment("شقة فندقية - حي المطار");
   const before = (await bookingsOf(server.url)).length;
   await server.fault({ path: INSERT, delayMs: 6000, times: 1 });
-  await server.fault({ path: "/vantle_apis/app/api/select_by/", status: 500, times: 1 });
+  await server.fault({ path: SELECT_BY, status: 500, times: 1 });
   await r.sendButton.click();
   await page.clock.fastForward(5500);
   await expect(r.checkout.getByRole("alert")).toContainText("ولا نعرف ان كان الحجز قد تم");
@@ -263,6 +266,34 @@ test("a late booking whose lookup fails says so; the next press looks before it 
 
   await r.sendButton.click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/aparments-final");
+  expect(await r.inserts(server)).toHaveLength(1);
+  expect(await bookingsOf(server.url)).toHaveLength(before + 1);
+});
+
+test("a booking written only after the checkout's second look: a new checkout of it asks first and books once", async ({
+  page,
+  server,
+}) => {
+  const r = new Rentals(page);
+  await r.openFromHome(8);
+  await r.bookApartment("شقة فندقية - حي المطار");
+  const before = (await bookingsOf(server.url)).length;
+  // a server slow before it writes: the booking is written after the checkout gave up and looked twice
+  await server.fault({ path: INSERT, delayBeforeMs: 8000, times: 1 });
+  await r.sendButton.click();
+  await page.clock.fastForward(5500);
+  await expect(page.locator(".kit-snack")).toContainText("ولم نجد الحجز بين حجوزاتك", { timeout: 10_000 });
+  await expect(r.sendButton).toHaveText("إكمال الحجز");
+  await expect.poll(async () => (await bookingsOf(server.url)).length, { timeout: 15_000 }).toBe(before + 1);
+
+  // back to the apartment, and the same booking again from a fresh checkout
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/apartment-details");
+  await r.screen("/apartment-details").getByRole("button", { name: "حجــز" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/apartment-checkout");
+  await r.sendButton.click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/aparments-final");
+  await expect(page.getByText("خطأ في الاتصال")).toHaveCount(0);
   expect(await r.inserts(server)).toHaveLength(1);
   expect(await bookingsOf(server.url)).toHaveLength(before + 1);
 });
@@ -281,6 +312,10 @@ test("leaving the checkout while it books: the booking is stored and the screen 
   await expect(topRoute(page)).toHaveAttribute("data-route", "/apartment-details");
   await expect(page.locator(".kit-snack")).toHaveText("تم حجزك بنجاح");
   expect(await r.inserts(server)).toHaveLength(1);
+  // the outcome of a screen already left stays until it was seen, on the next screen too
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/apartments");
+  await expect(page.locator(".kit-snack")).toHaveText("تم حجزك بنجاح");
 });
 
 for (const [category, title, details] of [

@@ -301,3 +301,35 @@ test("a late ride whose lookup fails says to check the orders, and the next pres
   expect(await server.requests(INSERT)).toHaveLength(1);
   expect(await ordersOf(server.url, 1)).toHaveLength(before + 1);
 });
+
+// A server slow before it writes: the ride is written only after the app gave its answer up.
+for (const [name, holdMs, lookups, pressAgain] of [
+  ["a moment after the app gave up: it looks again and finds it", 2000, 2, false],
+  ["after the app's second look too: it says so, and the next press finds it", 8000, 3, true],
+] as const) {
+  test(`a ride written ${name}; one ride is made`, async ({ page, server }) => {
+    const checkOut = await toCheckOut(page, 0);
+    const before = (await ordersOf(server.url, 1)).length;
+    const written = () =>
+      expect.poll(async () => (await ordersOf(server.url, 1)).length, { timeout: 15_000 });
+    await server.fault({ path: INSERT, delayBeforeMs: holdMs, times: 1 });
+    await checkOut.getByRole("button", { name: "ارسال الطلب" }).click();
+    await page.clock.fastForward(5500);
+    if (pressAgain) {
+      await expect(snackBar(page)).toContainText("ولم نجد الطلب بين طلباتك");
+      await expect(checkOut.locator(".taxi-sending")).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath("ride-not-found.png") });
+      await written().toBe(before + 1);
+      await checkOut.getByRole("button", { name: "ارسال الطلب" }).click();
+    }
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/final", { timeout: 10_000 });
+    await expect(page.getByText("تعذر ارسال الطلب")).toHaveCount(0);
+    expect(await server.requests(INSERT)).toHaveLength(1);
+    // the app's own lookups; this test's reads of the orders go without a charset
+    const appLookups = (await server.requests("/apis/order/select/")).filter((r) =>
+      r.contentType.includes("utf-8"),
+    );
+    expect(appLookups).toHaveLength(lookups);
+    await written().toBe(before + 1);
+  });
+}
