@@ -112,52 +112,47 @@ for (const [name, fault] of [
   });
 }
 
-test("a late first send that cannot be looked up says so, and the retry finds it instead of ordering again", async ({
-  page,
-  server,
-}) => {
-  await server.captains({ online: [] });
-  const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
-  await expect(map.button).toContainText("متابعة");
-  const before = (await ordersOf(server.url, 2)).length;
-  await server.fault({ path: INSERT, delayMs: 6000, times: 1 });
-  await server.fault({ path: "/apis/order/select/", status: 500, times: 1 });
-  await map.button.click();
-  await page.clock.fastForward(5500);
-  await expect(map.sheet.getByRole("alert")).toContainText("ولا نعرف ان كان الطلب قد وصل");
-  await expect(map.sheet).not.toContainText("خطأ في الإتصال");
-  await page.screenshot({ path: test.info().outputPath("dispatch-unknown.png") });
+for (const [name, faults, said, shot] of [
+  [
+    "cannot be looked up says so, and the retry finds it instead of ordering again",
+    [
+      { path: INSERT, delayMs: 6000, times: 1 },
+      { path: "/apis/order/select/", status: 500, times: 1 },
+    ],
+    "ولا نعرف ان كان الطلب قد وصل",
+    "dispatch-unknown.png",
+  ],
+  [
+    // a server slow before it writes: the order is written after the app gave up and looked twice
+    "is written only after the app's second look says it was not found, and the retry finds it",
+    [{ path: INSERT, delayBeforeMs: 8000, times: 1 }],
+    "ولم نجد الطلب بين طلباتك",
+    "dispatch-not-found.png",
+  ],
+] as const) {
+  test(`a late first send that ${name}`, async ({ page, server }) => {
+    await server.captains({ online: [] });
+    const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
+    await expect(map.button).toContainText("متابعة");
+    const before = (await ordersOf(server.url, 2)).length;
+    for (const fault of faults) await server.fault(fault);
+    await map.button.click();
+    await page.clock.fastForward(5500);
+    await expect(map.sheet.getByRole("alert")).toContainText(said, { timeout: 10_000 });
+    await expect(map.sheet).not.toContainText("خطأ في الإتصال");
+    await page.screenshot({ path: test.info().outputPath(shot) });
+    await expect
+      .poll(async () => (await ordersOf(server.url, 2)).length, { timeout: 15_000 })
+      .toBe(before + 1);
 
-  await map.sheet.getByRole("button", { name: "اعادة اتصال" }).click();
-  await expect(map.sheet).toContainText("نأسف لعدم توفر كابتن حالياً");
-  expect(await sends(server)).toHaveLength(1);
-  expect(await ordersOf(server.url, 2)).toHaveLength(before + 1);
-});
-
-test("a first send written only after the app's second look says the order was not found, and the retry finds it", async ({
-  page,
-  server,
-}) => {
-  await server.captains({ online: [] });
-  const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
-  await expect(map.button).toContainText("متابعة");
-  const before = (await ordersOf(server.url, 2)).length;
-  // a server slow before it writes: the order is written after the app gave up and looked twice
-  await server.fault({ path: INSERT, delayBeforeMs: 8000, times: 1 });
-  await map.button.click();
-  await page.clock.fastForward(5500);
-  await expect(map.sheet.getByRole("alert")).toContainText("ولم نجد الطلب بين طلباتك", { timeout: 10_000 });
-  await expect(map.sheet).not.toContainText("خطأ في الإتصال");
-  await page.screenshot({ path: test.info().outputPath("dispatch-not-found.png") });
-  await expect.poll(async () => (await ordersOf(server.url, 2)).length, { timeout: 15_000 }).toBe(before + 1);
-
-  await map.sheet.getByRole("button", { name: "اعادة اتصال" }).click();
-  await expect(map.sheet).toContainText("نأسف لعدم توفر كابتن حالياً");
-  await map.sheet.getByRole("button", { name: "مواصلة الطلب" }).click();
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
-  expect(await sends(server)).toHaveLength(1);
-  expect(await ordersOf(server.url, 2)).toHaveLength(before + 1);
-});
+    await map.sheet.getByRole("button", { name: "اعادة اتصال" }).click();
+    await expect(map.sheet).toContainText("نأسف لعدم توفر كابتن حالياً");
+    expect(await sends(server)).toHaveLength(1);
+    expect(await ordersOf(server.url, 2)).toHaveLength(before + 1);
+    await map.sheet.getByRole("button", { name: "مواصلة الطلب" }).click();
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
+  });
+}
 
 for (const [name, fault, late] of [
   ["refused", { status: 500 }, false],

@@ -248,18 +248,28 @@ for (const [name, fault] of [
   });
 }
 
-test("a late booking whose lookup fails says so; the next press looks before it books again", async ({
-  page,
-  server,
-}) => {
+/** Books the airport apartment with `faults` on, past the send's time limit; the bookings held before. */
+async function lateBooking(page: Page, server: DevServer, ...faults: Parameters<DevServer["fault"]>[0][]) {
   const r = new Rentals(page);
   await r.openFromHome(8);
   await r.bookApartment("شقة فندقية - حي المطار");
   const before = (await bookingsOf(server.url)).length;
-  await server.fault({ path: INSERT, delayMs: 6000, times: 1 });
-  await server.fault({ path: SELECT_BY, status: 500, times: 1 });
+  for (const fault of faults) await server.fault(fault);
   await r.sendButton.click();
   await page.clock.fastForward(5500);
+  return { r, before };
+}
+
+test("a late booking whose lookup fails says so; the next press looks before it books again", async ({
+  page,
+  server,
+}) => {
+  const { r, before } = await lateBooking(
+    page,
+    server,
+    { path: INSERT, delayMs: 6000, times: 1 },
+    { path: SELECT_BY, status: 500, times: 1 },
+  );
   await expect(r.checkout.getByRole("alert")).toContainText("ولا نعرف ان كان الحجز قد تم");
   await expect(r.sendButton).toHaveText("إكمال الحجز");
   await page.screenshot({ path: test.info().outputPath("booking-unknown.png"), fullPage: true });
@@ -274,14 +284,8 @@ test("a booking written only after the checkout's second look: a new checkout of
   page,
   server,
 }) => {
-  const r = new Rentals(page);
-  await r.openFromHome(8);
-  await r.bookApartment("شقة فندقية - حي المطار");
-  const before = (await bookingsOf(server.url)).length;
   // a server slow before it writes: the booking is written after the checkout gave up and looked twice
-  await server.fault({ path: INSERT, delayBeforeMs: 8000, times: 1 });
-  await r.sendButton.click();
-  await page.clock.fastForward(5500);
+  const { r, before } = await lateBooking(page, server, { path: INSERT, delayBeforeMs: 8000, times: 1 });
   await expect(page.locator(".kit-snack")).toContainText("ولم نجد الحجز بين حجوزاتك", { timeout: 10_000 });
   await expect(r.sendButton).toHaveText("إكمال الحجز");
   await expect.poll(async () => (await bookingsOf(server.url)).length, { timeout: 15_000 }).toBe(before + 1);

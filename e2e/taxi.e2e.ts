@@ -327,7 +327,7 @@ for (const [name, holdMs, lookups, pressAgain] of [
     expect(await server.requests(INSERT)).toHaveLength(1);
     // the app's own lookups; this test's reads of the orders go without a charset
     const appLookups = (await server.requests("/apis/order/select/")).filter((r) =>
-      r.contentType.includes("utf-8"),
+      r.contentType?.includes("utf-8"),
     );
     expect(appLookups).toHaveLength(lookups);
     await written().toBe(before + 1);

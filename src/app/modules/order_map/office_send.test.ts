@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
-import { SEND_FAILED } from "../../data/consts/send_texts";
+import { ORDER_NOT_FOUND, SEND_FAILED } from "../../data/consts/send_texts";
 import { Captain } from "../../data/models/captain";
 import type { Order } from "../../data/models/order";
 import { Price } from "../../data/models/price";
@@ -52,6 +52,7 @@ describe("an office order", () => {
     ["an unreadable answer of an order the server made", ok([80]), listedAs(80), "final"],
     ["a lost answer and a failed lookup", failed(null), () => failed(503), "unknown"],
     ["a refusal", failed(500), listedAs(80), "refused"],
+    ["a lost answer of an order the server did not make", failed(null), () => ok([]), "not found"],
   ] as const)("after %s, sends once and says what is known", async (_, answer, lookup, shown) => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     const push = vi.spyOn(navigator, "push").mockResolvedValue(undefined);
@@ -70,7 +71,8 @@ describe("an office order", () => {
     const final = push.mock.calls[0]?.[1] as { order: Order } | undefined;
     expect(final?.order.order_Id).toBe(shown === "final" ? "80" : undefined);
     expect(send.outcomeUnknown.value).toBe(shown === "unknown");
-    expect(snacks.mock.calls).toEqual(shown === "refused" ? [[SEND_FAILED]] : []);
+    const said = { refused: [[SEND_FAILED]], "not found": [[ORDER_NOT_FOUND]] } as Record<string, unknown>;
+    expect(snacks.mock.calls).toEqual(said[shown] ?? []);
 
     // pressed again: an unknown order is looked up first, and nothing new goes out
     if (shown === "unknown") {

@@ -21,7 +21,11 @@ export const RELOOK_PAUSE_MS = 3000;
  * kind on any screen asks about them before it sends. Logout forgets them.
  */
 export class CreatingSends {
-  private readonly held = { orders: new Map(), bookings: new Map(), transfers: new Map() };
+  private readonly held: { [K in SendKind]: Map<string, Held<SendKinds[K]>> } = {
+    orders: new Map(),
+    bookings: new Map(),
+    transfers: new Map(),
+  };
 
   constructor(readonly relookPauseMs = RELOOK_PAUSE_MS) {}
 
