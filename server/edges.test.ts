@@ -144,6 +144,21 @@ describe("the server's edges", () => {
     expect(await verified.json()).toMatchObject({ phone, MSG: "Success" });
   });
 
+  it.each([
+    ["a login by PUT", "PUT", "/apis/login.php", 405],
+    ["a DELETE of a picture", "DELETE", "/upload/a.png", 405],
+    ["an encoded slash", "POST", "/apis/%2flogin.php", 400],
+  ])("refuses %s at the business folders, as upstream", async (_case, method, requested, status) => {
+    const res = await fetch(running.url + requested, {
+      method,
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ phone: "249912345678", password: "x" }),
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.get("allow")).toBe(status === 405 ? "GET, HEAD, POST" : null);
+    expect(await res.json()).toEqual({ error: "طلب غير صالح" });
+  });
+
   it("takes only JSON sends, as the business server will behind us", async () => {
     const res = await fetch(`${running.url}/apis/login.php`, {
       method: "POST",

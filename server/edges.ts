@@ -1,6 +1,6 @@
 import type { Context, MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
-import { isRelayOnlyPath } from "./paths";
+import { isRelayOnlyPath, rawPath } from "./paths";
 import { isLoopback, peerAddress } from "./relay/client_address";
 
 /** The API's and the forwarder's largest request body. */
@@ -114,9 +114,21 @@ export function sendsFromOurPages(origin: () => string, errorText: string): Midd
   };
 }
 
-/** The business server's paths that only our relays call are refused from outside. */
-export function relayOnlyGuard(errorText: string): MiddlewareHandler {
+/** What the app asks of the business folders; a PHP script runs whatever the method. */
+const businessMethods = ["GET", "HEAD", "POST"];
+
+/**
+ * The business folders take requests only in the form the app sends them: GET, HEAD or POST
+ * (405), no encoded slash, backslash or NUL in the path (400: the business server decodes them
+ * into another path than the one checked here), none of the paths that only our relays call (403).
+ */
+export function businessFolderGuard(errorText: string): MiddlewareHandler {
   return async (c, next) => {
+    if (!businessMethods.includes(c.req.method)) {
+      c.header("Allow", businessMethods.join(", "));
+      return c.json({ error: errorText }, 405);
+    }
+    if (/%(?:2f|5c|00)/i.test(rawPath(c.req.url))) return c.json({ error: errorText }, 400);
     if (isRelayOnlyPath(c.req.path)) return c.json({ error: errorText }, 403);
     await next();
   };

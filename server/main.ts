@@ -13,9 +13,9 @@ import { requestLogMiddleware } from "./dev/requests";
 import {
   API_BODY_LIMIT,
   bodyLimitOf,
+  businessFolderGuard,
   DEV_BODY_LIMIT,
   devGuard,
-  relayOnlyGuard,
   sandboxActiveAnswers,
   securityHeaders,
   sendsFromOurPages,
@@ -145,7 +145,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
     app.use(
       `${prefix}*`,
       sandboxActiveAnswers(),
-      relayOnlyGuard(OtpTexts.badRequest),
+      businessFolderGuard(OtpTexts.badRequest),
       sendsFromOurPages(origin, OtpTexts.badRequest),
       loginBudgets({ limiters, clientAddress: addressOf }),
     );

@@ -133,7 +133,7 @@ describe("forwarding to the business server", () => {
     ["a plain-text post", "POST", { "content-type": "text/plain; charset=utf-8" }, 415],
     ["a form", "POST", { "content-type": "application/x-www-form-urlencoded" }, 415],
     ["a post with no type", "POST", {}, 415],
-    ["a put of text", "PUT", { "content-type": "text/plain" }, 415],
+    ["a put, even of JSON", "PUT", { "content-type": "application/json" }, 405],
     [
       "another site's page",
       "POST",
@@ -144,25 +144,33 @@ describe("forwarding to the business server", () => {
     seen = [];
     const res = await fetch(`${running.url}/apis/order/insert/`, { method, headers, body: '{"user":"1"}' });
     expect(res.status).toBe(status);
+    expect(res.headers.get("allow")).toBe(status === 405 ? "GET, HEAD, POST" : null);
     expect(await res.json()).toEqual({ error: "طلب غير صالح" });
     expect(seen).toEqual([]);
   });
 
   it.each([
-    "/apis/registor_phone.php",
-    "/apis//registor_phone.php",
-    "/apis/Registor_Phone.PHP",
-    "/apis/%72egistor_phone.php",
-    "/apis/x/../registor_phone.php",
-    "/apis/registor_phone.php/x",
-  ])("keeps the relay's registration to the relay: %s", async (rawPath) => {
+    ["/apis/registor_phone.php", 403],
+    ["/apis//registor_phone.php", 403],
+    ["/apis/Registor_Phone.PHP", 403],
+    ["/apis/%72egistor_phone.php", 403],
+    ["/apis/x/../registor_phone.php", 403],
+    ["/apis/registor_phone.php/x", 403],
+    // The business server decodes these into the registration's path.
+    ["/upload/%2E%2E/apis/registor_phone.php", 400],
+    ["/mervanto_policy/.%2e/apis/registor_phone.php", 400],
+    ["/apis/%2Fregistor_phone.php", 400],
+    ["/upload/%2F..%2F..%2Fapis/registor_phone.php", 400],
+    ["/vantle_apis/..%5c..%5capis/registor_phone.php", 400],
+    ["/apis/registor_phone.php%00.png", 400],
+  ])("keeps the relay's registration to the relay: %s", async (rawPath, status) => {
     seen = [];
-    const status = await rawPost(
+    const answered = await rawPost(
       running.url,
       rawPath,
       JSON.stringify({ phone: "249912000111", code: "1", token: "t" }),
     );
-    expect(status).toBe(403);
+    expect(answered).toBe(status);
     expect(seen).toEqual([]);
   });
 

@@ -9,9 +9,10 @@ function loginWith(limits: Partial<LoginLimits> = {}) {
   app.use("*", loginBudgets({ limiters: inMemoryLimiters, clientAddress: () => from, limits }));
   app.post("/apis/login.php", (c) => c.json({ msg: "رقم الهاتف أو كلمة المرور غير صحيحة" }));
   app.post("/apis/user/login/", (c) => c.json({ msg: true }));
-  return async (phone: string, client = from, path = "/apis/login.php") => {
+  return async (phone: string, client = from, path = "/apis/login.php", method = "POST") => {
     from = client;
-    const res = await app.request(path, { method: "POST", body: JSON.stringify({ phone, password: "x" }) });
+    const body = method === "HEAD" ? null : JSON.stringify({ phone, password: "x" });
+    const res = await app.request(path, { method, body });
     return { status: res.status, retryAfter: Number(res.headers.get("retry-after")) };
   };
 }
@@ -39,14 +40,16 @@ it.each([
   expect((await login("249912099999", "10.0.0.2")).status).toBe(200);
 });
 
-it.each(["/APIS/LOGIN.PHP", "/apis/Login.php/x"])(
-  "counts the login under another spelling: %s",
-  async (path) => {
-    const login = loginWith({ perClientMinute: 1 });
-    expect((await login("249912345678", "10.0.0.1", path)).status).not.toBe(429);
-    expect((await login("249912345678", "10.0.0.1", "/apis/login.php")).status).toBe(429);
-  },
-);
+it.each([
+  ["/APIS/LOGIN.PHP", "POST"],
+  ["/apis/Login.php/x", "POST"],
+  ["/apis/login.php", "HEAD"],
+  ["/apis/login.php", "PUT"],
+])("counts a login try however it is spelt or sent: %s by %s", async (path, method) => {
+  const login = loginWith({ perClientMinute: 1 });
+  expect((await login("249912345678", "10.0.0.1", path, method)).status).not.toBe(429);
+  expect((await login("249912345678", "10.0.0.1", "/apis/login.php")).status).toBe(429);
+});
 
 it("leaves the other endpoints alone", async () => {
   const login = loginWith({ perClientMinute: 1 });

@@ -16,8 +16,9 @@ export const defaultLoginLimits: LoginLimits = { perClientMinute: 10, perClientH
 
 /**
  * Budgets in front of the business server's password login, which has none of its own: each
- * try counts against the caller and against the number tried. A refusal answers in the login's
- * own form ("msg"), which the app shows.
+ * try (any request but a GET: the script runs whatever the method) counts against the caller and
+ * against the number tried. A refusal answers in the login's own form ("msg"), which the app
+ * shows.
  */
 export function loginBudgets(options: {
   limiters: LimiterFactory;
@@ -35,7 +36,7 @@ export function loginBudgets(options: {
     durationSec: 3600,
   });
   return async (c, next) => {
-    if (c.req.method !== "POST" || !runsScript(c.req.path, loginPath)) return next();
+    if (c.req.method === "GET" || !runsScript(c.req.path, loginPath)) return next();
     const { client } = budgetKeys(options.clientAddress(c));
     const body = await readJsonBody(c);
     const phone = isObject(body) && typeof body.phone === "string" ? body.phone.trim().slice(0, 32) : "";
