@@ -4,6 +4,7 @@ import ipaddr from "ipaddr.js";
 import { type ConnectionLimits, defaultConnectionLimits } from "./connections";
 import { defaultServerCallsPerMinute } from "./relay/maps_relay";
 import { defaultLimits } from "./relay/otp_relay";
+import { isInternationalPhone } from "./relay/phone_number";
 import { defaultMaxAnswerBytes } from "./upstream";
 
 /** The project folder (the one holding package.json). */
@@ -134,7 +135,7 @@ function readSmsGateway(address: string | undefined, key: string | undefined): S
 function readReviewPhone(value: string | undefined): string | undefined {
   const text = nonEmpty(value);
   if (text === undefined) return undefined;
-  if (!/^249\d{9}$/.test(text))
+  if (!isInternationalPhone(text))
     throw new Error("REVIEW_PHONE must be a number in international form (249 and 9 digits)");
   return text;
 }

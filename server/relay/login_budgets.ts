@@ -3,6 +3,8 @@ import { isObject, readJsonBody } from "../json_body";
 import { loginPath, runsScript } from "../paths";
 import { retryAfter, spend, tooManyRequests } from "./budgets";
 import { budgetKeys } from "./client_address";
+import { OtpTexts } from "./otp_relay";
+import { internationalPhone } from "./phone_number";
 import type { LimiterFactory } from "./relay_store";
 
 export interface LoginLimits {
@@ -37,14 +39,17 @@ export function loginBudgets(options: {
   });
   return async (c, next) => {
     if (c.req.method === "GET" || !runsScript(c.req.path, loginPath)) return next();
-    const { client } = budgetKeys(options.clientAddress(c));
     const body = await readJsonBody(c);
-    const phone = isObject(body) && typeof body.phone === "string" ? body.phone.trim().slice(0, 32) : "";
+    const phone = isObject(body) ? body.phone : undefined;
+    // Another type or spelling of one number would be a budget of its own.
+    if (typeof phone !== "string") return c.json({ msg: OtpTexts.badRequest }, 400);
+    const number = internationalPhone(phone) ?? phone.trim().slice(0, 32);
+    const { client } = budgetKeys(options.clientAddress(c));
     const steps: [typeof perMinute, string][] = [
       [perMinute, client],
       [perHour, client],
     ];
-    if (phone !== "") steps.push([perNumber, phone]);
+    if (number !== "") steps.push([perNumber, number]);
     for (const [limiter, key] of steps) {
       const wait = await spend(limiter, key);
       if (wait !== undefined) {

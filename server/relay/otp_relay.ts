@@ -7,6 +7,7 @@ import { isObject, type JsonObject, readJsonBody } from "../json_body";
 import { registerPhonePath } from "../paths";
 import { busyText, retryAfter, spend, tooManyRequests, waitText } from "./budgets";
 import { budgetKeys } from "./client_address";
+import { isInternationalPhone } from "./phone_number";
 import type { Budget, OtpEntry, RelayStore } from "./relay_store";
 
 // Phone registration by SMS code. The browser cannot hold the gateway's key nor call the
@@ -100,7 +101,6 @@ export const OtpTexts = {
     `تم إيقاف التحقق لهذا الرقم بسبب المحاولات الخاطئة، حاول مرة اخرى بعد ${waitText(ms)}`,
 } as const;
 
-const phonePattern = /^249\d{9}$/;
 // The 11-character hash of an Android app; the web's "@host" is checked against our own host.
 const appHashPattern = /^[A-Za-z0-9+/]{11}$/;
 const maxTokenLength = 4096;
@@ -166,7 +166,7 @@ export function otpRelay(options: OtpRelayOptions): Hono {
     const body = await readObject(c);
     if (!body) return refuse(c, { status: 400, error: OtpTexts.badRequest });
     const { phone, token = "", app_signature: signature = "" } = body;
-    if (typeof phone !== "string" || !phonePattern.test(phone))
+    if (typeof phone !== "string" || !isInternationalPhone(phone))
       return refuse(c, { status: 400, error: OtpTexts.badPhone });
     if (typeof token !== "string" || token.length > maxTokenLength)
       return refuse(c, { status: 400, error: OtpTexts.badRequest });
@@ -232,7 +232,7 @@ export function otpRelay(options: OtpRelayOptions): Hono {
     const body = await readObject(c);
     if (!body) return refuse(c, { status: 400, error: OtpTexts.badRequest });
     const { phone, code, token = "" } = body;
-    if (typeof phone !== "string" || !phonePattern.test(phone))
+    if (typeof phone !== "string" || !isInternationalPhone(phone))
       return refuse(c, { status: 400, error: OtpTexts.badPhone });
     if (typeof code !== "string" || !/^\d{6}$/.test(code))
       return refuse(c, { status: 400, error: OtpTexts.badCode });
