@@ -159,6 +159,26 @@ describe("the server's edges", () => {
     expect(await res.json()).toEqual({ error: "طلب غير صالح" });
   });
 
+  it.each([
+    ["this machine by its address", "http://127.0.0.1:{port}", 200],
+    ["this machine by its name", "http://localhost:{port}", 200],
+    ["another port of this machine", "http://localhost:1", 403],
+    ["another site", "https://evil.example", 403],
+  ])("takes sends from %s", async (_case, from, status) => {
+    await postJson(`${running.url}/__dev/reset`, {});
+    const origin = from.replace("{port}", new URL(running.url).port);
+    const send = (path: string, body: object) =>
+      fetch(running.url + path, {
+        method: "POST",
+        headers: { "content-type": "application/json", origin },
+        body: JSON.stringify(body),
+      });
+    expect((await send("/apis/rest/view/", { city: "1", market: 0 })).status).toBe(status);
+    const signature = `@${new URL(origin).hostname}`;
+    const start = await send("/auth/otp/start", { phone: "249912000111", app_signature: signature });
+    expect(start.status).toBe(status);
+  });
+
   it("takes only JSON sends, as the business server will behind us", async () => {
     const res = await fetch(`${running.url}/apis/login.php`, {
       method: "POST",

@@ -58,6 +58,13 @@ export function securityHeaders(isOurPage: (path: string) => boolean): Middlewar
   };
 }
 
+/** This machine's names for the listening address (such as http://127.0.0.1:8080), with its port. */
+export function localHosts(listening: string): string[] {
+  const { host, port } = new URL(listening);
+  const suffix = port === "" ? "" : `:${port}`;
+  return [host, `localhost${suffix}`, `[::1]${suffix}`];
+}
+
 /** The development hooks' largest request body. */
 export const DEV_BODY_LIMIT = 64 * 1024;
 
@@ -70,10 +77,8 @@ export function devGuard(listening: () => string): MiddlewareHandler {
   return async (c, next) => {
     if (!isLoopback(peerAddress(c)))
       return c.json({ error: "the development hooks answer this machine only" }, 403);
-    const port = new URL(listening()).port;
     const host = (c.req.header("host") ?? "").toLowerCase();
-    const allowed = [new URL(listening()).host, `localhost:${port}`, `[::1]:${port}`];
-    if (!allowed.includes(host))
+    if (!localHosts(listening()).includes(host))
       return c.json({ error: "the development hooks answer this machine only" }, 403);
     if (c.req.method === "POST") {
       const type = (c.req.header("content-type") ?? "").split(";")[0]?.trim().toLowerCase();
@@ -87,8 +92,8 @@ export function devGuard(listening: () => string): MiddlewareHandler {
  * POST with a JSON body from our own pages only: other methods 405, and the rules of
  * `sendsFromOurPages`.
  */
-export function jsonFromOurPages(origin: () => string, errorText: string): MiddlewareHandler {
-  const fromOurPages = sendsFromOurPages(origin, errorText);
+export function jsonFromOurPages(origins: () => readonly string[], errorText: string): MiddlewareHandler {
+  const fromOurPages = sendsFromOurPages(origins, errorText);
   return async (c, next) => {
     if (c.req.method !== "POST") {
       c.header("Allow", "POST");
@@ -103,11 +108,11 @@ export function jsonFromOurPages(origin: () => string, errorText: string): Middl
  * another Origin 403 (a client that is no browser sends none), another content type 415 (a
  * "simple" request that another site's page could send without a preflight).
  */
-export function sendsFromOurPages(origin: () => string, errorText: string): MiddlewareHandler {
+export function sendsFromOurPages(origins: () => readonly string[], errorText: string): MiddlewareHandler {
   return async (c, next) => {
     if (c.req.method === "GET" || c.req.method === "HEAD") return next();
     const from = c.req.header("origin");
-    if (from !== undefined && from !== origin()) return c.json({ error: errorText }, 403);
+    if (from !== undefined && !origins().includes(from)) return c.json({ error: errorText }, 403);
     if (mediaType(c.req.header("content-type")) !== "application/json")
       return c.json({ error: errorText }, 415);
     await next();

@@ -16,6 +16,7 @@ import {
   businessFolderGuard,
   DEV_BODY_LIMIT,
   devGuard,
+  localHosts,
   sandboxActiveAnswers,
   securityHeaders,
   sendsFromOurPages,
@@ -106,7 +107,11 @@ export function createServer(options: ServerOptions = {}): AppServer {
   const trustedProxies = options.trustedProxies ?? [];
   const addressOf = clientAddress(trustedProxies);
   const limiters: LimiterFactory = (name, budget) => relayStore.limiter(name, budget);
-  const origin = () => options.publicOrigin ?? url;
+  // Where sends may come from: the address customers open; the stand-in's, this machine's names for it.
+  const origins = () => {
+    if (options.publicOrigin) return [options.publicOrigin];
+    return options.upstreamApi ? [url] : localHosts(url).map((host) => `http://${host}`);
+  };
   // The stand-in may move the relay's clock on, to let a code run out in a test.
   let clockOffset = 0;
   const relayNow = () => Date.now() + clockOffset;
@@ -146,7 +151,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
       `${prefix}*`,
       sandboxActiveAnswers(),
       businessFolderGuard(OtpTexts.badRequest),
-      sendsFromOurPages(origin, OtpTexts.badRequest),
+      sendsFromOurPages(origins, OtpTexts.badRequest),
       loginBudgets({ limiters, clientAddress: addressOf }),
     );
   }
@@ -158,14 +163,14 @@ export function createServer(options: ServerOptions = {}): AppServer {
       business: options.upstreamApi ? upstreamPost(options.upstreamApi) : inProcessPost(standin?.app as Hono),
       gateway: smsGateway(options, standin),
       reviewPhone: options.reviewPhone,
-      origin,
+      origins,
       store: relayStore,
       clientAddress: addressOf,
       now: relayNow,
       ...(options.relayLimits ? { limits: options.relayLimits } : {}),
     }),
   );
-  app.route("/", pushRoutes({ service: options.pushTopics, origin, limiters, clientAddress: addressOf }));
+  app.route("/", pushRoutes({ service: options.pushTopics, origins, limiters, clientAddress: addressOf }));
   if (standin && !options.mapsApiKey) {
     // The map stand-in takes the same development hooks as the business stand-in.
     app.use(
@@ -281,11 +286,13 @@ export async function runCli(): Promise<AppServer> {
       ? { pushTopics: await firebaseTopics(settings.firebaseServiceAccount) }
       : {}),
   });
-  if (server.mode === "upstream" && !settings.publicOrigin)
-    console.warn("PUBLIC_ORIGIN is not set: the relay takes the listening address for the customers' one");
   const url = await server.listen();
   const mode = server.mode === "standin" ? "with the stand-in business API" : "forwarding the API";
   console.log(`Serving the app on ${url} (${mode})`);
+  if (server.mode === "upstream" && !settings.publicOrigin)
+    console.warn(
+      `PUBLIC_ORIGIN is not set: sends to the business folders, the code relay and push from any origin but ${url} will be refused`,
+    );
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

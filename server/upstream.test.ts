@@ -149,6 +149,20 @@ describe("forwarding to the business server", () => {
     expect(seen).toEqual([]);
   });
 
+  it("takes sends from the listening address only, not from this machine's other names for it", async () => {
+    seen = [];
+    const res = await fetch(`${running.url}/apis/order/insert/`, {
+      method: "POST",
+      headers: {
+        "content-type": "application/json",
+        origin: `http://localhost:${new URL(running.url).port}`,
+      },
+      body: "{}",
+    });
+    expect(res.status).toBe(403);
+    expect(seen).toEqual([]);
+  });
+
   it.each([
     ["/apis/registor_phone.php", 403],
     ["/apis//registor_phone.php", 403],

@@ -35,7 +35,7 @@ function relayWith(store: RelayStore, overrides: Setup = {}) {
         return new Response("{}", { status: overrides.gatewayStatus ?? 200 });
       },
     },
-    origin: () => origin,
+    origins: () => [origin],
     store,
     clientAddress: () => overrides.from ?? "10.0.0.1",
     now: () => time,

@@ -60,8 +60,8 @@ export interface OtpRelayOptions {
   business: BusinessPost;
   /** Absent: no SMS can be sent, and a start says so. */
   gateway: SmsGateway | undefined;
-  /** The address customers open (PUBLIC_ORIGIN, or the listening one): the only Origin served, and the SMS's "@host". */
-  origin: () => string;
+  /** The addresses customers open: the only Origins served, and the hosts of the SMS's "@host". */
+  origins: () => readonly string[];
   store: RelayStore;
   /** The caller's address in canonical spelling, for its budgets. */
   clientAddress: (c: Context) => string;
@@ -132,7 +132,7 @@ export function otpRelay(options: OtpRelayOptions): Hono {
     return c.json({ error: r.error }, r.status);
   };
 
-  app.use("/auth/otp/*", jsonFromOurPages(options.origin, OtpTexts.badRequest));
+  app.use("/auth/otp/*", jsonFromOurPages(options.origins, OtpTexts.badRequest));
   app.use("/auth/otp/*", bodyLimitOf(OTP_BODY_LIMIT));
 
   /** Spends one point of each budget in turn; the first one spent refuses. */
@@ -150,11 +150,12 @@ export function otpRelay(options: OtpRelayOptions): Hono {
     return spent && spent.consumedPoints >= limits.wrongTriesPerDay ? spent.msBeforeNext : 0;
   };
 
-  const ourHost = () => new URL(options.origin());
   const signatureOk = (signature: string) => {
     if (signature === "" || appHashPattern.test(signature)) return true;
-    const host = ourHost();
-    return signature === `@${host.hostname}` || signature === `@${host.host}`;
+    return options.origins().some((origin) => {
+      const host = new URL(origin);
+      return signature === `@${host.hostname}` || signature === `@${host.host}`;
+    });
   };
 
   app.post("/auth/otp/start", async (c) => {
