@@ -294,7 +294,14 @@ export async function runCli(): Promise<AppServer> {
       `PUBLIC_ORIGIN is not set: sends to the business folders, the code relay and push from any origin but ${url} will be refused`,
     );
   const stop = () => {
-    void server.close().then(() => process.exit(0));
+    void server.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        // The name only, as for every failure: a message may carry an address with a password.
+        console.error(`server: closing failed: ${(err as Error).name}`);
+        process.exit(1);
+      },
+    );
   };
   process.once("SIGINT", stop);
   process.once("SIGTERM", stop);
