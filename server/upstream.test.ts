@@ -228,20 +228,31 @@ describe("forwarding to the business server", () => {
     },
   );
 
-  it("limits password tries of one number, and tells the app why", async () => {
-    seen = [];
-    const tries = [];
-    for (let i = 0; i < 11; i++) {
-      const res = await postJson(`${running.url}/apis/login.php`, {
-        phone: "249912345678",
-        password: `p${i}`,
-      });
-      tries.push({ status: res.status, retryAfter: res.headers.get("retry-after"), body: await res.json() });
+  it("limits password tries of one number from clients behind our proxy, and tells the app why", async () => {
+    const proxied = await startServer({ upstreamApi: upstreamUrl, trustedProxies: ["127.0.0.1"] });
+    try {
+      seen = [];
+      const clients = Array.from({ length: 11 }, (_, i) => `198.51.100.${i + 1}`);
+      const tries = [];
+      for (const [i, client] of clients.entries()) {
+        const res = await fetch(`${proxied.url}/apis/login.php`, {
+          method: "POST",
+          headers: { "content-type": "application/json", "x-forwarded-for": client },
+          body: JSON.stringify({ phone: "249912345678", password: `p${i}` }),
+        });
+        tries.push({
+          status: res.status,
+          retryAfter: res.headers.get("retry-after"),
+          body: await res.json(),
+        });
+      }
+      expect(tries.slice(0, 10).every((t) => t.status === 200)).toBe(true);
+      expect(tries[10]).toMatchObject({ status: 429, body: { msg: expect.stringMatching(/^طلبات كثيرة/) } });
+      expect(Number(tries[10]?.retryAfter)).toBeGreaterThan(0);
+      expect(seen.map((s) => s.headers["x-forwarded-for"])).toEqual(clients.slice(0, 10));
+    } finally {
+      await proxied.close();
     }
-    expect(tries.slice(0, 10).every((t) => t.status === 200)).toBe(true);
-    expect(tries[10]).toMatchObject({ status: 429, body: { msg: expect.stringMatching(/^طلبات كثيرة/) } });
-    expect(Number(tries[10]?.retryAfter)).toBeGreaterThan(0);
-    expect(seen).toHaveLength(10);
   });
 
   it("passes a redirect back instead of following it", async () => {
