@@ -315,7 +315,11 @@ describe.each(stores)("otp relay on %s", (_name, makeStore) => {
   it("keeps a cap on the numbers holding a code", async () => {
     const r = setup({ limits: { pendingCap: 1 } });
     expect((await r.start()).status).toBe(200);
-    expect(await r.start({ phone: "249912000222" })).toEqual({ status: 503, body: { error: OtpTexts.busy } });
+    expect(await r.call("/auth/otp/start", { phone: "249912000222" })).toEqual({
+      status: 503,
+      retryAfter: "5",
+      body: { error: OtpTexts.busy },
+    });
     r.advance(5 * 60_000);
     expect((await r.start({ phone: "249912000222" })).status).toBe(200);
   });

@@ -5,7 +5,7 @@ import { readUpTo } from "../bounded_read";
 import { bodyLimitOf, jsonFromOurPages } from "../edges";
 import { isObject, type JsonObject, readJsonBody } from "../json_body";
 import { registerPhonePath } from "../paths";
-import { busyText, retryAfter, spend, tooManyRequests, waitText } from "./budgets";
+import { busyRetryMs, busyText, retryAfter, spend, tooManyRequests, waitText } from "./budgets";
 import { budgetKeys } from "./client_address";
 import { isInternationalPhone } from "./phone_number";
 import type { Budget, OtpEntry, RelayStore } from "./relay_store";
@@ -216,7 +216,7 @@ export function otpRelay(options: OtpRelayOptions): Hono {
         attempts: 0,
       };
       if (!(await store.put(phone, entry, at, limits.pendingCap)))
-        return refuse(c, { status: 503, error: OtpTexts.busy });
+        return refuse(c, { status: 503, error: OtpTexts.busy, retryMs: busyRetryMs });
       if (!(await sendSms(gateway, phone, smsText(code, signature)))) {
         await store.delete(phone);
         return refuse(c, { status: 502, error: OtpTexts.smsFailed });
