@@ -46,7 +46,6 @@ export function securityHeaders(isOurPage: (path: string) => boolean): Middlewar
   return async (c, next) => {
     await next();
     const headers = writableHeaders(c);
-    headers.set("x-content-type-options", "nosniff");
     headers.set("referrer-policy", "strict-origin-when-cross-origin");
     if ((headers.get("content-type") ?? "").startsWith("text/html") && isOurPage(c.req.path)) {
       headers.set(

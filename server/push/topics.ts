@@ -12,7 +12,7 @@ export interface TopicService {
 }
 
 /** The one topic the app subscribes its devices to. */
-export const clientTopic = "client";
+const clientTopic = "client";
 const maxTokenLength = 4096;
 /** The app subscribes at each start; more from one client is no app of ours. */
 const subscriptionsPerHour = 60;

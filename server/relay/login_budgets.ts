@@ -14,7 +14,7 @@ export interface LoginLimits {
   perNumberHour: number;
 }
 
-export const defaultLoginLimits: LoginLimits = { perClientMinute: 10, perClientHour: 60, perNumberHour: 10 };
+const defaultLoginLimits: LoginLimits = { perClientMinute: 10, perClientHour: 60, perNumberHour: 10 };
 
 /**
  * Budgets in front of the business server's password login, which has none of its own: each
