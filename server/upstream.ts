@@ -16,8 +16,6 @@ const forwardedResponseHeaders = [
 
 /** Gives up on a business server that does not answer, so no request hangs here for ever. */
 const upstreamTimeoutMs = 60_000;
-/** The largest answer of the business server passed back, by default. */
-export const defaultMaxAnswerBytes = 8 * 1024 * 1024;
 
 export interface ForwardOptions {
   /** The business server (UPSTREAM_API). */
