@@ -232,6 +232,7 @@ it("starts a page's entry when its code arrives, however long that takes, and ag
         vi.advanceTimersByTime(300);
       });
       expect(later.hasAttribute("data-entering")).toBe(false);
+      // the failure view's retry loads the code again
       if (arrivals.length === 1) fireEvent.click(screen.getByText("again"));
     }
     expect(screen.getByText("later")).toBeTruthy();
