@@ -313,11 +313,10 @@ const expected: Record<keyof typeof ops, [Row, Row, Row, Row, Row]> = {
     ["decode", 2, 0],
     ["decode", 2, 0],
   ],
-  // the answer is read whatever the status: an error object is not a list
   getCaptains: [
     ["ok", 1, 0],
-    ["decode", 1, 1],
-    ["decode", 1, 1],
+    ["status", 1, 1],
+    ["timeout", 1, 1],
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],
@@ -381,15 +380,15 @@ const expected: Record<keyof typeof ops, [Row, Row, Row, Row, Row]> = {
   ],
   getMedications: [
     ["ok", 1, 0],
-    ["decode", 1, 0],
-    ["decode", 1, 0],
+    ["status", 1, 0],
+    ["timeout", 1, 0],
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],
   getPharmacy: [
     ["ok", 1, 0],
-    ["decode", 1, 0],
-    ["decode", 1, 0],
+    ["status", 1, 0],
+    ["timeout", 1, 0],
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],
@@ -458,11 +457,10 @@ const expected: Record<keyof typeof ops, [Row, Row, Row, Row, Row]> = {
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],
-  // no status test: whatever came back must be a list of marks
   getSmsReaded: [
     ["ok", 1, 0],
-    ["decode", 1, 0],
-    ["decode", 1, 0],
+    ["status", 1, 0],
+    ["timeout", 1, 0],
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],

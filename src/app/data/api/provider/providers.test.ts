@@ -8,6 +8,7 @@ import { App } from "../../models/app";
 import { Booking } from "../../models/booking";
 import { LastOrder } from "../../models/last_order";
 import { Order } from "../../models/order";
+import { AddressProvider } from "./address_provider";
 import { ApartmentsProvider } from "./apartments_provider";
 import { AppConfig } from "./app_config";
 import { BookingProvider } from "./booking_provider";
@@ -45,13 +46,13 @@ describe("answers read by the providers", () => {
   });
   afterAll(() => di.reset());
 
-  it("takes the captain list even from an error status, after both callbacks", async () => {
+  it("refuses a captain list that comes with an error status, after both callbacks", async () => {
     const done = vi.fn();
     const error = vi.fn();
-    const captains = await new UserProvider(
-      client(500, '[{"id":1190,"name":"عبدالله","lat":"19.61","lng":"37.21"}]'),
+    const captains = new UserProvider(
+      client(503, '[{"id":1190,"name":"عبدالله","lat":"19.61","lng":"37.21"}]'),
     ).getCaptains(done, error);
-    expect(captains.map((c) => c.id)).toEqual([1190]);
+    await expect(captains).rejects.toMatchObject({ status: 503 });
     expect([done.mock.calls.length, error.mock.calls.length]).toEqual([1, 1]);
   });
 
@@ -176,7 +177,7 @@ const statusRows: StatusRow[] = [
     '[{"id":5}]',
     (f, k) => new UserProvider(json(f)).getCaptains(k.done, k.error),
     ["read", 1, 0],
-    ["read", 1, 1],
+    ["fails", 1, 1],
   ],
   [
     "addEvaluation",
@@ -239,14 +240,28 @@ const statusRows: StatusRow[] = [
     '[{"id":1}]',
     (f, k) => new PharmacyProvider(json(f)).getMedications(k.done),
     ["read", 1, 0],
-    ["read", 1, 0],
+    ["fails", 1, 0],
   ],
   [
     "getPharmacy",
     '[{"id":1}]',
     (f, k) => new PharmacyProvider(json(f)).getPharmacy("بنادول", k.done),
     ["read", 1, 0],
+    ["fails", 1, 0],
+  ],
+  [
+    "getAddresses",
+    '[{"id":1,"points":"[19.6, 37.2]"}]',
+    (f, k) => new AddressProvider(json(f)).getAddresses("101", k.done),
     ["read", 1, 0],
+    ["fails", 1, 0],
+  ],
+  [
+    "getSmsReaded",
+    '[{"sms_id":1}]',
+    (f, k) => new AddressProvider(json(f)).getSmsReaded(k.done),
+    ["read", 1, 0],
+    ["fails", 1, 0],
   ],
   [
     "getDoctors",
