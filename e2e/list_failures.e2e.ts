@@ -50,6 +50,17 @@ const visible = (selector: string) => async (root: Locator) => {
   await expect(root.locator(selector).first()).toBeVisible();
 };
 
+const messages: Omit<ListScreen, "name" | "path"> = {
+  open: async (page, home) => {
+    await home.getByRole("button", { name: "الاشعارات" }).click();
+    return screen(page, "/notifications");
+  },
+  failure: FAILED_RETRY,
+  empty: "لا توجد اشعارات",
+  retry: "إعادة المحاولة",
+  loaded: visible(".sms-item:not(.sms-item-loading)"),
+};
+
 const screens: ListScreen[] = [
   {
     name: "the service grid",
@@ -129,18 +140,9 @@ const screens: ListScreen[] = [
       await expect(root.locator(".rest-item")).toContainText("بيتزا الميناء");
     },
   },
-  {
-    name: "the messages",
-    path: "/apis/appSms/",
-    open: async (page, home) => {
-      await home.getByRole("button", { name: "الاشعارات" }).click();
-      return screen(page, "/notifications");
-    },
-    failure: FAILED_RETRY,
-    empty: "لا توجد اشعارات",
-    retry: "إعادة المحاولة",
-    loaded: visible(".sms-item:not(.sms-item-loading)"),
-  },
+  { name: "the messages", path: "/apis/appSms/", ...messages },
+  // unknown marks would light every message as unread
+  { name: "the messages' read marks", path: "/apis/sms/readed/read_sms_from_readed_table.php", ...messages },
   {
     name: "the address book",
     path: "/apis/address/",
@@ -289,7 +291,8 @@ test.describe("the order history over the categories", () => {
     await page.locator('.kit-curved-slot[data-slot="2"]').click();
     const history = historyPage(page);
     await expect(history.locator(".order-row:not(.order-row-shim)").first()).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(1000);
+    // past every pause an automatic reload could wait out
+    await page.clock.runFor(3000);
     expect((await server.requests(CATEGORIES)).length).toBe(1);
     expect((await server.requests(ORDERS)).length).toBe(1);
   });
@@ -305,12 +308,12 @@ test.describe("the order history over the categories", () => {
     await page.locator('.kit-curved-slot[data-slot="2"]').click();
     const history = historyPage(page);
     await expect(history.getByText(FAILED_PULL)).toBeVisible();
-    await page.waitForTimeout(1500);
+    // past the pause before a second ask: nothing asks again by itself
+    await page.clock.runFor(3000);
     expect((await server.requests(CATEGORIES)).length).toBe(2);
     expect(await server.requests(ORDERS)).toEqual([]);
 
     await server.clearFaults();
-    await page.clock.fastForward(3000);
     await mousePull(page, history);
     await expect(history.locator(".order-row:not(.order-row-shim)").first()).toBeVisible();
     expect((await server.requests(CATEGORIES)).length).toBe(3);
