@@ -87,7 +87,7 @@ function listCars(c: GoogleMapSelectRideController) {
       itemCount={cars.length}
       itemBuilder={(_, i) => {
         const car = cars[i];
-        return car && rideCarCard(car, i === selected, c.cardAmount(car), () => c.selectCar(i, true));
+        return car && rideCarCard(car, i === selected, c.cardAmount(i), () => c.selectCar(i, true));
       }}
       onFocus={(i) => c.selectCar(i, false)}
       onEndReached={() => {}}
