@@ -5,10 +5,9 @@ import { StorageService } from "../../data/consts/storage_service";
 import { Address } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
 import { Price } from "../../data/models/price";
-import { NO_CARS } from "../cars/cars_controller";
+import { CARS_FAILED, NO_CARS } from "../cars/cars_controller";
 import {
   CAR_CLOSED,
-  CARS_FAILED,
   CARS_LOADING,
   GoogleMapSelectRideController,
   NO_DROP,

@@ -13,7 +13,7 @@ import type { LatLng } from "../../data/models/lat_lng";
 import { Price } from "../../data/models/price";
 import { showSnackBar } from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
-import { CarsController, NO_CARS } from "../cars/cars_controller";
+import { CARS_FAILED, CarsController, NO_CARS } from "../cars/cars_controller";
 import type { CheckOutArgs } from "../check_out/check_out_controller";
 
 /** The driving route of one leg: its points in order, none (or null) when there is no route. */
@@ -46,7 +46,6 @@ export const CAR_CLOSED = "المركبة التي اختراتها مغلقة �
 export const ROUTE_FAILED = "تعذر تحديد مسار الرحلة، تحقق من الاتصال وحاول مرة اخرى";
 export const NO_FARE = "لا يوجد سعر لهذه المركبة حاليا";
 export const CARS_LOADING = "جاري تحميل المركبات، انتظر قليلا";
-export const CARS_FAILED = "تعذر تحميل المركبات، تحقق من الاتصال وحاول مرة اخرى";
 
 /** A copy of `given` with the address text falling back to its description. */
 function copied(given: Address): Address {
