@@ -29,7 +29,7 @@ const historyPage = (page: Page) => page.locator('[data-route="/home"] .home-bod
 
 interface ListScreen {
   name: string;
-  /** The API path that answers 500 from the app's start until the retry. */
+  /** The API path that answers 500, half a second late, from the app's start until the retry. */
   path: string;
   /** The phone's clock at the start, when it matters (opening hours). */
   time?: Date;
@@ -168,6 +168,21 @@ const screens: ListScreen[] = [
     loaded: visible(".my-addresses-card"),
   },
   {
+    name: "the wallet's operations",
+    path: "/vantle_apis/app/api/select_by/",
+    open: async (page) => {
+      await page.locator('.kit-curved-slot[data-slot="1"]').click();
+      await page.locator(".user-info-card").click();
+      await expect(topRoute(page)).toHaveAttribute("data-route", "/wallet");
+      await page.getByRole("button", { name: "العمليات السابقة" }).click();
+      return screen(page, "/transactions");
+    },
+    failure: "تعذر تحميل العمليات، تحقق من الاتصال",
+    empty: "لا توجد علميات بعد",
+    retry: "إعادة المحاولة",
+    loaded: visible(".transaction"),
+  },
+  {
     name: "the apartments",
     path: "/vantle_apis/app/api/",
     open: (page) => fromTile(page, 8, "/apartments"),
@@ -266,11 +281,14 @@ for (const s of screens) {
     page,
     server,
   }) => {
-    await server.fault({ path: s.path, status: 500 });
+    // late enough to come after the screen's entry, when a snack bar would stay up over it
+    await server.fault({ path: s.path, status: 500, delayMs: 500 });
     const home = await openHome(page, s.time);
     const root = await s.open(page, home);
     await expect(root.getByText(s.failure, { exact: true }).first()).toBeVisible();
     if (s.empty) await expect(root.getByText(s.empty)).toHaveCount(0);
+    // told once, by the screen: no snack bar beside it (one would be up by now)
+    expect(await page.locator(".kit-snack").count()).toBe(0);
     await page.screenshot({ path: test.info().outputPath("failed.png") });
 
     await server.clearFaults();

@@ -26,9 +26,13 @@ test("a Latin item name in the menu keeps its start in view", async ({ page }) =
     range.setEnd(text, 1);
     const r = range.getBoundingClientRect();
     const b = el.getBoundingClientRect();
-    return { cut: el.scrollWidth > el.clientWidth, start: [r.left, r.right], box: [b.left, b.right] };
+    return {
+      cut: el.scrollWidth > el.clientWidth,
+      start: { left: r.left, right: r.right },
+      box: { left: b.left, right: b.right },
+    };
   });
   expect(cut).toBe(true);
-  expect(start[0]).toBeGreaterThanOrEqual(box[0] - 0.5);
-  expect(start[1]).toBeLessThanOrEqual(box[1] + 0.5);
+  expect(start.left).toBeGreaterThanOrEqual(box.left - 0.5);
+  expect(start.right).toBeLessThanOrEqual(box.right + 0.5);
 });

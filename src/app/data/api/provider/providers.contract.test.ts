@@ -90,12 +90,11 @@ beforeEach(async () => {
 
 /** Counts of the completion (`done`) and failure (`error`) callbacks of one call. */
 function counter() {
-  const n = { done: 0, error: 0, notified: [] as string[] };
+  const n = { done: 0, error: 0 };
   return {
     n,
     done: () => void n.done++,
     error: () => void n.error++,
-    notify: (m: string) => void n.notified.push(m),
   };
 }
 type Counter = ReturnType<typeof counter>;
@@ -256,7 +255,7 @@ const ops: Record<string, Operation> = {
   getRentCars: {
     name: "RentCarsProvider.getRentCars",
     path: `${table}query/`,
-    run: (c) => new RentCarsProvider(json, c.notify).getRentCars(c.done),
+    run: (c) => new RentCarsProvider(json).getRentCars(c.done),
   },
 };
 
@@ -541,9 +540,6 @@ describe("providers against the stand-in", () => {
         break;
     }
     expect({ done: c.n.done, error: c.n.error }).toEqual({ done, error });
-    if (op === ops.getRentCars) {
-      expect(c.n.notified).toEqual(outcome === "status" || outcome === "timeout" ? ["خطأ في الاتصال"] : []);
-    }
   });
 });
 

@@ -148,7 +148,7 @@ describe("answers read by the providers", () => {
 // Which operations test the status, and whether any 2xx or only 200 counts: each answer below is
 // well formed, so only the status decides. "read": the answer is decoded; "fails": the status text;
 // "load": "Failed to load order". Then the completion and failure counts.
-type Calls = { done: () => void; error: () => void; notify: (m: string) => void };
+type Calls = { done: () => void; error: () => void };
 type Run = (f: FetchFn, calls: Calls) => Promise<unknown>;
 type StatusRow = [name: string, body: string, run: Run, at201: Expect, at500: Expect];
 type Expect = [outcome: "read" | "fails" | "load", done: number, error: number];
@@ -329,7 +329,7 @@ const statusRows: StatusRow[] = [
   [
     "getRentCars",
     '[{"id":"1"}]',
-    (f, k) => new RentCarsProvider(json(f), k.notify).getRentCars(k.done),
+    (f, k) => new RentCarsProvider(json(f)).getRentCars(k.done),
     ["read", 1, 0],
     ["fails", 1, 0],
   ],
@@ -348,7 +348,7 @@ describe("the status rule of each operation, with a well-formed answer", () => {
 
   it.each(cases)(
     "$name answered $status: $expect",
-    async ({ name, status, body, run, expect: [outcome, done, error] }) => {
+    async ({ status, body, run, expect: [outcome, done, error] }) => {
       vi.spyOn(console, "debug").mockImplementation(() => {});
       const fetchFn: FetchFn = async () =>
         new Response(body, {
@@ -356,11 +356,10 @@ describe("the status rule of each operation, with a well-formed answer", () => {
           statusText: status === 201 ? "Created" : "Internal Server Error",
           headers: { "content-type": "application/json" },
         });
-      const n = { done: 0, error: 0, notified: [] as string[] };
+      const n = { done: 0, error: 0 };
       const calls: Calls = {
         done: () => void n.done++,
         error: () => void n.error++,
-        notify: (m) => void n.notified.push(m),
       };
       const settled = await run(fetchFn, calls).then(
         (value) => ({ value }),
@@ -374,7 +373,6 @@ describe("the status rule of each operation, with a well-formed answer", () => {
       if ("value" in settled && Array.isArray(settled.value) && outcome === "read")
         expect(settled.value).toHaveLength(1);
       expect({ done: n.done, error: n.error }).toEqual({ done, error });
-      if (name === "getRentCars") expect(n.notified).toEqual(outcome === "fails" ? ["خطأ في الاتصال"] : []);
     },
   );
 });
