@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { mohamed, seedStore, stored, topRoute, touchDrag } from "./support";
+import { centreOf, mohamed, seedStore, stored, topRoute, touchDrag } from "./support";
 
 // The address book with the place search and the pin: a first address at the end of
 // registration, adding by search and by pin, editing, the primary mark, deleting, and the
@@ -104,12 +104,9 @@ class PickScreen {
   readonly root = () => this.page.locator('[data-route="/google-map-pick"]');
   readonly address = () => this.root().locator(".map-pick-address");
   readonly confirm = () => this.page.getByRole("button", { name: "اختيار" });
-  /** Drags the map by (dx, dy) screen pixels. */
+  /** Drags the map by (dx, dy) screen pixels, once it takes the finger. */
   async pan(dx: number, dy: number) {
-    const box = await this.root().locator(".leaflet-container").boundingBox();
-    if (!box) throw new Error("no map");
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
+    const { x, y } = await centreOf(this.root().locator(".leaflet-container"));
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();
     await this.page.mouse.move(x + dx / 2, y + dy / 2, { steps: 4 });

@@ -128,3 +128,18 @@ test("an office order answered after the time limit is found among the office's 
   expect(await ordersOf(server.url, 7, office.id)).toHaveLength(before + 1);
   await sentOrder(server);
 });
+
+test("a car-type list that failed to load says so in the office's strip, and its retry fills the strip", async ({
+  page,
+  server,
+}) => {
+  await server.fault({ path: "/apis/prices/", status: 500 });
+  const map = await officeOrderMap(page);
+  const failure = map.locator(".order-map-cars").getByRole("alert");
+  await expect(failure).toContainText("تعذر تحميل المركبات");
+  await page.screenshot({ path: test.info().outputPath("cars-failed.png") });
+  await server.clearFaults();
+  await failure.getByRole("button", { name: "إعادة المحاولة" }).click();
+  await expect(map.locator(".my-card").first()).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});

@@ -29,7 +29,7 @@ const historyPage = (page: Page) => page.locator('[data-route="/home"] .home-bod
 
 interface ListScreen {
   name: string;
-  /** The API path that answers 500 from the app's start until the retry. */
+  /** The API path that answers 500, half a second late, from the app's start until the retry. */
   path: string;
   /** The phone's clock at the start, when it matters (opening hours). */
   time?: Date;
@@ -48,6 +48,17 @@ interface ListScreen {
 
 const visible = (selector: string) => async (root: Locator) => {
   await expect(root.locator(selector).first()).toBeVisible();
+};
+
+const messages: Omit<ListScreen, "name" | "path"> = {
+  open: async (page, home) => {
+    await home.getByRole("button", { name: "الاشعارات" }).click();
+    return screen(page, "/notifications");
+  },
+  failure: FAILED_RETRY,
+  empty: "لا توجد اشعارات",
+  retry: "إعادة المحاولة",
+  loaded: visible(".sms-item:not(.sms-item-loading)"),
 };
 
 const screens: ListScreen[] = [
@@ -129,18 +140,9 @@ const screens: ListScreen[] = [
       await expect(root.locator(".rest-item")).toContainText("بيتزا الميناء");
     },
   },
-  {
-    name: "the messages",
-    path: "/apis/appSms/",
-    open: async (page, home) => {
-      await home.getByRole("button", { name: "الاشعارات" }).click();
-      return screen(page, "/notifications");
-    },
-    failure: FAILED_RETRY,
-    empty: "لا توجد اشعارات",
-    retry: "إعادة المحاولة",
-    loaded: visible(".sms-item:not(.sms-item-loading)"),
-  },
+  { name: "the messages", path: "/apis/appSms/", ...messages },
+  // unknown marks would light every message as unread
+  { name: "the messages' read marks", path: "/apis/sms/readed/read_sms_from_readed_table.php", ...messages },
   {
     name: "the address book",
     path: "/apis/address/",
@@ -164,6 +166,21 @@ const screens: ListScreen[] = [
     empty: "لا توجد عناوين",
     retry: "إعادة المحاولة",
     loaded: visible(".my-addresses-card"),
+  },
+  {
+    name: "the wallet's operations",
+    path: "/vantle_apis/app/api/select_by/",
+    open: async (page) => {
+      await page.locator('.kit-curved-slot[data-slot="1"]').click();
+      await page.locator(".user-info-card").click();
+      await expect(topRoute(page)).toHaveAttribute("data-route", "/wallet");
+      await page.getByRole("button", { name: "العمليات السابقة" }).click();
+      return screen(page, "/transactions");
+    },
+    failure: "تعذر تحميل العمليات، تحقق من الاتصال",
+    empty: "لا توجد علميات بعد",
+    retry: "إعادة المحاولة",
+    loaded: visible(".transaction"),
   },
   {
     name: "the apartments",
@@ -264,11 +281,14 @@ for (const s of screens) {
     page,
     server,
   }) => {
-    await server.fault({ path: s.path, status: 500 });
+    // late enough to come after the screen's entry, when a snack bar would stay up over it
+    await server.fault({ path: s.path, status: 500, delayMs: 500 });
     const home = await openHome(page, s.time);
     const root = await s.open(page, home);
     await expect(root.getByText(s.failure, { exact: true }).first()).toBeVisible();
     if (s.empty) await expect(root.getByText(s.empty)).toHaveCount(0);
+    // told once, by the screen: no snack bar beside it (one would be up by now)
+    expect(await page.locator(".kit-snack").count()).toBe(0);
     await page.screenshot({ path: test.info().outputPath("failed.png") });
 
     await server.clearFaults();
@@ -289,7 +309,8 @@ test.describe("the order history over the categories", () => {
     await page.locator('.kit-curved-slot[data-slot="2"]').click();
     const history = historyPage(page);
     await expect(history.locator(".order-row:not(.order-row-shim)").first()).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(1000);
+    // past every pause an automatic reload could wait out
+    await page.clock.runFor(3000);
     expect((await server.requests(CATEGORIES)).length).toBe(1);
     expect((await server.requests(ORDERS)).length).toBe(1);
   });
@@ -305,12 +326,12 @@ test.describe("the order history over the categories", () => {
     await page.locator('.kit-curved-slot[data-slot="2"]').click();
     const history = historyPage(page);
     await expect(history.getByText(FAILED_PULL)).toBeVisible();
-    await page.waitForTimeout(1500);
+    // past the pause before a second ask: nothing asks again by itself
+    await page.clock.runFor(3000);
     expect((await server.requests(CATEGORIES)).length).toBe(2);
     expect(await server.requests(ORDERS)).toEqual([]);
 
     await server.clearFaults();
-    await page.clock.fastForward(3000);
     await mousePull(page, history);
     await expect(history.locator(".order-row:not(.order-row-shim)").first()).toBeVisible();
     expect((await server.requests(CATEGORIES)).length).toBe(3);

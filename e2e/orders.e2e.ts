@@ -128,6 +128,9 @@ test("paying a done order through the wallet marks it paid and reloads the histo
   await expect(details.locator(".info-item", { hasText: "حالة الدفع" })).toContainText("تم");
   await expect(details.locator(".info-item", { hasText: "نوع الدفع" })).toContainText("محفظة");
   await expect(details.locator(".info-item", { hasText: "عنوان الانزال" })).toContainText("ديم المدينة");
+  await expect(details.locator(".info-item", { hasText: "وقت الطلب" }).locator("bdi")).toHaveText(
+    /^\d{4}\.[A-Za-z]+\.\d{2} \d{2}:\d{2}:\d{2} [AP]M$/,
+  );
   await expect(details.locator(".kit-stepper")).toHaveCount(0);
   await expect(details.getByRole("button", { name: "اتصال بالكابتن" })).toHaveCount(0);
   await expect(details.locator(".myorders-captain-name")).not.toBeEmpty();

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { type RouteName, Routes } from "../src/app/routes/app_routes";
 import { expect, test } from "./fixtures";
 import { lunchTime } from "./restaurant_pages";
-import { mohamed, seedStore, topRoute } from "./support";
+import { mohamed, openRoute, seedStore, topRoute } from "./support";
 
 // Every screen, at both phone sizes: each visible control can be scrolled into view and is what
 // a finger at its centre touches, and nothing runs off the side.
@@ -16,13 +16,15 @@ interface Visit {
   /** The stored record the app starts with: the seeded customer unless told. */
   user?: Record<string, string> | null;
   store?: Record<string, unknown>;
-  /** Reaches the route from the home screen (or the first screen); `mvOpen(route, args)` when absent. */
+  /** Reaches the route from the home screen (or the first screen); `openRoute(route, args)` when absent. */
   open?: (page: Page) => Promise<void>;
   args?: unknown;
   /** What the customer does on the screen before it is checked. */
   act?: (page: Page) => Promise<void>;
   /** The sizes to check, the first one the screen is built at; both phone sizes when absent. */
   sizes?: { width: number; height: number }[];
+  /** Why the screen has no control at all; without it, a screen with nothing to check fails. */
+  none?: string;
 }
 
 const screen = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]`);
@@ -79,11 +81,43 @@ async function apartmentCheckout(page: Page) {
   await screen(page, Routes.APARTMENT_DETAILS).getByRole("button", { name: "حجــز" }).click();
 }
 
+/** The ride's confirmation, with a drop found by the place search and the first car type. */
+async function rideCheckOut(page: Page) {
+  await tile(page, 1);
+  await screen(page, Routes.GOOGLE_MAP_START).getByRole("button", { name: "حجـز" }).click();
+  const ride = screen(page, Routes.GOOGLE_MAP_SELECT_RIDE);
+  await ride.getByRole("button", { name: "عنوان الانزال" }).click();
+  const search = screen(page, Routes.GOOGLE_MAP_SEARCH);
+  await search.getByRole("searchbox").fill("الميناء الجنوبي");
+  await search.locator(".map-search-list button", { hasText: "الميناء الجنوبي" }).first().click();
+  const card = ride.locator(".ride-car-card").first();
+  // priced once the route is measured
+  await expect(card).not.toContainText("من");
+  await card.click();
+  await expect(card.locator(".my-card-frame")).toHaveAttribute("data-selected", "");
+  // a card the strip had snapped to opens its sheet on that tap
+  const sheet = ride.locator(".car-sheet-layer");
+  if ((await sheet.getAttribute("data-open")) !== null)
+    await sheet.getByRole("button", { name: "اغلاق" }).click();
+  await ride.getByRole("button", { name: "التالي" }).click();
+}
+
+/** The seeded restaurant order 5002's details, from the order history's restaurants tab. */
+async function orderDetails(page: Page) {
+  await page.locator('.kit-curved-slot[data-slot="2"]').click();
+  const history = page.locator('[data-route="/home"] .home-body[data-page="2"]');
+  await history.getByRole("tab", { name: "المطاعم" }).click();
+  await history
+    .locator('.order-row[data-order="5002"]')
+    .getByRole("button", { name: "تفاصيل الطلب" })
+    .click();
+}
+
 const unnamed = { id: "106", phone: "249900000106" };
 
 const visits: Record<RouteName, Visit> = {
   [Routes.HOME]: { open: async () => {} },
-  [Routes.SPLASH]: { open: async () => {} },
+  [Routes.SPLASH]: { open: async () => {}, none: "the logo while the app starts" },
   [Routes.LOGIN]: {},
   [Routes.REGISTER]: { user: unnamed, store: { register: "1" }, open: async () => {} },
   [Routes.WELCOME]: {},
@@ -103,19 +137,37 @@ const visits: Record<RouteName, Visit> = {
   [Routes.USER_INFO]: {},
   [Routes.DRAWER]: {},
   [Routes.CATEGORIES]: {},
-  [Routes.PROFILE]: {},
+  [Routes.PROFILE]: { none: "an empty page that no screen opens" },
   [Routes.RESTAURANTS]: { open: (page) => tile(page, 2) },
   [Routes.RESTAURANTS_CATEGORIES]: {
     open: (page) => menuOf(page, "مطعم الكرم الشعبي"),
     // built sideways too, where it lays out four columns
     sizes: [{ width: 640, height: 360 }, ...sizes],
   },
-  [Routes.RESTAURANTS_CATEGORY_DETAILS]: {},
+  [Routes.RESTAURANTS_CATEGORY_DETAILS]: { none: "a faded logo on a page that no screen opens" },
   [Routes.CART]: { open: cartWithOneItem },
-  [Routes.CHECK_OUT]: {},
-  [Routes.FINAL]: {},
-  [Routes.GOOGLE_MAP_SEARCH]: {},
-  [Routes.GOOGLE_MAP_PICK]: {},
+  [Routes.CHECK_OUT]: { open: rideCheckOut },
+  [Routes.FINAL]: {
+    open: async (page) => {
+      await rideCheckOut(page);
+      await screen(page, Routes.CHECK_OUT).getByRole("button", { name: "ارسال الطلب" }).click();
+    },
+  },
+  // as the home screen's "add an address" opens it, with the places found for a name
+  [Routes.GOOGLE_MAP_SEARCH]: {
+    args: "addAddress",
+    act: async (page) => {
+      const search = screen(page, Routes.GOOGLE_MAP_SEARCH);
+      await search.getByRole("searchbox").fill("سواكن");
+      await expect(search.locator(".map-search-list button").first()).toBeVisible();
+    },
+  },
+  [Routes.GOOGLE_MAP_PICK]: {
+    args: "addAddress",
+    // once the map has found the position
+    act: (page) =>
+      expect(screen(page, Routes.GOOGLE_MAP_PICK).getByRole("button", { name: "اختيار" })).toBeVisible(),
+  },
   [Routes.GOOGLE_MAP_START]: { open: (page) => tile(page, 1) },
   [Routes.GOOGLE_MAP_SELECT_RIDE]: {
     open: async (page) => {
@@ -131,24 +183,38 @@ const visits: Record<RouteName, Visit> = {
     },
   },
   [Routes.WALLET]: {},
-  [Routes.MYORDERS]: {},
+  [Routes.MYORDERS]: { open: orderDetails },
   [Routes.DISPLAY_ORDERS]: {},
-  [Routes.ORDER_STATE]: {},
-  [Routes.POLICY]: {},
+  [Routes.ORDER_STATE]: { args: { id: "5002" } },
+  [Routes.POLICY]: { none: "an empty page that no screen opens (the terms are a page of their own)" },
   [Routes.SETTING_APP]: {},
-  [Routes.ONBOARDING]: {},
+  [Routes.ONBOARDING]: { none: "a title and a line of text on a page that no screen opens" },
   [Routes.NOTIFICATIONS]: {},
   [Routes.NOTIFI_DETAILS]: {
     open: async (page) => {
-      await page.evaluate(() => void (window as unknown as MvWindow).mvOpen("/notifications"));
+      await openRoute(page, Routes.NOTIFICATIONS);
       await screen(page, Routes.NOTIFICATIONS).locator(".sms-item").first().click();
     },
   },
   [Routes.PHONE_REGISTOR]: { user: null, open: async () => {} },
   [Routes.OUR_INFO]: {},
-  [Routes.CARS]: {},
+  [Routes.CARS]: { none: "the car types as plain lines on a page that no screen opens" },
   [Routes.PHARMACY]: { open: (page) => tile(page, 4) },
-  [Routes.PHARMACY_RESULT]: { args: { pharmacyName: "بنادول 500 ملغ" } },
+  // with one offer in the cart, so the cart button stands over the list
+  [Routes.PHARMACY_RESULT]: {
+    open: async (page) => {
+      await tile(page, 4);
+      const search = screen(page, Routes.PHARMACY);
+      await search.locator('input[name="medication"]').fill("بنا");
+      await search.getByRole("button", { name: "بنادول 500 ملغ" }).click();
+      await search.getByText("بحث", { exact: true }).click();
+    },
+    act: async (page) => {
+      const result = screen(page, Routes.PHARMACY_RESULT);
+      await result.getByTestId("pharmacy-offer").first().getByRole("button", { name: "اضافة للسلة" }).click();
+      await expect(result.locator(".cart-button")).toHaveText("1");
+    },
+  },
   [Routes.BOOKING]: { open: (page) => tile(page, 6) },
   [Routes.TRAVEL_TRIPS]: { open: tripList },
   // Once a doctor is booked the cart button shows: it must leave the next booking reachable.
@@ -186,31 +252,29 @@ const visits: Record<RouteName, Visit> = {
   [Routes.RENT_CARS_DETAILS]: { open: (page) => rentalDetails(page, 9, "تويوتا هايس") },
   [Routes.APARMENTS_SEARCH]: {},
   [Routes.MAP_VIEW]: {
-    args: {
-      polyCoords: [
-        { lat: 19.6158, lng: 37.2164 },
-        { lat: 19.5942, lng: 37.2011 },
-      ],
+    open: async (page) => {
+      await orderDetails(page);
+      await screen(page, Routes.MYORDERS).getByRole("button", { name: "عرض على الخريطة" }).click();
     },
   },
   [Routes.ADD_EVALUATION]: { args: { name: "مطعم الكرم الشعبي", id: "1", category: "1" } },
   [Routes.TRANSACTIONS]: {},
 };
 
-interface MvWindow {
-  mvOpen(name: string, args?: unknown): Promise<unknown>;
-}
-
-/** What a finger cannot reach on the top screen, and whether the screen runs off the side. */
-function unreachable(page: Page): Promise<string[]> {
+/**
+ * What a finger cannot reach on the top screen, and whether the screen runs off the side; and how
+ * many of its controls were checked.
+ */
+function unreachable(page: Page): Promise<{ problems: string[]; checked: number }> {
   return page.evaluate(() => {
     const problems: string[] = [];
+    let checked = 0;
     const doc = document.documentElement;
     const pages = [...document.querySelectorAll<HTMLElement>(".nav-page:not([data-covered])")];
     const top = pages.at(-1);
     const layers = [...document.querySelectorAll<HTMLElement>(".nav-layer:not([data-covered])")];
     const scope = layers.at(-1)?.querySelector<HTMLElement>(".nav-popup") ?? top;
-    if (!scope) return ["no screen"];
+    if (!scope) return { problems: ["no screen"], checked };
     for (const box of [doc, top]) {
       if (box && box.scrollWidth > box.clientWidth)
         problems.push(`runs off the side: ${box.scrollWidth} > ${box.clientWidth}`);
@@ -236,6 +300,7 @@ function unreachable(page: Page): Promise<string[]> {
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const first = el.getBoundingClientRect();
       if (first.width === 0 || first.height === 0) continue;
+      checked++;
       el.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
       const r = el.getBoundingClientRect();
       const x = r.x + r.width / 2;
@@ -296,7 +361,7 @@ function unreachable(page: Page): Promise<string[]> {
         }
       }
     }
-    return problems;
+    return { problems, checked };
   });
 }
 
@@ -320,11 +385,7 @@ for (const [route, visit] of Object.entries(visits) as [RouteName, Visit][]) {
       await page.clock.fastForward(5000);
       await expect(page.locator("[data-route]:not([data-route='/splash'])").first()).toBeVisible();
       if (visit.open) await visit.open(page);
-      else
-        await page.evaluate(([name, args]) => void (window as unknown as MvWindow).mvOpen(name, args), [
-          route,
-          visit.args,
-        ] as const);
+      else await openRoute(page, route, visit.args);
     }
     await expect(topRoute(page)).toHaveAttribute("data-route", route);
     await visit.act?.(page);
@@ -344,7 +405,11 @@ for (const [route, visit] of Object.entries(visits) as [RouteName, Visit][]) {
       );
       const at = `${size.width}x${size.height}`;
       await page.screenshot({ path: test.info().outputPath(`${route.slice(1) || "root"}-${at}.png`) });
-      expect(await unreachable(page), at).toEqual([]);
+      const { problems, checked } = await unreachable(page);
+      expect(problems, at).toEqual([]);
+      // a screen whose controls are not drawn (still loading, or failed) would pass with nothing checked
+      if (visit.none) expect(checked, `${at}: ${visit.none}`).toBe(0);
+      else expect(checked, `${at}: controls checked`).toBeGreaterThan(0);
       await page.evaluate(() => {
         for (const el of document.querySelectorAll(".nav-page")) el.scrollTop = 0;
       });

@@ -52,15 +52,28 @@ export async function touchDrag(
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
-/** Two quick finger taps on the centre of `target`, once it takes taps: the second lands wherever the first led. */
-export async function doubleTap(page: Page, target: Locator): Promise<void> {
+/** The centre of `target` on screen, once it takes taps there. */
+export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
   await target.click({ trial: true });
   const box = await target.boundingBox();
-  if (!box) throw new Error("doubleTap: the target has no box");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  if (!box) throw new Error("the target has no box");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Two quick finger taps on the centre of `target`, once it takes taps: the second lands wherever the first led. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await centreOf(target);
   await page.touchscreen.tap(x, y);
   await page.touchscreen.tap(x, y);
+}
+
+/** Pushes a screen with plain arguments, as the stand-in build allows. */
+export function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  return page.evaluate(
+    ([route, routeArgs]) =>
+      void (window as unknown as { mvOpen(name: string, args?: unknown): unknown }).mvOpen(route, routeArgs),
+    [name, args] as const,
+  );
 }
 
 /** Whether `target` (or what it holds) is what a finger at its centre touches. */

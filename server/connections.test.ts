@@ -1,5 +1,8 @@
+import { EventEmitter } from "node:events";
+import type http from "node:http";
 import net from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { capConnections } from "./connections";
 import { startServer, type TestServer } from "./test_helpers";
 
 let timed: TestServer;
@@ -93,5 +96,31 @@ describe("connection limits", () => {
     const again = await from("127.0.0.1");
     expect(await closedAfter(again, 300)).toBe(Number.POSITIVE_INFINITY);
     await end(again);
+  });
+
+  it("counts the addresses of one IPv6 /64 as one client", () => {
+    // Sockets of our own: this machine's servers take IPv4 only.
+    const server = new EventEmitter() as http.Server;
+    const limits = {
+      headersTimeoutMs: 1,
+      requestTimeoutMs: 1,
+      keepAliveTimeoutMs: 1,
+      maxConnections: 9,
+      perClient: 2,
+    };
+    capConnections(server, limits, []);
+    const open = (remoteAddress: string) => {
+      const socket = Object.assign(new EventEmitter(), {
+        remoteAddress,
+        destroyed: false,
+        destroy() {
+          this.destroyed = true;
+        },
+      });
+      server.emit("connection", socket);
+      return socket.destroyed;
+    };
+    const from = ["2001:db8:1:1::1", "2001:DB8:1:1:ffff::2", "2001:db8:1:1::3", "2001:db8:1:2::1"];
+    expect(from.map(open)).toEqual([false, false, true, false]);
   });
 });

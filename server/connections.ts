@@ -17,14 +17,6 @@ export interface ConnectionLimits {
   perClient: number;
 }
 
-export const defaultConnectionLimits: ConnectionLimits = {
-  headersTimeoutMs: 10_000,
-  requestTimeoutMs: 30_000,
-  keepAliveTimeoutMs: 5_000,
-  maxConnections: 2_000,
-  perClient: 50,
-};
-
 /** The options of Node's server for these limits. */
 export function serverOptions(limits: ConnectionLimits): http.ServerOptions {
   return {

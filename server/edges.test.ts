@@ -144,6 +144,41 @@ describe("the server's edges", () => {
     expect(await verified.json()).toMatchObject({ phone, MSG: "Success" });
   });
 
+  it.each([
+    ["a login by PUT", "PUT", "/apis/login.php", 405],
+    ["a DELETE of a picture", "DELETE", "/upload/a.png", 405],
+    ["an encoded slash", "POST", "/apis/%2flogin.php", 400],
+  ])("refuses %s at the business folders, as upstream", async (_case, method, requested, status) => {
+    const res = await fetch(running.url + requested, {
+      method,
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ phone: "249912345678", password: "x" }),
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.get("allow")).toBe(status === 405 ? "GET, HEAD, POST" : null);
+    expect(await res.json()).toEqual({ error: "طلب غير صالح" });
+  });
+
+  it.each([
+    ["this machine by its address", "http://127.0.0.1:{port}", 200],
+    ["this machine by its name", "http://localhost:{port}", 200],
+    ["another port of this machine", "http://localhost:1", 403],
+    ["another site", "https://evil.example", 403],
+  ])("takes sends from %s", async (_case, from, status) => {
+    await postJson(`${running.url}/__dev/reset`, {});
+    const origin = from.replace("{port}", new URL(running.url).port);
+    const send = (path: string, body: object) =>
+      fetch(running.url + path, {
+        method: "POST",
+        headers: { "content-type": "application/json", origin },
+        body: JSON.stringify(body),
+      });
+    expect((await send("/apis/rest/view/", { city: "1", market: 0 })).status).toBe(status);
+    const signature = `@${new URL(origin).hostname}`;
+    const start = await send("/auth/otp/start", { phone: "249912000111", app_signature: signature });
+    expect(start.status).toBe(status);
+  });
+
   it("takes only JSON sends, as the business server will behind us", async () => {
     const res = await fetch(`${running.url}/apis/login.php`, {
       method: "POST",

@@ -1,6 +1,6 @@
 import type { Context, MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
-import { isRelayOnlyPath } from "./paths";
+import { isRelayOnlyPath, rawPath } from "./paths";
 import { isLoopback, peerAddress } from "./relay/client_address";
 
 /** The API's and the forwarder's largest request body. */
@@ -46,7 +46,6 @@ export function securityHeaders(isOurPage: (path: string) => boolean): Middlewar
   return async (c, next) => {
     await next();
     const headers = writableHeaders(c);
-    headers.set("x-content-type-options", "nosniff");
     headers.set("referrer-policy", "strict-origin-when-cross-origin");
     if ((headers.get("content-type") ?? "").startsWith("text/html") && isOurPage(c.req.path)) {
       headers.set(
@@ -56,6 +55,13 @@ export function securityHeaders(isOurPage: (path: string) => boolean): Middlewar
       headers.set("permissions-policy", permissionsPolicy);
     }
   };
+}
+
+/** This machine's names for the listening address (such as http://127.0.0.1:8080), with its port. */
+export function localHosts(listening: string): string[] {
+  const { host, port } = new URL(listening);
+  const suffix = port === "" ? "" : `:${port}`;
+  return [host, `localhost${suffix}`, `[::1]${suffix}`];
 }
 
 /** The development hooks' largest request body. */
@@ -70,10 +76,8 @@ export function devGuard(listening: () => string): MiddlewareHandler {
   return async (c, next) => {
     if (!isLoopback(peerAddress(c)))
       return c.json({ error: "the development hooks answer this machine only" }, 403);
-    const port = new URL(listening()).port;
     const host = (c.req.header("host") ?? "").toLowerCase();
-    const allowed = [new URL(listening()).host, `localhost:${port}`, `[::1]:${port}`];
-    if (!allowed.includes(host))
+    if (!localHosts(listening()).includes(host))
       return c.json({ error: "the development hooks answer this machine only" }, 403);
     if (c.req.method === "POST") {
       const type = (c.req.header("content-type") ?? "").split(";")[0]?.trim().toLowerCase();
@@ -87,8 +91,8 @@ export function devGuard(listening: () => string): MiddlewareHandler {
  * POST with a JSON body from our own pages only: other methods 405, and the rules of
  * `sendsFromOurPages`.
  */
-export function jsonFromOurPages(origin: () => string, errorText: string): MiddlewareHandler {
-  const fromOurPages = sendsFromOurPages(origin, errorText);
+export function jsonFromOurPages(origins: () => readonly string[], errorText: string): MiddlewareHandler {
+  const fromOurPages = sendsFromOurPages(origins, errorText);
   return async (c, next) => {
     if (c.req.method !== "POST") {
       c.header("Allow", "POST");
@@ -103,20 +107,32 @@ export function jsonFromOurPages(origin: () => string, errorText: string): Middl
  * another Origin 403 (a client that is no browser sends none), another content type 415 (a
  * "simple" request that another site's page could send without a preflight).
  */
-export function sendsFromOurPages(origin: () => string, errorText: string): MiddlewareHandler {
+export function sendsFromOurPages(origins: () => readonly string[], errorText: string): MiddlewareHandler {
   return async (c, next) => {
     if (c.req.method === "GET" || c.req.method === "HEAD") return next();
     const from = c.req.header("origin");
-    if (from !== undefined && from !== origin()) return c.json({ error: errorText }, 403);
+    if (from !== undefined && !origins().includes(from)) return c.json({ error: errorText }, 403);
     if (mediaType(c.req.header("content-type")) !== "application/json")
       return c.json({ error: errorText }, 415);
     await next();
   };
 }
 
-/** The business server's paths that only our relays call are refused from outside. */
-export function relayOnlyGuard(errorText: string): MiddlewareHandler {
+/** What the app asks of the business folders; a PHP script runs whatever the method. */
+const businessMethods = ["GET", "HEAD", "POST"];
+
+/**
+ * The business folders take requests only in the form the app sends them: GET, HEAD or POST
+ * (405), no encoded slash, backslash or NUL in the path (400: the business server decodes them
+ * into another path than the one checked here), none of the paths that only our relays call (403).
+ */
+export function businessFolderGuard(errorText: string): MiddlewareHandler {
   return async (c, next) => {
+    if (!businessMethods.includes(c.req.method)) {
+      c.header("Allow", businessMethods.join(", "));
+      return c.json({ error: errorText }, 405);
+    }
+    if (/%(?:2f|5c|00)/i.test(rawPath(c.req.url))) return c.json({ error: errorText }, 400);
     if (isRelayOnlyPath(c.req.path)) return c.json({ error: errorText }, 403);
     await next();
   };

@@ -4,7 +4,8 @@ import path from "node:path";
 import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "./main";
-import { startServer, type TestServer, tempDir } from "./test_helpers";
+import { readSettings } from "./settings";
+import { postJson, startServer, type TestServer, tempDir } from "./test_helpers";
 
 const script = `console.log(${JSON.stringify("x".repeat(2000))});\n`;
 let root: string;
@@ -192,6 +193,27 @@ describe("listening", () => {
       expect(two.url).not.toBe(one.url);
     } finally {
       await Promise.all([one.close(), two.close()]);
+    }
+  });
+});
+
+describe("settings", () => {
+  const codeStart = (url: string, i: number) =>
+    postJson(`${url}/auth/otp/start`, { phone: `24991200000${i}` });
+  const mapsCall = (url: string) => fetch(`${url}/maps/api/place/autocomplete/json?input=kassala`);
+
+  it.each([
+    [{ OTP_STARTS_PER_HOUR: "1" }, codeStart],
+    [{ OTP_NETWORK_STARTS_PER_HOUR: "1" }, codeStart],
+    [{ MAPS_CALLS_PER_MINUTE: "1" }, mapsCall],
+  ])("the running server keeps to %j", async (env, call) => {
+    const { dataDir: _dataDir, ...settings } = readSettings(env);
+    const server = await startServer(settings);
+    try {
+      expect((await call(server.url, 1)).status).toBe(200);
+      expect((await call(server.url, 2)).status).toBe(429);
+    } finally {
+      await server.close();
     }
   });
 });

@@ -6,16 +6,17 @@ import { pathToFileURL } from "node:url";
 import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
 import { compress } from "hono/compress";
-import { type ConnectionLimits, capConnections, defaultConnectionLimits, serverOptions } from "./connections";
+import { type ConnectionLimits, capConnections, serverOptions } from "./connections";
 import { directionsScriptMiddleware } from "./dev/directions";
 import { faultMiddleware } from "./dev/faults";
 import { requestLogMiddleware } from "./dev/requests";
 import {
   API_BODY_LIMIT,
   bodyLimitOf,
+  businessFolderGuard,
   DEV_BODY_LIMIT,
   devGuard,
-  relayOnlyGuard,
+  localHosts,
   sandboxActiveAnswers,
   securityHeaders,
   sendsFromOurPages,
@@ -35,45 +36,26 @@ import {
   type RelayStore,
   SqliteRelayStore,
 } from "./relay/relay_store";
-import { defaultHost, defaultPort, projectRoot, readSettings } from "./settings";
+import { projectRoot, readSettings, type Settings } from "./settings";
 import { type BusinessModule, createStandin, type Standin } from "./standin/index";
 import { standinSmsGateway } from "./standin/sms_gateway";
 import { StaticFiles } from "./static";
-import { defaultMaxAnswerBytes, forwardTo } from "./upstream";
+import { forwardTo } from "./upstream";
 
-export interface ServerOptions {
-  /** 0 picks a free port. Default 8080. */
-  port?: number;
-  /** Default 127.0.0.1. */
-  host?: string;
+/**
+ * The server's settings (unset ones take the defaults of an empty environment), and what the
+ * environment does not set: tests give their own build, clock, business and relay limits.
+ */
+export interface ServerOptions extends Partial<Omit<Settings, "connections" | "firebaseServiceAccount">> {
   /** The built app. Default dist/ of the project. */
   distDir?: string;
-  /** Folder of the stand-in's SQLite file. Default .data/ of the project. */
-  dataDir?: string;
-  /** The business server; when set, its folders are forwarded there and no stand-in or /__dev/ runs. */
-  upstreamApi?: string;
   /** The stand-in's clock. */
   now?: () => Date;
   /** The stand-in's business endpoints and seed data (tests give small ones). */
   business?: BusinessModule;
-  /** The SMS gateway; without it the stand-in's gateway takes the messages (stand-in mode only). */
-  smsGateway?: { url: string; key: string };
-  /** The review number, in international form. */
-  reviewPhone?: string;
-  /** The address customers open; by default the listening one. */
-  publicOrigin?: string;
-  trustedProxies?: string[];
-  /** The relay's store in Redis; SQLite in the data folder without it. */
-  redisUrl?: string;
   relayLimits?: OtpRelayOptions["limits"];
   /** Topic subscriptions of the messaging service; POST /push/subscribe answers 503 without. */
   pushTopics?: TopicService;
-  /** Google's key for the maps relay; without it the stand-in answers the map services. */
-  mapsApiKey?: string;
-  /** Map service calls of all clients together per minute that reach Google (or its stand-in). */
-  mapsCallsPerMinute?: number;
-  /** The largest answer of the business server passed back. Default 8 MiB. */
-  upstreamMaxAnswerBytes?: number;
   connections?: Partial<ConnectionLimits>;
 }
 
@@ -91,28 +73,36 @@ export interface AppServer {
 }
 
 export function createServer(options: ServerOptions = {}): AppServer {
-  const host = options.host ?? defaultHost;
-  const port = options.port ?? defaultPort;
+  const defaults = readSettings({});
+  const settings: Settings = {
+    ...defaults,
+    ...options,
+    connections: { ...defaults.connections, ...options.connections },
+  };
+  const { host, port, dataDir } = settings;
   // The stand-in's hooks hand out codes and reset data: they run on this machine only.
-  if (!options.upstreamApi && host !== "localhost" && !isLoopback(canonicalAddress(host)))
+  if (!settings.upstreamApi && host !== "localhost" && !isLoopback(canonicalAddress(host)))
     throw new Error(
       `HOST ${host} is not a loopback address: the stand-in serves this machine only (set UPSTREAM_API to serve others)`,
     );
   const files = new StaticFiles(options.distDir ?? path.join(projectRoot, "dist"));
-  const dataDir = options.dataDir ?? path.join(projectRoot, ".data");
-  const relayStore: RelayStore = options.redisUrl
-    ? new RedisRelayStore(connectRedis(options.redisUrl))
+  const relayStore: RelayStore = settings.redisUrl
+    ? new RedisRelayStore(connectRedis(settings.redisUrl))
     : new SqliteRelayStore(dataDir);
-  const trustedProxies = options.trustedProxies ?? [];
+  const trustedProxies = settings.trustedProxies;
   const addressOf = clientAddress(trustedProxies);
   const limiters: LimiterFactory = (name, budget) => relayStore.limiter(name, budget);
-  const origin = () => options.publicOrigin ?? url;
+  // Where sends may come from: the address customers open; the stand-in's, this machine's names for it.
+  const origins = () => {
+    if (settings.publicOrigin) return [settings.publicOrigin];
+    return settings.upstreamApi ? [url] : localHosts(url).map((host) => `http://${host}`);
+  };
   // The stand-in may move the relay's clock on, to let a code run out in a test.
   let clockOffset = 0;
   const relayNow = () => Date.now() + clockOffset;
   let url = "";
 
-  const standin = options.upstreamApi
+  const standin = settings.upstreamApi
     ? undefined
     : createStandin({
         dataDir,
@@ -145,8 +135,8 @@ export function createServer(options: ServerOptions = {}): AppServer {
     app.use(
       `${prefix}*`,
       sandboxActiveAnswers(),
-      relayOnlyGuard(OtpTexts.badRequest),
-      sendsFromOurPages(origin, OtpTexts.badRequest),
+      businessFolderGuard(OtpTexts.badRequest),
+      sendsFromOurPages(origins, OtpTexts.badRequest),
       loginBudgets({ limiters, clientAddress: addressOf }),
     );
   }
@@ -155,18 +145,24 @@ export function createServer(options: ServerOptions = {}): AppServer {
   app.route(
     "/",
     otpRelay({
-      business: options.upstreamApi ? upstreamPost(options.upstreamApi) : inProcessPost(standin?.app as Hono),
-      gateway: smsGateway(options, standin),
-      reviewPhone: options.reviewPhone,
-      origin,
+      business: settings.upstreamApi
+        ? upstreamPost(settings.upstreamApi)
+        : inProcessPost(standin?.app as Hono),
+      gateway: smsGateway(settings.smsGateway, standin),
+      reviewPhone: settings.reviewPhone,
+      origins,
       store: relayStore,
       clientAddress: addressOf,
       now: relayNow,
-      ...(options.relayLimits ? { limits: options.relayLimits } : {}),
+      limits: {
+        serverStartsPerHour: settings.otpStartsPerHour,
+        networkStartsPerHour: settings.otpNetworkStartsPerHour,
+        ...options.relayLimits,
+      },
     }),
   );
-  app.route("/", pushRoutes({ service: options.pushTopics, origin, limiters, clientAddress: addressOf }));
-  if (standin && !options.mapsApiKey) {
+  app.route("/", pushRoutes({ service: options.pushTopics, origins, limiters, clientAddress: addressOf }));
+  if (standin && !settings.mapsApiKey) {
     // The map stand-in takes the same development hooks as the business stand-in.
     app.use(
       `${mapsPrefix}api/*`,
@@ -178,17 +174,17 @@ export function createServer(options: ServerOptions = {}): AppServer {
   app.route(
     "/",
     mapsRelay({
-      key: options.mapsApiKey,
+      key: settings.mapsApiKey,
       clientOf: addressOf,
       limiters,
-      ...(options.mapsCallsPerMinute ? { serverPerMinute: options.mapsCallsPerMinute } : {}),
+      serverPerMinute: settings.mapsCallsPerMinute,
     }),
   );
-  if (options.upstreamApi) {
+  if (settings.upstreamApi) {
     const forward = forwardTo({
-      base: options.upstreamApi,
+      base: settings.upstreamApi,
       clientAddress: addressOf,
-      maxAnswerBytes: options.upstreamMaxAnswerBytes ?? defaultMaxAnswerBytes,
+      maxAnswerBytes: settings.upstreamMaxAnswerBytes,
     });
     for (const prefix of apiPrefixes) app.all(`${prefix}*`, forward);
   } else if (standin) {
@@ -208,12 +204,11 @@ export function createServer(options: ServerOptions = {}): AppServer {
   });
   app.all("*", (c) => c.json({ error: "method not allowed" }, 405));
 
-  const connections = { ...defaultConnectionLimits, ...options.connections };
   const server = createAdaptorServer({
     fetch: app.fetch,
-    serverOptions: serverOptions(connections),
+    serverOptions: serverOptions(settings.connections),
   }) as http.Server;
-  capConnections(server, connections, trustedProxies);
+  capConnections(server, settings.connections, trustedProxies);
 
   return {
     app,
@@ -248,8 +243,11 @@ export function createServer(options: ServerOptions = {}): AppServer {
 }
 
 /** The configured gateway; in stand-in mode without one, the stand-in's, with a key of the run. */
-function smsGateway(options: ServerOptions, standin: Standin | undefined): SmsGateway | undefined {
-  if (options.smsGateway) return options.smsGateway;
+function smsGateway(
+  configured: Settings["smsGateway"],
+  standin: Standin | undefined,
+): SmsGateway | undefined {
+  if (configured) return configured;
   if (!standin) return undefined;
   const key = randomBytes(16).toString("hex");
   const gateway = standinSmsGateway({ inbox: standin.dev.sms, key, now: standin.context.now });
@@ -258,36 +256,27 @@ function smsGateway(options: ServerOptions, standin: Standin | undefined): SmsGa
 
 /** Starts the server from the environment's settings and prints its address. */
 export async function runCli(): Promise<AppServer> {
-  const settings = readSettings();
+  const { firebaseServiceAccount, ...settings } = readSettings();
   const server = createServer({
-    port: settings.port,
-    host: settings.host,
-    dataDir: settings.dataDir,
-    ...(settings.upstreamApi ? { upstreamApi: settings.upstreamApi } : {}),
-    ...(settings.smsGateway ? { smsGateway: settings.smsGateway } : {}),
-    ...(settings.mapsApiKey ? { mapsApiKey: settings.mapsApiKey } : {}),
-    ...(settings.reviewPhone ? { reviewPhone: settings.reviewPhone } : {}),
-    ...(settings.publicOrigin ? { publicOrigin: settings.publicOrigin } : {}),
-    trustedProxies: settings.trustedProxies,
-    ...(settings.redisUrl ? { redisUrl: settings.redisUrl } : {}),
-    relayLimits: {
-      serverStartsPerHour: settings.otpStartsPerHour,
-      networkStartsPerHour: settings.otpNetworkStartsPerHour,
-    },
-    mapsCallsPerMinute: settings.mapsCallsPerMinute,
-    upstreamMaxAnswerBytes: settings.upstreamMaxAnswerBytes,
-    connections: settings.connections,
-    ...(settings.firebaseServiceAccount
-      ? { pushTopics: await firebaseTopics(settings.firebaseServiceAccount) }
-      : {}),
+    ...settings,
+    ...(firebaseServiceAccount ? { pushTopics: await firebaseTopics(firebaseServiceAccount) } : {}),
   });
-  if (server.mode === "upstream" && !settings.publicOrigin)
-    console.warn("PUBLIC_ORIGIN is not set: the relay takes the listening address for the customers' one");
   const url = await server.listen();
   const mode = server.mode === "standin" ? "with the stand-in business API" : "forwarding the API";
   console.log(`Serving the app on ${url} (${mode})`);
+  if (server.mode === "upstream" && !settings.publicOrigin)
+    console.warn(
+      `PUBLIC_ORIGIN is not set: sends to the business folders, the code relay and push from any origin but ${url} will be refused`,
+    );
   const stop = () => {
-    void server.close().then(() => process.exit(0));
+    void server.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        // The name only, as for every failure: a message may carry an address with a password.
+        console.error(`server: closing failed: ${(err as Error).name}`);
+        process.exit(1);
+      },
+    );
   };
   process.once("SIGINT", stop);
   process.once("SIGTERM", stop);

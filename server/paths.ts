@@ -52,6 +52,13 @@ export function isServerPath(path: string): boolean {
   );
 }
 
+/** The path of an address as it came, percent-encodings and all; the query is not part of it. */
+export function rawPath(url: string): string {
+  const start = url.indexOf("/", url.indexOf("://") + 3);
+  const end = url.search(/[?#]/);
+  return start === -1 ? "/" : url.slice(start, end === -1 ? undefined : end);
+}
+
 /** The request's path as Hono reads it, with repeated slashes collapsed; the query is not part of it. */
 export function requestPath(request: Request): string {
   return collapseSlashes(getPath(request));

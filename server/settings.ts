@@ -1,10 +1,10 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import ipaddr from "ipaddr.js";
-import { type ConnectionLimits, defaultConnectionLimits } from "./connections";
+import type { ConnectionLimits } from "./connections";
 import { defaultServerCallsPerMinute } from "./relay/maps_relay";
 import { defaultLimits } from "./relay/otp_relay";
-import { defaultMaxAnswerBytes } from "./upstream";
+import { isInternationalPhone } from "./relay/phone_number";
 
 /** The project folder (the one holding package.json). */
 export const projectRoot = fileURLToPath(new URL("..", import.meta.url));
@@ -42,10 +42,22 @@ export interface Settings {
   mapsApiKey: string | undefined;
 }
 
-export const defaultPort = 8080;
-export const defaultHost = "127.0.0.1";
+const defaultPort = 8080;
+const defaultHost = "127.0.0.1";
+/** The largest answer of the business server passed back. */
+const defaultMaxAnswerBytes = 8 * 1024 * 1024;
+const defaultConnectionLimits: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 2_000,
+  perClient: 50,
+};
 
-/** Reads our server's settings from the environment; throws on a value it cannot use. */
+/**
+ * Reads our server's settings from the environment; throws on a value it cannot use. The one
+ * place their defaults are applied: an empty environment gives them all.
+ */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port: readPort(env.PORT),
@@ -134,7 +146,7 @@ function readSmsGateway(address: string | undefined, key: string | undefined): S
 function readReviewPhone(value: string | undefined): string | undefined {
   const text = nonEmpty(value);
   if (text === undefined) return undefined;
-  if (!/^249\d{9}$/.test(text))
+  if (!isInternationalPhone(text))
     throw new Error("REVIEW_PHONE must be a number in international form (249 and 9 digits)");
   return text;
 }

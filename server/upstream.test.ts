@@ -133,7 +133,7 @@ describe("forwarding to the business server", () => {
     ["a plain-text post", "POST", { "content-type": "text/plain; charset=utf-8" }, 415],
     ["a form", "POST", { "content-type": "application/x-www-form-urlencoded" }, 415],
     ["a post with no type", "POST", {}, 415],
-    ["a put of text", "PUT", { "content-type": "text/plain" }, 415],
+    ["a put, even of JSON", "PUT", { "content-type": "application/json" }, 405],
     [
       "another site's page",
       "POST",
@@ -144,25 +144,47 @@ describe("forwarding to the business server", () => {
     seen = [];
     const res = await fetch(`${running.url}/apis/order/insert/`, { method, headers, body: '{"user":"1"}' });
     expect(res.status).toBe(status);
+    expect(res.headers.get("allow")).toBe(status === 405 ? "GET, HEAD, POST" : null);
     expect(await res.json()).toEqual({ error: "طلب غير صالح" });
     expect(seen).toEqual([]);
   });
 
-  it.each([
-    "/apis/registor_phone.php",
-    "/apis//registor_phone.php",
-    "/apis/Registor_Phone.PHP",
-    "/apis/%72egistor_phone.php",
-    "/apis/x/../registor_phone.php",
-    "/apis/registor_phone.php/x",
-  ])("keeps the relay's registration to the relay: %s", async (rawPath) => {
+  it("takes sends from the listening address only, not from this machine's other names for it", async () => {
     seen = [];
-    const status = await rawPost(
+    const res = await fetch(`${running.url}/apis/order/insert/`, {
+      method: "POST",
+      headers: {
+        "content-type": "application/json",
+        origin: `http://localhost:${new URL(running.url).port}`,
+      },
+      body: "{}",
+    });
+    expect(res.status).toBe(403);
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ["/apis/registor_phone.php", 403],
+    ["/apis//registor_phone.php", 403],
+    ["/apis/Registor_Phone.PHP", 403],
+    ["/apis/%72egistor_phone.php", 403],
+    ["/apis/x/../registor_phone.php", 403],
+    ["/apis/registor_phone.php/x", 403],
+    // The business server decodes these into the registration's path.
+    ["/upload/%2E%2E/apis/registor_phone.php", 400],
+    ["/mervanto_policy/.%2e/apis/registor_phone.php", 400],
+    ["/apis/%2Fregistor_phone.php", 400],
+    ["/upload/%2F..%2F..%2Fapis/registor_phone.php", 400],
+    ["/vantle_apis/..%5c..%5capis/registor_phone.php", 400],
+    ["/apis/registor_phone.php%00.png", 400],
+  ])("keeps the relay's registration to the relay: %s", async (rawPath, status) => {
+    seen = [];
+    const answered = await rawPost(
       running.url,
       rawPath,
       JSON.stringify({ phone: "249912000111", code: "1", token: "t" }),
     );
-    expect(status).toBe(403);
+    expect(answered).toBe(status);
     expect(seen).toEqual([]);
   });
 
@@ -206,20 +228,31 @@ describe("forwarding to the business server", () => {
     },
   );
 
-  it("limits password tries of one number, and tells the app why", async () => {
-    seen = [];
-    const tries = [];
-    for (let i = 0; i < 11; i++) {
-      const res = await postJson(`${running.url}/apis/login.php`, {
-        phone: "249912345678",
-        password: `p${i}`,
-      });
-      tries.push({ status: res.status, retryAfter: res.headers.get("retry-after"), body: await res.json() });
+  it("limits password tries of one number from clients behind our proxy, and tells the app why", async () => {
+    const proxied = await startServer({ upstreamApi: upstreamUrl, trustedProxies: ["127.0.0.1"] });
+    try {
+      seen = [];
+      const clients = Array.from({ length: 11 }, (_, i) => `198.51.100.${i + 1}`);
+      const tries = [];
+      for (const [i, client] of clients.entries()) {
+        const res = await fetch(`${proxied.url}/apis/login.php`, {
+          method: "POST",
+          headers: { "content-type": "application/json", "x-forwarded-for": client },
+          body: JSON.stringify({ phone: "249912345678", password: `p${i}` }),
+        });
+        tries.push({
+          status: res.status,
+          retryAfter: res.headers.get("retry-after"),
+          body: await res.json(),
+        });
+      }
+      expect(tries.slice(0, 10).every((t) => t.status === 200)).toBe(true);
+      expect(tries[10]).toMatchObject({ status: 429, body: { msg: expect.stringMatching(/^طلبات كثيرة/) } });
+      expect(Number(tries[10]?.retryAfter)).toBeGreaterThan(0);
+      expect(seen.map((s) => s.headers["x-forwarded-for"])).toEqual(clients.slice(0, 10));
+    } finally {
+      await proxied.close();
     }
-    expect(tries.slice(0, 10).every((t) => t.status === 200)).toBe(true);
-    expect(tries[10]).toMatchObject({ status: 429, body: { msg: expect.stringMatching(/^طلبات كثيرة/) } });
-    expect(Number(tries[10]?.retryAfter)).toBeGreaterThan(0);
-    expect(seen).toHaveLength(10);
   });
 
   it("passes a redirect back instead of following it", async () => {

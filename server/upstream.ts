@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import { readUpTo } from "./bounded_read";
+import { rawPath } from "./paths";
 
 /** Request headers the business server sees from the app; cookies and the rest stay here. */
 const forwardedRequestHeaders = ["content-type", "accept", "accept-language"];
@@ -15,8 +16,6 @@ const forwardedResponseHeaders = [
 
 /** Gives up on a business server that does not answer, so no request hangs here for ever. */
 const upstreamTimeoutMs = 60_000;
-/** The largest answer of the business server passed back, by default. */
-export const defaultMaxAnswerBytes = 8 * 1024 * 1024;
 
 export interface ForwardOptions {
   /** The business server (UPSTREAM_API). */
@@ -86,10 +85,4 @@ export function forwardTo(options: ForwardOptions): (c: Context) => Promise<Resp
       headers: responseHeaders,
     });
   };
-}
-
-function rawPath(url: string): string {
-  const start = url.indexOf("/", url.indexOf("://") + 3);
-  const end = url.search(/[?#]/);
-  return start === -1 ? "/" : url.slice(start, end === -1 ? undefined : end);
 }

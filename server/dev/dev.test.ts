@@ -50,14 +50,18 @@ describe("faults", () => {
 
   it("a delay has done the endpoint's work before the caller gives up", async () => {
     await fault({ path: "/apis/items/insert/", delayMs: 5000 });
-    const gaveUp = await fetch(`${url}/apis/items/insert/`, {
+    const giveUp = new AbortController();
+    const late = fetch(`${url}/apis/items/insert/`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ name: "late" }),
-      signal: AbortSignal.timeout(200),
+      signal: giveUp.signal,
     }).catch((e: unknown) => e);
-    expect(gaveUp).toBeInstanceOf(Error);
-    expect(await (await fetch(`${url}/apis/items/`)).json()).toHaveLength(3);
+    // While the caller still waits for its answer, the row is there.
+    const rows = async () => ((await (await fetch(`${url}/apis/items/`)).json()) as unknown[]).length;
+    await expect.poll(rows, { timeout: 2000 }).toBe(3);
+    giveUp.abort();
+    expect(await late).toBeInstanceOf(Error);
   });
 
   it("a delay before holds the endpoint's work until after a caller that gave up", async () => {

@@ -15,7 +15,7 @@ function post(service: TopicService | undefined, body: unknown, headers: Record<
 function routes(service: TopicService | undefined) {
   return pushRoutes({
     service,
-    origin: () => origin,
+    origins: () => [origin],
     limiters: inMemoryLimiters,
     clientAddress: () => "10.0.0.1",
   });

@@ -12,14 +12,15 @@ export interface TopicService {
 }
 
 /** The one topic the app subscribes its devices to. */
-export const clientTopic = "client";
+const clientTopic = "client";
 const maxTokenLength = 4096;
 /** The app subscribes at each start; more from one client is no app of ours. */
 const subscriptionsPerHour = 60;
 
 export interface PushRoutesOptions {
   service: TopicService | undefined;
-  origin: () => string;
+  /** The addresses customers open: the only Origins served. */
+  origins: () => readonly string[];
   /** Where the per-client budget is counted. */
   limiters: LimiterFactory;
   /** The caller's address in canonical spelling. */
@@ -30,7 +31,7 @@ export interface PushRoutesOptions {
 export function pushRoutes(options: PushRoutesOptions): Hono {
   const app = new Hono();
   const budget = options.limiters("push-subscribe", { points: subscriptionsPerHour, durationSec: 3600 });
-  app.use("/push/*", jsonFromOurPages(options.origin, "bad request"), bodyLimitOf(16 * 1024));
+  app.use("/push/*", jsonFromOurPages(options.origins, "bad request"), bodyLimitOf(16 * 1024));
   app.post("/push/subscribe", async (c) => {
     if (!options.service) return c.json({ error: "push is not configured" }, 503);
     const body = await readJsonBody(c);

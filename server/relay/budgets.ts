@@ -28,8 +28,8 @@ export async function spend(limiter: RateLimiterAbstract, key: string): Promise<
   }
 }
 
-/** How long a store outage asks callers to wait. */
-const outageRetryMs = 5000;
+/** How long a busy server (its store away, its pending codes full) asks callers to wait. */
+export const busyRetryMs = 5000;
 
 /**
  * What the server answers when something it needs fails unexpectedly, most often the budgets'
@@ -38,6 +38,6 @@ const outageRetryMs = 5000;
 export function failClosed(err: Error, c: Context): Response {
   // The name only: a message may carry a key or what the caller sent.
   console.error(`server: ${c.req.method} ${c.req.path} failed: ${err.name}`);
-  c.header("Retry-After", retryAfter(outageRetryMs));
+  c.header("Retry-After", retryAfter(busyRetryMs));
   return c.json({ error: busyText }, 503);
 }

@@ -106,6 +106,8 @@ describe("maps relay with a key", () => {
     ["Directions without a destination", "directions/json?origin=1,2", 400],
     ["Directions without an origin", "directions/json?destination=1,2", 400],
     ["Directions with both", "directions/json?origin=1,2&destination=3,4", 200],
+    ["a name every object has", "constructor", 404],
+    ["the name of an object's prototype", "__proto__", 404],
   ])("takes %s, or not", async (_case, path, status) => {
     const app = mapsRelay({ key: "k", fetchFn: googleFake().fetchFn });
     expect((await app.request(base + path)).status).toBe(status);

@@ -140,7 +140,8 @@ export function mapsRelay(options: MapsRelayOptions = {}): Hono {
 
   app.get(`${mapsPrefix}api/*`, async (c) => {
     const service = c.req.path.slice(`${mapsPrefix}api/`.length) as MapsService;
-    const rules = services[service];
+    // Own names only: "constructor" and the like are the object's, no service.
+    const rules = Object.hasOwn(services, service) ? services[service] : undefined;
     if (!rules) return c.json({ status: "INVALID_REQUEST", error_message: "unknown service" }, 404);
     const clientWait = await spend(perClient, budgetKeys(clientOf(c)).client);
     if (clientWait !== undefined) return overLimit(c, clientWait);

@@ -35,7 +35,7 @@ function relayWith(store: RelayStore, overrides: Setup = {}) {
         return new Response("{}", { status: overrides.gatewayStatus ?? 200 });
       },
     },
-    origin: () => origin,
+    origins: () => [origin],
     store,
     clientAddress: () => overrides.from ?? "10.0.0.1",
     now: () => time,
@@ -258,24 +258,28 @@ describe.each(stores)("otp relay on %s", (_name, makeStore) => {
   });
 
   it("registers one right code once, whatever the number of parallel tries", async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
     const r = setup({ limits: { maxAttempts: 50 } });
     await r.start();
-    const slowBusiness: BusinessPost = async (path, body) => {
-      r.posts.push({ path, body: body as Record<string, unknown> });
-      await held;
-      return new Response(JSON.stringify(account));
-    };
-    const parallel = relayWith(store, { business: slowBusiness });
-    const answers = Promise.all(Array.from({ length: 20 }, () => parallel.verify("123456")));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    release();
-    const statuses = (await answers).map((a) => a.status);
+    // Every try is held at the take until all 20 are there (or a second has passed): then they take at once.
+    const take = store.take.bind(store);
+    let arrived = 0;
+    let allThere = () => {};
+    const gathered = new Promise<void>((resolve) => {
+      allThere = resolve;
+      setTimeout(resolve, 1000);
+    });
+    vi.spyOn(store, "take").mockImplementation(async (...args) => {
+      if (++arrived === 20) allThere();
+      await gathered;
+      return take(...args);
+    });
+    const statuses = (await Promise.all(Array.from({ length: 20 }, () => r.verify("123456")))).map(
+      (a) => a.status,
+    );
+    expect(arrived).toBe(20);
     expect(statuses.filter((status) => status === 200)).toHaveLength(1);
     expect(r.posts).toHaveLength(1);
+    vi.restoreAllMocks();
   });
 
   it("keeps the code for another try when the business server fails, unless a newer one was sent", async () => {
@@ -311,7 +315,11 @@ describe.each(stores)("otp relay on %s", (_name, makeStore) => {
   it("keeps a cap on the numbers holding a code", async () => {
     const r = setup({ limits: { pendingCap: 1 } });
     expect((await r.start()).status).toBe(200);
-    expect(await r.start({ phone: "249912000222" })).toEqual({ status: 503, body: { error: OtpTexts.busy } });
+    expect(await r.call("/auth/otp/start", { phone: "249912000222" })).toEqual({
+      status: 503,
+      retryAfter: "5",
+      body: { error: OtpTexts.busy },
+    });
     r.advance(5 * 60_000);
     expect((await r.start({ phone: "249912000222" })).status).toBe(200);
   });

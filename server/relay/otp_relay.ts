@@ -5,8 +5,9 @@ import { readUpTo } from "../bounded_read";
 import { bodyLimitOf, jsonFromOurPages } from "../edges";
 import { isObject, type JsonObject, readJsonBody } from "../json_body";
 import { registerPhonePath } from "../paths";
-import { busyText, retryAfter, spend, tooManyRequests, waitText } from "./budgets";
+import { busyRetryMs, busyText, retryAfter, spend, tooManyRequests, waitText } from "./budgets";
 import { budgetKeys } from "./client_address";
+import { isInternationalPhone } from "./phone_number";
 import type { Budget, OtpEntry, RelayStore } from "./relay_store";
 
 // Phone registration by SMS code. The browser cannot hold the gateway's key nor call the
@@ -59,8 +60,8 @@ export interface OtpRelayOptions {
   business: BusinessPost;
   /** Absent: no SMS can be sent, and a start says so. */
   gateway: SmsGateway | undefined;
-  /** The address customers open (PUBLIC_ORIGIN, or the listening one): the only Origin served, and the SMS's "@host". */
-  origin: () => string;
+  /** The addresses customers open: the only Origins served, and the hosts of the SMS's "@host". */
+  origins: () => readonly string[];
   store: RelayStore;
   /** The caller's address in canonical spelling, for its budgets. */
   clientAddress: (c: Context) => string;
@@ -100,7 +101,6 @@ export const OtpTexts = {
     `تم إيقاف التحقق لهذا الرقم بسبب المحاولات الخاطئة، حاول مرة اخرى بعد ${waitText(ms)}`,
 } as const;
 
-const phonePattern = /^249\d{9}$/;
 // The 11-character hash of an Android app; the web's "@host" is checked against our own host.
 const appHashPattern = /^[A-Za-z0-9+/]{11}$/;
 const maxTokenLength = 4096;
@@ -132,7 +132,7 @@ export function otpRelay(options: OtpRelayOptions): Hono {
     return c.json({ error: r.error }, r.status);
   };
 
-  app.use("/auth/otp/*", jsonFromOurPages(options.origin, OtpTexts.badRequest));
+  app.use("/auth/otp/*", jsonFromOurPages(options.origins, OtpTexts.badRequest));
   app.use("/auth/otp/*", bodyLimitOf(OTP_BODY_LIMIT));
 
   /** Spends one point of each budget in turn; the first one spent refuses. */
@@ -150,11 +150,12 @@ export function otpRelay(options: OtpRelayOptions): Hono {
     return spent && spent.consumedPoints >= limits.wrongTriesPerDay ? spent.msBeforeNext : 0;
   };
 
-  const ourHost = () => new URL(options.origin());
   const signatureOk = (signature: string) => {
     if (signature === "" || appHashPattern.test(signature)) return true;
-    const host = ourHost();
-    return signature === `@${host.hostname}` || signature === `@${host.host}`;
+    return options.origins().some((origin) => {
+      const host = new URL(origin);
+      return signature === `@${host.hostname}` || signature === `@${host.host}`;
+    });
   };
 
   app.post("/auth/otp/start", async (c) => {
@@ -166,7 +167,7 @@ export function otpRelay(options: OtpRelayOptions): Hono {
     const body = await readObject(c);
     if (!body) return refuse(c, { status: 400, error: OtpTexts.badRequest });
     const { phone, token = "", app_signature: signature = "" } = body;
-    if (typeof phone !== "string" || !phonePattern.test(phone))
+    if (typeof phone !== "string" || !isInternationalPhone(phone))
       return refuse(c, { status: 400, error: OtpTexts.badPhone });
     if (typeof token !== "string" || token.length > maxTokenLength)
       return refuse(c, { status: 400, error: OtpTexts.badRequest });
@@ -215,7 +216,7 @@ export function otpRelay(options: OtpRelayOptions): Hono {
         attempts: 0,
       };
       if (!(await store.put(phone, entry, at, limits.pendingCap)))
-        return refuse(c, { status: 503, error: OtpTexts.busy });
+        return refuse(c, { status: 503, error: OtpTexts.busy, retryMs: busyRetryMs });
       if (!(await sendSms(gateway, phone, smsText(code, signature)))) {
         await store.delete(phone);
         return refuse(c, { status: 502, error: OtpTexts.smsFailed });
@@ -232,7 +233,7 @@ export function otpRelay(options: OtpRelayOptions): Hono {
     const body = await readObject(c);
     if (!body) return refuse(c, { status: 400, error: OtpTexts.badRequest });
     const { phone, code, token = "" } = body;
-    if (typeof phone !== "string" || !phonePattern.test(phone))
+    if (typeof phone !== "string" || !isInternationalPhone(phone))
       return refuse(c, { status: 400, error: OtpTexts.badPhone });
     if (typeof code !== "string" || !/^\d{6}$/.test(code))
       return refuse(c, { status: 400, error: OtpTexts.badCode });

@@ -387,7 +387,8 @@ export class RedisRelayStore implements RelayStore {
   }
 
   async close(): Promise<void> {
-    await this.redis.quit();
+    // A Redis that is away takes no QUIT (no offline queue): the connection is simply dropped.
+    await this.redis.quit().catch(() => this.redis.disconnect());
   }
 }
 

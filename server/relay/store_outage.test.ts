@@ -69,3 +69,14 @@ it("refuses at once with the busy text while Redis is away, and works again when
     errors.mockRestore();
   }
 }, 20_000);
+
+it("closes while Redis is away", async () => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  const own = await startRedisServer();
+  const server = await startServer({ redisUrl: own.url });
+  const start = () => postJson(`${server.url}/auth/otp/start`, { phone: nextPhone() });
+  await expect.poll(async () => (await start()).status, { timeout: 5000 }).toBe(200);
+  await own.stop();
+  await expect(server.close()).resolves.toBeUndefined();
+  vi.restoreAllMocks();
+}, 20_000);

@@ -2,6 +2,17 @@
 
 import { render, waitFor } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
+
+// Leaflet flies the camera only where the browser has 3D transforms (it looks when it loads);
+// jsdom has none, and without this every flight would be a jump.
+vi.hoisted(() => {
+  Object.assign(window, {
+    WebKitCSSMatrix: class {
+      m11 = 1;
+    },
+  });
+});
+
 import { fakeMapEngine } from "./fake";
 import { leafletEngine } from "./leaflet_engine";
 import { MapView } from "./map_view";
@@ -110,6 +121,37 @@ describe("leaflet engine", () => {
     expect(icons()).toEqual([first]);
     expect(el.querySelector("path")).toBeNull();
     expect(el.querySelector(".leaflet-control-zoom")).toBeNull();
+    map.destroy();
+  });
+
+  it("measures a new size without a camera event, and a flight under way still arrives", async () => {
+    const el = document.createElement("div");
+    let height = 300;
+    Object.defineProperties(el, { clientWidth: { get: () => 360 }, clientHeight: { get: () => height } });
+    document.body.append(el);
+    const events: string[] = [];
+    const map = leafletEngine(el, { initialCamera: camera, tiles }, () => ({
+      onCameraMoveStarted: () => events.push("start"),
+      onCameraMove: () => events.push("move"),
+      onCameraIdle: () => events.push("idle"),
+    }));
+    const target = { lat: 19.65, lng: 37.25 };
+    let arrived = false;
+    const flight = map.animateCamera({ target, zoom: 14 }).then(() => {
+      arrived = true;
+    });
+    await waitFor(() => expect(events).toContain("move"));
+    const before = events.length;
+    height = 600;
+    map.resize();
+    await Promise.resolve();
+    expect(events).toHaveLength(before);
+    expect(arrived).toBe(false);
+    await flight;
+    expect(events.filter((e) => e !== "move")).toEqual(["start", "idle"]);
+    expect(map.camera.target.lat).toBeCloseTo(target.lat, 4);
+    expect(map.camera.target.lng).toBeCloseTo(target.lng, 4);
+    expect(map.camera.zoom).toBe(14);
     map.destroy();
   });
 });

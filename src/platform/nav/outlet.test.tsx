@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { Registry } from "../di/registry";
 import { Controller } from "../state/controller";
-import { Navigator, type RouteDef, useRoute, useWillPop } from "./navigator";
+import { Navigator, type RouteDef, type ScreenModule, useRoute, useWillPop } from "./navigator";
 import { type FailedPageProps, Outlet } from "./outlet";
 
 let di: Registry;
@@ -192,6 +192,54 @@ it("takes no taps on a page or popup until its own entry animation ends", async 
   expect(dialogLayer.hasAttribute("data-entering")).toBe(true);
   fireEvent.animationEnd(screen.getByRole("dialog"));
   expect(dialogLayer.hasAttribute("data-entering")).toBe(false);
+});
+
+it("starts a page's entry when its code arrives, however long that takes, and again after a failed load", async () => {
+  vi.useFakeTimers();
+  const quiet = console.error;
+  console.error = () => {};
+  try {
+    const arrivals: { resolve: (m: ScreenModule) => void; reject: (e: Error) => void }[] = [];
+    nav.setRoutes(
+      [
+        ...routes,
+        { name: "/later", load: () => new Promise((resolve, reject) => arrivals.push({ resolve, reject })) },
+      ],
+      { preload: false },
+    );
+    nav.push("/list");
+    render(<Outlet navigator={nav} failed={Failed} />);
+    act(() => {
+      nav.push("/later");
+    });
+    const later = document.querySelector<HTMLElement>('[data-route="/later"]') as HTMLElement;
+    for (const settle of [
+      () => arrivals[0]?.reject(new Error("offline")),
+      () => arrivals[1]?.resolve({ view: () => <p>later</p> }),
+    ]) {
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect(later.hasAttribute("data-entering")).toBe(true);
+      expect(later.hasAttribute("data-transition")).toBe(false);
+      await act(async () => {
+        settle();
+        await nav.preload("/later").catch(() => {});
+      });
+      expect(later.dataset.transition).toBe("default");
+      expect(later.hasAttribute("data-entering")).toBe(true);
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
+      expect(later.hasAttribute("data-entering")).toBe(false);
+      // the failure view's retry loads the code again
+      if (arrivals.length === 1) fireEvent.click(screen.getByText("again"));
+    }
+    expect(screen.getByText("later")).toBeTruthy();
+  } finally {
+    console.error = quiet;
+    vi.useRealTimers();
+  }
 });
 
 it("covers everything for a moment after a popup or page leaves, and lets a hold go when no animation ran", async () => {

@@ -78,8 +78,10 @@ interface PageHostProps {
 function PageHost({ nav, entry, covered, animate, failed: Failed }: PageHostProps) {
   const state = entry.state.value;
   const ready = state.status === "ready";
+  // A page whose code is still coming has nothing to show: it comes in when it arrives.
+  const arrival = state.status === "loading" ? null : state;
   const host = useRef<HTMLDivElement>(null);
-  const entering = useHeld(host, animate);
+  const entering = useHeld(host, animate, arrival);
 
   useEffect(() => {
     if (ready) nav.pageShown(entry);
@@ -101,7 +103,7 @@ function PageHost({ nav, entry, covered, animate, failed: Failed }: PageHostProp
       ref={host}
       class="nav-page"
       data-route={entry.name ?? undefined}
-      data-transition={animate ? entry.transition : undefined}
+      data-transition={animate && arrival ? entry.transition : undefined}
       data-covered={covered ? "" : undefined}
       data-loading={state.status === "loading" ? "" : undefined}
       data-entering={entering ? "" : undefined}
@@ -123,7 +125,7 @@ interface PopupHostProps {
 function PopupHost({ nav, entry, page, covered }: PopupHostProps) {
   const View = entry.popup.view;
   const box = useRef<HTMLDivElement>(null);
-  const entering = useHeld(box, true);
+  const entering = useHeld(box, true, entry);
   return (
     <div
       class="nav-layer"
@@ -155,14 +157,19 @@ function PopupHost({ nav, entry, page, covered }: PopupHostProps) {
 // within this long of the first.
 const HOLD_MS = 300;
 
-/** True from mount until `target`'s own animation has ended (or HOLD_MS passed: none ran). */
-function useHeld(target: RefObject<HTMLElement | null>, hold: boolean): boolean {
-  const [held, setHeld] = useState(hold);
+/**
+ * Whether `target` is still coming in: from mount while `arrival` is null (nothing to show yet),
+ * then until its own animation after that arrival has ended (or HOLD_MS passed: none ran). Each
+ * new `arrival` (a page that loads again after a failure) comes in anew.
+ */
+function useHeld(target: RefObject<HTMLElement | null>, hold: boolean, arrival: object | null): boolean {
+  const [arrived, setArrived] = useState<object | null>(null);
+  const held = hold && (arrival === null || arrived !== arrival);
   useLayoutEffect(() => {
     const el = target.current;
-    if (!held || !el) return;
+    if (!held || !arrival || !el) return;
     const release = (event?: Event) => {
-      if (!event || event.target === el) setHeld(false);
+      if (!event || event.target === el) setArrived(arrival);
     };
     const timer = setTimeout(release, HOLD_MS);
     el.addEventListener("animationend", release);
@@ -172,7 +179,7 @@ function useHeld(target: RefObject<HTMLElement | null>, hold: boolean): boolean 
       el.removeEventListener("animationend", release);
       el.removeEventListener("animationcancel", release);
     };
-  }, [held, target]);
+  }, [held, arrival, target]);
   return held;
 }
 

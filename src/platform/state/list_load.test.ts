@@ -71,4 +71,16 @@ describe("a list load", () => {
     await load.run(async () => ["late"]);
     expect(load.rows.value).toEqual(["found"]);
   });
+
+  it("lowers its loading flag even when what derives from the rows throws", async () => {
+    const load = new ListLoad<number>(() => false);
+    const run = load.run(
+      async () => [1],
+      () => {
+        throw new Error("bad row");
+      },
+    );
+    await expect(run).rejects.toThrow("bad row");
+    expect([load.rows.value, load.loading.value]).toEqual([[1], false]);
+  });
 });

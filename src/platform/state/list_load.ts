@@ -47,8 +47,12 @@ export class ListLoad<T> {
     batch(() => {
       this.rows.value = rows;
       this.failed.value = failed;
-      then?.(rows);
-      this.loading.value = false;
+      // A `then` that throws must not leave the screen loading for ever.
+      try {
+        then?.(rows);
+      } finally {
+        this.loading.value = false;
+      }
     });
   }
 }

@@ -95,6 +95,7 @@ export function MainBody({ dropDown }: MainBodyProps) {
             <button
               type="button"
               class="kit-reset-button kit-press kit-dd-row"
+              dir="auto"
               onClick={() => {
                 dropDown.onPick(city);
                 _onUnfocusKeyboardAndPop();

@@ -12,7 +12,7 @@ export class Price extends defineRecord("Price", [
   ["created_at", "created_at", "datetime"],
   ["updated_at", "updated_at", "datetime"],
 ]) {
-  /** The fare for the current route, set by the ride selection; not a JSON key. */
+  /** The fare of a route, on the copy the ride selection hands the check-out (the run's car types carry none); not a JSON key. */
   deliverPrice = 0;
 }
 

@@ -114,11 +114,11 @@ export function ScrollingText({ text, style, gapRatio = 0.25 }: ScrollingTextPro
           transition: offset.jump ? "none" : `transform ${MARQUEE_PERIOD_MS}ms linear`,
         }}
       >
-        <span class="kit-marquee-text" style={style}>
+        <span class="kit-marquee-text" style={style} dir="auto">
           {text}
         </span>
         <span style={{ width: `${gap}px`, flex: "none" }} />
-        <span class="kit-marquee-text" style={style} aria-hidden="true">
+        <span class="kit-marquee-text" style={style} dir="auto" aria-hidden="true">
           {text}
         </span>
       </div>

@@ -1,5 +1,5 @@
 import { di } from "../../../platform/di/registry";
-import { FAILED_RETRY, H, LocationPinIcon, Palette, RefreshIcon, ShimmerItem, W } from "../../data/widgets";
+import { FAILED_RETRY, FailureState, H, LocationPinIcon, Palette, ShimmerItem, W } from "../../data/widgets";
 import { AddressController } from "./address_controller";
 import "./address.css";
 
@@ -23,16 +23,13 @@ export function MyAddresses({ taxi }: { taxi: boolean }) {
   }
   if (c.failed.value) {
     return (
-      <div class="my-addresses" style={style} role="alert">
-        <p class="my-addresses-empty my-addresses-failed">{FAILED_RETRY}</p>
-        <button
-          type="button"
-          class="kit-reset-button kit-press my-addresses-retry"
-          aria-label="إعادة المحاولة"
-          onClick={() => c.getAddresses(() => {})}
-        >
-          <RefreshIcon size={22} />
-        </button>
+      <div class="my-addresses" style={style}>
+        <FailureState
+          inline
+          class="my-addresses-failed"
+          text={FAILED_RETRY}
+          onRetry={() => c.getAddresses(() => {})}
+        />
       </div>
     );
   }

@@ -26,7 +26,9 @@ export function AwesomeListItem(p: AwesomeListItemProps) {
     <button type="button" class="kit-reset-button kit-press rental-row" onClick={p.onTap}>
       <span class="rental-row-bar" />
       <span class="rental-row-texts">
-        <span class="rental-row-title">{p.title}</span>
+        <span class="rental-row-title" dir="auto">
+          {p.title}
+        </span>
         <span class="rental-row-price">
           <PaymentIcon size={16} />
           <span>{p.price}</span>
@@ -36,7 +38,7 @@ export function AwesomeListItem(p: AwesomeListItemProps) {
         </span>
         <span class="rental-row-address">
           <PinDropIcon size={16} />
-          <span>{p.address}</span>
+          <span dir="auto">{p.address}</span>
         </span>
       </span>
       <span class="rental-row-picture">

@@ -7,10 +7,12 @@ import type { Price } from "../../data/models/price";
 
 /** Said where car types are needed and the server answered none. */
 export const NO_CARS = "لا توجد مركبات متاحة حاليا";
+/** Said where car types are needed and their load failed. */
+export const CARS_FAILED = "تعذر تحميل المركبات، تحقق من الاتصال وحاول مرة اخرى";
 
 /**
- * The car types for the whole run: loaded at start-up, again where a screen needs them fresh
- * (the taxi start); the order map's car strip and the ride selection read them.
+ * The car types for the whole run, their one holder: loaded at start-up, again where a screen
+ * needs them fresh (the taxi start, the order map's pricing); the car strips read them.
  */
 export class CarsController extends Controller {
   readonly cars = signal<Price[]>([]);

@@ -47,7 +47,9 @@ export function myCard(price: Price, selected: boolean, onTap: () => void) {
       {cardItem(
         <div class="my-card-frame" data-selected={selected ? "" : undefined}>
           <div class="my-card-text">
-            <span class="my-card-type">{price.type ?? ""}</span>
+            <span class="my-card-type" dir="auto">
+              {price.type ?? ""}
+            </span>
             <span class="my-card-price">
               <span>من</span> <b>{price.start_price ?? 0}</b> <span>جنيه</span>
             </span>

@@ -48,10 +48,14 @@ export function RestItem({ cart, line, count }: { cart: CartController; line: Me
         <div class="cart-row-picture-box" style={{ height: `${H(0.12)}px` }}>
           {picture(cato, line, base)}
         </div>
-        <span class="cart-row-option">{line.optionType ?? ""}</span>
+        <span class="cart-row-option" dir="auto">
+          {line.optionType ?? ""}
+        </span>
       </div>
       <div class="cart-row-middle">
-        <span class="cart-row-name">{line.item ?? ""}</span>
+        <span class="cart-row-name" dir="auto">
+          {line.item ?? ""}
+        </span>
         {cato === 7 && <hr class="cart-row-divider" />}
         {cato === 7 ? (
           <span class="cart-row-unpriced">السعر لم يحدد بعد</span>

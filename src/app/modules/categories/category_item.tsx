@@ -50,9 +50,13 @@ export function CategoryItem({ category }: { category: Category }) {
     <div class="category-card" data-raised={raised ? "" : undefined} {...press}>
       <div class="category-content">
         <CategoryPicture id={category.id} />
-        <span class="category-name">{category.name ?? ""}</span>
+        <span class="category-name" dir="auto">
+          {category.name ?? ""}
+        </span>
         <hr class="category-divider" />
-        <span class="category-details">{category.details ?? ""}</span>
+        <span class="category-details" dir="auto">
+          {category.details ?? ""}
+        </span>
       </div>
     </div>
   );

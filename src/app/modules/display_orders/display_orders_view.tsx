@@ -39,7 +39,7 @@ function OrdersTabs({ controller }: { controller: DisplayOrdersController }) {
     <div class="orders-tabs">
       <CustomTabView
         itemCount={categories.length}
-        buildTab={(_, i) => categories[i]?.name ?? ""}
+        buildTab={(_, i) => <span dir="auto">{categories[i]?.name ?? ""}</span>}
         buildPage={() => null}
         onTabChange={(i) => controller.changeTab(i)}
         startIndex={Math.min(controller.selectedTab.peek(), Math.max(0, categories.length - 1))}

@@ -24,7 +24,11 @@ function travelItem(doctor: Doctor) {
   return (
     <CartLineCard
       testId="doctor-card"
-      aside={<span class="doctors-clinic">{doctor.clinic ?? ""}</span>}
+      aside={
+        <span class="doctors-clinic" dir="auto">
+          {doctor.clinic ?? ""}
+        </span>
+      }
       label="حجز"
       icon={BookmarkBorderIcon}
       color={0xff717e8e}
@@ -32,7 +36,9 @@ function travelItem(doctor: Doctor) {
     >
       <div class="doctors-card-head">
         <img src={assetUrl("assets/svg/doctor.svg")} alt="" width={44} height={44} />
-        <span class="doctors-name">{doctor.name ?? ""}</span>
+        <span class="doctors-name" dir="auto">
+          {doctor.name ?? ""}
+        </span>
       </div>
       <div class="doctors-price">
         <MoneyIcon size={20} />
@@ -40,7 +46,9 @@ function travelItem(doctor: Doctor) {
         <span class="doctors-price-value">{doctor.price ?? 0}</span>
       </div>
       <hr class="doctors-divider" />
-      <p class="doctors-description">{doctor.description ?? ""}</p>
+      <p class="doctors-description" dir="auto">
+        {doctor.description ?? ""}
+      </p>
       <hr class="doctors-divider" />
     </CartLineCard>
   );
@@ -67,7 +75,7 @@ export function DoctorsView() {
         itemCount={tabs.length}
         startIndex={c.selectedTab.value}
         onTabChange={(i) => c.chooseTab(i)}
-        buildTab={(_p, i) => <span>{tabs[i]?.specialization ?? ""}</span>}
+        buildTab={(_p, i) => <span dir="auto">{tabs[i]?.specialization ?? ""}</span>}
         buildPage={() => pull(<div class="doctors-list">{doctors.map((d) => travelItem(d))}</div>)}
       />
     );

@@ -5,10 +5,9 @@ import { StorageService } from "../../data/consts/storage_service";
 import { Address } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
 import { Price } from "../../data/models/price";
-import { NO_CARS } from "../cars/cars_controller";
+import { CARS_FAILED, NO_CARS } from "../cars/cars_controller";
 import {
   CAR_CLOSED,
-  CARS_FAILED,
   CARS_LOADING,
   GoogleMapSelectRideController,
   NO_DROP,
@@ -33,7 +32,7 @@ function scriptedRoute() {
 }
 
 function setup(args: SelectRideArgs, cars = [car(1, 800, 350), car(2, 500, 200), car(3, 900, 400, 0)]) {
-  const start = {
+  const types = {
     cars: signal(cars),
     carsLoading: signal(false),
     carsFailed: signal(false),
@@ -44,14 +43,14 @@ function setup(args: SelectRideArgs, cars = [car(1, 800, 350), car(2, 500, 200),
   const opened: unknown[] = [];
   const notify = vi.fn();
   const c = new GoogleMapSelectRideController({
-    start,
+    cars: types,
     storage,
     route,
     openCheckOut: (a) => opened.push(a),
     notify,
   });
   c.takeArgs(args);
-  return { c, start, storage, asked, opened, notify };
+  return { c, types, storage, asked, opened, notify };
 }
 
 const pickup = new Address({ description: "موقعي", points: at(0) });
@@ -75,18 +74,18 @@ describe("the ride selection", () => {
     expect(asked).toHaveLength(1);
     expect([...c.markers.value.keys()]).toEqual(["0", "1"]);
     expect(c.markers.value.get("1")?.tint).toBe("hsl(1 100% 50%)");
-    expect(c.cardAmount(c.cars.value[0] as Price)).toEqual({ from: true, amount: 800 });
+    expect(c.cardAmount(0)).toEqual({ from: true, amount: 800 });
 
     asked[0]?.answer([at(0), at(1), at(2.57)]);
     await flush();
 
     expect(c.placeDistance.value).toBe("2.57");
-    expect(c.cars.value.map((p) => p.deliverPrice)).toEqual([
+    expect(c.fares.value).toEqual([
       expect.closeTo(1349.5, 6),
       expect.closeTo(814, 6),
       expect.closeTo(1528, 6),
     ]);
-    expect(c.cardAmount(c.cars.value[0] as Price)).toEqual({ from: false, amount: 1349 });
+    expect(c.cardAmount(0)).toEqual({ from: false, amount: 1349 });
     expect([...c.polylines.value.keys()]).toEqual(["polyline_id_0"]);
     expect(c.polylines.value.get("polyline_id_0")).toMatchObject({ color: "#000000", width: 5 });
   });
@@ -99,7 +98,7 @@ describe("the ride selection", () => {
     asked[0]?.answer([at(0), at(5)]);
     await flush();
     expect(c.placeDistance.value).toBe("0.80");
-    expect(c.cars.value[0]?.deliverPrice).toBe(800);
+    expect(c.fares.value?.[0]).toBe(800);
     expect([...c.polylines.value.keys()]).toEqual(["polyline_id_0"]);
 
     c.chooseEnd("pickup", { point: at(0.1), address: "البيت" });
@@ -132,6 +131,19 @@ describe("the ride selection", () => {
     expect(c.nextPending.value).toBe(false);
   });
 
+  it("sends the fare the card shows when the car types are reloaded before the route is measured", async () => {
+    const { c, types, asked, opened } = setup({ current_address: pickup, select_drop_address: drop(3) });
+    // the taxi start's reload lands: new records with another fare
+    types.cars.value = [car(4, 1000, 500), car(5, 500, 200)];
+    asked[0]?.answer([at(0), at(3)]);
+    await flush();
+    expect(c.cardAmount(0)).toEqual({ from: false, amount: 2000 });
+    c.tapNext();
+    expect((opened[0] as { price_model: Price }).price_model).toMatchObject({ id: 4, deliverPrice: 2000 });
+    // the run's records are never priced
+    expect(types.cars.value.map((p) => p.deliverPrice)).toEqual([0, 0]);
+  });
+
   it("a failed route gives no line, says so at Next and is asked for again", async () => {
     const { c, asked, opened, notify } = setup({ current_address: pickup, select_drop_address: drop(3) });
     c.tapNext();
@@ -161,25 +173,25 @@ describe("the ride selection", () => {
   });
 
   it("says the car types are loading, or failed, rather than that there are none", () => {
-    const { c, start, notify } = setup({ current_address: pickup, select_drop_address: drop(2) }, []);
-    start.carsLoading.value = true;
+    const { c, types, notify } = setup({ current_address: pickup, select_drop_address: drop(2) }, []);
+    types.carsLoading.value = true;
     c.tapNext();
     expect(notify).toHaveBeenLastCalledWith(CARS_LOADING);
-    start.carsLoading.value = false;
-    start.carsFailed.value = true;
+    types.carsLoading.value = false;
+    types.carsFailed.value = true;
     c.tapNext();
     expect(notify).toHaveBeenLastCalledWith(CARS_FAILED);
     c.reloadCars();
-    expect(start.getPrices).toHaveBeenCalledOnce();
+    expect(types.getPrices).toHaveBeenCalledOnce();
   });
 
   it("prices car types that arrive after the route was measured", async () => {
-    const { c, asked, start } = setup({ current_address: pickup, select_drop_address: drop(3) }, []);
+    const { c, asked, types } = setup({ current_address: pickup, select_drop_address: drop(3) }, []);
     asked[0]?.answer([at(0), at(3)]);
     await flush();
     expect(c.price).toBeUndefined();
-    start.cars.value = [car(4, 1000, 100)];
-    expect(c.cars.value[0]?.deliverPrice).toBe(1200);
+    types.cars.value = [car(4, 1000, 100)];
+    expect(c.fares.value).toEqual([1200]);
     expect(c.price?.id).toBe(4);
   });
 

@@ -1,20 +1,20 @@
-import { batch, type ReadonlySignal, type Signal, signal } from "@preact/signals";
+import { batch, computed, type ReadonlySignal, signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import type { MarkerIcon } from "../../../platform/map/marker";
 import type { MapMarker, MapPolyline } from "../../../platform/map/port";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
+import { Latest } from "../../../platform/state/latest";
 import { calculateDistane, kmText, price_of_delevery, wholeFare } from "../../data/calulate/distance_fare";
 import { StorageService } from "../../data/consts/storage_service";
 import { mapServices } from "../../data/map_services";
 import { Address, normalizePosition } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
-import type { Price } from "../../data/models/price";
+import { Price } from "../../data/models/price";
 import { showSnackBar } from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
-import { NO_CARS } from "../cars/cars_controller";
+import { CARS_FAILED, CarsController, NO_CARS } from "../cars/cars_controller";
 import type { CheckOutArgs } from "../check_out/check_out_controller";
-import { GoogleMapStartController } from "../google_map_start/google_map_start_controller";
 
 /** The driving route of one leg: its points in order, none (or null) when there is no route. */
 export type DrivingRoute = (from: LatLng, to: LatLng) => Promise<readonly LatLng[] | null>;
@@ -29,8 +29,8 @@ export interface SelectRideArgs {
 }
 
 export interface SelectRideDeps {
-  /** The start screen: its car types and their load. */
-  start?: Pick<GoogleMapStartController, "cars" | "carsLoading" | "carsFailed" | "getPrices">;
+  /** The run's car types and their load; the registered ones by default. */
+  cars?: Pick<CarsController, "cars" | "carsLoading" | "carsFailed" | "getPrices">;
   storage?: StorageService;
   route?: DrivingRoute;
   openCheckOut?: (args: CheckOutArgs) => void;
@@ -46,7 +46,6 @@ export const CAR_CLOSED = "المركبة التي اختراتها مغلقة �
 export const ROUTE_FAILED = "تعذر تحديد مسار الرحلة، تحقق من الاتصال وحاول مرة اخرى";
 export const NO_FARE = "لا يوجد سعر لهذه المركبة حاليا";
 export const CARS_LOADING = "جاري تحميل المركبات، انتظر قليلا";
-export const CARS_FAILED = "تعذر تحميل المركبات، تحقق من الاتصال وحاول مرة اخرى";
 
 /** A copy of `given` with the address text falling back to its description. */
 function copied(given: Address): Address {
@@ -77,14 +76,13 @@ export class GoogleMapSelectRideController extends Controller {
 
   readonly currentAddress = signal(new Address());
   readonly dropAddress = signal(new Address({ description: "" }));
-  private readonly start: NonNullable<SelectRideDeps["start"]>;
-  /** The start screen's car types: the same signal, so late arrivals show here too. */
-  readonly cars: Signal<Price[]>;
+  private readonly carTypes: NonNullable<SelectRideDeps["cars"]>;
+  /** The run's car types: the same signal, so a reload or a late arrival shows here too. */
+  readonly cars: ReadonlySignal<Price[]>;
   /** The car types are being asked for. */
   readonly carsLoading: ReadonlySignal<boolean>;
   /** Their newest load failed: the strip shows the failure and a retry. */
   readonly carsFailed: ReadonlySignal<boolean>;
-  price: Price | undefined;
   readonly selectedIndex = signal(0);
   cheetIndexOpen: number | undefined;
   readonly showCarSheet = signal(false);
@@ -95,6 +93,17 @@ export class GoogleMapSelectRideController extends Controller {
   readonly polylineCoordinates = signal<LatLng[]>([]);
   routeLegs: LatLng[][] = [];
   readonly placeDistance = signal("");
+  /**
+   * Each car type's fare for the measured route, by its place in `cars`; none until a route is
+   * measured. Kept here, never in the shared records, so it always follows the list now held.
+   */
+  readonly fares = computed<readonly number[] | null>(() => {
+    const distance = this.placeDistance.value;
+    if (distance === "") return null;
+    // priced by the length as shown, rounded to two decimals
+    const km = Number(distance);
+    return this.cars.value.map((car) => price_of_delevery(km, car));
+  });
   polylineIdCounter = 0;
   readonly initialCamera = { target: { lat: 19.614, lng: 37.221 }, zoom: 12.5 };
   pickupIcon: MarkerIcon | undefined;
@@ -105,7 +114,7 @@ export class GoogleMapSelectRideController extends Controller {
   /** The ends whose route has been measured; Next needs them to be the current ends. */
   private measuredEnds: string | null = null;
   private routeFailed = false;
-  private request = 0;
+  private readonly routeRequests = new Latest(() => this.closed);
   private started = false;
   /** Run once when the route of the current ends has been measured or has failed. */
   private routeSettled: (() => void) | null = null;
@@ -116,10 +125,15 @@ export class GoogleMapSelectRideController extends Controller {
     this.route = deps.route ?? ((from, to) => mapServices().directions.route(from, to));
     this.openCheckOut = deps.openCheckOut ?? ((args) => void navigator.push(Routes.CHECK_OUT, args));
     this.notify = deps.notify ?? showSnackBar;
-    this.start = deps.start ?? di.find(GoogleMapStartController);
-    this.cars = this.start.cars;
-    this.carsLoading = this.start.carsLoading;
-    this.carsFailed = this.start.carsFailed;
+    this.carTypes = deps.cars ?? di.find(CarsController);
+    this.cars = this.carTypes.cars;
+    this.carsLoading = this.carTypes.carsLoading;
+    this.carsFailed = this.carTypes.carsFailed;
+  }
+
+  /** The chosen car type, read from the list held now (a reload may have replaced it). */
+  get price(): Price | undefined {
+    return this.cars.value[this.selectedIndex.value];
   }
 
   /** The route's arguments, once. */
@@ -130,13 +144,6 @@ export class GoogleMapSelectRideController extends Controller {
     this.pickupIcon = args?.customIcon;
     // The screen opens on cash; the stored choice follows, so the ride is sent as it is shown.
     this.choosePayment(0);
-    this.price = this.cars.value[0];
-    // Car types that arrive later are priced for the route measured by then.
-    this.effect(() => {
-      const cars = this.cars.value;
-      if (this.price === undefined && cars[0]) this.price = cars[this.selectedIndex.peek()] ?? cars[0];
-      if (this.placeDistance.peek() !== "") this.priceCars(cars);
-    });
     if (args?.select_drop_address) {
       this.updateDropAddress(args.select_drop_address);
       this.drawRoute();
@@ -184,7 +191,7 @@ export class GoogleMapSelectRideController extends Controller {
     const to = this.dropAddress.value.points;
     if (!from || !to) return;
     this.polyCoords = [from, to];
-    const request = ++this.request;
+    const current = this.routeRequests.next();
     this.routeFailed = false;
     batch(() => {
       this.markers.value = new Map<string, MapMarker>([
@@ -204,18 +211,18 @@ export class GoogleMapSelectRideController extends Controller {
       this.routeLegs = [];
       this.routing.value = true;
     });
-    void this.getPolyline(from, to, request);
+    void this.getPolyline(from, to, current);
   }
 
   /** One leg's route; an answer for ends that are no longer current is dropped. */
-  async getPolyline(from: LatLng, to: LatLng, request: number): Promise<void> {
+  async getPolyline(from: LatLng, to: LatLng, current: () => boolean): Promise<void> {
     let points: readonly LatLng[];
     try {
       points = (await this.route(from, to)) ?? [];
     } catch {
       points = [];
     }
-    if (this.closed || request !== this.request) return;
+    if (!current()) return;
     if (points.length === 0) {
       this.routeFailed = true;
       this.routing.value = false;
@@ -243,29 +250,24 @@ export class GoogleMapSelectRideController extends Controller {
     this.polylines.value = next;
   }
 
-  /** Measures the route and prices every car type by the two-decimal length. */
+  /** Measures the route; `fares` prices every car type by its length. */
   allDistance(): void {
     this.placeDistance.value = kmText(calculateDistane(this.polylineCoordinates.value));
-    this.priceCars(this.cars.value);
   }
 
-  private priceCars(cars: readonly Price[]): void {
-    // priced by the length as shown, rounded to two decimals
-    const km = Number(this.placeDistance.peek());
-    for (const car of cars) car.deliverPrice = price_of_delevery(km, car);
-  }
-
-  /** The shown amount of a car card: the start price until a route is measured, then the fare's whole part. */
-  cardAmount(car: Price): { from: boolean; amount: number } {
-    return this.placeDistance.value === ""
-      ? { from: true, amount: car.start_price ?? 0 }
-      : { from: false, amount: wholeFare(car.deliverPrice) };
+  /**
+   * The shown amount of the car card at `index`: the start price until a route is measured, then
+   * the fare's whole part.
+   */
+  cardAmount(index: number): { from: boolean; amount: number } {
+    const fares = this.fares.value;
+    return fares === null
+      ? { from: true, amount: this.cars.value[index]?.start_price ?? 0 }
+      : { from: false, amount: wholeFare(fares[index] ?? 0) };
   }
 
   selectCar(i: number, byTap: boolean): void {
-    const car = this.cars.value[i];
-    if (!car) return;
-    this.price = car;
+    if (!this.cars.value[i]) return;
     this.selectedIndex.value = i;
     if (byTap && this.cheetIndexOpen === i) this.showCarSheet.value = true;
     this.cheetIndexOpen = i;
@@ -273,7 +275,7 @@ export class GoogleMapSelectRideController extends Controller {
 
   /** The strip's retry after a failed load of the car types. */
   reloadCars(): void {
-    void this.start.getPrices();
+    void this.carTypes.getPrices();
   }
 
   choosePayment(method: number): void {
@@ -303,12 +305,16 @@ export class GoogleMapSelectRideController extends Controller {
       if (this.routeFailed) this.drawRoute();
       return { kind: "refuse", text: ROUTE_FAILED };
     }
-    if (wholeFare(price.deliverPrice) <= 0) return { kind: "refuse", text: NO_FARE };
+    const fare = this.fares.value?.[this.selectedIndex.value] ?? 0;
+    if (wholeFare(fare) <= 0) return { kind: "refuse", text: NO_FARE };
+    // the check-out's own priced copy: the shared record stays unpriced
+    const priced = new Price(price);
+    priced.deliverPrice = fare;
     return {
       kind: "open",
       args: {
         polyCoords: this.polyCoords,
-        price_model: price,
+        price_model: priced,
         currentAddress: this.currentAddress.value,
         dropAddress: drop,
       },

@@ -20,14 +20,10 @@ import {
   showBottomSheet,
   W,
 } from "../../data/widgets";
-import { NO_CARS } from "../cars/cars_controller";
+import { CARS_FAILED, NO_CARS } from "../cars/cars_controller";
 import { WalletIcon } from "../home/home_icons";
 import { BottomSheetCar } from "./bottom_sheet_car";
-import {
-  CARS_FAILED,
-  GoogleMapSelectRideController,
-  type SelectRideArgs,
-} from "./google_map_select_ride_controller";
+import { GoogleMapSelectRideController, type SelectRideArgs } from "./google_map_select_ride_controller";
 import { rideCarCard } from "./ride_car_card";
 import { FlagIcon } from "./select_ride_icons";
 
@@ -87,7 +83,7 @@ function listCars(c: GoogleMapSelectRideController) {
       itemCount={cars.length}
       itemBuilder={(_, i) => {
         const car = cars[i];
-        return car && rideCarCard(car, i === selected, c.cardAmount(car), () => c.selectCar(i, true));
+        return car && rideCarCard(car, i === selected, c.cardAmount(i), () => c.selectCar(i, true));
       }}
       onFocus={(i) => c.selectCar(i, false)}
       onEndReached={() => {}}

@@ -20,7 +20,9 @@ export function rideCarCard(
       {cardItem(
         <div class="my-card-frame" data-selected={selected ? "" : undefined}>
           <div class="my-card-text">
-            <span class="my-card-type">{price.type ?? ""}</span>
+            <span class="my-card-type" dir="auto">
+              {price.type ?? ""}
+            </span>
             <span class="my-card-price">
               {shown.from && <span>من </span>}
               <b>{shown.amount}</b> <span>جنيه</span>

@@ -6,8 +6,8 @@ import { StorageService } from "../../data/consts/storage_service";
 import { Address } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
 import { Price } from "../../data/models/price";
+import type { CarsController } from "../cars/cars_controller";
 import { type CheckOutArgs, CheckOutController } from "../check_out/check_out_controller";
-import type { GoogleMapStartController } from "../google_map_start/google_map_start_controller";
 import { GoogleMapSelectRideController, NO_FARE } from "./google_map_select_ride_controller";
 
 // A point `km` kilometres east of (0, 0) along the equator.
@@ -21,7 +21,7 @@ async function ride(km: number, price: Price) {
   const opened: CheckOutArgs[] = [];
   const notify = vi.fn();
   const selection = new GoogleMapSelectRideController({
-    start: { cars: signal([price]) } as unknown as GoogleMapStartController,
+    cars: { cars: signal([price]) } as unknown as CarsController,
     storage,
     route: async (from, to) => [from, to],
     openCheckOut: (args) => opened.push(args),
@@ -47,7 +47,7 @@ describe("a taxi ride's fare", () => {
   ])("for %s km at 800 and 350 a km is shown and confirmed as %d pounds", async (km, fare) => {
     const price = car(800, 350);
     const { selection, opened, checkOut } = await ride(km, price);
-    expect(selection.cardAmount(price)).toEqual({ from: false, amount: fare });
+    expect(selection.cardAmount(0)).toEqual({ from: false, amount: fare });
     expect(opened).toHaveLength(1);
     expect(checkOut.fare).toBe(fare);
   });
@@ -57,7 +57,7 @@ describe("a taxi ride's fare", () => {
     ["a fare under one pound", car(0, 1), 1.5],
   ])("of 0 pounds is refused: %s", async (_, price, km) => {
     const { selection, opened, notify } = await ride(km, price);
-    expect(selection.cardAmount(price)).toEqual({ from: false, amount: 0 });
+    expect(selection.cardAmount(0)).toEqual({ from: false, amount: 0 });
     expect(opened).toHaveLength(0);
     expect(notify).toHaveBeenCalledWith(NO_FARE);
   });

@@ -28,10 +28,8 @@ function setup(captains: () => Response, prices?: () => Response) {
             },
           ]);
   const client = new ProviderClient(fetchFn);
-  return new GoogleMapStartController({
-    cars: new CarsController(() => new PriceProvider(client)),
-    userProvider: () => new UserProvider(client),
-  });
+  const cars = new CarsController(() => new PriceProvider(client));
+  return { c: new GoogleMapStartController({ cars, userProvider: () => new UserProvider(client) }), cars };
 }
 
 const captain = (id: number, lat: string | null, lng: string | null) => ({ id, name: `c${id}`, lat, lng });
@@ -39,7 +37,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe("the taxi start screen", () => {
   it("puts a car marker per captain with a position next to the own-position marker", async () => {
-    const c = setup(() =>
+    const { c, cars } = setup(() =>
       Response.json([
         captain(1, "19.61", "37.22"),
         captain(2, "19.62", null),
@@ -61,26 +59,26 @@ describe("the taxi start screen", () => {
       anchor: { x: 0.5, y: 1 },
     });
     expect(home.size).toBe(1);
-    expect(c.cars.value.map((p) => p.type)).toEqual(["ركشة"]);
+    expect(cars.cars.value.map((p) => p.type)).toEqual(["ركشة"]);
   });
 
   it("tells a failed load of the car types from an empty answer, and a reload clears it", async () => {
     let prices = () => new Response("{}", { status: 500 });
-    const c = setup(
+    const { c, cars } = setup(
       () => Response.json([]),
       () => prices(),
     );
     const load = c.getPrices();
-    expect(c.carsLoading.value).toBe(true);
+    expect(cars.carsLoading.value).toBe(true);
     await load;
-    expect([c.carsLoading.value, c.carsFailed.value, c.cars.value]).toEqual([false, true, []]);
+    expect([cars.carsLoading.value, cars.carsFailed.value, cars.cars.value]).toEqual([false, true, []]);
     prices = () => Response.json([]);
     await c.getPrices();
-    expect([c.carsLoading.value, c.carsFailed.value, c.cars.value]).toEqual([false, false, []]);
+    expect([cars.carsLoading.value, cars.carsFailed.value, cars.cars.value]).toEqual([false, false, []]);
   });
 
   it("lowers the note when the captain list fails and adds no marker", async () => {
-    const c = setup(() => new Response("oops", { status: 500 }));
+    const { c } = setup(() => new Response("oops", { status: 500 }));
     c.takeArgs({ marker: new Map([["myplace", myplace]]), custom_icon: icon });
     await c.getOnlineCaptains();
     expect(c.isLoading.value).toBe(false);
@@ -88,7 +86,7 @@ describe("the taxi start screen", () => {
   });
 
   it("glides to the device at zoom 13 once the map exists; without a position it stays", async () => {
-    const c = setup(() => Response.json([]));
+    const { c } = setup(() => Response.json([]));
     c.takeArgs({ locationData: { latitude: 15.5, longitude: 32.56 } });
     const moves: CameraPosition[] = [];
     const map = {
@@ -101,7 +99,7 @@ describe("the taxi start screen", () => {
     await flush();
     expect(moves).toEqual([{ target: { lat: 15.5, lng: 32.56 }, zoom: 13 }]);
 
-    const none = setup(() => Response.json([]));
+    const { c: none } = setup(() => Response.json([]));
     none.takeArgs(undefined);
     none.onMapCreated(map);
     await flush();

@@ -1,4 +1,4 @@
-import { type ReadonlySignal, signal } from "@preact/signals";
+import { signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import type { DevicePosition } from "../../../platform/geo/port";
 import { debugPrint } from "../../../platform/log/debug";
@@ -9,7 +9,6 @@ import { Controller } from "../../../platform/state/controller";
 import { UserProvider } from "../../data/api/provider/user_provider";
 import { Address, normalizePosition, positionFromTexts } from "../../data/models/address";
 import type { Captain } from "../../data/models/captain";
-import type { Price } from "../../data/models/price";
 import { Routes } from "../../routes/app_routes";
 import { CarsController } from "../cars/cars_controller";
 import type { MapMarker as HomeMarker } from "../categories/map_marker";
@@ -49,10 +48,6 @@ export class GoogleMapStartController extends Controller {
   customIcon: MarkerIcon | null = null;
   readonly captains = signal<Captain[]>([]);
   readonly markers = signal<ReadonlyMap<string, MapMarker>>(new Map());
-  /** The car types; the ride selection uses these very signals. */
-  readonly cars: ReadonlySignal<Price[]>;
-  readonly carsLoading: ReadonlySignal<boolean>;
-  readonly carsFailed: ReadonlySignal<boolean>;
   cameraPosition: CameraPosition = { target: { lat: 19.614, lng: 37.221 }, zoom: 17.5 };
   currentAddress = new Address();
   readonly isLoading = signal(false);
@@ -61,9 +56,6 @@ export class GoogleMapStartController extends Controller {
   constructor(deps: GoogleMapStartDeps = {}) {
     super();
     this.carTypes = deps.cars ?? di.find(CarsController);
-    this.cars = this.carTypes.cars;
-    this.carsLoading = this.carTypes.carsLoading;
-    this.carsFailed = this.carTypes.carsFailed;
     this.userProvider = deps.userProvider ?? (() => new UserProvider());
   }
 

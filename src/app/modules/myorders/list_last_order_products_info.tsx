@@ -77,7 +77,7 @@ export function listLastOrderProductsInfo(
             <tr key={i} data-tint={i % 2 === 0 ? "" : undefined}>
               <td>
                 <span class="myorders-place">
-                  <span>{cell(line.restnt)}</span>
+                  <span dir="auto">{cell(line.restnt)}</span>
                   {category !== 7 &&
                     flatButtonAppMini(
                       "",
@@ -87,8 +87,8 @@ export function listLastOrderProductsInfo(
                     )}
                 </span>
               </td>
-              <td>{cell(line.item)}</td>
-              <td>{cell(line.optionType)}</td>
+              <td dir="auto">{cell(line.item)}</td>
+              <td dir="auto">{cell(line.optionType)}</td>
               <td>{cell(line.price)}</td>
               <td>{category === 6 ? "" : cell(line.qty)}</td>
             </tr>

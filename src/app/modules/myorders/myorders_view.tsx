@@ -47,6 +47,8 @@ const CIRCLE_LOOKS: Record<CircleState, [IconShape, number]> = {
 };
 
 const text = (v: string | undefined) => v ?? "";
+/** A free server text (a place, a name) in its own direction. */
+const free = (v: string | undefined) => <span dir="auto">{v ?? ""}</span>;
 const row = (caption: string, value: ComponentChildren) => item(false, caption, value, false, () => {});
 
 /** This page's own controller: made with the page, closed with it. */
@@ -105,7 +107,11 @@ function CaptainView({ controller: c, onShow }: { controller: MyordersController
       </span>
     );
   else {
-    middle = <span class="myorders-captain-name">{text(captain.name)}</span>;
+    middle = (
+      <span class="myorders-captain-name" dir="auto">
+        {text(captain.name)}
+      </span>
+    );
     end = flatButtonAppMini("عرض", onShow, VisibilityIcon, 0.2);
   }
   return (
@@ -160,8 +166,8 @@ function taxiDetails(c: MyordersController, captainRow: ComponentChildren) {
       {row("وقت الطلب", <ServerDateTime text={text(o?.date)} />)}
       {captainRow}
       {row("اجمالي التكلفة", `${text(o?.total)} جنيه`)}
-      {row("العنوان", text(o?.destination))}
-      {row("عنوان الانزال", text(o?.location))}
+      {row("العنوان", free(o?.destination))}
+      {row("عنوان الانزال", free(o?.location))}
       {row("نوع الدفع", o?.payment_type === 1 ? "محفظة" : "كاش")}
       {row("حالة الدفع", o?.payment === 1 ? "تم" : "لم يتم")}
     </div>
@@ -185,7 +191,7 @@ function getStepsList(c: MyordersController, captainRow: ComponentChildren): Cus
         {row("الزمن", <ServerDateTime text={o?.created_at ? momentText(o.created_at) : ""} />)}
         {row("عدد الاصناف المطلوبة", c.orderItems.length)}
         {row("اجمالي التكلفة", `${text(o?.total)} جنيه`)}
-        {row("العنوان", text(o?.destination))}
+        {row("العنوان", free(o?.destination))}
         {captainRow}
       </div>,
     ),

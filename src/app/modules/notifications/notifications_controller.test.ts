@@ -62,16 +62,19 @@ describe("loading the messages", () => {
     expect(all.c.notificationShow.value).toBe(false);
   });
 
-  it("leaves every message unread when the marks fail", async () => {
-    const { c } = setup({ marks: () => Promise.reject(new TypeError("not a list")) });
-    await c.read();
-    expect(readFlags(c)).toEqual([false, false, false]);
-    expect(c.notificationShow.value).toBe(true);
-  });
-
-  it("says the load failed when the configuration fails, and a retry loads the list", async () => {
-    let app: App | null = null;
-    const { c } = setup({ config: async () => app });
+  // A failed marks load must not light the bell for messages already read.
+  it.each([
+    ["the marks", "marks"],
+    ["the configuration", "config"],
+  ] as const)("says the load failed when %s fail, and a retry loads the list", async (_, broken) => {
+    let ok = false;
+    const { c } = setup({
+      marks: async () => {
+        if (broken === "marks" && !ok) throw new TypeError("not a list");
+        return marksOf(1);
+      },
+      config: async () => (broken === "config" && !ok ? null : new App({ sms: messages() })),
+    });
     await c.read();
     expect([c.smsList.value, c.failed.value, c.isLoading.value, c.notificationShow.value]).toEqual([
       [],
@@ -79,9 +82,9 @@ describe("loading the messages", () => {
       false,
       false,
     ]);
-    app = new App({ sms: messages() });
+    ok = true;
     await c.read();
-    expect([c.smsList.value.length, c.failed.value]).toEqual([3, false]);
+    expect([readFlags(c), c.failed.value]).toEqual([[true, false, false], false]);
   });
 });
 

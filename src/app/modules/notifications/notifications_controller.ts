@@ -54,7 +54,10 @@ export class NotificationsController extends Controller {
     void this.read();
   }
 
-  /** Marks, then the messages of the app configuration; a message is read when a mark names it. */
+  /**
+   * Marks, then the messages of the app configuration; a message is read when a mark names it.
+   * Either failing fails the load: without the marks every message would light the bell as unread.
+   */
   async read(): Promise<void> {
     await this.load.run(
       async () => {
@@ -70,16 +73,14 @@ export class NotificationsController extends Controller {
     );
   }
 
-  /** Loads the marks; none when the answer is not a list of marks (every message then shows unread). */
+  /** Loads the marks; a failure (an error status, no list of marks) rejects. `onComplete` whatever the outcome. */
   async getSmsReaded(onComplete: () => void): Promise<void> {
-    let marks: SmsReaded[] = [];
     try {
-      marks = await this.addressProvider().getSmsReaded(() => {});
-    } catch {
-      // every message stays unread
+      const marks = await this.addressProvider().getSmsReaded(() => {});
+      if (!this.closed) this.smsReadedList.value = marks;
+    } finally {
+      onComplete();
     }
-    if (!this.closed) this.smsReadedList.value = marks;
-    onComplete();
   }
 
   checkRead(): void {

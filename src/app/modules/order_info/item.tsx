@@ -1,11 +1,12 @@
 import "./order_info.css";
+import type { ComponentChildren } from "preact";
 import { EditIcon } from "../../data/widgets/index";
 
 /** One labelled row: caption, value (dim and small when `missing`) and, when editable, "تعديل". */
 export function item(
   missing: boolean,
   caption: string,
-  value: unknown,
+  value: ComponentChildren,
   editable: boolean,
   onEdit: () => void,
 ) {
@@ -15,7 +16,7 @@ export function item(
         <span class="info-item-caption">{caption}</span>
         <span class="info-item-rule" />
         <span class="info-item-value" data-missing={missing ? "" : undefined}>
-          {String(value ?? "")}
+          {value}
         </span>
         {editable ? (
           <button type="button" class="kit-reset-button kit-press info-item-edit" onClick={onEdit}>

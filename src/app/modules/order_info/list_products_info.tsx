@@ -19,9 +19,9 @@ export function listProductsInfo(lines: ReadonlyMap<MenuModel, number>, cato: nu
         <tbody>
           {[...lines].map(([line, count], i) => (
             <tr key={i} data-tint={i % 2 === 0 ? "" : undefined}>
-              <td>{line.restnt ?? ""}</td>
-              <td>{line.item ?? ""}</td>
-              <td>{line.optionType ?? ""}</td>
+              <td dir="auto">{line.restnt ?? ""}</td>
+              <td dir="auto">{line.item ?? ""}</td>
+              <td dir="auto">{line.optionType ?? ""}</td>
               <td>{line.price ?? ""}</td>
               <td>{cato === 6 ? "" : count}</td>
             </tr>

@@ -4,7 +4,6 @@ import { navigator } from "../../../platform/nav/navigator";
 import { RELOOK_PAUSE_MS } from "../../data/api/provider/creating_sends";
 import { ORDER_UNKNOWN, SEND_FAILED } from "../../data/consts/send_texts";
 import { MenuModel } from "../../data/models/menu_model";
-import type { Price } from "../../data/models/price";
 import { OFFER_WAIT_MS } from "./captain_dispatch";
 import {
   captainAt,
@@ -267,7 +266,7 @@ describe("the captain dispatch", () => {
     expect(dispatch.looking.value).toBe(false);
     const first = { delivery: pricing.delivery.value, total: pricing.total.value };
 
-    pricing.chooseCar(1, pricing.priceList.value[1] as Price);
+    pricing.chooseCar(1);
     await settle();
     expect(pricing.total.value).not.toBe(first.total);
     controller.onOrderTap();

@@ -91,7 +91,7 @@ export class CaptainDispatch extends Controller {
     this.pricing = deps.pricing ?? di.find(DeliveryPricing);
     this.send = new OrderSend(
       deps.saveOrder ?? di.find(SaveOrderController),
-      deps.cart ?? di.put(new CartController()),
+      deps.cart ?? di.find(CartController),
       () => this.pricing.figures(),
       () => deps.sends ?? di.find(CreatingSends),
       this.tell,

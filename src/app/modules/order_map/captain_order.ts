@@ -1,4 +1,5 @@
 import { straightLineDistance } from "../../../platform/geo/distance";
+import { kmText } from "../../data/calulate/distance_fare";
 import { positionFromTexts } from "../../data/models/address";
 import type { Captain } from "../../data/models/captain";
 import type { LatLng } from "../../data/models/lat_lng";
@@ -17,7 +18,7 @@ export function sortCaptainList(captains: readonly Captain[], origin: LatLng): C
     const at = positionFromTexts(captain.lat, captain.lng);
     if (!at) continue;
     const metres = straightLineDistance(origin, at);
-    placed.push({ captain, km: Number((metres / 1000).toFixed(2)) });
+    placed.push({ captain, km: Number(kmText(metres)) });
   }
   return placed.sort((a, b) => a.km - b.km).map((p) => p.captain);
 }

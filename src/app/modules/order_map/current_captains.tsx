@@ -27,7 +27,9 @@ function captainItem(captain: Captain) {
       onClick={() => navigator.pop(captain)}
     >
       <span class="current-captains-who">
-        <span class="current-captains-name">{captain.name ?? ""}</span>
+        <span class="current-captains-name" dir="auto">
+          {captain.name ?? ""}
+        </span>
         <span class="current-captains-info">
           {captain.phone ?? ""} | الطلبات المستلمة {acceptedText(captain)}
         </span>

@@ -5,7 +5,8 @@ import { CurrentCaptainsController } from "./current_captains_controller";
 
 describe("the active-captain list", () => {
   it("tells a failed load from an empty list, ends the pull either way, and a retry loads", async () => {
-    let answer = () => new Response("Internal Server Error", { status: 500 });
+    // a list that comes with an error status is a failure too
+    let answer = () => Response.json([{ id: 1190, name: "ياسر" }], { status: 500 });
     const client = new ProviderClient(async () => answer());
     const c = new CurrentCaptainsController(() => new UserProvider(client));
     c.refreshController.begin();

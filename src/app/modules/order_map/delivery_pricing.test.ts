@@ -3,7 +3,6 @@ import { di } from "../../../platform/di/registry";
 import { straightLineDistance } from "../../../platform/geo/distance";
 import type { MarkerIcon } from "../../../platform/map/marker";
 import { kmText } from "../../data/calulate/distance_fare";
-import type { Price } from "../../data/models/price";
 import { carType, failed, home, ok, pickup, startOrderMap } from "./order_map_test_support";
 
 /** Lets every answered request run on. */
@@ -50,6 +49,8 @@ describe("the order map's route and price", () => {
     di.reset();
     const second = await startOrderMap({ polyCoords: [home, pickup, third] });
     await second.pricing.takeRoute([home, pickup, third], [icon("user"), icon("burger")]);
+    // it completes once priced
+    expect(second.pricing.ready.value).toBe(true);
     const icons = [...second.pricing.markers.value.values()].map((m) => m.icon?.url);
     expect(icons).toEqual(["user", "burger", "burger"]);
   });
@@ -98,7 +99,7 @@ describe("the order map's route and price", () => {
       server: { prices: () => ok([carType(500, 200, 1), carType(900, 400, 2)]) },
     });
     expect(pricing.ready.value).toBe(true);
-    controller.onCarFocus(1, pricing.priceList.value[1] as Price);
+    controller.onCarFocus(1);
     expect(pricing.ready.value).toBe(false);
     controller.onOrderTap();
     await vi.waitFor(() => expect(pricing.ready.value).toBe(true));
@@ -113,13 +114,30 @@ describe("the order map's route and price", () => {
       waitForPrices: false,
     });
     const list = [carType(500, 200, 1), carType(700, 300, 2)];
-    await vi.waitFor(() => expect(answers).toHaveLength(1));
-    answers.shift()?.(ok(list));
+    // start-up's load and the route's
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    for (const answer of answers.splice(0)) answer(ok(list));
     await vi.waitFor(() => expect(pricing.loading.value).toBe(false));
-    void pricing.prices(1);
-    void pricing.prices(0);
+    expect(pricing.price?.id).toBe(1);
+    const older = pricing.prices(0);
+    const newer = pricing.prices(1);
     answers[1]?.(ok(list));
+    await newer;
     answers[0]?.(ok(list));
-    await vi.waitFor(() => expect(pricing.price?.id).toBe(1));
+    await older;
+    expect([pricing.price?.id, pricing.loading.value]).toEqual([2, false]);
+  });
+
+  it("keeps the car type that priced the order, from the very list the strip shows", async () => {
+    let list = [carType(500, 200, 1), carType(900, 400, 2)];
+    const { controller, pricing, cars, storage } = await startOrderMap({
+      stored: { cato: 7 },
+      server: { prices: () => ok(list) },
+    });
+    // the reload on focus brings a changed list
+    list = [carType(500, 200, 1), carType(700, 300, 3)];
+    controller.onCarFocus(1);
+    await vi.waitFor(() => expect(pricing.ready.value).toBe(true));
+    expect([pricing.price?.id, storage.read("carType"), cars.cars.value[1]?.id]).toEqual([3, 3, 3]);
   });
 });

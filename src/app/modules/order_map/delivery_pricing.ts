@@ -1,10 +1,9 @@
 import { batch, computed, type ReadonlySignal, signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import type { DirectionsClient } from "../../../platform/google/directions";
-import { debugPrint } from "../../../platform/log/debug";
 import type { MapMarker, MapPolyline, MarkerIcon } from "../../../platform/map/port";
 import { Controller } from "../../../platform/state/controller";
-import { PriceProvider } from "../../data/api/provider/price_provider";
+import { Latest } from "../../../platform/state/latest";
 import { convertStringToInt } from "../../data/calulate/convert";
 import { kmText } from "../../data/calulate/distance_fare";
 import { StorageService } from "../../data/consts/storage_service";
@@ -12,6 +11,7 @@ import { mapServices } from "../../data/map_services";
 import { normalizePosition } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
 import type { Price } from "../../data/models/price";
+import { CarsController } from "../cars/cars_controller";
 import { CartController } from "../cart/cart_controller";
 import { deliveryPrice, legMetres, multiPointFee, orderTotal } from "./delivery_route";
 import { routeLegsOf, routeLine, routeMarkers } from "./route_drawing";
@@ -19,7 +19,8 @@ import { routeLegsOf, routeLine, routeMarkers } from "./route_drawing";
 export interface DeliveryPricingDeps {
   storage?: StorageService;
   cart?: CartController;
-  priceProvider?: () => PriceProvider;
+  /** The run's car types, which the car strip shows; the registered ones by default. */
+  cars?: Pick<CarsController, "cars" | "carsFailed" | "getPrices">;
   directions?: DirectionsClient;
 }
 
@@ -40,7 +41,7 @@ export interface OrderFigures {
 export class DeliveryPricing extends Controller {
   private readonly storage: StorageService;
   private readonly cart: CartController;
-  private readonly priceProvider: () => PriceProvider;
+  private readonly carTypes: NonNullable<DeliveryPricingDeps["cars"]>;
   private readonly directions: DirectionsClient;
 
   // Written only here; the screen reads them through the read-only members below.
@@ -51,7 +52,6 @@ export class DeliveryPricing extends Controller {
     loading: signal(true),
     pricesFailed: signal(false),
     priced: signal(false),
-    priceList: signal<Price[]>([]),
     delivery: signal(0),
     multiPointFee: signal(0),
     total: signal(0),
@@ -70,7 +70,6 @@ export class DeliveryPricing extends Controller {
   readonly ready: ReadonlySignal<boolean> = computed(
     () => !this.state.loading.value && !this.state.pricesFailed.value && this.state.priced.value,
   );
-  readonly priceList: ReadonlySignal<Price[]> = this.state.priceList;
   readonly delivery: ReadonlySignal<number> = this.state.delivery;
   readonly multiPointFee: ReadonlySignal<number> = this.state.multiPointFee;
   readonly total: ReadonlySignal<number> = this.state.total;
@@ -86,14 +85,16 @@ export class DeliveryPricing extends Controller {
   private cartTotalText: string | undefined;
   /** An office order: its price is the typed one and no car type reprices it. */
   private typed = false;
-  private routeRun = 0;
-  private priceRequest = 0;
+  /** The customer chose a card: "carType" then follows the car type that prices the order. */
+  private carChosen = false;
+  private readonly routeRuns = new Latest(() => this.closed);
+  private readonly priceRequests = new Latest(() => this.closed);
 
   constructor(deps: DeliveryPricingDeps = {}) {
     super();
     this.storage = deps.storage ?? di.find(StorageService);
-    this.cart = deps.cart ?? di.put(new CartController());
-    this.priceProvider = deps.priceProvider ?? (() => new PriceProvider());
+    this.cart = deps.cart ?? di.find(CartController);
+    this.carTypes = deps.cars ?? di.find(CarsController);
     this.directions = deps.directions ?? mapServices().directions;
   }
 
@@ -112,7 +113,7 @@ export class DeliveryPricing extends Controller {
     return this.cart.total;
   }
 
-  /** The route to price: draws it and then loads the car types; completes when priced. */
+  /** The route to price: draws it, then reloads the car types; completes when priced (or the load failed). */
   takeRoute(points: LatLng[], icons: MarkerIcon[]): Promise<void> {
     this.polyCoords = points;
     this.customIcon = icons;
@@ -144,72 +145,79 @@ export class DeliveryPricing extends Controller {
     };
   }
 
-  /** The car strip chose card `index`: it prices the order and is kept for the order. */
-  chooseCar(index: number, car: Price): void {
-    this.chosen = car;
+  /**
+   * The car strip chose card `index`: the car type there prices the order and is kept for it.
+   * An office's typed price stands, so only its choice is kept.
+   */
+  chooseCar(index: number): void {
     this.state.selectedCar.value = index;
-    void this.prices(index);
-    void this.storage.write("carType", car.id);
+    this.carChosen = true;
+    if (this.typed) this.keepCarType(this.carTypes.cars.peek()[index]);
+    else void this.prices(index);
   }
 
   /**
-   * Reloads the car types and reprices the order with the one at `index`; only the newest load
-   * counts. While it loads, and after it failed, the order has no figures to go out with.
+   * Reloads the car types and reprices the order with the one now at `index`; only the newest
+   * request counts. While it loads, and after it failed, the order has no figures to go out with.
    */
   async prices(index: number): Promise<void> {
     if (this.typed) return;
-    const request = ++this.priceRequest;
+    const current = this.priceRequests.next();
     this.state.loading.value = true;
-    let list: Price[] | undefined;
-    try {
-      list = await this.priceProvider().getPrices();
-    } catch (error) {
-      debugPrint("car types", error instanceof Error ? error.message : error);
-    }
-    if (request !== this.priceRequest || this.closed) return;
+    await this.carTypes.getPrices();
+    if (!current()) return;
+    const failed = this.carTypes.carsFailed.peek();
     batch(() => {
       this.state.loading.value = false;
-      this.state.pricesFailed.value = list === undefined;
-      if (!list) return;
-      this.state.priceList.value = list;
-      this.chosen = list[index];
+      this.state.pricesFailed.value = failed;
+      if (failed) return;
+      this.chosen = this.carTypes.cars.peek()[index];
       this.state.priced.value = this.chosen !== undefined;
       this.getPrice();
       this.state.multiPointFee.value = multiPointFee(this.polyCoords.length);
       this.state.total.value = orderTotal(this.cart.total, this.delivery.value, this.multiPointFee.value);
     });
+    // the car type sent is the one that priced, even when the reload changed the list
+    if (this.carChosen) this.keepCarType(this.chosen);
   }
 
-  /** The retry after a failed price list: loads it again for the car type shown. */
+  /** The retry after a failed load of the car types: loads them again, and reprices the card shown. */
   retryPrices(): void {
-    void this.prices(this.selectedCar.peek());
+    if (this.typed) void this.carTypes.getPrices();
+    else void this.prices(this.selectedCar.peek());
+  }
+
+  private keepCarType(car: Price | undefined): void {
+    this.chosen = car;
+    if (car) void this.storage.write("carType", car.id);
   }
 
   /** Markers, one route request per leg in turn, the length, then the car types. */
   private async drawPolyCalDist(): Promise<void> {
-    const run = ++this.routeRun;
+    const current = this.routeRuns.next();
     const points = [...this.polyCoords];
     this.state.markers.value = routeMarkers(points, this.customIcon);
     this.routeLegs = [];
     let metres = 0;
     for (const leg of routeLegsOf(points)) {
-      const m = await this.drawRoute(leg.start, leg.end, run);
+      const m = await this.drawRoute(leg.start, leg.end, current);
       // a newer route (or the screen's end) drops this one
-      if (run !== this.routeRun || this.closed) return;
+      if (!current()) return;
       metres += m;
     }
     this.state.km.value = kmText(metres);
-    void this.prices(0);
+    const priced = this.prices(0);
     this.getPrice();
+    await priced;
   }
 
   /** The metres of one leg. */
-  private drawRoute(from: LatLng, to: LatLng, run: number): Promise<number> {
-    return this.getPolyline(from.lat, from.lng, to.lat, to.lng, run);
+  private drawRoute(from: LatLng, to: LatLng, current: () => boolean): Promise<number> {
+    return this.getPolyline(from.lat, from.lng, to.lat, to.lng, current);
   }
 
   /** One Directions request; draws the leg when it has a route. A leg without one counts as the straight line. */
-  private async getPolyline(lat1: number, lng1: number, lat2: number, lng2: number, run: number) {
+  private async getPolyline(lat1: number, lng1: number, lat2: number, lng2: number, current: () => boolean) {
     const from = { lat: lat1, lng: lng1 };
     const to = { lat: lat2, lng: lng2 };
     let route: readonly LatLng[] | null = null;
@@ -218,7 +226,7 @@ export class DeliveryPricing extends Controller {
     } catch {
       route = null;
     }
-    if (run !== this.routeRun || this.closed) return 0;
+    if (!current()) return 0;
     if (route && route.length > 0) {
       this.routeLegs.push(route.map((p) => normalizePosition(p.lat, p.lng)));
       this.addPolyLine();

@@ -4,7 +4,6 @@ import { navigator } from "../../../platform/nav/navigator";
 import { ORDER_NOT_FOUND, SEND_FAILED } from "../../data/consts/send_texts";
 import { Captain } from "../../data/models/captain";
 import type { Order } from "../../data/models/order";
-import { Price } from "../../data/models/price";
 import { Routes } from "../../routes/app_routes";
 import { userText } from "../home/home_test_support";
 import { dispatchKeys, failed, listedAs, ok, startOrderMap } from "./order_map_test_support";
@@ -30,7 +29,7 @@ describe("an office order", () => {
     expect(route).not.toHaveBeenCalled();
     expect(pricing.markers.value.size).toBe(0);
 
-    await controller.onCarTap(0, new Price({ id: 2, type: "ركشة", start_price: 500, k_price: 200 }));
+    await controller.onCarTap(0);
     expect(office.chosenCaptainName.value).toBe("معتز");
     controller.onOrderTap();
     controller.onOrderTap();

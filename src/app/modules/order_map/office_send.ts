@@ -58,7 +58,7 @@ export class OfficeSend extends Controller {
     const pricing = deps.pricing ?? di.find(DeliveryPricing);
     this.send = new OrderSend(
       deps.saveOrder ?? di.find(SaveOrderController),
-      deps.cart ?? di.put(new CartController()),
+      deps.cart ?? di.find(CartController),
       () => pricing.figures(),
       () => deps.sends ?? di.find(CreatingSends),
       this.tell,

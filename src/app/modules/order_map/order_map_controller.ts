@@ -5,7 +5,6 @@ import { convertStringToInt } from "../../data/calulate/convert";
 import { StorageService } from "../../data/consts/storage_service";
 import { readUserData } from "../../data/consts/user_data";
 import type { LatLng } from "../../data/models/lat_lng";
-import type { Price } from "../../data/models/price";
 import { CaptainDispatch } from "./captain_dispatch";
 import { DeliveryPricing } from "./delivery_pricing";
 import { OfficeSend } from "./office_send";
@@ -95,14 +94,14 @@ export class OrderMapController extends Controller {
   }
 
   /** The strip snapped card `index` to its middle. */
-  onCarFocus(index: number, car: Price): void {
-    this.pricing.chooseCar(index, car);
+  onCarFocus(index: number): void {
+    this.pricing.chooseCar(index);
   }
 
   /** A tap on card `index`; an office first picks the captain, and a closed list changes nothing. */
-  async onCarTap(index: number, car: Price): Promise<void> {
+  async onCarTap(index: number): Promise<void> {
     if (this.customAdminOrder && !(await this.office.pickCaptain())) return;
-    this.pricing.chooseCar(index, car);
+    this.pricing.chooseCar(index);
   }
 
   /** Opens the search sheet, unless it is open already. */

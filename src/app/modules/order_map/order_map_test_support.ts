@@ -16,6 +16,7 @@ import { Address } from "../../data/models/address";
 import type { Captain } from "../../data/models/captain";
 import type { LatLng } from "../../data/models/lat_lng";
 import { MenuModel } from "../../data/models/menu_model";
+import { CarsController } from "../cars/cars_controller";
 import { CartController } from "../cart/cart_controller";
 import { putStore, userText } from "../home/home_test_support";
 import { CaptainDispatch } from "./captain_dispatch";
@@ -144,15 +145,21 @@ export async function startOrderMap(setup: Setup = {}) {
   const notify = () => {
     for (const l of [...listeners]) l();
   };
-  const pricing = di.put(
-    new DeliveryPricing({
-      storage,
-      cart,
-      priceProvider: () =>
+  // the run's car types, as start-up registers them (and loads them once)
+  const cars = di.put(
+    new CarsController(
+      () =>
         new PriceProvider({
           get: async () => (server.prices ?? (() => ok([carType(500, 200)])))(),
           post: async () => failed(405),
         }),
+    ),
+  );
+  const pricing = di.put(
+    new DeliveryPricing({
+      storage,
+      cart,
+      cars,
       directions: setup.route
         ? { route: async (a, b) => (setup.route as NonNullable<Setup["route"]>)(a, b) }
         : new FakeDirections(),
@@ -191,6 +198,7 @@ export async function startOrderMap(setup: Setup = {}) {
   return {
     controller,
     pricing,
+    cars,
     dispatch,
     office,
     storage,

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
-import { NO_CARS } from "../cars/cars_controller";
+import { CARS_FAILED, NO_CARS } from "../cars/cars_controller";
 import { userText } from "../home/home_test_support";
-import { failed, ok, startOrderMap } from "./order_map_test_support";
-import { PRICES_FAILED, PricePanel } from "./order_map_view";
+import { carType, failed, ok, startOrderMap } from "./order_map_test_support";
+import { CarsList, PRICES_FAILED, PricePanel } from "./order_map_view";
 
 const labels = (el: Element) => [...el.querySelectorAll(".order-map-row-label")].map((e) => e.textContent);
 
@@ -60,5 +60,28 @@ describe("the price panel", () => {
     expect(button !== null).toBe(retry);
     if (button) fireEvent.click(button);
     expect(retryPrices).toHaveBeenCalledTimes(retry ? 1 : 0);
+  });
+});
+
+describe("the car strip", () => {
+  afterEach(() => {
+    cleanup();
+    di.reset();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["a customer", { cato: 7 }],
+    ["an office", { cato: 7, user: userText({ admin: "1" }), custom_order_price: "1500" }],
+  ])("of %s says a failed load of the car types, and its retry fills it", async (_, stored) => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    let prices = () => failed(500);
+    const { controller } = await startOrderMap({ stored, server: { prices: () => prices() } });
+    const { container } = render(<CarsList c={controller} />);
+    expect(container.textContent).toContain(CARS_FAILED);
+    prices = () => ok([carType(500, 200)]);
+    fireEvent.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
+    await waitFor(() => expect(container.querySelectorAll(".my-card")).toHaveLength(1));
+    expect(container.textContent).not.toContain(CARS_FAILED);
   });
 });

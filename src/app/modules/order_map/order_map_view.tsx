@@ -17,7 +17,7 @@ import {
   ShimmerItem,
   withOpacity,
 } from "../../data/widgets/index";
-import { CarsController, NO_CARS } from "../cars/cars_controller";
+import { CARS_FAILED, CarsController, NO_CARS } from "../cars/cars_controller";
 import { myCard } from "../cars/my_card";
 import { CUSTOM_CATEGORY, type OrderMapArgs, OrderMapController } from "./order_map_controller";
 import { RouteMap } from "./route_map";
@@ -90,23 +90,31 @@ export function PricePanel({ c }: { c: OrderMapController }) {
   );
 }
 
-function CarsList({ c }: { c: OrderMapController }) {
-  const cars = di.find(CarsController).cars.value;
+/** The car strip: the run's car types, the very list that prices the order. */
+export function CarsList({ c }: { c: OrderMapController }) {
+  const types = di.find(CarsController);
+  const cars = types.cars.value;
   const selected = c.pricing.selectedCar.value;
   return (
     <div class="order-map-cars" style={{ minHeight: `${H(0.1)}px` }}>
-      <ScrollSnapList
-        itemCount={cars.length}
-        itemBuilder={(_, i) => {
-          const car = cars[i];
-          return car ? myCard(car, selected === i, () => void c.onCarTap(i, car)) : null;
-        }}
-        onFocus={(i) => {
-          const car = cars[i];
-          if (car) c.onCarFocus(i, car);
-        }}
-        onEndReached={() => {}}
-      />
+      {cars.length === 0 && types.carsFailed.value ? (
+        <FailureState
+          inline
+          class="order-map-cars-failed"
+          text={CARS_FAILED}
+          onRetry={() => c.pricing.retryPrices()}
+        />
+      ) : (
+        <ScrollSnapList
+          itemCount={cars.length}
+          itemBuilder={(_, i) => {
+            const car = cars[i];
+            return car ? myCard(car, selected === i, () => void c.onCarTap(i)) : null;
+          }}
+          onFocus={(i) => c.onCarFocus(i)}
+          onEndReached={() => {}}
+        />
+      )}
     </div>
   );
 }

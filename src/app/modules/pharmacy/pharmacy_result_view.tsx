@@ -32,9 +32,11 @@ function offerCard(offer: MenuModel) {
     >
       <span class="pharmacy-offer-item">
         <PharmacyIcon size={18} color={0xff4caf50} />
-        {offer.item ?? ""}
+        <span dir="auto">{offer.item ?? ""}</span>
       </span>
-      <span class="pharmacy-offer-store">{offer.restnt ?? ""}</span>
+      <span class="pharmacy-offer-store" dir="auto">
+        {offer.restnt ?? ""}
+      </span>
       <span class="pharmacy-offer-price">
         <span class="pharmacy-cairo">{offer.price ?? 0}</span> جنيه
       </span>

@@ -59,7 +59,12 @@ export function TextFormMeds({ medications, loading, text, onSearchText }: TextF
         <ul class="meds-list" style={{ width: `${W(0.7)}px` }}>
           {suggestions.map((m, i) => (
             <li key={`${m.id ?? ""}-${i}`}>
-              <button type="button" class="kit-reset-button kit-press meds-item" onClick={() => pick(m)}>
+              <button
+                type="button"
+                class="kit-reset-button kit-press meds-item"
+                dir="auto"
+                onClick={() => pick(m)}
+              >
                 {m.item ?? ""}
               </button>
             </li>

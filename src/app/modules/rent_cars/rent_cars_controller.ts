@@ -1,4 +1,3 @@
-import { providerClient } from "../../../platform/http/client";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { ListLoad } from "../../../platform/state/list_load";
@@ -6,7 +5,6 @@ import { RentCarsProvider } from "../../data/api/provider/rent_cars_provider";
 import { apiUrl } from "../../data/config/settings";
 import { Property } from "../../data/models/property";
 import type { RentCar } from "../../data/models/rent_car";
-import { showSnackBar } from "../../data/widgets/index";
 import { Routes } from "../../routes/app_routes";
 
 /** A car's picture address in the cars' folder. */
@@ -44,7 +42,7 @@ export class RentCarsController extends Controller {
 
   constructor(deps: RentCarsDeps = {}) {
     super();
-    this.provider = deps.provider ?? (() => new RentCarsProvider(providerClient, showSnackBar));
+    this.provider = deps.provider ?? (() => new RentCarsProvider());
   }
 
   override onInit(): void {
@@ -55,7 +53,7 @@ export class RentCarsController extends Controller {
     void navigator.push(Routes.RENT_CARS_DETAILS, car);
   }
 
-  /** Loads the cars; `onDone` once the load has ended. A failure also shows the provider's snack bar. */
+  /** Loads the cars; `onDone` once the load has ended. */
   async getRentCars(onDone: () => void): Promise<void> {
     await this.load.run(() => this.provider().getRentCars(() => {}));
     onDone();

@@ -64,7 +64,9 @@ export function restaurantItem(rest: Restaurant, closed: boolean) {
       <div class="rest-card-top">
         <div class="rest-card-text">
           {name.length < 21 ? (
-            <span class="rest-name">{name}</span>
+            <span class="rest-name" dir="auto">
+              {name}
+            </span>
           ) : (
             <div class="rest-name-box" style={{ width: `${W(0.4)}px` }}>
               <ScrollingText

@@ -75,7 +75,9 @@ export function MenuOptionsItem() {
         checked={selectedId !== 0 && row.id === selectedId}
         onChange={() => setSelectedRadio(row.id, position)}
       />
-      <span class="menu-option-name">{row.optionType ?? ""}</span>
+      <span class="menu-option-name" dir="auto">
+        {row.optionType ?? ""}
+      </span>
     </label>
   );
   return (

@@ -68,7 +68,9 @@ export const RestCategItem = memo(function RestCategItem({ row, imageBase, onDet
         // the press handlers sit on the button: a captured pointer's click goes to the capturing element
         <button type="button" class="kit-reset-button menu-tile" onClick={open} {...press}>
           <TilePicture src={imageBase + (row.image ?? "")} />
-          <span class="menu-tile-name">{row.item ?? ""}</span>
+          <span class="menu-tile-name" dir="auto">
+            {row.item ?? ""}
+          </span>
           <span class="menu-tile-price">
             <span class="menu-tile-currency">SDG</span>
             <span class="menu-tile-amount">{row.price ?? ""}</span>

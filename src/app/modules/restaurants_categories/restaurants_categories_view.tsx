@@ -208,7 +208,7 @@ export function RestaurantsCategoriesView() {
       <CustomTabView
         itemCount={sections.length}
         startIndex={tab}
-        buildTab={(_, i) => sections[i]?.type ?? ""}
+        buildTab={(_, i) => <span dir="auto">{sections[i]?.type ?? ""}</span>}
         buildPage={(_, i) =>
           i === tab ? (
             <RefreshData

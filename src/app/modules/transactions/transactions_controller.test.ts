@@ -71,8 +71,8 @@ describe("the operations list", () => {
     c.onInit();
     expect(home.updateWalletModel).toHaveBeenCalledOnce();
     finish(undefined);
+    await vi.waitFor(() => expect([c.isLoading.value, c.failed.value]).toEqual([false, true]));
     expect(getTransactions).not.toHaveBeenCalled();
-    expect([c.isLoading.value, c.failed.value]).toEqual([false, true]);
   });
 
   it("shows a failed load as a failure, and a retry loads again", async () => {
@@ -84,7 +84,7 @@ describe("the operations list", () => {
     expect(c.isLoading.value).toBe(false);
     fail = false;
     c.getTrans();
-    expect(c.failed.value).toBe(false);
+    expect(c.isLoading.value).toBe(true);
     await vi.waitFor(() => expect(c.isLoading.value).toBe(false));
     expect([c.failed.value, c.transactions.value]).toEqual([false, []]);
   });

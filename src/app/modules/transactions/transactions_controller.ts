@@ -1,8 +1,7 @@
-import { batch, signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import { providerClient } from "../../../platform/http/client";
 import { Controller } from "../../../platform/state/controller";
-import { Latest } from "../../../platform/state/latest";
+import { ListLoad } from "../../../platform/state/list_load";
 import { WalletProvider } from "../../data/api/provider/wallet_provider";
 import type { WaletTransactions } from "../../data/models/walet_transactions";
 import type { WalletModel } from "../../data/models/wallet_model";
@@ -18,12 +17,12 @@ export class TransactionsController extends Controller {
   private readonly homeController: HomeController | null;
   private readonly walletProvider: () => WalletProvider;
 
-  readonly transactions = signal<WaletTransactions[]>([]);
-  readonly isLoading = signal(false);
+  private readonly load = new ListLoad<WaletTransactions>(() => this.closed);
+  readonly transactions = this.load.rows;
+  readonly isLoading = this.load.loading;
   /** The last load failed; the screen offers to try again. */
-  readonly failed = signal(false);
+  readonly failed = this.load.failed;
   wallet: WalletModel | undefined;
-  private readonly latest = new Latest(() => this.closed);
 
   constructor(deps: TransactionsDeps = {}) {
     super();
@@ -41,51 +40,31 @@ export class TransactionsController extends Controller {
    */
   getTrans(): void {
     const home = this.homeController;
-    if (!home) {
-      this.failed.value = true;
-      return;
-    }
-    this.failed.value = false;
-    this.isLoading.value = true;
-    const current = this.latest.next();
-    if (home.walletModel.id === undefined && !home.walletLoading.peek()) home.updateWalletModel(() => {});
-    let settled = false;
-    const stop = this.effect(() => {
-      if (settled || home.walletLoading.value) return;
-      settled = true;
-      queueMicrotask(() => stop());
-      if (!current()) return;
-      this.wallet = home.walletModel;
-      if (this.wallet.id === undefined) {
-        this.isLoading.value = false;
-        this.failed.value = true;
-        return;
-      }
-      void this.load(this.wallet.id, current);
-    });
-  }
-
-  /** The rows are stored, or the failure raised, in the same step as the loading flag drops. */
-  private async load(id: string, current: () => boolean): Promise<void> {
-    let rows: WaletTransactions[];
-    try {
-      rows = await this.walletProvider().getTransactions(
+    void this.load.run(async () => {
+      if (!home) throw new Error("no wallet state");
+      if (home.walletModel.id === undefined && !home.walletLoading.peek()) home.updateWalletModel(() => {});
+      this.wallet = await this.loadedWallet(home);
+      const id = this.wallet.id;
+      if (id === undefined) throw new Error("the wallet did not load");
+      return this.walletProvider().getTransactions(
         id,
         () => {},
         () => {},
       );
-    } catch {
-      if (current()) this.settle([], true);
-      return;
-    }
-    if (current()) this.settle(rows, false);
+    });
   }
 
-  private settle(rows: WaletTransactions[], failed: boolean): void {
-    batch(() => {
-      this.transactions.value = rows;
-      this.failed.value = failed;
-      this.isLoading.value = false;
+  /** The home state's wallet once its load has ended. */
+  private loadedWallet(home: HomeController): Promise<WalletModel> {
+    return new Promise((resolve) => {
+      let settled = false;
+      const stop = this.effect(() => {
+        if (settled || home.walletLoading.value) return;
+        settled = true;
+        // the first run comes before `stop` is assigned
+        queueMicrotask(() => stop());
+        resolve(home.walletModel);
+      });
     });
   }
 }

@@ -1,6 +1,6 @@
 import "./transactions.css";
 import { di } from "../../../platform/di/registry";
-import { ArrowBackIcon, backWidget, CircularSpinner, H } from "../../data/widgets";
+import { ArrowBackIcon, backWidget, CircularSpinner, FailureState, H } from "../../data/widgets";
 import { Transaction } from "./transaction";
 import { TransactionsController } from "./transactions_controller";
 
@@ -14,6 +14,8 @@ export function TransactionsView() {
         <CircularSpinner color="var(--primary)" />
       </div>
     );
+  } else if (c.failed.value) {
+    body = <FailureState text="تعذر تحميل العمليات، تحقق من الاتصال" onRetry={() => c.getTrans()} />;
   } else if (rows.length > 0) {
     body = (
       <ul class="transactions-list">
@@ -21,15 +23,6 @@ export function TransactionsView() {
           <Transaction key={row.id ?? i} row={row} />
         ))}
       </ul>
-    );
-  } else if (c.failed.value) {
-    body = (
-      <div class="transactions-empty" role="alert">
-        <p>تعذر تحميل العمليات، تحقق من الاتصال</p>
-        <button type="button" class="transactions-retry kit-press" onClick={() => c.getTrans()}>
-          إعادة المحاولة
-        </button>
-      </div>
     );
   }
   return (

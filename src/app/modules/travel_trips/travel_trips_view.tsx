@@ -70,7 +70,9 @@ function TripCard({ trip, cart }: { trip: TravelTrips; cart: CartController }) {
     <div class="trips-card" data-testid="trip-card">
       <div class="trips-card-head">
         <img src={assetUrl("assets/svg/bus.svg")} alt="" width={40} height={40} />
-        <span class="trips-name">{trip.name ?? ""}</span>
+        <span class="trips-name" dir="auto">
+          {trip.name ?? ""}
+        </span>
         <button
           type="button"
           class="kit-reset-button kit-press trips-book"

@@ -3,7 +3,7 @@ import { apiUrl } from "../../config/settings";
 import { readUserData } from "../../consts/user_data";
 import { type Address, addressFromJson } from "../../models/address";
 import { type SmsReaded, smsReadedFromJson } from "../../models/sms_readed";
-import { bodyText, type JsonClient } from "./provider_support";
+import { bodyText, failure, type JsonClient } from "./provider_support";
 
 type Callback = () => void;
 
@@ -13,11 +13,12 @@ export class AddressProvider {
 
   /**
    * The addresses of `userId`, in the server's order. `onDone` runs as soon as the request ends,
-   * before the answer is read; an answer that is not a list of addresses fails.
+   * before the answer is read; an error status, or an answer that is not a list of addresses, fails.
    */
   async getAddresses(userId: string, onDone: Callback): Promise<Address[]> {
     const res = await this.client.post(apiUrl("apis/address/"), { user: userId });
     onDone();
+    if (!isSuccess(res)) throw failure(res);
     return addressFromJson(bodyText(res));
   }
 
@@ -39,14 +40,15 @@ export class AddressProvider {
   }
 
   /**
-   * The user's read marks. `onDone` when the request ends, whatever the outcome; the status is not
-   * tested, so an answer that is no list of marks fails the result.
+   * The user's read marks. `onDone` when the request ends, whatever the outcome; an error status,
+   * or an answer that is no list of marks, fails.
    */
   async getSmsReaded(onDone: Callback): Promise<SmsReaded[]> {
     const res = await this.client.post(apiUrl("apis/sms/readed/read_sms_from_readed_table.php"), {
       user: readUserData().id ?? null,
     });
     onDone();
+    if (!isSuccess(res)) throw failure(res);
     return smsReadedFromJson(bodyText(res));
   }
 

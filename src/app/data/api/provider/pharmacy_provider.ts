@@ -1,21 +1,19 @@
-import { providerClient } from "../../../../platform/http/client";
+import { isSuccess, providerClient } from "../../../../platform/http/client";
 import { apiUrl } from "../../config/settings";
 import { type Medication, medicationFromJson } from "../../models/medication";
 import { type MenuModel, menuModelFromJson } from "../../models/menu_model";
-import { bodyText, type JsonClient } from "./provider_support";
+import { bodyText, failure, type JsonClient } from "./provider_support";
 
 type Callback = () => void;
 
-/**
- * Medications and the pharmacies that offer one. The status is not tested: only an answer that
- * is a list of records counts, whatever status it came with.
- */
+/** Medications and the pharmacies that offer one. `onDone` when the request ends, whatever the outcome. */
 export class PharmacyProvider {
   constructor(private readonly client: JsonClient = providerClient) {}
 
   async getMedications(onDone: Callback): Promise<Medication[]> {
     const res = await this.client.get(apiUrl("apis/rest/pharmacy/get_medications/"));
     onDone();
+    if (!isSuccess(res)) throw failure(res);
     return medicationFromJson(bodyText(res));
   }
 
@@ -23,6 +21,7 @@ export class PharmacyProvider {
   async getPharmacy(item: string, onDone: Callback): Promise<MenuModel[]> {
     const res = await this.client.post(apiUrl("apis/rest/pharmacy/"), { item });
     onDone();
+    if (!isSuccess(res)) throw failure(res);
     return menuModelFromJson(bodyText(res));
   }
 }

@@ -11,9 +11,6 @@ export interface JsonClient {
   post(url: string, body: object): Promise<HttpAnswer>;
 }
 
-/** Shows a text to the user (the app hands in its snack bar). */
-export type Notify = (message: string) => void;
-
 /** The part of the plain client that the app configuration uses. */
 export interface TextClient {
   get(url: string): Promise<HttpAnswer>;

@@ -91,12 +91,11 @@ beforeEach(async () => {
 
 /** Counts of the completion (`done`) and failure (`error`) callbacks of one call. */
 function counter() {
-  const n = { done: 0, error: 0, notified: [] as string[] };
+  const n = { done: 0, error: 0 };
   return {
     n,
     done: () => void n.done++,
     error: () => void n.error++,
-    notify: (m: string) => void n.notified.push(m),
   };
 }
 type Counter = ReturnType<typeof counter>;
@@ -273,7 +272,7 @@ const ops: Record<string, Operation> = {
   getRentCars: {
     name: "RentCarsProvider.getRentCars",
     path: `${table}query/`,
-    run: (c) => new RentCarsProvider(json, c.notify).getRentCars(c.done),
+    run: (c) => new RentCarsProvider(json).getRentCars(c.done),
   },
 };
 
@@ -330,11 +329,10 @@ const expected: Record<keyof typeof ops, [Row, Row, Row, Row, Row]> = {
     ["decode", 2, 0],
     ["decode", 2, 0],
   ],
-  // the answer is read whatever the status: an error object is not a list
   getCaptains: [
     ["ok", 1, 0],
-    ["decode", 1, 1],
-    ["decode", 1, 1],
+    ["status", 1, 1],
+    ["timeout", 1, 1],
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],
@@ -398,15 +396,15 @@ const expected: Record<keyof typeof ops, [Row, Row, Row, Row, Row]> = {
   ],
   getMedications: [
     ["ok", 1, 0],
-    ["decode", 1, 0],
-    ["decode", 1, 0],
+    ["status", 1, 0],
+    ["timeout", 1, 0],
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],
   getPharmacy: [
     ["ok", 1, 0],
-    ["decode", 1, 0],
-    ["decode", 1, 0],
+    ["status", 1, 0],
+    ["timeout", 1, 0],
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],
@@ -475,11 +473,10 @@ const expected: Record<keyof typeof ops, [Row, Row, Row, Row, Row]> = {
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],
-  // no status test: whatever came back must be a list of marks
   getSmsReaded: [
     ["ok", 1, 0],
-    ["decode", 1, 0],
-    ["decode", 1, 0],
+    ["status", 1, 0],
+    ["timeout", 1, 0],
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],
@@ -560,9 +557,6 @@ describe("providers against the stand-in", () => {
         break;
     }
     expect({ done: c.n.done, error: c.n.error }).toEqual({ done, error });
-    if (op === ops.getRentCars) {
-      expect(c.n.notified).toEqual(outcome === "status" || outcome === "timeout" ? ["خطأ في الاتصال"] : []);
-    }
   });
 });
 

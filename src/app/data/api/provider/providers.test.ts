@@ -8,6 +8,7 @@ import { App } from "../../models/app";
 import { Booking } from "../../models/booking";
 import { LastOrder } from "../../models/last_order";
 import { Order } from "../../models/order";
+import { AddressProvider } from "./address_provider";
 import { ApartmentsProvider } from "./apartments_provider";
 import { AppConfig } from "./app_config";
 import { BookingProvider } from "./booking_provider";
@@ -45,13 +46,13 @@ describe("answers read by the providers", () => {
   });
   afterAll(() => di.reset());
 
-  it("takes the captain list even from an error status, after both callbacks", async () => {
+  it("refuses a captain list that comes with an error status, after both callbacks", async () => {
     const done = vi.fn();
     const error = vi.fn();
-    const captains = await new UserProvider(
-      client(500, '[{"id":1190,"name":"عبدالله","lat":"19.61","lng":"37.21"}]'),
+    const captains = new UserProvider(
+      client(503, '[{"id":1190,"name":"عبدالله","lat":"19.61","lng":"37.21"}]'),
     ).getCaptains(done, error);
-    expect(captains.map((c) => c.id)).toEqual([1190]);
+    await expect(captains).rejects.toMatchObject({ status: 503 });
     expect([done.mock.calls.length, error.mock.calls.length]).toEqual([1, 1]);
   });
 
@@ -220,7 +221,7 @@ describe("answers read by the providers", () => {
 // Which operations test the status, and whether any 2xx or only 200 counts: each answer below is
 // well formed, so only the status decides. "read": the answer is decoded; "fails": the status text;
 // "load": "Failed to load order". Then the completion and failure counts.
-type Calls = { done: () => void; error: () => void; notify: (m: string) => void };
+type Calls = { done: () => void; error: () => void };
 type Run = (f: FetchFn, calls: Calls) => Promise<unknown>;
 type StatusRow = [name: string, body: string, run: Run, at201: Expect, at500: Expect];
 type Expect = [outcome: "read" | "fails" | "load", done: number, error: number];
@@ -249,7 +250,7 @@ const statusRows: StatusRow[] = [
     '[{"id":5}]',
     (f, k) => new UserProvider(json(f)).getCaptains(k.done, k.error),
     ["read", 1, 0],
-    ["read", 1, 1],
+    ["fails", 1, 1],
   ],
   [
     "addEvaluation",
@@ -312,14 +313,28 @@ const statusRows: StatusRow[] = [
     '[{"id":1}]',
     (f, k) => new PharmacyProvider(json(f)).getMedications(k.done),
     ["read", 1, 0],
-    ["read", 1, 0],
+    ["fails", 1, 0],
   ],
   [
     "getPharmacy",
     '[{"id":1}]',
     (f, k) => new PharmacyProvider(json(f)).getPharmacy("بنادول", k.done),
     ["read", 1, 0],
+    ["fails", 1, 0],
+  ],
+  [
+    "getAddresses",
+    '[{"id":1,"points":"[19.6, 37.2]"}]',
+    (f, k) => new AddressProvider(json(f)).getAddresses("101", k.done),
     ["read", 1, 0],
+    ["fails", 1, 0],
+  ],
+  [
+    "getSmsReaded",
+    '[{"sms_id":1}]',
+    (f, k) => new AddressProvider(json(f)).getSmsReaded(k.done),
+    ["read", 1, 0],
+    ["fails", 1, 0],
   ],
   [
     "getDoctors",
@@ -388,7 +403,7 @@ const statusRows: StatusRow[] = [
   [
     "getRentCars",
     '[{"id":"1"}]',
-    (f, k) => new RentCarsProvider(json(f), k.notify).getRentCars(k.done),
+    (f, k) => new RentCarsProvider(json(f)).getRentCars(k.done),
     ["read", 1, 0],
     ["fails", 1, 0],
   ],
@@ -407,7 +422,7 @@ describe("the status rule of each operation, with a well-formed answer", () => {
 
   it.each(cases)(
     "$name answered $status: $expect",
-    async ({ name, status, body, run, expect: [outcome, done, error] }) => {
+    async ({ status, body, run, expect: [outcome, done, error] }) => {
       vi.spyOn(console, "debug").mockImplementation(() => {});
       const fetchFn: FetchFn = async () =>
         new Response(body, {
@@ -415,11 +430,10 @@ describe("the status rule of each operation, with a well-formed answer", () => {
           statusText: status === 201 ? "Created" : "Internal Server Error",
           headers: { "content-type": "application/json" },
         });
-      const n = { done: 0, error: 0, notified: [] as string[] };
+      const n = { done: 0, error: 0 };
       const calls: Calls = {
         done: () => void n.done++,
         error: () => void n.error++,
-        notify: (m) => void n.notified.push(m),
       };
       const settled = await run(fetchFn, calls).then(
         (value) => ({ value }),
@@ -433,7 +447,6 @@ describe("the status rule of each operation, with a well-formed answer", () => {
       if ("value" in settled && Array.isArray(settled.value) && outcome === "read")
         expect(settled.value).toHaveLength(1);
       expect({ done: n.done, error: n.error }).toEqual({ done, error });
-      if (name === "getRentCars") expect(n.notified).toEqual(outcome === "fails" ? ["خطأ في الاتصال"] : []);
     },
   );
 });

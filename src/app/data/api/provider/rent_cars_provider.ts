@@ -1,24 +1,18 @@
-import { isSuccess } from "../../../../platform/http/client";
+import { isSuccess, providerClient } from "../../../../platform/http/client";
 import { tableUrl } from "../../config/settings";
 import { type RentCar, rentCarFromJson } from "../../models/rent_car";
 import { rentCarsQuery } from "../../table_queries";
-import { bodyText, failure, type JsonClient, type Notify } from "./provider_support";
+import { bodyText, failure, type JsonClient } from "./provider_support";
 
 /** The rental cars, on the table service. */
 export class RentCarsProvider {
-  constructor(
-    private readonly client: JsonClient,
-    private readonly notify: Notify,
-  ) {}
+  constructor(private readonly client: JsonClient = providerClient) {}
 
-  /** A failed load shows "خطأ في الاتصال" in a snack bar and fails. */
+  /** `onDone` when the request ends; an error status fails (the screen tells it). */
   async getRentCars(onDone: () => void): Promise<RentCar[]> {
     const res = await this.client.post(tableUrl("query/"), { query: rentCarsQuery() });
     onDone();
-    if (!isSuccess(res)) {
-      this.notify("خطأ في الاتصال");
-      throw failure(res);
-    }
+    if (!isSuccess(res)) throw failure(res);
     return rentCarFromJson(bodyText(res));
   }
 }

@@ -29,11 +29,14 @@ export class UserProvider {
     return this.oneUser(apiUrl("apis/user/select/role.php"), { phone, role }, onDone, onError);
   }
 
-  /** Every captain. The answer is read whatever its status, so a list that comes with an error status still counts. */
+  /** Every captain. `onDone` when the request ends; an error status runs `onError` and fails. */
   async getCaptains(onDone: Callback, onError: Callback): Promise<Captain[]> {
     const res = await this.client.post(apiUrl("apis/user/"), { role: 2 });
     onDone();
-    if (!isSuccess(res)) onError();
+    if (!isSuccess(res)) {
+      onError();
+      throw failure(res);
+    }
     return captainFromJson(bodyText(res));
   }
 
