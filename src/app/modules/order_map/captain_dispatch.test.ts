@@ -322,7 +322,7 @@ describe("the captain dispatch", () => {
     await settle();
     expect(dispatch.connectionError.value).toBe(true);
 
-    pricing.chooseCar(1, pricing.priceList.value[1] as Price);
+    pricing.chooseCar(1);
     await settle();
     answer = ok({ order_id: 77 });
     void dispatch.getOnlineCaptains();
