@@ -56,6 +56,8 @@ class TermsPage {
     await this.page.getByRole("button", { name: "شروط الإستخدام وسياسة الخصوصية" }).click();
     await expect(this.root.getByText("شروط الإستخدام وسياسة الخصوصية")).toBeVisible();
     await expect(this.frame.getByRole("heading", { name: "سياسة الخصوصية", exact: true })).toBeVisible();
+    // a click's check of what takes it stops at the frame: wait until the page itself takes taps
+    await expect(this.page.locator(".nav-page[data-entering]")).toHaveCount(0);
   }
 }
 

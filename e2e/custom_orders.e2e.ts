@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { mohamed, ordersOf, seedStore, topRoute } from "./support";
+import { mohamed, ordersOf, pastTimeLimit, seedStore, topRoute } from "./support";
 
 async function openCustomOrders(page: Page, user: Record<string, string> = mohamed) {
   await seedStore(page, { user: JSON.stringify(user) });
@@ -123,7 +123,7 @@ test("an office order answered after the time limit is found among the office's 
   await server.fault({ path: "/apis/order/insert/", delayMs: 6000, times: 1 });
   await map.getByTestId("price-panel").locator(".kit-flat-app-button").click();
   await expect(map.getByRole("status")).toContainText("إرسال الطلب");
-  await page.clock.fastForward(5500);
+  await pastTimeLimit(page, server, "/apis/order/insert/");
   await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
   expect(await ordersOf(server.url, 7, office.id)).toHaveLength(before + 1);
   await sentOrder(server);

@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 import { roadToOrderMap } from "./order_map_pages";
-import { ordersOf, topRoute } from "./support";
+import { ordersOf, pastTimeLimit, topRoute } from "./support";
 
 const WAIT_MS = 15_000;
 
@@ -100,7 +100,7 @@ for (const [name, fault] of [
     await map.button.click();
     if ("delayMs" in fault) {
       await expect(map.sheet).toContainText("ارسال الطلب ..");
-      await page.clock.fastForward(5500);
+      await pastTimeLimit(page, server, INSERT);
     }
     await expect(map.sheet).toContainText("نأسف لعدم توفر كابتن حالياً");
     const orders = await ordersOf(server.url, 2);
@@ -137,7 +137,7 @@ for (const [name, faults, said, shot] of [
     const before = (await ordersOf(server.url, 2)).length;
     for (const fault of faults) await server.fault(fault);
     await map.button.click();
-    await page.clock.fastForward(5500);
+    await pastTimeLimit(page, server, INSERT);
     await expect(map.sheet.getByRole("alert")).toContainText(said, { timeout: 10_000 });
     await expect(map.sheet).not.toContainText("خطأ في الإتصال");
     await page.screenshot({ path: test.info().outputPath(shot) });

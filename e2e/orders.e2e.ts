@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
 import { roadToOrderMap } from "./order_map_pages";
-import { mohamed, pastSplash, seedStore, topRoute } from "./support";
+import { mohamed, pastSplash, pastTimeLimit, seedStore, topRoute } from "./support";
 
 /** The order history, home page 2, reached through the bottom bar. */
 class OrdersPage {
@@ -186,7 +186,7 @@ test("a payment answered after the time limit is found among the operations and 
   await server.fault({ path: "/apis/wallet/update/", delayMs: 6000, times: 1 });
   await form.locator(".wallet-form-send button").click();
   await expect(form.locator(".wallet-form-send button")).toHaveText(/جاري المعالجة/);
-  await page.clock.fastForward(5500);
+  await pastTimeLimit(page, server, "/apis/wallet/update/");
   await expect(form).toHaveCount(0);
   await expect(page.getByRole("status")).toHaveText("تم تحويل 4300 جنيه");
   await expect(taxi.getByRole("button", { name: "تم التنفيذ" })).toBeVisible();
@@ -242,7 +242,8 @@ test("an order's details show its progress, items, captain with his rating, and 
   await expect
     .poll(async () => bodies(server, "/apis/evaluation/crud.php"))
     .toEqual([expect.objectContaining({ id: "1193", starts: 4, category_id: "0" })]);
-  while ((await topRoute(page).getAttribute("data-route")) !== "/myorders") await page.goBack();
+  // a sent rating leaves by itself; the back key then closes the card
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/myorders");
   await page.goBack();
   await expect(card).toHaveCount(0);
 

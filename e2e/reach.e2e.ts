@@ -394,7 +394,9 @@ for (const [route, visit] of Object.entries(visits) as [RouteName, Visit][]) {
     for (const size of [first, ...others]) {
       if (!size) continue;
       await page.setViewportSize(size);
-      // what moves on a new size (the cart button's slide) comes to rest
+      // what moves on a new size (the cart button's slide) starts in the frames after the resize,
+      // then comes to rest
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       await page.evaluate(() =>
         Promise.all(
           document

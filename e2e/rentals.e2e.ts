@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
-import { bookingsOf, doubleTap, mohamed, pastSplash, seedStore, topRoute } from "./support";
+import { bookingsOf, doubleTap, mohamed, pastSplash, pastTimeLimit, seedStore, topRoute } from "./support";
 
 const INSERT = "/vantle_apis/app/api/insert/";
 const QUERY = "/vantle_apis/app/api/query/";
@@ -239,7 +239,7 @@ for (const [name, fault] of [
     await r.sendButton.click();
     if ("delayMs" in fault) {
       await expect(r.sendButton).toHaveText("ارسال الطلب ..");
-      await page.clock.fastForward(5500);
+      await pastTimeLimit(page, server, INSERT);
     }
     await expect(topRoute(page)).toHaveAttribute("data-route", "/aparments-final");
     await expect(page.locator(".kit-snack")).toHaveCount(0);
@@ -256,7 +256,7 @@ async function lateBooking(page: Page, server: DevServer, ...faults: Parameters<
   const before = (await bookingsOf(server.url)).length;
   for (const fault of faults) await server.fault(fault);
   await r.sendButton.click();
-  await page.clock.fastForward(5500);
+  await pastTimeLimit(page, server, INSERT);
   return { r, before };
 }
 

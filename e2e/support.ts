@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
-import { expect } from "./fixtures";
+import { type DevServer, expect } from "./fixtures";
 
 // What the app's browser tests share: the store as the app keeps it, and where the app stands.
 
@@ -32,6 +32,15 @@ export async function pastSplash(page: Page, route: string, time?: Date): Promis
   await expect(page.locator('[data-route="/splash"] .splash')).toBeVisible();
   await page.clock.fastForward(5000);
   await expect(topRoute(page)).toHaveAttribute("data-route", route);
+}
+
+/**
+ * Runs the page clock past the app's 5 s limit on its `count`th request to `path`, once the server
+ * has it: the app's timer starts before its request leaves, so it is running by then.
+ */
+export async function pastTimeLimit(page: Page, server: DevServer, path: string, count = 1): Promise<void> {
+  await expect.poll(async () => (await server.requests(path)).length).toBe(count);
+  await page.clock.fastForward(5500);
 }
 
 /** A touch drag through the DevTools protocol, so pages see real touch events. */

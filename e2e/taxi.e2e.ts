@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { mohamed, ordersOf, pastSplash, seedStore, topRoute } from "./support";
+import { mohamed, ordersOf, pastSplash, pastTimeLimit, seedStore, topRoute } from "./support";
 
 // The device stands in Port Sudan's centre; the stand-in's captains are moved around it.
 const device = { latitude: 19.6158, longitude: 37.2164 };
@@ -266,7 +266,7 @@ for (const [name, fault] of [
     await checkOut.getByRole("button", { name: "ارسال الطلب" }).click();
     if ("delayMs" in fault) {
       await expect(checkOut.locator(".taxi-sending")).toBeVisible();
-      await page.clock.fastForward(5500);
+      await pastTimeLimit(page, server, INSERT);
     }
     await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
     await expect(snackBar(page)).toHaveCount(0);
@@ -289,7 +289,7 @@ test("a late ride whose lookup fails says to check the orders, and the next pres
   await server.fault({ path: INSERT, delayMs: 6000, times: 1 });
   await server.fault({ path: "/apis/order/select/", status: 500, times: 1 });
   await checkOut.getByRole("button", { name: "ارسال الطلب" }).click();
-  await page.clock.fastForward(5500);
+  await pastTimeLimit(page, server, INSERT);
   const notice = checkOut.getByRole("alert");
   await expect(notice).toContainText("ولا نعرف ان كان الطلب قد وصل. راجع الطلبات السابقة");
   await expect(checkOut.locator(".taxi-sending")).toHaveCount(0);
@@ -314,7 +314,7 @@ for (const [name, holdMs, lookups, pressAgain] of [
       expect.poll(async () => (await ordersOf(server.url, 1)).length, { timeout: 15_000 });
     await server.fault({ path: INSERT, delayBeforeMs: holdMs, times: 1 });
     await checkOut.getByRole("button", { name: "ارسال الطلب" }).click();
-    await page.clock.fastForward(5500);
+    await pastTimeLimit(page, server, INSERT);
     if (pressAgain) {
       await expect(snackBar(page)).toContainText("ولم نجد الطلب بين طلباتك");
       await expect(checkOut.locator(".taxi-sending")).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
-import { mohamed, pastSplash, seedStore, topRoute } from "./support";
+import { mohamed, pastSplash, pastTimeLimit, seedStore, topRoute } from "./support";
 
 const fatima = { phone: "249923456789", typed: "0923456789", name: "فاطمة الزهراء علي" };
 
@@ -119,7 +119,7 @@ test("a transfer answered after the time limit is found among the operations and
   await wallet.send.click();
   await expect(wallet.send).toHaveText(/جاري المعالجة/);
   await wallet.send.click();
-  await page.clock.fastForward(5500);
+  await pastTimeLimit(page, server, "/apis/wallet/update/");
 
   await expect(wallet.form).toHaveCount(0);
   await expect(page.getByRole("status")).toHaveText("تم تحويل 700 جنيه");
@@ -138,7 +138,7 @@ test("a transfer without an answer that cannot be looked up says the outcome is 
   await wallet.fill(fatima.typed, "700", "مشوار");
   await wallet.send.click();
   await server.fault({ path: "/apis/wallet/single/", status: 500, times: 1 });
-  await page.clock.fastForward(5500);
+  await pastTimeLimit(page, server, "/apis/wallet/update/");
 
   const notice = wallet.form.getByRole("alert");
   await expect(notice).toContainText("ولا نعرف ان كان التحويل قد تم");
