@@ -114,20 +114,27 @@ test("an office order sent to no captain in particular", async ({ page, server }
   expect(await sentOrder(server)).toMatchObject({ category: 7, delivery: 2500, captin: 0 });
 });
 
-test("an office order answered after the time limit is found among the office's orders and placed once", async ({
-  page,
-  server,
-}) => {
-  const map = await officeOrderMap(page);
-  const before = (await ordersOf(server.url, 7, office.id)).length;
-  await server.fault({ path: "/apis/order/insert/", delayMs: 6000, times: 1 });
-  await map.getByTestId("price-panel").locator(".kit-flat-app-button").click();
-  await expect(map.getByRole("status")).toContainText("إرسال الطلب");
-  await pastTimeLimit(page, server, "/apis/order/insert/");
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
-  expect(await ordersOf(server.url, 7, office.id)).toHaveLength(before + 1);
-  await sentOrder(server);
-});
+for (const [name, fault] of [
+  ["answered after the time limit", { delayMs: 6000 }],
+  ["answered with a body of the wrong type", { body: "wrong-type" as const }],
+] as const) {
+  test(`an office order ${name} is found among the office's orders and placed once`, async ({
+    page,
+    server,
+  }) => {
+    const map = await officeOrderMap(page);
+    const before = (await ordersOf(server.url, 7, office.id)).length;
+    await server.fault({ path: "/apis/order/insert/", times: 1, ...fault });
+    await map.getByTestId("price-panel").locator(".kit-flat-app-button").click();
+    if ("delayMs" in fault) {
+      await expect(map.getByRole("status")).toContainText("إرسال الطلب");
+      await pastTimeLimit(page, server, "/apis/order/insert/");
+    }
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/final");
+    expect(await ordersOf(server.url, 7, office.id)).toHaveLength(before + 1);
+    await sentOrder(server);
+  });
+}
 
 test("a car-type list that failed to load says so in the office's strip, and its retry fills the strip", async ({
   page,

@@ -108,25 +108,29 @@ test("a refused transfer keeps the form and its fields and shows the server's te
   expect(await transfers(server)).toHaveLength(1);
 });
 
-test("a transfer answered after the time limit is found among the operations and made once", async ({
-  page,
-  server,
-}) => {
-  const wallet = new WalletScreen(page);
-  await wallet.open();
-  await server.fault({ path: "/apis/wallet/update/", delayMs: 6000, times: 1 });
-  await wallet.fill(fatima.typed, "700", "مشوار");
-  await wallet.send.click();
-  await expect(wallet.send).toHaveText(/جاري المعالجة/);
-  await wallet.send.click();
-  await pastTimeLimit(page, server, "/apis/wallet/update/");
+for (const [name, fault] of [
+  ["answered after the time limit", { delayMs: 6000 }],
+  ["answered with a body of the wrong type", { body: "wrong-type" as const }],
+] as const) {
+  test(`a transfer ${name} is found among the operations and made once`, async ({ page, server }) => {
+    const wallet = new WalletScreen(page);
+    await wallet.open();
+    await server.fault({ path: "/apis/wallet/update/", times: 1, ...fault });
+    await wallet.fill(fatima.typed, "700", "مشوار");
+    await wallet.send.click();
+    if ("delayMs" in fault) {
+      await expect(wallet.send).toHaveText(/جاري المعالجة/);
+      await wallet.send.click();
+      await pastTimeLimit(page, server, "/apis/wallet/update/");
+    }
 
-  await expect(wallet.form).toHaveCount(0);
-  await expect(page.getByRole("status")).toHaveText("تم تحويل 700 جنيه");
-  await expect(wallet.balance).toHaveText("24300");
-  await page.clock.fastForward(10_000);
-  expect(await transfers(server)).toHaveLength(1);
-});
+    await expect(wallet.form).toHaveCount(0);
+    await expect(page.getByRole("status")).toHaveText("تم تحويل 700 جنيه");
+    await expect(wallet.balance).toHaveText("24300");
+    await page.clock.fastForward(10_000);
+    expect(await transfers(server)).toHaveLength(1);
+  });
+}
 
 test("a transfer without an answer that cannot be looked up says the outcome is unknown and is not sent again", async ({
   page,

@@ -178,10 +178,12 @@ export class SaveOrderController extends Controller {
   }
 
   /**
-   * Builds the order from `inputs` (taken with `orderInputs`) and keeps it as `order`. `id` is 0
-   * for a new order, else the id answered for it.
+   * Builds the order from `inputs` (taken with `orderInputs`), keeps it as `order` and sends it
+   * through `sender`, the sending screen's own; yields the outcome, whose value is the order id.
+   * `id` is 0 for a new order, else the id answered for it. Rejects when the order cannot be written.
    */
-  private buildOrder(
+  async saveCartOrder(
+    sender: CreatingSender<"orders">,
     id: number,
     captain: number,
     first: number,
@@ -190,10 +192,10 @@ export class SaveOrderController extends Controller {
     price: number | string | undefined,
     total: number,
     inputs: OrderInputs,
-  ): Order {
+  ): Promise<SendOutcome<number>> {
     this.routePoints = routePoints ?? [];
     if (id === 0 || !this.currentdate) this.currentdate = this.now();
-    this.order = new Order({
+    const order = new Order({
       id,
       user: inputs.user,
       to: inputs.to,
@@ -216,25 +218,7 @@ export class SaveOrderController extends Controller {
       carType: inputs.carType,
       first,
     });
-    return this.order;
-  }
-
-  /**
-   * Builds the order (see `buildOrder`) and sends it through `sender`, the sending screen's own;
-   * yields the outcome, whose value is the order id. Rejects when the order cannot be written.
-   */
-  async saveCartOrder(
-    sender: CreatingSender<"orders">,
-    id: number,
-    captain: number,
-    first: number,
-    routePoints: LatLng[] | undefined,
-    delivery: number,
-    price: number | string | undefined,
-    total: number,
-    inputs: OrderInputs,
-  ): Promise<SendOutcome<number>> {
-    const order = this.buildOrder(id, captain, first, routePoints, delivery, price, total, inputs);
+    this.order = order;
     const provider = await this.orderProvider();
     const outcome = await sender.create(provider.orderSend(order));
     debugPrint("response.body order sended", outcome.kind);
