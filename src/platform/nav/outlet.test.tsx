@@ -68,7 +68,7 @@ beforeEach(async () => {
   await Promise.all(["/list", "/details", "/guarded"].map((n) => nav.preload(n)));
   allowBack.value = false;
 });
-afterEach(() => cleanup());
+afterEach(() => act(cleanup));
 
 const layer = (text: string) => screen.getByText(text, { exact: false }).closest(".nav-page") as HTMLElement;
 

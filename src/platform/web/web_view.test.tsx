@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HttpAnswer } from "../http/client";
 import { FRAME_HOST_URL, frameDocument, navigationFilter, readFrameMessage, WebView } from "./web_view";
@@ -97,7 +97,7 @@ function handed(frame: HTMLElement): string {
 }
 
 describe("WebView", () => {
-  afterEach(cleanup);
+  afterEach(() => act(cleanup));
   const answer = (over: Partial<HttpAnswer>): HttpAnswer => ({
     status: 200,
     statusText: "OK",

@@ -17,7 +17,7 @@ import {
   ToastMessage,
 } from "./index";
 
-afterEach(cleanup);
+afterEach(() => act(cleanup));
 
 function stepper(states: CustomStepState[], current: number, onStepTap = vi.fn(), showControls = true) {
   return (

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { navigator } from "../../../platform/nav/navigator";
 import { Outlet } from "../../../platform/nav/outlet";
@@ -8,7 +8,7 @@ import { Routes } from "../../routes/app_routes";
 import { showDatePicker } from "./date_picker";
 import { bookingWindow, isoDay, monthCells } from "./date_picker_rules";
 
-afterEach(cleanup);
+afterEach(() => act(cleanup));
 
 const day = (d: number) => screen.getByLabelText(new Date(2026, 2, d).toDateString()) as HTMLButtonElement;
 

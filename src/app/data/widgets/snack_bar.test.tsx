@@ -8,7 +8,7 @@ import { SnackBarHost } from "./snack_bar";
 import { SNACK_BAR_DURATION_MS, SnackBarQueue } from "./snack_bar_queue";
 
 afterEach(() => {
-  cleanup();
+  act(cleanup);
   vi.useRealTimers();
 });
 

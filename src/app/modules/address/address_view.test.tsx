@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { ProviderClient } from "../../../platform/http/client";
@@ -58,7 +58,7 @@ async function list() {
 }
 
 afterEach(() => {
-  cleanup();
+  act(cleanup);
   di.reset();
   vi.restoreAllMocks();
 });

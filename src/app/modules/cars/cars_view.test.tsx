@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from "@testing-library/preact";
+import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, expect, it } from "vitest";
 import { di } from "../../../platform/di/registry";
 import type { PriceProvider } from "../../data/api/provider/price_provider";
@@ -8,7 +8,7 @@ import { CarsController } from "./cars_controller";
 import carsRoute from "./cars_route";
 
 afterEach(() => {
-  cleanup();
+  act(cleanup);
   di.reset();
 });
 

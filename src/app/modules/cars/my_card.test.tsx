@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Price } from "../../data/models/price";
 import { myCard } from "./my_card";
@@ -7,7 +7,7 @@ import { myCard } from "./my_card";
 const car = new Price({ id: 3, type: "أمجاد", img: "/upload/amjad.png", start_price: 500, k_price: 200 });
 
 describe("the car type card", () => {
-  afterEach(cleanup);
+  afterEach(() => act(cleanup));
 
   it("reads the name, 'من', the start price and 'جنيه', and calls back on a tap", () => {
     const onTap = vi.fn();

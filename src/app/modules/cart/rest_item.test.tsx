@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { SaveOrderController } from "../../controllers/save_order_controller";
@@ -28,7 +28,7 @@ const seat = new MenuModel({
 
 describe("a cart row by the service chosen last", () => {
   afterEach(() => {
-    cleanup();
+    act(cleanup);
     di.reset();
   });
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { Category } from "../../data/models/category";
 import { CategoryItem } from "./category_item";
 
-afterEach(cleanup);
+afterEach(() => act(cleanup));
 
 describe("a category card", () => {
   it.each(["pointerUp", "pointerCancel"] as const)(

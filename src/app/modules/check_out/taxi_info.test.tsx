@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from "@testing-library/preact";
+import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { KeyValueStore } from "../../../platform/store/store";
@@ -40,7 +40,7 @@ async function steps(user: object, saved: Address[], deliverPrice: number) {
 
 describe("the ride confirmation's steps", () => {
   afterEach(() => {
-    cleanup();
+    act(cleanup);
     di.reset();
   });
 

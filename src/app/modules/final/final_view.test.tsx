@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
@@ -45,7 +45,7 @@ async function openFinal(qty: number, paymentType: number) {
 
 describe("the order-placed screen", () => {
   afterEach(() => {
-    cleanup();
+    act(cleanup);
     di.reset();
     vi.restoreAllMocks();
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { parseJson } from "../../../platform/json/json";
@@ -36,7 +36,7 @@ async function homeWithBalance(amount: string) {
 }
 
 afterEach(() => {
-  cleanup();
+  act(cleanup);
   di.reset();
   vi.restoreAllMocks();
 });

@@ -9,7 +9,7 @@ const filled = (el: Element) => el.querySelectorAll("svg:not(.order-map-star-out
 
 describe("the captain search sheet", () => {
   afterEach(() => {
-    cleanup();
+    act(cleanup);
     di.reset();
     vi.useRealTimers();
     vi.restoreAllMocks();

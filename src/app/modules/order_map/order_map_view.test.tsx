@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { CARS_FAILED, NO_CARS } from "../cars/cars_controller";
@@ -11,7 +11,7 @@ const labels = (el: Element) => [...el.querySelectorAll(".order-map-row-label")]
 
 describe("the price panel", () => {
   afterEach(() => {
-    cleanup();
+    act(cleanup);
     di.reset();
     vi.restoreAllMocks();
   });
@@ -65,7 +65,7 @@ describe("the price panel", () => {
 
 describe("the car strip", () => {
   afterEach(() => {
-    cleanup();
+    act(cleanup);
     di.reset();
     vi.restoreAllMocks();
   });

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { signal } from "@preact/signals";
-import { cleanup, fireEvent, render } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, expect, it, vi } from "vitest";
 import { medicationFromJson } from "../../data/models/medication";
 import { TextFormMeds } from "./text_form_meds";
 
-afterEach(cleanup);
+afterEach(() => act(cleanup));
 
 it("searches on Enter what the field then shows: the first suggestion, or the typed text without one", () => {
   const medications = medicationFromJson('[{"item":"بنادول 500 ملغ"},{"item":"بنادول اكسترا"}]');

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, render } from "@testing-library/preact";
+import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, expect, it } from "vitest";
 import { waletTransactionsFromJson } from "../../data/models/walet_transactions";
 import { Transaction } from "./transaction";
 
-afterEach(cleanup);
+afterEach(() => act(cleanup));
 
 const at = '"updated_at":"2026-03-01 14:03:09","created_at":"2026-03-01 14:03:09"';
 

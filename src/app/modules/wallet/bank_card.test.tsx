@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { signal } from "@preact/signals";
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { User } from "../../data/models/user";
 import { walletModelFromJson } from "../../data/models/wallet_model";
@@ -22,7 +22,7 @@ function home(fields: string, loading = false, failed = false) {
 }
 
 describe("the balance card", () => {
-  afterEach(cleanup);
+  afterEach(() => act(cleanup));
 
   it("shows the balance and the signed-in user's phone, sized for a 414-wide screen times the width", () => {
     render(<BankCard homeController={home('"amount":"1250"')} />);
@@ -34,7 +34,7 @@ describe("the balance card", () => {
   it("shows a 0 the server gave, and a placeholder while the wallet loads", () => {
     render(<BankCard homeController={home('"amount":"0"')} />);
     expect(screen.getByText("0")).toBeTruthy();
-    cleanup();
+    act(cleanup);
     const { container } = render(<BankCard homeController={home('"amount":"7"', true)} />);
     expect(screen.queryByText("7")).toBeNull();
     expect(container.querySelector(".kit-shimmer")).toBeTruthy();

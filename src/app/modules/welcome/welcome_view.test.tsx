@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { Translations } from "../../../platform/i18n/i18n";
@@ -15,7 +15,7 @@ import { WelcomeView } from "./welcome_view";
 // No screen opens the welcome screen, so its menu is tried here rather than in the browser.
 
 afterEach(() => {
-  cleanup();
+  act(cleanup);
   di.reset();
   vi.restoreAllMocks();
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, expect, it, vi } from "vitest";
 import { di } from "../../../../platform/di/registry";
 import { FakePosition } from "../../../../platform/geo/fake";
@@ -15,7 +15,7 @@ import { AlreadyHaveAnAccountCheck } from "./already_have_an_account_check";
 vi.mock("../../../../platform/web/links", () => ({ dial: vi.fn(() => true) }));
 
 afterEach(() => {
-  cleanup();
+  act(cleanup);
   di.reset();
   vi.mocked(dial).mockClear();
 });

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { signal } from "@preact/signals";
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, expect, it, vi } from "vitest";
 import { PersonIcon } from "../../../data/widgets/index";
 import { RegisterPhoneInputField } from "./register_phone_input_field";
 
-afterEach(cleanup);
+afterEach(() => act(cleanup));
 
 it.each([
   ["0912345678", "0912345678"],
