@@ -15,6 +15,8 @@ export interface ConnectionLimits {
   maxConnections: number;
   /** Open connections of one client address (an IPv6 line by its /64); our own proxies have none. */
   perClient: number;
+  /** Open connections of one network (IPv4 /24, IPv6 /48); our own proxies have none. */
+  perNetwork: number;
 }
 
 /** The options of Node's server for these limits. */

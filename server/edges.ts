@@ -150,11 +150,25 @@ const inertTypes = new Set([
 ]);
 const sandboxPolicy = "sandbox; default-src 'none'";
 
+// One media type with its parameters, and nothing after: a browser splits a header at the commas
+// outside quotes (two Content-Type headers arrive joined by one) and runs the last type it knows.
+const token = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+const quoted = '"(?:[^"\\\\]|\\\\.)*"';
+const singleMediaType = new RegExp(
+  `^[ \\t]*(${token}/${token})[ \\t]*(?:;[ \\t]*(?:${token}=(?:${token}|${quoted})[ \\t]*)?)*$`,
+);
+
+/** Whether a Content-Type header is exactly one of the types no script runs from. */
+export function isInertType(header: string | null): boolean {
+  const type = singleMediaType.exec(header ?? "")?.[1];
+  return type !== undefined && inertTypes.has(type.toLowerCase());
+}
+
 /** Sandboxes the business server's answers that could run script in our origin. */
 export function sandboxActiveAnswers(): MiddlewareHandler {
   return async (c, next) => {
     await next();
-    if (!inertTypes.has(mediaType(c.res.headers.get("content-type") ?? undefined)))
+    if (!isInertType(c.res.headers.get("content-type")))
       writableHeaders(c).set("content-security-policy", sandboxPolicy);
   };
 }

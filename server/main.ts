@@ -185,6 +185,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
       base: settings.upstreamApi,
       clientAddress: addressOf,
       maxAnswerBytes: settings.upstreamMaxAnswerBytes,
+      timeoutMs: settings.upstreamTimeoutMs,
     });
     for (const prefix of apiPrefixes) app.all(`${prefix}*`, forward);
   } else if (standin) {

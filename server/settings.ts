@@ -34,6 +34,8 @@ export interface Settings {
   mapsCallsPerMinute: number;
   /** UPSTREAM_MAX_ANSWER_BYTES: the largest answer of the business server passed back. */
   upstreamMaxAnswerBytes: number;
+  /** UPSTREAM_TIMEOUT_MS: the business server's whole answer, headers and body. */
+  upstreamTimeoutMs: number;
   /** HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS, MAX_CONNECTIONS, MAX_CONNECTIONS_PER_CLIENT. */
   connections: ConnectionLimits;
   /** FIREBASE_SERVICE_ACCOUNT: the messaging service's service-account file, for topic subscriptions. */
@@ -46,12 +48,15 @@ const defaultPort = 8080;
 const defaultHost = "127.0.0.1";
 /** The largest answer of the business server passed back. */
 const defaultMaxAnswerBytes = 8 * 1024 * 1024;
+/** Time for the business server's whole answer. */
+const defaultUpstreamTimeoutMs = 60_000;
 const defaultConnectionLimits: ConnectionLimits = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 2_000,
   perClient: 50,
+  perNetwork: 400,
 };
 
 /**
@@ -89,6 +94,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       env.UPSTREAM_MAX_ANSWER_BYTES,
       defaultMaxAnswerBytes,
     ),
+    upstreamTimeoutMs: readWhole("UPSTREAM_TIMEOUT_MS", env.UPSTREAM_TIMEOUT_MS, defaultUpstreamTimeoutMs),
     connections: readConnectionLimits(env),
     firebaseServiceAccount: nonEmpty(env.FIREBASE_SERVICE_ACCOUNT),
     mapsApiKey: nonEmpty(env.MAPS_API_KEY),
@@ -201,6 +207,7 @@ function readConnectionLimits(env: NodeJS.ProcessEnv): ConnectionLimits {
     keepAliveTimeoutMs: readWhole("KEEP_ALIVE_TIMEOUT_MS", env.KEEP_ALIVE_TIMEOUT_MS, d.keepAliveTimeoutMs),
     maxConnections: readWhole("MAX_CONNECTIONS", env.MAX_CONNECTIONS, d.maxConnections),
     perClient: readWhole("MAX_CONNECTIONS_PER_CLIENT", env.MAX_CONNECTIONS_PER_CLIENT, d.perClient),
+    perNetwork: readWhole("MAX_CONNECTIONS_PER_NETWORK", env.MAX_CONNECTIONS_PER_NETWORK, d.perNetwork),
   };
   // Node refuses a header limit longer than the request's.
   if (limits.headersTimeoutMs > limits.requestTimeoutMs)

@@ -1,7 +1,9 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
+import { Hono } from "hono";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { postJson, rawPost, startServer, type TestServer } from "./test_helpers";
+import { forwardTo } from "./upstream";
 
 interface Seen {
   method: string;
@@ -13,6 +15,7 @@ interface Seen {
 let seen: Seen[] = [];
 let upstream: http.Server;
 let upstreamUrl: string;
+let upstreamOrigin: string;
 let running: TestServer;
 
 beforeAll(async () => {
@@ -26,8 +29,9 @@ beforeAll(async () => {
         headers: req.headers,
         body: Buffer.concat(chunks).toString(),
       });
-      if (req.url?.includes("moved")) {
-        res.writeHead(302, { location: "http://127.0.0.1:1/elsewhere" });
+      if (req.url?.startsWith("/business/apis/go/")) {
+        const to = new URL(req.url, "http://x").searchParams.get("to") ?? "";
+        res.writeHead(302, { location: to.replace("{origin}", upstreamOrigin) });
         res.end();
         return;
       }
@@ -38,7 +42,8 @@ beforeAll(async () => {
       }
       const file = files[(req.url ?? "").replace("/business", "")];
       if (file) {
-        res.writeHead(200, { "content-type": file.type });
+        // Several types are sent as several headers, as PHP's header(…, false) does.
+        res.writeHead(200, { "content-type": file.type.split("|") });
         res.end(file.body);
         return;
       }
@@ -67,7 +72,7 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((resolve) => upstream.listen(0, "127.0.0.1", resolve));
-  const upstreamOrigin = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
+  upstreamOrigin = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
   upstreamUrl = `${upstreamOrigin}/business/`;
   running = await startServer({
     upstreamApi: upstreamUrl,
@@ -86,6 +91,12 @@ const files: Record<string, { type: string; body: string }> = {
   "/upload/a.png": { type: "image/png", body: "png" },
   "/upload/a.webp": { type: "image/webp", body: "webp" },
   "/upload/a.bin": { type: "", body: "?" },
+  "/upload/two": { type: "application/json; charset=utf-8|text/html", body: "<script>1</script>" },
+  "/upload/listed": { type: "application/json; x=1, text/html", body: "<script>1</script>" },
+  "/upload/listed.png": { type: "image/png;a=b,text/html", body: "<script>1</script>" },
+  "/upload/quoted": { type: 'application/json; a=",", text/html', body: "<script>1</script>" },
+  "/upload/one-quoted": { type: 'application/json; a=","', body: "{}" },
+  "/upload/A.JPG": { type: "Image/JPEG ; q=1", body: "jpg" },
   "/mervanto_policy/": { type: "text/html; charset=utf-8", body: "<p>terms</p><script>1</script>" },
 };
 
@@ -210,6 +221,13 @@ describe("forwarding to the business server", () => {
     ["/upload/a.png", false],
     ["/upload/a.webp", false],
     ["/apis/rest/view/", false],
+    // Exactly one inert type, or the sandbox: a browser runs the last type of a list.
+    ["/upload/two", true],
+    ["/upload/listed", true],
+    ["/upload/listed.png", true],
+    ["/upload/quoted", true],
+    ["/upload/one-quoted", false],
+    ["/upload/A.JPG", false],
   ])("opens %s sandboxed: %s", async (path, sandboxed) => {
     const res = await fetch(running.url + path);
     expect(res.status).toBe(200);
@@ -217,13 +235,21 @@ describe("forwarding to the business server", () => {
     expect(res.headers.get("content-security-policy")).toBe(sandboxed ? "sandbox; default-src 'none'" : null);
   });
 
-  it.each(["/apis/huge/", "/apis/huge/declared/"])(
-    "answers 502 for an answer over the limit: %s",
-    async (path) => {
+  it("answers 502 for an answer that declares a length over the limit", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const res = await fetch(`${running.url}/apis/huge/declared/`);
+    expect(res.status).toBe(502);
+    expect(res.headers.get("content-type")).toMatch(/^application\/json/);
+    vi.restoreAllMocks();
+  });
+
+  it.each(["identity", "gzip"])(
+    "cuts an answer at the limit as it passes, and closes its connection (%s)",
+    async (encoding) => {
       vi.spyOn(console, "error").mockImplementation(() => {});
-      const res = await fetch(running.url + path, { headers: { "accept-encoding": "gzip" } });
-      expect(res.status).toBe(502);
-      expect(res.headers.get("content-type")).toMatch(/^application\/json/);
+      const res = await fetch(`${running.url}/apis/huge/`, { headers: { "accept-encoding": encoding } });
+      expect(res.status).toBe(200);
+      await expect(res.text()).rejects.toThrow();
       vi.restoreAllMocks();
     },
   );
@@ -255,10 +281,23 @@ describe("forwarding to the business server", () => {
     }
   });
 
-  it("passes a redirect back instead of following it", async () => {
-    const res = await fetch(`${running.url}/apis/moved/`, { redirect: "manual" });
-    expect(res.status).toBe(302);
-    expect(res.headers.get("location")).toBe("http://127.0.0.1:1/elsewhere");
+  it.each([
+    ["{origin}/business/upload/a.png?w=1", 302, "/upload/a.png?w=1"],
+    ["../../mervanto_policy/", 302, "/mervanto_policy/"],
+    ["/business/vantle_apis/app/", 302, "/vantle_apis/app/"],
+    ["https://evil.example/apis/x", 502, null],
+    ["//evil.example/apis/x", 502, null],
+    ["/\\evil.example/apis/x", 502, null],
+    ["http://127.0.0.1:1/business/apis/x", 502, null],
+    ["{origin}/admin/", 502, null],
+    ["/business/apis/../../admin/", 502, null],
+    ["/business/other/", 502, null],
+  ])("keeps a redirect to %s within our folders: %i", async (to, status, location) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const res = await fetch(`${running.url}/apis/go/?to=${encodeURIComponent(to)}`, { redirect: "manual" });
+    expect(res.status).toBe(status);
+    expect(res.headers.get("location")).toBe(location);
+    vi.restoreAllMocks();
   });
 
   it("refuses a body over 1 MiB", async () => {
@@ -302,5 +341,31 @@ describe("forwarding to the business server", () => {
     } finally {
       await orphan.close();
     }
+  });
+});
+
+describe("the forwarder's one rewrite", () => {
+  it("reads the answers of the paths it names whole, within the limit, and passes their new text", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const rewritten = ["/apis/rest/view/", "/apis/huge/"];
+    const app = new Hono().all(
+      "*",
+      forwardTo({
+        base: upstreamUrl,
+        clientAddress: () => "192.0.2.1",
+        maxAnswerBytes: answerLimit,
+        timeoutMs: 5000,
+        rewriteAnswer: (c) =>
+          rewritten.includes(c.req.path) ? (text) => text.replace('"1"', '"rewritten"') : undefined,
+      }),
+    );
+    const named = await app.request("/apis/rest/view/");
+    expect(named.status).toBe(200);
+    expect(named.headers.get("content-type")).toBe("application/json");
+    expect(await named.text()).toBe('[{"id":"rewritten"}]');
+    expect(await (await app.request("/apis/other/")).text()).toBe('[{"id":"1"}]');
+    // Too long to be read whole: nothing of it goes back.
+    expect((await app.request("/apis/huge/")).status).toBe(502);
+    vi.restoreAllMocks();
   });
 });
