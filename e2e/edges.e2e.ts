@@ -52,16 +52,31 @@ test("the terms page opened in a tab is the server's page, not the app", async (
   await page.screenshot({ path: test.info().outputPath("terms-tab.png") });
 });
 
+const hostileFiles = [
+  "/upload/evil.svg",
+  "/mervanto_policy/evil",
+  "/upload/two-types",
+  "/upload/listed",
+  "/upload/listed.png",
+  "/upload/quoted",
+];
+
 /** A business server of the test's own, whose files try to run script in our origin. */
 async function hostileUpstream(): Promise<{ url: string; asked: string[]; close: () => Promise<void> }> {
   const asked: string[] = [];
   const steal = `localStorage.setItem("stolen", "yes"); fetch("/apis/stolen/");`;
-  const files: Record<string, [string, string]> = {
+  const html = `<p>terms</p><script>${steal}</script>`;
+  const files: Record<string, [string | string[], string]> = {
     "/upload/evil.svg": [
       "image/svg+xml",
       `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>${steal}</script></svg>`,
     ],
-    "/mervanto_policy/evil": ["text/html; charset=utf-8", `<p>terms</p><script>${steal}</script>`],
+    "/mervanto_policy/evil": ["text/html; charset=utf-8", html],
+    // Mixed types: the browser takes the last one it knows.
+    "/upload/two-types": [["application/json; charset=utf-8", "text/html"], html],
+    "/upload/listed": ["application/json; x=1, text/html", html],
+    "/upload/listed.png": ["image/png;a=b,text/html", html],
+    "/upload/quoted": ['application/json; a=",", text/html', html],
   };
   const upstream = http.createServer((req, res) => {
     asked.push(req.url ?? "");
@@ -84,23 +99,26 @@ test("files of the business server run no script in our origin, with or without 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "e2e-hostile-"));
   const ours = createServer({ port: 0, dataDir, distDir, upstreamApi: upstream.url });
   const origin = await ours.listen();
-  const stolen = async () => {
-    await page.goto(`${origin}/web_view_frame.html`);
-    return page.evaluate(() => localStorage.getItem("stolen"));
+  const policies: (string | undefined)[] = [];
+  /** The files whose script ran in our origin: each is opened, then our origin's storage read. */
+  const scriptsRun = async () => {
+    const ran: string[] = [];
+    for (const file of hostileFiles) {
+      const res = await page.goto(origin + file);
+      await page.waitForLoadState("load");
+      policies.push(res?.headers()["content-security-policy"]);
+      await page.goto(`${origin}/web_view_frame.html`);
+      if (await page.evaluate(() => localStorage.getItem("stolen"))) ran.push(file);
+      await page.evaluate(() => localStorage.removeItem("stolen"));
+    }
+    return ran;
   };
   try {
-    for (const file of ["/upload/evil.svg", "/mervanto_policy/evil"]) {
-      const res = await page.goto(origin + file);
-      expect(res?.headers()["content-security-policy"]).toBe("sandbox; default-src 'none'");
-    }
-    expect(await stolen()).toBeNull();
+    expect(await scriptsRun()).toEqual([]);
+    expect(policies).toEqual(hostileFiles.map(() => "sandbox; default-src 'none'"));
 
     await withWorker(page, origin);
-    for (const file of ["/upload/evil.svg", "/mervanto_policy/evil"]) {
-      await page.goto(origin + file);
-      await page.waitForLoadState("load");
-    }
-    expect(await stolen()).toBeNull();
+    expect(await scriptsRun()).toEqual([]);
     expect(upstream.asked).not.toContain("/apis/stolen/");
   } finally {
     await ours.close();

@@ -37,6 +37,7 @@ function connect(server: TestServer, from = "127.0.0.1"): Promise<net.Socket> {
 function closedAfter(socket: net.Socket, withinMs: number): Promise<number> {
   const started = performance.now();
   return new Promise((resolve) => {
+    if (socket.destroyed) return resolve(0);
     const timer = setTimeout(() => resolve(Number.POSITIVE_INFINITY), withinMs);
     socket.resume();
     socket.once("close", () => {
@@ -98,18 +99,19 @@ describe("connection limits", () => {
     await end(again);
   });
 
-  it("counts the addresses of one IPv6 /64 as one client", () => {
-    // Sockets of our own: this machine's servers take IPv4 only.
+  it("counts the IPv6 addresses of one /64 as one client, and of one /48 as one network", () => {
+    // Sockets of our own: this machine has one IPv6 address to connect from.
     const server = new EventEmitter() as http.Server;
     const limits = {
       headersTimeoutMs: 1,
       requestTimeoutMs: 1,
       keepAliveTimeoutMs: 1,
-      maxConnections: 9,
+      maxConnections: 99,
       perClient: 2,
+      perNetwork: 4,
     };
     capConnections(server, limits, []);
-    const open = (remoteAddress: string) => {
+    const refused = (remoteAddress: string) => {
       const socket = Object.assign(new EventEmitter(), {
         remoteAddress,
         destroyed: false,
@@ -120,7 +122,98 @@ describe("connection limits", () => {
       server.emit("connection", socket);
       return socket.destroyed;
     };
-    const from = ["2001:db8:1:1::1", "2001:DB8:1:1:ffff::2", "2001:db8:1:1::3", "2001:db8:1:2::1"];
-    expect(from.map(open)).toEqual([false, false, true, false]);
+    const opened = [
+      ["2001:db8:1:1::1", false],
+      ["2001:DB8:1:1:ffff::2", false],
+      ["2001:db8:1:1::3", true],
+      // Other /64s of the same /48 (it holds 65,536 of them), up to the network's cap.
+      ["2001:db8:1:2::1", false],
+      ["2001:db8:1:3::1", false],
+      ["2001:db8:1:4::1", true],
+      ["2001:db8:2:1::1", false],
+    ] as const;
+    expect(opened.map(([address]) => refused(address))).toEqual(opened.map(([, expected]) => expected));
   });
+});
+
+describe("a flood of connections from many addresses", () => {
+  /** Opens `count` raw connections from each address, one after another. */
+  async function flood(server: TestServer, addresses: string[], count: number): Promise<net.Socket[]> {
+    const opened: net.Socket[] = [];
+    for (const address of addresses)
+      for (let i = 0; i < count; i++) {
+        const socket = await connect(server, address);
+        socket.resume();
+        opened.push(socket);
+      }
+    return opened;
+  }
+
+  /** The sockets still open a moment later (the server closes a refused one at once). */
+  async function stillOpen(opened: net.Socket[]): Promise<net.Socket[]> {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return opened.filter((socket) => !socket.destroyed);
+  }
+
+  const addressesOf = (network: string, count: number) =>
+    Array.from({ length: count }, (_, i) => `${network}.${i + 1}`);
+
+  it("gives one network a share of the connections, so that others are served; our proxies have no cap", async () => {
+    const server = await startServer({
+      connections: { maxConnections: 40, perClient: 4, perNetwork: 12, headersTimeoutMs: 30_000 },
+      trustedProxies: ["127.0.11.200"],
+    });
+    try {
+      const networks = ["127.0.11", "127.0.12", "127.0.13"];
+      // Eight addresses of each network, four connections each: 96, for 40 places.
+      const open = await stillOpen(
+        await flood(
+          server,
+          networks.flatMap((network) => addressesOf(network, 8)),
+          4,
+        ),
+      );
+      for (const network of networks)
+        expect(open.filter((socket) => socket.localAddress?.startsWith(`${network}.`))).toHaveLength(12);
+      const proxy = await stillOpen(await flood(server, ["127.0.11.200"], 3));
+      expect(proxy).toHaveLength(3);
+      const res = await fetch(`${server.url}/apis/items/`);
+      expect(res.status).toBe(200);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await server.close();
+    }
+  });
+
+  it("shortens the header and idle limits while the connections near the cap", async () => {
+    // Busy from 15 open connections: the limits are then 600 ms and 500 ms (and Node's own second).
+    const server = await startServer({
+      connections: {
+        maxConnections: 20,
+        perClient: 20,
+        perNetwork: 20,
+        headersTimeoutMs: 3000,
+        requestTimeoutMs: 5000,
+        keepAliveTimeoutMs: 2500,
+      },
+    });
+    try {
+      const first = await connect(server, "127.0.21.1");
+      expect(await closedAfter(first, 1000)).toBe(Number.POSITIVE_INFINITY);
+      const waves = await flood(server, addressesOf("127.0.22", 14), 1);
+      const kept = await connect(server, "127.0.21.2");
+      kept.write("GET /apis/items/ HTTP/1.1\r\nHost: x\r\n\r\n");
+      await new Promise((resolve) => kept.once("data", resolve));
+      const idle = closedAfter(kept, 4000);
+      const closings = [first, ...waves].map((socket) => closedAfter(socket, 2000));
+      for (const closing of closings) expect(await closing).toBeLessThan(1500);
+      expect(await idle).toBeLessThan(2500);
+      // No longer busy: the limits are whole again.
+      const later = await connect(server, "127.0.21.3");
+      expect(await closedAfter(later, 1000)).toBe(Number.POSITIVE_INFINITY);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await server.close();
+    }
+  }, 10_000);
 });

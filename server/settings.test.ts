@@ -23,12 +23,14 @@ describe("readSettings", () => {
       otpNetworkStartsPerHour: 150,
       mapsCallsPerMinute: 1000,
       upstreamMaxAnswerBytes: 8 * 1024 * 1024,
+      upstreamTimeoutMs: 60_000,
       connections: {
         headersTimeoutMs: 10_000,
         requestTimeoutMs: 30_000,
         keepAliveTimeoutMs: 5_000,
         maxConnections: 2_000,
         perClient: 50,
+        perNetwork: 400,
       },
     });
     expect(
@@ -36,22 +38,26 @@ describe("readSettings", () => {
         OTP_NETWORK_STARTS_PER_HOUR: "40",
         MAPS_CALLS_PER_MINUTE: "300",
         UPSTREAM_MAX_ANSWER_BYTES: "1048576",
+        UPSTREAM_TIMEOUT_MS: "20000",
         HEADERS_TIMEOUT_MS: "5000",
         REQUEST_TIMEOUT_MS: "20000",
         KEEP_ALIVE_TIMEOUT_MS: "2000",
         MAX_CONNECTIONS: "500",
         MAX_CONNECTIONS_PER_CLIENT: "20",
+        MAX_CONNECTIONS_PER_NETWORK: "100",
       }),
     ).toMatchObject({
       otpNetworkStartsPerHour: 40,
       mapsCallsPerMinute: 300,
       upstreamMaxAnswerBytes: 1048576,
+      upstreamTimeoutMs: 20000,
       connections: {
         headersTimeoutMs: 5000,
         requestTimeoutMs: 20000,
         keepAliveTimeoutMs: 2000,
         maxConnections: 500,
         perClient: 20,
+        perNetwork: 100,
       },
     });
   });

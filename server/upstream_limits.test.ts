@@ -108,6 +108,13 @@ describe("the business server's time and size", () => {
     }
   });
 
+  it("ends the business server's answer when its reader leaves", async () => {
+    const res = await get("/apis/drip/");
+    await vi.waitFor(() => expect(dripping.size).toBe(1));
+    res.destroy();
+    await vi.waitFor(() => expect(dripping.size).toBe(0));
+  });
+
   it("answers 504 when the headers do not come within the limit", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const started = performance.now();
