@@ -22,7 +22,10 @@ export interface ForwardOptions {
    * connection closed; one that declares a larger length answers 502.
    */
   maxAnswerBytes: number;
-  /** The whole exchange with the business server, from the request to the answer's last byte. */
+  /**
+   * The business server's time for its whole answer, from the request to the answer's last byte;
+   * its clock stops while our own caller is slow to take the answer.
+   */
   timeoutMs: number;
   /**
    * The one place an answer is read whole instead of streamed: when it gives a rewrite for the
@@ -33,8 +36,14 @@ export interface ForwardOptions {
   fetchImpl?: typeof fetch;
 }
 
+/** What the business server did wrong; logged as one line (by Node's adapter when it cuts a stream). */
 class UpstreamFailure extends Error {
   override name = "UpstreamFailure";
+
+  constructor(message: string) {
+    super(message);
+    this.stack = `${this.name}: ${message}`;
+  }
 }
 
 /**
@@ -97,14 +106,14 @@ export function forwardTo(options: ForwardOptions): (c: Context) => Promise<Resp
       return c.json({ error: "the business server did not answer" }, 502);
     }
 
-    const refuse = (why: string) => {
+    const refuse = (line: string) => {
       void answer.body?.cancel().catch(() => {});
-      console.error(`upstream: ${what} ${why}`);
+      console.error(line);
       return c.json({ error: "the business server's answer cannot be passed on" }, 502);
     };
     const declared = Number(answer.headers.get("content-length") ?? 0);
     if (!answer.headers.has("content-encoding") && declared > options.maxAnswerBytes)
-      return refuse(`answered over ${options.maxAnswerBytes} bytes`);
+      return refuse(`upstream: ${what} answered over ${options.maxAnswerBytes} bytes`);
     const responseHeaders = new Headers();
     for (const name of forwardedResponseHeaders) {
       const value = answer.headers.get(name);
@@ -115,19 +124,22 @@ export function forwardTo(options: ForwardOptions): (c: Context) => Promise<Resp
       const ours = ourLocation(location, target, baseUrl.origin, prefix);
       // Passed back, a redirect elsewhere would make any open redirect of the business server ours.
       if (ours === undefined && answer.status >= 300 && answer.status < 400)
-        return refuse(`redirected out of the business folders`);
+        return refuse(`upstream: ${what} redirected out of the business folders`);
       if (ours !== undefined) responseHeaders.set("location", ours);
     }
 
-    const passed = answer.body ? passedOn(answer.body, options.maxAnswerBytes, clock, what) : null;
     const init = { status: answer.status, statusText: answer.statusText, headers: responseHeaders };
+    if (!answer.body) return new Response(null, init);
+    const passed = passedOn(answer.body, options.maxAnswerBytes, clock, what);
     const rewrite = options.rewriteAnswer?.(c);
     if (!rewrite) return new Response(passed, init);
     let text: string;
     try {
-      text = passed ? await new Response(passed).text() : "";
+      text = await new Response(passed).text();
     } catch (err) {
-      return refuse(`could not be read whole: ${(err as Error).message}`);
+      return refuse(
+        err instanceof UpstreamFailure ? err.message : `upstream: ${what} failed: ${(err as Error).name}`,
+      );
     }
     return new Response(await rewrite(text), init);
   };
