@@ -94,15 +94,13 @@ export function forwardTo(options: ForwardOptions): (c: Context) => Promise<Resp
     } catch (err) {
       if (clock.expired) {
         // Should the abort not reach the request, its late answer is dropped all the same.
-        asked.then(
-          (late) => late.body?.cancel(),
-          () => {},
-        );
+        asked.then((late) => late.body?.cancel()).catch(() => {});
         console.error(`upstream: ${what} timed out`);
         return c.json({ error: "the business server did not answer in time" }, 504);
       }
       const code = (err as { cause?: { code?: string } }).cause?.code ?? (err as Error).name;
-      console.error(`upstream: ${what} failed: ${code}`);
+      // A caller who left is no failure of the business server.
+      if (!c.req.raw.signal.aborted) console.error(`upstream: ${what} failed: ${code}`);
       return c.json({ error: "the business server did not answer" }, 502);
     }
 
