@@ -1,7 +1,36 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { type AppCall, type AppCalls, appCalls } from "./gate/app_calls";
 import { postJson, rawPost, startServer, type TestServer } from "./test_helpers";
+
+const anyoneGets: AppCall = { methods: ["GET"], session: false };
+const anyoneSends: AppCall = {
+  methods: ["POST"],
+  session: false,
+  body: { user: "value", phone: "value", n: "value" },
+};
+/** What the forwarder is tried with; the app's own list is tried in the gate's tests. */
+const forwarded: AppCalls = {
+  paths: {
+    ...Object.fromEntries(
+      [
+        "/apis/rest/view/",
+        "/apis/appSms/",
+        "/vantle_apis/app/api/select/",
+        "/apis/moved/",
+        "/apis/missing/",
+      ].map((p) => [p, anyoneGets]),
+    ),
+    "/apis/huge/": anyoneGets,
+    "/apis/huge/declared/": anyoneGets,
+    "/apis/user/login/": anyoneSends,
+    "/apis/order/insert/": anyoneSends,
+    "/apis/login.php": appCalls.paths["/apis/login.php"] as AppCall,
+    "/mervanto_policy/": appCalls.paths["/mervanto_policy/"] as AppCall,
+  },
+  pictureFolders: ["/upload/"],
+};
 
 interface Seen {
   method: string;
@@ -70,6 +99,7 @@ beforeAll(async () => {
   const upstreamOrigin = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
   upstreamUrl = `${upstreamOrigin}/business/`;
   running = await startServer({
+    appCalls: forwarded,
     upstreamApi: upstreamUrl,
     upstreamMaxAnswerBytes: answerLimit,
     smsGateway: { url: `${upstreamOrigin}/gw/`, key: "k" },
@@ -85,7 +115,7 @@ const files: Record<string, { type: string; body: string }> = {
   },
   "/upload/a.png": { type: "image/png", body: "png" },
   "/upload/a.webp": { type: "image/webp", body: "webp" },
-  "/upload/a.bin": { type: "", body: "?" },
+  "/upload/a.gif": { type: "", body: "?" },
   "/mervanto_policy/": { type: "text/html; charset=utf-8", body: "<p>terms</p><script>1</script>" },
 };
 
@@ -102,10 +132,9 @@ function last(): Seen {
 
 describe("forwarding to the business server", () => {
   it.each([
-    ["/apis/rest/view/?city=1&q=%D8%A8", "/business/apis/rest/view/?city=1&q=%D8%A8"],
-    ["/apis//appSms/", "/business/apis//appSms/"],
+    ["/apis/rest/view/", "/business/apis/rest/view/"],
     ["/vantle_apis/app/api/select/", "/business/vantle_apis/app/api/select/"],
-  ])("keeps path and query: %s", async (urlPath, expected) => {
+  ])("keeps the path: %s", async (urlPath, expected) => {
     await fetch(running.url + urlPath, { headers: { cookie: "mine=1" } });
     expect(last().url).toBe(expected);
     expect(last().headers.cookie).toBeUndefined();
@@ -206,7 +235,7 @@ describe("forwarding to the business server", () => {
   it.each([
     ["/upload/a.svg", true],
     ["/mervanto_policy/", true],
-    ["/upload/a.bin", true],
+    ["/upload/a.gif", true],
     ["/upload/a.png", false],
     ["/upload/a.webp", false],
     ["/apis/rest/view/", false],
@@ -229,7 +258,11 @@ describe("forwarding to the business server", () => {
   );
 
   it("limits password tries of one number from clients behind our proxy, and tells the app why", async () => {
-    const proxied = await startServer({ upstreamApi: upstreamUrl, trustedProxies: ["127.0.0.1"] });
+    const proxied = await startServer({
+      appCalls: forwarded,
+      upstreamApi: upstreamUrl,
+      trustedProxies: ["127.0.0.1"],
+    });
     try {
       seen = [];
       const clients = Array.from({ length: 11 }, (_, i) => `198.51.100.${i + 1}`);
@@ -294,7 +327,7 @@ describe("forwarding to the business server", () => {
     await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const orphan = await startServer({ upstreamApi: `http://127.0.0.1:${port}/` });
+    const orphan = await startServer({ appCalls: forwarded, upstreamApi: `http://127.0.0.1:${port}/` });
     try {
       const res = await fetch(`${orphan.url}/apis/rest/view/`);
       expect(res.status).toBe(502);
