@@ -61,7 +61,7 @@ async function hostileUpstream(): Promise<{ url: string; asked: string[]; close:
       "image/svg+xml",
       `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>${steal}</script></svg>`,
     ],
-    "/mervanto_policy/evil": ["text/html; charset=utf-8", `<p>terms</p><script>${steal}</script>`],
+    "/mervanto_policy/": ["text/html; charset=utf-8", `<p>terms</p><script>${steal}</script>`],
   };
   const upstream = http.createServer((req, res) => {
     asked.push(req.url ?? "");
@@ -89,14 +89,14 @@ test("files of the business server run no script in our origin, with or without 
     return page.evaluate(() => localStorage.getItem("stolen"));
   };
   try {
-    for (const file of ["/upload/evil.svg", "/mervanto_policy/evil"]) {
+    for (const file of ["/upload/evil.svg", "/mervanto_policy/"]) {
       const res = await page.goto(origin + file);
       expect(res?.headers()["content-security-policy"]).toBe("sandbox; default-src 'none'");
     }
     expect(await stolen()).toBeNull();
 
     await withWorker(page, origin);
-    for (const file of ["/upload/evil.svg", "/mervanto_policy/evil"]) {
+    for (const file of ["/upload/evil.svg", "/mervanto_policy/"]) {
       await page.goto(origin + file);
       await page.waitForLoadState("load");
     }
