@@ -33,6 +33,8 @@ export interface AppCall {
   /** Rules beyond the fields (the table service's): a refusal's reason, or the account fields found. */
   check?: (body: JsonObject) => string | Named[];
   answer?: AnswerUse;
+  /** Takes a query (the terms page, whose own links add one); no other call does. */
+  query?: true;
 }
 
 /** A value of the body that must name the session's account. */
@@ -120,7 +122,7 @@ export const appCalls: AppCalls = {
     "/apis/travel_trips/view/": search(values("pick_city_id", "drop_city_ic", "date")),
     [table]: search(values("table"), { check: readCheck }),
     [`${table}query/`]: search(values("query"), { check: queryCheck }),
-    "/mervanto_policy/": page(),
+    "/mervanto_policy/": { ...page(), query: true },
 
     // The password login: anyone may try (its budgets stand in front); a match opens a session.
     "/apis/login.php": search(values("phone", "password", "token"), { answer: "login" }),

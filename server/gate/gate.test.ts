@@ -412,6 +412,7 @@ describe.each([
       { query: `${rentCarsQuery()}; DROP TABLE users` },
       400,
     ],
+    ["a query on a picture", "/upload/image/a.png?x=1", undefined, 404],
     ["a picture's folder", "/upload/", undefined, 404],
     ["a script among the pictures", "/upload/image/shell.php", undefined, 404],
     ["a script named as a picture", "/upload/image/shell.php.png", undefined, 404],
@@ -433,6 +434,8 @@ describe.each([
       for (const method of ["GET", "HEAD"])
         expect((await send(front.url, path, { method })).status).toBe(200);
     expect((await send(front.url, "/mervanto_policy/", { method: "HEAD" })).status).toBe(200);
+    // its own links to its parts
+    expect((await send(front.url, "/mervanto_policy/?part=orders")).status).toBe(200);
   });
 
   it("takes other accounts' secrets out of their records, and keeps their numbers as written", async () => {

@@ -39,12 +39,16 @@ const picture: AppCall = { methods: ["GET", "HEAD"], session: false };
 
 /**
  * The call a request makes: a listed path, written exactly so (no repeated slash, no encoding,
- * no query), or a picture file in a listed folder. Undefined for anything else.
+ * no query but where it takes one), or a picture file in a listed folder. Undefined for anything else.
  */
 export function callOf(calls: AppCalls, path: string, url: string): AppCall | undefined {
-  if (url.includes("?")) return undefined;
   const raw = rawPath(url);
-  if (Object.hasOwn(calls.paths, raw)) return raw === path ? calls.paths[raw] : undefined;
+  const queried = url.includes("?");
+  if (Object.hasOwn(calls.paths, raw)) {
+    const call = calls.paths[raw];
+    return raw === path && (!queried || call?.query) ? call : undefined;
+  }
+  if (queried) return undefined;
   if (raw.includes("//")) return undefined;
   const folder = calls.pictureFolders.find((f) => path.startsWith(f));
   if (folder === undefined) return undefined;
