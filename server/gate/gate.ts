@@ -113,7 +113,7 @@ function claimed(current: CurrentSession | undefined, claim: Claim): string | un
 
 /** Whether a body value names `expected`: its text, or a number the business server reads as it. */
 function names(value: Json | undefined, expected: string | undefined): boolean {
-  if (expected === undefined) return false;
+  if (expected === undefined || expected === "") return false;
   if (typeof value === "number") return String(value) === expected;
   return value === expected;
 }

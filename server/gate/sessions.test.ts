@@ -32,7 +32,7 @@ const sessionOf = (res: Response) =>
     ?.split(";")[0];
 
 describe("a session", () => {
-  it("is an HttpOnly, SameSite=Strict cookie for the whole site that runs 30 days", async () => {
+  it("is an HttpOnly, SameSite=Strict cookie for the whole site that runs 30 days, Secure over https", async () => {
     const res = await dev("session", { id: "101", phone: "249912345678" });
     const [cookie] = res.headers.getSetCookie();
     expect(cookie).toMatch(

@@ -199,4 +199,5 @@ it("sends the session's cookie to our own origin only, and tells each 401, which
   await plain.post("/a", "{}");
   expect(modes).toEqual(["same-origin", "same-origin", "same-origin", "same-origin"]);
   expect(told).toBe(2);
+  whenUnauthorized(() => {});
 });
