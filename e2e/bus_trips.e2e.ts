@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { doubleTap, mohamed, seedStore, topRoute } from "./support";
+import { actingAs, doubleTap, mohamed, seedStore, topRoute } from "./support";
 
 /** The bus trip search "/booking". */
 class BusSearch {
@@ -121,8 +121,9 @@ test("a seat booked by an earlier order shows as taken and cannot be chosen", as
   await expect(page.getByTestId("trip-card").first()).toBeVisible();
 
   // Another customer's order takes a free seat of the first trip.
+  const headers = await actingAs(server.url, { id: "102", phone: "249923456789" });
   const post = (path: string, body: string) =>
-    fetch(`${server.url}${path}`, { method: "POST", headers: { "content-type": "application/json" }, body });
+    fetch(`${server.url}${path}`, { method: "POST", headers, body });
   const asked = (await server.requests("/apis/travel_trips/view/"))[0]?.body ?? "";
   const [trip] = (await (await post("/apis/travel_trips/view/", asked)).json()) as {
     id: number;

@@ -54,11 +54,11 @@ test("the terms page opened in a tab is the server's page, not the app", async (
 
 const hostileFiles = [
   "/upload/evil.svg",
-  "/mervanto_policy/evil",
-  "/upload/two-types",
-  "/upload/listed",
+  "/mervanto_policy/",
+  "/upload/two-types.png",
+  "/upload/listed.jpg",
   "/upload/listed.png",
-  "/upload/quoted",
+  "/upload/quoted.webp",
 ];
 
 /** A business server of the test's own, whose files try to run script in our origin. */
@@ -71,12 +71,12 @@ async function hostileUpstream(): Promise<{ url: string; asked: string[]; close:
       "image/svg+xml",
       `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>${steal}</script></svg>`,
     ],
-    "/mervanto_policy/evil": ["text/html; charset=utf-8", html],
+    "/mervanto_policy/": ["text/html; charset=utf-8", html],
     // Mixed types: the browser takes the last one it knows.
-    "/upload/two-types": [["application/json; charset=utf-8", "text/html"], html],
-    "/upload/listed": ["application/json; x=1, text/html", html],
+    "/upload/two-types.png": [["application/json; charset=utf-8", "text/html"], html],
+    "/upload/listed.jpg": ["application/json; x=1, text/html", html],
     "/upload/listed.png": ["image/png;a=b,text/html", html],
-    "/upload/quoted": ['application/json; a=",", text/html', html],
+    "/upload/quoted.webp": ['application/json; a=",", text/html', html],
   };
   const upstream = http.createServer((req, res) => {
     asked.push(req.url ?? "");

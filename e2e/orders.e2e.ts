@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
 import { roadToOrderMap } from "./order_map_pages";
-import { mohamed, pastSplash, pastTimeLimit, seedStore, topRoute } from "./support";
+import { actingAs, mohamed, pastSplash, pastTimeLimit, seedStore, topRoute } from "./support";
 
 /** The order history, home page 2, reached through the bottom bar. */
 class OrdersPage {
@@ -275,7 +275,7 @@ test("an order placed earlier shows under its category, sent and not yet taken b
   };
   const placed = await fetch(`${server.url}/apis/order/insert/`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: await actingAs(server.url, mohamed),
     body: JSON.stringify({
       id: 0,
       user: mohamed.id,

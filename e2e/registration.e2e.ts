@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
-import { stored, topRoute } from "./support";
+import { actingAs, pastTimeLimit, seedStore, stored, topRoute } from "./support";
 
 // A new user's way in: the number, the SMS code (read from the stand-in gateway's inbox), the
 // name, then the address list in its "register" mode.
@@ -153,6 +153,66 @@ test("nothing reaches the business server before the code is right; a failed reg
   await expect(codePage.field()).toHaveValue("");
   await codePage.type(code);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/register");
+});
+
+/** The account the business server holds for a number, or undefined. */
+async function accountOf(server: DevServer, phone: string): Promise<string | undefined> {
+  const res = await fetch(`${server.url}/apis/user/select/role.php`, {
+    method: "POST",
+    headers: await actingAs(server.url, { id: "101", phone: "" }),
+    body: JSON.stringify({ phone, role: 1 }),
+  });
+  return ((await res.json()) as { id?: string }).id;
+}
+
+test("a right code whose answer came after the app gave up signs the same account in when typed again", async ({
+  page,
+  server,
+}) => {
+  const phone = new PhoneScreen(page);
+  await phone.open();
+  await phone.send("0955000444");
+  const codePage = new CodePage(page);
+  await codePage.shown("249955000444");
+  const code = await smsCode(server, "249955000444");
+  // The business server registers the number, but only once the app has given up.
+  await server.fault({ path: "/apis/registor_phone.php", delayBeforeMs: 1500, times: 1 });
+  await codePage.type(code);
+  await pastTimeLimit(page, server, "/apis/registor_phone.php");
+  await expect(page.getByText("خطأ في الاتصال")).toBeVisible();
+  await expect(codePage.field()).toHaveValue("");
+  await expect.poll(() => accountOf(server, "249955000444"), { timeout: 10_000 }).toBeDefined();
+  const account = await accountOf(server, "249955000444");
+
+  await codePage.type(code);
+  await new RegisterScreen(page).shown("249955000444");
+  expect(JSON.parse((await stored(page, "user")) as string)).toMatchObject({ id: account });
+  expect(await server.requests("/apis/registor_phone.php")).toHaveLength(1);
+  // its session came with it
+  await new RegisterScreen(page).register("سارة", "عثمان");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/address");
+});
+
+test("a phone signed in before there were sessions is asked once to sign in again, and told why", async ({
+  page,
+  server,
+}) => {
+  const fatima = { id: "102", name: "فاطمة الزهراء علي", phone: "249923456789" };
+  await seedStore(page, { user: JSON.stringify(fatima) }, { session: false });
+  await page.clock.install();
+  await page.goto("/");
+  await page.clock.fastForward(5000);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/phone-registor");
+  await expect(page.getByText("انتهت جلستك، ادخل رقم هاتفك لتسجيل الدخول مرة اخرى")).toBeVisible();
+  expect(await server.requests("/apis/wallet/single/")).toEqual([]);
+
+  await new PhoneScreen(page).send("0923456789");
+  const codePage = new CodePage(page);
+  await codePage.shown(fatima.phone);
+  await codePage.type(await smsCode(server, fatima.phone));
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
+  await expect.poll(async () => (await server.requests("/apis/wallet/single/")).length).toBeGreaterThan(0);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
 });
 
 test("an expired code says what to do, and تعديل leads back to ask again", async ({ page, server }) => {

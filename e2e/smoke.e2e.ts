@@ -5,8 +5,8 @@ test("the app loads at its splash and the API is mounted", async ({ page, server
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await expect(page.locator('[data-route="/splash"]')).toBeVisible();
 
-  const res = await page.request.get("/apis//smoke-check/?probe=1");
+  const res = await page.request.get("/apis/doctors/");
   expect(res.headers()["content-type"]).toMatch(/^application\/json/);
-  const logged = await server.requests("/apis/smoke-check/");
-  expect(logged).toMatchObject([{ method: "GET", path: "/apis/smoke-check/", query: "probe=1" }]);
+  const logged = await server.requests("/apis/doctors/");
+  expect(logged).toMatchObject([{ method: "GET", path: "/apis/doctors/", query: "" }]);
 });

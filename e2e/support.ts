@@ -3,12 +3,39 @@ import { type DevServer, expect } from "./fixtures";
 
 // What the app's browser tests share: the store as the app keeps it, and where the app stands.
 
-/** Seeds the app's store before its scripts run: each key as JSON under "mv:"; "user" holds the record's JSON text. */
-export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+/**
+ * Seeds the app's store before its scripts run: each key as JSON under "mv:"; "user" holds the
+ * record's JSON text. A stored account also gets its session, as a right code would have given
+ * it, unless `session` is false (a phone signed in before there were sessions).
+ */
+export async function seedStore(
+  page: Page,
+  values: Record<string, unknown>,
+  { session = true } = {},
+): Promise<void> {
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`mv:${key}`, JSON.stringify(value));
   }, values);
+  const user =
+    typeof values.user === "string" ? (JSON.parse(values.user) as { id?: unknown; phone?: unknown }) : {};
+  if (session && typeof user.id === "string" && user.id !== "0") {
+    // The page's own request context: the cookie lands in the browser's jar.
+    const res = await page.request.post("/__dev/session", { data: { id: user.id, phone: user.phone ?? "" } });
+    if (!res.ok()) throw new Error(`no session for the stored account: ${res.status()}`);
+  }
+}
+
+/** The headers of a request from the test itself that acts for `account` (a session of its own). */
+export async function actingAs(serverUrl: string, account: { id: string; phone: string }) {
+  const res = await fetch(`${serverUrl}/__dev/session`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(account),
+  });
+  const cookie = res.headers.getSetCookie()[0]?.split(";")[0];
+  if (!cookie) throw new Error(`no session: ${res.status}`);
+  return { "content-type": "application/json", cookie };
 }
 
 /** A value of the app's store as saved, or undefined. */
@@ -108,7 +135,7 @@ export async function mousePull(page: Page, area: Locator): Promise<void> {
 export async function ordersOf(serverUrl: string, category: number, user = mohamed.id) {
   const res = await fetch(`${serverUrl}/apis/order/select/`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: await actingAs(serverUrl, { id: user, phone: "" }),
     body: JSON.stringify({ user, cato: category }),
   });
   return (await res.json()) as { id: number; carType: number | null; total: string }[];
@@ -118,7 +145,7 @@ export async function ordersOf(serverUrl: string, category: number, user = moham
 export async function bookingsOf(serverUrl: string, user = mohamed.id) {
   const res = await fetch(`${serverUrl}/vantle_apis/app/api/select_by/`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: await actingAs(serverUrl, { id: user, phone: "" }),
     body: JSON.stringify({ table: "ProperityBooking", field: "user", value: user }),
   });
   return (await res.json()) as { property: string; total: string }[];

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
-import { mohamed, pastSplash, pastTimeLimit, seedStore, topRoute } from "./support";
+import { mohamed, pastSplash, pastTimeLimit, seedStore, stored, topRoute } from "./support";
 
 const fatima = { phone: "249923456789", typed: "0923456789", name: "فاطمة الزهراء علي" };
 
@@ -190,4 +190,24 @@ test("an unknown number opens no form", async ({ page, server }) => {
   await expect(wallet.form).toHaveCount(0);
   const lookup = await server.requests("/apis/user/select/role.php");
   expect(lookup.map((r) => r.body)).toEqual(['{"phone":"249923456789","role":2}']);
+});
+
+test("a session that ran out leads to sign-in with its reason, and the transfer is not sent", async ({
+  page,
+  server,
+}) => {
+  const wallet = new WalletScreen(page);
+  await wallet.open();
+  await wallet.fill(fatima.typed, "1500", "هدية العيد");
+  // 32 days on the server's clock: past the session's 30.
+  for (let i = 0; i < 2; i++) await server.advanceClock(16 * 24 * 3600_000);
+  await wallet.send.click();
+
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/phone-registor");
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  await expect(page.getByText("انتهت جلستك، ادخل رقم هاتفك لتسجيل الدخول مرة اخرى")).toBeVisible();
+  await page.clock.runFor(1000);
+  await page.screenshot({ path: test.info().outputPath("session-ended.png") });
+  expect(await transfers(server)).toEqual([]);
+  expect(await stored(page, "user")).toBeUndefined();
 });

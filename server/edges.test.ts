@@ -66,26 +66,22 @@ describe("the server's edges", () => {
     expect((await fetch(running.url + requested)).status).toBe(status);
   });
 
-  it.each(["/__dev/push", "/vantle_apis/app/api/insert/"])(
-    "answers over-deep JSON to %s with 400",
-    async (hook) => {
-      // Deep enough to break a walk that recurses, within the hooks' 64 KiB.
-      const deep = `${"[".repeat(15_000)}${"]".repeat(15_000)}`;
-      const res = await fetch(running.url + hook, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: `{"as":"message","table":"Address","message":{"data":{"a":${deep}}},"data":{"a":${deep}}}`,
-      });
-      expect(res.status).toBe(400);
-    },
-  );
+  it.each(["/__dev/push", "/vantle_apis/app/api/"])("answers over-deep JSON to %s with 400", async (hook) => {
+    // Deep enough to break a walk that recurses, within the hooks' 64 KiB.
+    const deep = `${"[".repeat(15_000)}${"]".repeat(15_000)}`;
+    const res = await fetch(running.url + hook, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: `{"as":"message","table":"Address","message":{"data":{"a":${deep}}},"data":{"a":${deep}}}`,
+    });
+    expect(res.status).toBe(400);
+  });
 
   it("keeps 64 KiB of a body in the request log, and never a code", async () => {
     await postJson(`${running.url}/__dev/reset`, {});
-    await postJson(`${running.url}/apis/user/login/`, {
-      phone: "1",
-      code: "123456",
-      pad: "x".repeat(70 * 1024),
+    await running.server.standin?.app.request("/apis/login.php", {
+      method: "POST",
+      body: JSON.stringify({ phone: "1", code: "123456", pad: "x".repeat(70 * 1024) }),
     });
     const [logged] = await (await fetch(`${running.url}/__dev/requests`)).json();
     expect(logged.bodyCut).toBe(true);

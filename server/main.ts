@@ -21,6 +21,9 @@ import {
   securityHeaders,
   sendsFromOurPages,
 } from "./edges";
+import { type AppCalls, appCalls } from "./gate/app_calls";
+import { gate } from "./gate/gate";
+import { Sessions } from "./gate/sessions";
 import { apiPrefixes, devPrefix, isApiPath, isServerPath, requestPath } from "./paths";
 import { firebaseTopics, pushRoutes, type TopicService } from "./push/topics";
 import { failClosed } from "./relay/budgets";
@@ -36,6 +39,7 @@ import {
   type RelayStore,
   SqliteRelayStore,
 } from "./relay/relay_store";
+import { RedisSessionStore, type SessionStore, SqliteSessionStore } from "./relay/session_store";
 import { projectRoot, readSettings, type Settings } from "./settings";
 import { type BusinessModule, createStandin, type Standin } from "./standin/index";
 import { standinSmsGateway } from "./standin/sms_gateway";
@@ -57,6 +61,8 @@ export interface ServerOptions extends Partial<Omit<Settings, "connections" | "f
   /** Topic subscriptions of the messaging service; POST /push/subscribe answers 503 without. */
   pushTopics?: TopicService;
   connections?: Partial<ConnectionLimits>;
+  /** What the app sends to the business folders (tests of a small business give their own). */
+  appCalls?: AppCalls;
 }
 
 export interface AppServer {
@@ -86,9 +92,9 @@ export function createServer(options: ServerOptions = {}): AppServer {
       `HOST ${host} is not a loopback address: the stand-in serves this machine only (set UPSTREAM_API to serve others)`,
     );
   const files = new StaticFiles(options.distDir ?? path.join(projectRoot, "dist"));
-  const relayStore: RelayStore = settings.redisUrl
-    ? new RedisRelayStore(connectRedis(settings.redisUrl))
-    : new SqliteRelayStore(dataDir);
+  const redis = settings.redisUrl ? connectRedis(settings.redisUrl) : undefined;
+  const relayStore: RelayStore = redis ? new RedisRelayStore(redis) : new SqliteRelayStore(dataDir);
+  const sessionStore: SessionStore = redis ? new RedisSessionStore(redis) : new SqliteSessionStore(dataDir);
   const trustedProxies = settings.trustedProxies;
   const addressOf = clientAddress(trustedProxies);
   const limiters: LimiterFactory = (name, budget) => relayStore.limiter(name, budget);
@@ -101,16 +107,26 @@ export function createServer(options: ServerOptions = {}): AppServer {
   let clockOffset = 0;
   const relayNow = () => Date.now() + clockOffset;
   let url = "";
+  const sessions = new Sessions({
+    store: sessionStore,
+    ttlMs: settings.sessionDays * 24 * 3600_000,
+    secure: settings.publicOrigin?.startsWith("https:") ?? false,
+    now: relayNow,
+  });
 
   const standin = settings.upstreamApi
     ? undefined
     : createStandin({
         dataDir,
         relay: {
-          reset: () => relayStore.clear(),
+          reset: async () => {
+            await relayStore.clear();
+            await sessionStore.clear();
+          },
           advanceClock: (ms) => {
             clockOffset += ms;
           },
+          openSession: async (c, account) => void (await sessions.open(c, account)),
         },
         ...(options.now ? { now: options.now } : {}),
         ...(options.business ? { business: options.business } : {}),
@@ -137,9 +153,11 @@ export function createServer(options: ServerOptions = {}): AppServer {
       sandboxActiveAnswers(),
       businessFolderGuard(OtpTexts.badRequest),
       sendsFromOurPages(origins, OtpTexts.badRequest),
+      gate({ calls: options.appCalls ?? appCalls, sessions, badRequest: OtpTexts.badRequest }),
       loginBudgets({ limiters, clientAddress: addressOf }),
     );
   }
+  app.route("/", sessions.routes(origins, OtpTexts.badRequest));
   // The business calls of the relay go to the business server (or the stand-in) directly, past
   // the guard above that refuses its relay-only paths to everyone else.
   app.route(
@@ -150,6 +168,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
         : inProcessPost(standin?.app as Hono),
       gateway: smsGateway(settings.smsGateway, standin),
       reviewPhone: settings.reviewPhone,
+      signIns: sessions,
       origins,
       store: relayStore,
       clientAddress: addressOf,
@@ -238,6 +257,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
         if ("closeAllConnections" in server) server.closeAllConnections();
       });
       standin?.close();
+      await sessionStore.close();
       await relayStore.close();
     },
   };

@@ -65,6 +65,7 @@ describe("readSettings", () => {
   it.each([
     { HEADERS_TIMEOUT_MS: "40000" },
     { MAX_CONNECTIONS: "0" },
+    { SESSION_DAYS: "0" },
     { TRUSTED_PROXIES: "10.0.0.1, proxy.internal" },
     { PORT: "80a" },
     { PORT: "-1" },
@@ -83,6 +84,7 @@ describe("readSettings", () => {
       trustedProxies: [],
       redisUrl: undefined,
       otpStartsPerHour: 600,
+      sessionDays: 30,
     });
     expect(
       readSettings({
@@ -90,8 +92,10 @@ describe("readSettings", () => {
         TRUSTED_PROXIES: " 10.0.0.1, ::1 ",
         REDIS_URL: "redis://:pw@cache:6379/2",
         OTP_STARTS_PER_HOUR: "50",
+        SESSION_DAYS: "7",
       }),
     ).toMatchObject({
+      sessionDays: 7,
       publicOrigin: "https://app.example",
       trustedProxies: ["10.0.0.1", "::1"],
       redisUrl: "redis://:pw@cache:6379/2",

@@ -42,6 +42,8 @@ export interface Settings {
   firebaseServiceAccount: string | undefined;
   /** Google's key (MAPS_API_KEY) for the maps relay; without it the stand-in answers the map services. */
   mapsApiKey: string | undefined;
+  /** SESSION_DAYS: how long a signed-in phone's session runs from its last use. */
+  sessionDays: number;
 }
 
 const defaultPort = 8080;
@@ -50,6 +52,7 @@ const defaultHost = "127.0.0.1";
 const defaultMaxAnswerBytes = 8 * 1024 * 1024;
 /** Time for the business server's whole answer. */
 const defaultUpstreamTimeoutMs = 60_000;
+const defaultSessionDays = 30;
 const defaultConnectionLimits: ConnectionLimits = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
@@ -98,6 +101,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     connections: readConnectionLimits(env),
     firebaseServiceAccount: nonEmpty(env.FIREBASE_SERVICE_ACCOUNT),
     mapsApiKey: nonEmpty(env.MAPS_API_KEY),
+    sessionDays: readWhole("SESSION_DAYS", env.SESSION_DAYS, defaultSessionDays),
   };
 }
 

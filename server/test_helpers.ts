@@ -3,6 +3,7 @@ import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import { Hono } from "hono";
+import { type AppCall, type AppCalls, appCalls } from "./gate/app_calls";
 import { type AppServer, createServer, type ServerOptions } from "./main";
 import type { BusinessModule } from "./standin/index";
 
@@ -35,6 +36,22 @@ export const fakeBusiness: BusinessModule = {
   },
 };
 
+const anyoneGets: AppCall = { methods: ["GET"], session: false };
+
+/** What an app of the fake business sends. */
+export const fakeCalls: AppCalls = {
+  paths: {
+    "/apis/items/": anyoneGets,
+    "/apis/item/": anyoneGets,
+    "/apis/items/insert/": { methods: ["POST"], session: false, body: { name: "value" } },
+    "/apis/plain/": anyoneGets,
+    "/apis/boom/": anyoneGets,
+    "/vantle_apis/app/api/ping/": anyoneGets,
+    "/apis/login.php": appCalls.paths["/apis/login.php"] as AppCall,
+  },
+  pictureFolders: [],
+};
+
 export interface TestServer {
   server: AppServer;
   url: string;
@@ -46,11 +63,12 @@ export function tempDir(prefix: string): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), `${prefix}-`));
 }
 
-/** Our server on a free port with a temporary data folder and the fake business. */
+/** Our server on a free port with a temporary data folder and the fake business (and its app's calls). */
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir("standin");
   const server = createServer({
     business: fakeBusiness,
+    ...(options.business ? {} : { appCalls: fakeCalls }),
     distDir: tempDir("nodist"),
     ...options,
     dataDir,
@@ -100,4 +118,16 @@ export function rawPost(base: string, rawPath: string, body: string): Promise<nu
     req.on("error", reject);
     req.end(body);
   });
+}
+
+/** The cookie of a new session for the account, from the stand-in's hook: "mv_session=…". */
+export async function sessionCookie(
+  url: string,
+  account: { id: string | number; phone: string },
+): Promise<string> {
+  const res = await postJson(`${url}/__dev/session`, { id: String(account.id), phone: account.phone });
+  if (!res.ok) throw new Error(`no session: ${res.status}`);
+  const cookie = res.headers.getSetCookie()[0]?.split(";")[0];
+  if (!cookie) throw new Error("no session cookie");
+  return cookie;
 }

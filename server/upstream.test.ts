@@ -1,9 +1,36 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import { Hono } from "hono";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { type AppCall, type AppCalls, appCalls } from "./gate/app_calls";
 import { postJson, rawPost, startServer, type TestServer } from "./test_helpers";
-import { forwardTo } from "./upstream";
+
+const anyoneGets: AppCall = { methods: ["GET"], session: false };
+const anyoneSends: AppCall = {
+  methods: ["POST"],
+  session: false,
+  body: { user: "value", phone: "value", n: "value" },
+};
+/** What the forwarder is tried with; the app's own list is tried in the gate's tests. */
+const forwarded: AppCalls = {
+  paths: {
+    ...Object.fromEntries(
+      [
+        "/apis/rest/view/",
+        "/apis/appSms/",
+        "/vantle_apis/app/api/select/",
+        "/apis/moved/",
+        "/apis/missing/",
+      ].map((p) => [p, anyoneGets]),
+    ),
+    "/apis/huge/": anyoneGets,
+    "/apis/huge/declared/": anyoneGets,
+    "/apis/user/login/": anyoneSends,
+    "/apis/order/insert/": anyoneSends,
+    "/apis/login.php": appCalls.paths["/apis/login.php"] as AppCall,
+    "/mervanto_policy/": appCalls.paths["/mervanto_policy/"] as AppCall,
+  },
+  pictureFolders: ["/upload/"],
+};
 
 interface Seen {
   method: string;
@@ -75,6 +102,7 @@ beforeAll(async () => {
   upstreamOrigin = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
   upstreamUrl = `${upstreamOrigin}/business/`;
   running = await startServer({
+    appCalls: forwarded,
     upstreamApi: upstreamUrl,
     upstreamMaxAnswerBytes: answerLimit,
     smsGateway: { url: `${upstreamOrigin}/gw/`, key: "k" },
@@ -90,12 +118,12 @@ const files: Record<string, { type: string; body: string }> = {
   },
   "/upload/a.png": { type: "image/png", body: "png" },
   "/upload/a.webp": { type: "image/webp", body: "webp" },
-  "/upload/a.bin": { type: "", body: "?" },
-  "/upload/two": { type: "application/json; charset=utf-8|text/html", body: "<script>1</script>" },
-  "/upload/listed": { type: "application/json; x=1, text/html", body: "<script>1</script>" },
+  "/upload/a.gif": { type: "", body: "?" },
+  "/upload/two.png": { type: "application/json; charset=utf-8|text/html", body: "<script>1</script>" },
+  "/upload/listed.jpg": { type: "application/json; x=1, text/html", body: "<script>1</script>" },
   "/upload/listed.png": { type: "image/png;a=b,text/html", body: "<script>1</script>" },
-  "/upload/quoted": { type: 'application/json; a=",", text/html', body: "<script>1</script>" },
-  "/upload/one-quoted": { type: 'application/json; a=","', body: "{}" },
+  "/upload/quoted.webp": { type: 'application/json; a=",", text/html', body: "<script>1</script>" },
+  "/upload/one-quoted.avif": { type: 'application/json; a=","', body: "{}" },
   "/upload/A.JPG": { type: "Image/JPEG ; q=1", body: "jpg" },
   "/mervanto_policy/": { type: "text/html; charset=utf-8", body: "<p>terms</p><script>1</script>" },
 };
@@ -113,10 +141,9 @@ function last(): Seen {
 
 describe("forwarding to the business server", () => {
   it.each([
-    ["/apis/rest/view/?city=1&q=%D8%A8", "/business/apis/rest/view/?city=1&q=%D8%A8"],
-    ["/apis//appSms/", "/business/apis//appSms/"],
+    ["/apis/rest/view/", "/business/apis/rest/view/"],
     ["/vantle_apis/app/api/select/", "/business/vantle_apis/app/api/select/"],
-  ])("keeps path and query: %s", async (urlPath, expected) => {
+  ])("keeps the path: %s", async (urlPath, expected) => {
     await fetch(running.url + urlPath, { headers: { cookie: "mine=1" } });
     expect(last().url).toBe(expected);
     expect(last().headers.cookie).toBeUndefined();
@@ -217,16 +244,16 @@ describe("forwarding to the business server", () => {
   it.each([
     ["/upload/a.svg", true],
     ["/mervanto_policy/", true],
-    ["/upload/a.bin", true],
+    ["/upload/a.gif", true],
     ["/upload/a.png", false],
     ["/upload/a.webp", false],
     ["/apis/rest/view/", false],
     // Exactly one inert type, or the sandbox: a browser runs the last type of a list.
-    ["/upload/two", true],
-    ["/upload/listed", true],
+    ["/upload/two.png", true],
+    ["/upload/listed.jpg", true],
     ["/upload/listed.png", true],
-    ["/upload/quoted", true],
-    ["/upload/one-quoted", false],
+    ["/upload/quoted.webp", true],
+    ["/upload/one-quoted.avif", false],
     ["/upload/A.JPG", false],
   ])("opens %s sandboxed: %s", async (path, sandboxed) => {
     const res = await fetch(running.url + path);
@@ -255,7 +282,11 @@ describe("forwarding to the business server", () => {
   );
 
   it("limits password tries of one number from clients behind our proxy, and tells the app why", async () => {
-    const proxied = await startServer({ upstreamApi: upstreamUrl, trustedProxies: ["127.0.0.1"] });
+    const proxied = await startServer({
+      appCalls: forwarded,
+      upstreamApi: upstreamUrl,
+      trustedProxies: ["127.0.0.1"],
+    });
     try {
       seen = [];
       const clients = Array.from({ length: 11 }, (_, i) => `198.51.100.${i + 1}`);
@@ -333,7 +364,7 @@ describe("forwarding to the business server", () => {
     await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const orphan = await startServer({ upstreamApi: `http://127.0.0.1:${port}/` });
+    const orphan = await startServer({ appCalls: forwarded, upstreamApi: `http://127.0.0.1:${port}/` });
     try {
       const res = await fetch(`${orphan.url}/apis/rest/view/`);
       expect(res.status).toBe(502);
@@ -341,31 +372,5 @@ describe("forwarding to the business server", () => {
     } finally {
       await orphan.close();
     }
-  });
-});
-
-describe("the forwarder's one rewrite", () => {
-  it("reads the answers of the paths it names whole, within the limit, and passes their new text", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    const rewritten = ["/apis/rest/view/", "/apis/huge/"];
-    const app = new Hono().all(
-      "*",
-      forwardTo({
-        base: upstreamUrl,
-        clientAddress: () => "192.0.2.1",
-        maxAnswerBytes: answerLimit,
-        timeoutMs: 5000,
-        rewriteAnswer: (c) =>
-          rewritten.includes(c.req.path) ? (text) => text.replace('"1"', '"rewritten"') : undefined,
-      }),
-    );
-    const named = await app.request("/apis/rest/view/");
-    expect(named.status).toBe(200);
-    expect(named.headers.get("content-type")).toBe("application/json");
-    expect(await named.text()).toBe('[{"id":"rewritten"}]');
-    expect(await (await app.request("/apis/other/")).text()).toBe('[{"id":"1"}]');
-    // Too long to be read whole: nothing of it goes back.
-    expect((await app.request("/apis/huge/")).status).toBe(502);
-    vi.restoreAllMocks();
   });
 });

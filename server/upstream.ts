@@ -9,9 +9,6 @@ const forwardedRequestHeaders = ["content-type", "accept", "accept-language"];
  */
 const forwardedResponseHeaders = ["content-type", "cache-control", "last-modified", "etag", "expires"];
 
-/** Rewrites the whole text of one answer before it goes back (such as dropping others' secrets). */
-export type AnswerRewrite = (text: string) => string | Promise<string>;
-
 export interface ForwardOptions {
   /** The business server (UPSTREAM_API). */
   base: string;
@@ -27,12 +24,6 @@ export interface ForwardOptions {
    * its clock stops while our own caller is slow to take the answer.
    */
   timeoutMs: number;
-  /**
-   * The one place an answer is read whole instead of streamed: when it gives a rewrite for the
-   * request, the answer is read within `maxAnswerBytes` and `timeoutMs`, and its rewritten text
-   * goes back (502 when it cannot be read whole).
-   */
-  rewriteAnswer?: (c: Context) => AnswerRewrite | undefined;
   fetchImpl?: typeof fetch;
 }
 
@@ -128,18 +119,7 @@ export function forwardTo(options: ForwardOptions): (c: Context) => Promise<Resp
 
     const init = { status: answer.status, statusText: answer.statusText, headers: responseHeaders };
     if (!answer.body) return new Response(null, init);
-    const passed = passedOn(answer.body, options.maxAnswerBytes, clock, what);
-    const rewrite = options.rewriteAnswer?.(c);
-    if (!rewrite) return new Response(passed, init);
-    let text: string;
-    try {
-      text = await new Response(passed).text();
-    } catch (err) {
-      return refuse(
-        err instanceof UpstreamFailure ? err.message : `upstream: ${what} failed: ${(err as Error).name}`,
-      );
-    }
-    return new Response(await rewrite(text), init);
+    return new Response(passedOn(answer.body, options.maxAnswerBytes, clock, what), init);
   };
 }
 

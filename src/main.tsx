@@ -10,6 +10,7 @@ import { splashNextRoute } from "./app/modules/splash/splash_controller";
 import { AppPages } from "./app/routes/app_pages";
 import { Routes } from "./app/routes/app_routes";
 import { di } from "./platform/di/registry";
+import { whenUnauthorized } from "./platform/http/client";
 import { applyDocumentLocale, Translations } from "./platform/i18n/i18n";
 import { debugPrint } from "./platform/log/debug";
 import { navigator } from "./platform/nav/navigator";
@@ -74,6 +75,8 @@ async function main(): Promise<void> {
   document.title = "مرفانتو سورفل";
 
   new InitialBinding().dependencies();
+  // The session is gone: signed out, and sign-in says why (that code comes only then).
+  whenUnauthorized(() => void import("./app/modules/home/session_ended").then((m) => m.sessionEnded()));
   const [{ AppRoot }] = await Promise.all([appRoot, navigator.preload(Routes.SPLASH)]);
   void navigator.push(Routes.SPLASH);
   navigator.attachHistory();

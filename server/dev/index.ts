@@ -1,4 +1,4 @@
-import { Hono } from "hono";
+import { type Context, Hono } from "hono";
 import { streamSSE } from "hono/streaming";
 import { isObject, readJsonBody } from "../json_body";
 import { parseCaptainScript, type StandinCaptains } from "../standin/captains";
@@ -33,6 +33,8 @@ export class DevState {
 export interface RelayHooks {
   reset(): Promise<void>;
   advanceClock(ms: number): void;
+  /** Opens a session for the account and gives its cookie to the caller. */
+  openSession(c: Context, account: { id: string; phone: string }): Promise<void>;
 }
 
 export interface DevHooksOptions {
@@ -93,6 +95,23 @@ export function devHooks({ state, reset, relay, moveCaptainsAround, now, captain
     if (!relay) return c.json({ error: "no relay clock" }, 404);
     relay.advanceClock(advanceMs);
     return c.json({ advancedMs: advanceMs });
+  });
+
+  // Browser tests that start signed in (a stored account) get that account's session here.
+  app.post("/__dev/session", async (c) => {
+    const body = await readJsonBody(c);
+    const id = isObject(body) ? body.id : undefined;
+    const phone = isObject(body) ? body.phone : undefined;
+    if (
+      typeof id !== "string" ||
+      !/^[1-9]\d{0,18}$/.test(id) ||
+      typeof phone !== "string" ||
+      phone.length > 32
+    )
+      return c.json({ error: '"id" must be an account id and "phone" a text' }, 400);
+    if (!relay) return c.json({ error: "no sessions" }, 404);
+    await relay.openSession(c, { id, phone });
+    return c.json({ opened: true });
   });
 
   app.get("/__dev/push/events", (c) =>

@@ -25,6 +25,17 @@ export interface SmsGateway {
   get?: (url: string) => Promise<Response>;
 }
 
+/** A code as the relay keeps it: its hash with a salt. */
+export type CodeProof = Pick<OtpEntry, "hash" | "salt">;
+
+/** The sessions of the phones that proved themselves. */
+export interface SignIns {
+  /** Opens the phone's session for `user`; with the code's `proof`, keeps the success a few minutes. */
+  signedIn(c: Context, phone: string, user: JsonObject, proof?: CodeProof): Promise<void>;
+  /** The account of the number's last success when its code `matches` (a few tries), with a session again. */
+  again(c: Context, phone: string, matches: (proof: CodeProof) => boolean): Promise<JsonObject | undefined>;
+}
+
 export interface RelayLimits {
   ttlMs: number;
   resendMs: number;
@@ -67,6 +78,8 @@ export interface OtpRelayOptions {
   clientAddress: (c: Context) => string;
   /** The number (international form) for which no SMS is sent and the account is answered at once. */
   reviewPhone?: string | undefined;
+  /** Sessions for the phones signed in; absent: none are opened. */
+  signIns?: SignIns;
   /** Epoch milliseconds; the stand-in can move it on. */
   now?: () => number;
   /** Draws a code of six digits; a cryptographic draw unless a test gives its own. */
@@ -192,6 +205,7 @@ export function otpRelay(options: OtpRelayOptions): Hono {
         app_signature: signature,
       });
       if (!registered.ok) return refuse(c, registered);
+      await options.signIns?.signedIn(c, phone, registered.user);
       return c.json({ review: true, user: registered.user });
     }
 
@@ -242,7 +256,11 @@ export function otpRelay(options: OtpRelayOptions): Hono {
     const lockMs = await lockLeft(phone);
     if (lockMs > 0) return refuse(c, { status: 429, error: OtpTexts.locked(lockMs), retryMs: lockMs });
     const entry = await store.get(phone);
-    if (!entry) return refuse(c, { status: 404, error: OtpTexts.noCode });
+    if (!entry) {
+      // The answer to a right code may have been lost on its way: the same code answers it again.
+      const again = await options.signIns?.again(c, phone, (proof) => sameCode(proof, phone, code));
+      return again ? c.json(again) : refuse(c, { status: 404, error: OtpTexts.noCode });
+    }
     if (entry.expiresAt <= now()) {
       await store.delete(phone);
       return refuse(c, { status: 410, error: OtpTexts.expired });
@@ -280,6 +298,7 @@ export function otpRelay(options: OtpRelayOptions): Hono {
       await store.restore(phone, counted, now());
       return refuse(c, registered);
     }
+    await options.signIns?.signedIn(c, phone, registered.user, counted);
     return c.json(registered.user);
   });
 
@@ -362,7 +381,7 @@ function hashCode(salt: string, phone: string, code: string): string {
   return createHash("sha256").update(`${salt}:${phone}:${code}`).digest("hex");
 }
 
-function sameCode(entry: OtpEntry, phone: string, code: string): boolean {
+function sameCode(entry: CodeProof, phone: string, code: string): boolean {
   const expected = Buffer.from(entry.hash, "hex");
   const given = Buffer.from(hashCode(entry.salt, phone, code), "hex");
   return expected.length === given.length && timingSafeEqual(expected, given);

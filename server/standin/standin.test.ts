@@ -14,11 +14,12 @@ async function start(now?: () => Date): Promise<TestServer> {
 }
 
 describe("the stand-in's answers", () => {
+  // Our server in front passes only the app's own spellings (see the gate's tests).
   it.each(["/apis/items/", "/apis//items/", "//apis///items//", "/apis/items//?x=1"])(
     "collapses repeated slashes: %s",
     async (urlPath) => {
-      const { url } = await start();
-      const res = await fetch(url + urlPath);
+      const { server } = await start();
+      const res = await (server.standin as Standin).app.request(urlPath);
       expect(res.status).toBe(200);
       expect(await res.json()).toEqual([
         { id: 1, name: "tea" },

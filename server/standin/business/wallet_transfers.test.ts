@@ -3,11 +3,12 @@ import fs from "node:fs";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type AppServer, createServer } from "../../main";
-import { postJson, tempDir } from "../../test_helpers";
+import { sessionCookie, tempDir } from "../../test_helpers";
 import { customers, taxiCaptainId } from "./fixtures/users";
 
 // Two servers on one SQLite file, one in this process and one in its own, so that transfers
-// really run side by side, each receiving parallel requests.
+// really run side by side, each receiving parallel requests. The sessions, opened on the first,
+// are in that file too.
 
 const root = fileURLToPath(new URL("../../..", import.meta.url));
 const accounts = [
@@ -77,6 +78,9 @@ it("moves money between accounts under parallel transfers without making or losi
   if (!db) throw new Error("no stand-in");
   const before = balances();
   const lastOperation = (db.prepare("SELECT max(id) AS id FROM wallet_t").get() as { id: number }).id;
+  const cookies = new Map<number, string>();
+  for (const a of accounts)
+    cookies.set(a.user, await sessionCookie(urls[0] as string, { id: a.user, phone: a.phone }));
 
   // A fixed pseudo-random mix: some overdraw, some go to the sender itself, some are no amount.
   let seed = 7;
@@ -93,15 +97,19 @@ it("moves money between accounts under parallel transfers without making or losi
   });
   const answers = await Promise.all(
     transfers.map(async (t) => {
-      const res = await postJson(`${t.url}/apis/wallet/update/`, {
-        orderId: "0",
-        role_sender: 1,
-        role_resiver: t.to.role,
-        phone: t.to.phone,
-        user: String(t.from.user),
-        amount: t.amount,
-        source: "Transfer from account to account",
-        reason: "race",
+      const res = await fetch(`${t.url}/apis/wallet/update/`, {
+        method: "POST",
+        headers: { "content-type": "application/json", cookie: cookies.get(t.from.user) ?? "" },
+        body: JSON.stringify({
+          orderId: "0",
+          role_sender: 1,
+          role_resiver: t.to.role,
+          phone: t.to.phone,
+          user: String(t.from.user),
+          amount: t.amount,
+          source: "Transfer from account to account",
+          reason: "race",
+        }),
       });
       return { ...t, status: res.status, body: (await res.json()) as { done?: unknown } };
     }),

@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server, type ServerRespons
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { JsonNumber } from "../json/json";
-import { isSuccess, PlainClient, ProviderClient } from "./client";
+import { isSuccess, PlainClient, ProviderClient, whenUnauthorized } from "./client";
 
 interface Seen {
   method: string;
@@ -183,17 +183,21 @@ describe("plain client", () => {
   });
 });
 
-it("never sends the browser's credentials, whichever client and method", async () => {
+it("sends the session's cookie to our own origin only, and tells each 401, whichever client and method", async () => {
   const modes: (RequestCredentials | undefined)[] = [];
-  const fetchFn = async (_url: string, init: RequestInit) => {
+  const fetchFn = async (url: string, init: RequestInit) => {
     modes.push(init.credentials);
-    return new Response("");
+    return new Response("", { status: url === "/gone" ? 401 : 200 });
   };
+  let told = 0;
+  whenUnauthorized(() => told++);
   const provider = new ProviderClient(fetchFn);
   const plain = new PlainClient(fetchFn);
   await provider.get("/a");
-  await provider.post("/a", {});
-  await plain.get("/a");
+  await provider.post("/gone", {});
+  await plain.get("/gone");
   await plain.post("/a", "{}");
-  expect(modes).toEqual(["omit", "omit", "omit", "omit"]);
+  expect(modes).toEqual(["same-origin", "same-origin", "same-origin", "same-origin"]);
+  expect(told).toBe(2);
+  whenUnauthorized(() => {});
 });

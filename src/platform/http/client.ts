@@ -1,5 +1,6 @@
 // The app's two HTTP clients. Neither ever rejects: a request that cannot connect or runs out
 // of time answers with status null and the error's text, so every caller has one path to handle.
+// A 401 (the session is gone) is told to one handler besides.
 
 import { type JsonValue, parseJson, stringifyJson } from "../json/json";
 
@@ -45,6 +46,13 @@ function decodeBody(text: string, contentType: string | null): JsonValue | strin
   return text;
 }
 
+let onUnauthorized: (() => void) | undefined;
+
+/** Called on each 401 answer of either client: our server no longer knows the session. */
+export function whenUnauthorized(handler: () => void): void {
+  onUnauthorized = handler;
+}
+
 interface Limits {
   /** Time allowed until the answer's headers arrive. */
   headersMs: number;
@@ -64,7 +72,9 @@ async function send(fetchFn: FetchFn, url: string, init: RequestInit, limits: Li
   };
   try {
     arm(limits.headersMs, limits.bodyMs > 0 ? "the answer" : "the whole answer");
-    const res = await fetchFn(url, { ...init, credentials: "omit", signal: abort.signal });
+    // The session's cookie goes to our own origin only.
+    const res = await fetchFn(url, { ...init, credentials: "same-origin", signal: abort.signal });
+    if (res.status === 401) onUnauthorized?.();
     if (limits.bodyMs > 0) arm(limits.bodyMs, "the answer's body");
     const text = await res.text();
     return {

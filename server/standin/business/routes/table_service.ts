@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import { matchTableQuery } from "../../../../src/app/data/table_queries";
+import { tableService } from "../../../gate/app_calls";
 import type { StandinContext } from "../../context";
 import { dateTimeText } from "../clock";
 import { BadRequest, handle, isObject, type JsonObject, json, readObject, text } from "../http";
@@ -21,10 +22,9 @@ const wholeTables: Record<string, string> = {
 };
 
 // The tables the app inserts into, with the columns it may set; each value is stored as text.
-const insertTables: Record<string, string[]> = {
-  complains: ["user", "ordr", "complain", "is_active"],
-  ProperityBooking: ["user", "property", "booking_type", "booking_start", "booking_end", "total", "status"],
-};
+const insertTables: Record<string, string[]> = Object.fromEntries(
+  Object.entries(tableService.insert).map(([table, columns]) => [table, Object.keys(columns)]),
+);
 
 interface SelectBy {
   field: string;

@@ -2,16 +2,19 @@ import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
 import { SaveOrderController } from "../../controllers/save_order_controller";
 import { CreatingSends } from "../../data/api/provider/creating_sends";
+import { SessionProvider } from "../../data/api/provider/session_provider";
 import { StorageService } from "../../data/consts/storage_service";
 import { Routes } from "../../routes/app_routes";
 import { CartController } from "../cart/cart_controller";
 
 /**
- * Signs the user out: every stored key goes (the language pair too), and the cart, the order
- * being built and the sends left unsettled are forgotten so that the next account starts clean. Then phone registration
- * replaces the whole stack, without waiting for the erase to reach the device.
+ * Signs the user out: the session on our server ends, every stored key goes (the language pair
+ * too), and the cart, the order being built and the sends left unsettled are forgotten so that
+ * the next account starts clean. Then phone registration replaces the whole stack, without
+ * waiting for the erase to reach the device or for the server's answer.
  */
 export function signOut(): void {
+  void new SessionProvider().end();
   void di.find(StorageService).erase();
   di.findOrNull(CartController)?.removeAll();
   di.findOrNull(SaveOrderController)?.clear();

@@ -4,6 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AppServer, createServer } from "../../../../../server/main";
+import { sessionCookie } from "../../../../../server/test_helpers";
 import { di } from "../../../../platform/di/registry";
 import { type FetchFn, PlainClient, ProviderClient } from "../../../../platform/http/client";
 import { KeyValueStore } from "../../../../platform/store/store";
@@ -37,8 +38,11 @@ let server: AppServer;
 let base = "";
 const dirs: string[] = [];
 
-// The app's addresses are relative to its own origin; here that origin is the test server.
-const fetchFn: FetchFn = (input, init) => fetch(new URL(input, base), init);
+// The app's addresses are relative to its own origin; here that origin is the test server, and
+// the stored customer's session goes with every request as the browser's cookie would.
+let session = "";
+const fetchFn: FetchFn = (input, init) =>
+  fetch(new URL(input, base), { ...init, headers: { ...(init.headers as object), cookie: session } });
 const json = new ProviderClient(fetchFn, { headersMs: LIMIT_MS, bodyMs: LIMIT_MS });
 const plain = new PlainClient(fetchFn, LIMIT_MS);
 
@@ -71,6 +75,7 @@ const requests = () => dev("GET", "requests") as Promise<LoggedRequest[]>;
 beforeAll(async () => {
   server = createServer({ port: 0, dataDir: tempDir("standin"), distDir: tempDir("dist") });
   base = await server.listen();
+  session = await sessionCookie(base, { id: "101", phone: "249912345678" });
   const kv = new KeyValueStore("t:", undefined);
   await kv.write("user", JSON.stringify({ id: "101", name: "محمد أحمد عثمان" }));
   await kv.write("cato", 2);
@@ -167,7 +172,7 @@ const ops: Record<string, Operation> = {
   registerUser: {
     name: "UserProvider.registerUser",
     path: "/apis/new_registor.php",
-    run: (c) => new UserProvider(json).registerUser("فاطمة الزهراء علي", 102, c.done),
+    run: (c) => new UserProvider(json).registerUser("محمد أحمد عثمان", 101, c.done),
   },
   getRestaurants: {
     name: "RestaurantProvider.getRestaurants",
@@ -582,10 +587,10 @@ describe("what the stand-in answers", () => {
       () => {},
     );
     expect(none.id).toBeUndefined();
-    const registered = await new UserProvider(json).registerUser("فاطمة الزهراء علي", 102, () => {});
-    expect(registered).toMatchObject({ id: "102", MSG: "Success" });
+    const registered = await new UserProvider(json).registerUser("محمد أحمد عثمان", 101, () => {});
+    expect(registered).toMatchObject({ id: "101", MSG: "Success" });
     await dev("POST", "fault", { path: "/apis/new_registor.php", body: "empty", times: 1 });
-    const empty = await new UserProvider(json).registerUser("فاطمة الزهراء علي", 102, () => {});
+    const empty = await new UserProvider(json).registerUser("محمد أحمد عثمان", 101, () => {});
     expect(empty.id).toBeUndefined();
   });
 
@@ -662,7 +667,7 @@ describe("what the stand-in answers", () => {
     ["getCaptains", "POST", "/apis/user/", JSON_TYPE, '{"role":2}'],
     ["getSmsReaded", "POST", "/apis/sms/readed/read_sms_from_readed_table.php", JSON_TYPE, '{"user":"101"}'],
     ["updateSms", "POST", "/apis/sms/readed/", JSON_TYPE, '{"user":"101","sms":3}'],
-    ["registerUser", "POST", "/apis/new_registor.php", JSON_TYPE, '{"name":"فاطمة الزهراء علي","id":"102"}'],
+    ["registerUser", "POST", "/apis/new_registor.php", JSON_TYPE, '{"name":"محمد أحمد عثمان","id":"101"}'],
     ["getRestaurants", "POST", "/apis/rest/view/", JSON_TYPE, '{"city":"بورتسودان","market":0}'],
     ["getRestaurantsById", "POST", "/apis/rest/view/rest_by_id.php", JSON_TYPE, '{"id":1}'],
     ["getMenu", "POST", "/apis/rest/menu/", JSON_TYPE, '{"Restaurant":1}'],
