@@ -23,6 +23,7 @@ const forwarded: AppCalls = {
       ].map((p) => [p, anyoneGets]),
     ),
     "/apis/huge/": anyoneGets,
+    "/apis/go/": { ...anyoneGets, query: true },
     "/apis/huge/declared/": anyoneGets,
     "/apis/user/login/": anyoneSends,
     "/apis/order/insert/": anyoneSends,
