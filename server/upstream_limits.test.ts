@@ -151,5 +151,6 @@ describe("the business server's time and size", () => {
       clearInterval(sample);
     }
     expect(peak - before).toBeLessThan(128 * 2 ** 20);
-  });
+    // 320 MiB through loopback: its time is the machine's, not what this test holds.
+  }, 30_000);
 });
