@@ -28,6 +28,12 @@ export async function spend(limiter: RateLimiterAbstract, key: string): Promise<
   }
 }
 
+/** How long until `key`'s budget has a point again when it has none left (a read, no write); else undefined. */
+export async function spentFor(limiter: RateLimiterAbstract, key: string): Promise<number | undefined> {
+  const res = await limiter.get(key);
+  return res && res.remainingPoints <= 0 ? res.msBeforeNext : undefined;
+}
+
 /** How long a busy server (its store away, its pending codes full) asks callers to wait. */
 export const busyRetryMs = 5000;
 

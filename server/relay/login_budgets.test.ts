@@ -5,26 +5,55 @@ import { inMemoryLimiters } from "./relay_store";
 
 function loginWith(limits: Partial<LoginLimits> = {}) {
   let from = "10.0.0.1";
+  let reached = 0;
   const app = new Hono();
   app.use("*", loginBudgets({ limiters: inMemoryLimiters, clientAddress: () => from, limits }));
-  app.post("/apis/login.php", (c) => c.json({ msg: "رقم الهاتف أو كلمة المرور غير صحيحة" }));
-  app.post("/apis/user/login/", (c) => c.json({ msg: true }));
-  return async (phone: unknown, client = from, path = "/apis/login.php", method = "POST") => {
+  app.all("*", (c) => {
+    reached++;
+    return c.json({ msg: "رقم الهاتف أو كلمة المرور غير صحيحة" });
+  });
+  const login = async (phone: unknown, client = from, path = "/apis/login.php", method = "POST") => {
     from = client;
-    const res = await app.request(path, { method, body: JSON.stringify({ phone, password: "x" }) });
-    return { status: res.status, retryAfter: Number(res.headers.get("retry-after")) };
+    const body = method === "GET" || method === "HEAD" ? null : JSON.stringify({ phone, password: "x" });
+    const res = await app.request(path, { method, body });
+    return {
+      status: res.status,
+      retryAfter: Number(res.headers.get("retry-after")),
+      allow: res.headers.get("allow"),
+    };
   };
+  return Object.assign(login, { reached: () => reached });
 }
 
-it("gives a number 10 tries an hour, from wherever they come and however it is written", async () => {
+it("gives a number 10 tries an hour from one network, however it is written", async () => {
   const login = loginWith();
-  const spellings = ["249912345678", "0912345678", "+249912345678", "00249912345678", " 0912345678 "];
-  for (let i = 0; i < 10; i++)
-    expect((await login(spellings[i % spellings.length], `10.0.${i}.1`)).status).toBe(200);
-  const refused = await login(" 249912345678 ", "10.0.99.1");
+  const spellings = [
+    "249912345678",
+    "0912345678",
+    "+249912345678",
+    "00249912345678",
+    " 0912345678 ",
+    "249 91 234 5678",
+    "٠٩١٢٣٤٥٦٧٨",
+    "0912345678\u200b",
+    "\u202a+249 912 345 678\u202c",
+    "091-234-5678",
+  ];
+  for (const [i, spelling] of spellings.entries())
+    expect((await login(spelling, `10.0.0.${i}`)).status).toBe(200);
+  const refused = await login("۰۹۱۲۳۴۵۶۷۸", "10.0.0.99");
   expect(refused.status).toBe(429);
   expect(refused.retryAfter).toBeGreaterThan(50 * 60);
-  expect((await login("249923456789", "10.0.99.1")).status).toBe(200);
+  // Another network still may, and so may another number.
+  expect((await login("249912345678", "10.0.1.1")).status).toBe(200);
+  expect((await login("249923456789", "10.0.0.99")).status).toBe(200);
+});
+
+it("gives a number a higher ceiling from all networks together", async () => {
+  const login = loginWith({ perNumberHour: 3 });
+  for (const network of [1, 2, 3]) expect((await login("0912345678", `10.0.${network}.1`)).status).toBe(200);
+  expect((await login("0912345678", "10.0.4.1")).status).toBe(429);
+  expect((await login("0923456789", "10.0.4.1")).status).toBe(200);
 });
 
 it.each([
@@ -41,15 +70,27 @@ it.each([
   expect((await login("249912099999", "10.0.0.2")).status).toBe(200);
 });
 
+it("counts a login try however its path is spelt", async () => {
+  for (const path of ["/APIS/LOGIN.PHP", "/apis/Login.php/x"]) {
+    const login = loginWith({ perClientMinute: 1 });
+    expect((await login("249912345678", "10.0.0.1", path)).status).toBe(200);
+    expect((await login("249912345678", "10.0.0.1", "/apis/login.php")).status).toBe(429);
+  }
+});
+
 it.each([
-  ["/APIS/LOGIN.PHP", "POST"],
-  ["/apis/Login.php/x", "POST"],
-  ["/apis/login.php", "DELETE"],
+  ["/apis/login.php", "GET"],
+  ["/apis/login.php", "HEAD"],
   ["/apis/login.php", "PUT"],
-])("counts a login try however it is spelt or sent: %s by %s", async (path, method) => {
+  ["/apis/LOGIN.php/x", "GET"],
+])("takes a login by POST only: %s by %s", async (path, method) => {
   const login = loginWith({ perClientMinute: 1 });
-  expect((await login("249912345678", "10.0.0.1", path, method)).status).not.toBe(429);
-  expect((await login("249912345678", "10.0.0.1", "/apis/login.php")).status).toBe(429);
+  const answer = await login("249912345678", "10.0.0.1", path, method);
+  expect(answer.status).toBe(405);
+  expect(answer.allow).toBe("POST");
+  expect(login.reached()).toBe(0);
+  // Nothing was counted either.
+  expect((await login("249912345678")).status).toBe(200);
 });
 
 it.each([
@@ -57,11 +98,14 @@ it.each([
   ["a list", ["249912345678"]],
   ["nothing", undefined],
 ])("refuses a login whose phone is %s", async (_case, phone) => {
-  expect((await loginWith()(phone)).status).toBe(400);
+  const login = loginWith();
+  expect((await login(phone)).status).toBe(400);
+  expect(login.reached()).toBe(0);
 });
 
 it("leaves the other endpoints alone", async () => {
   const login = loginWith({ perClientMinute: 1 });
   for (let i = 0; i < 3; i++)
     expect((await login("249912345678", "10.0.0.1", "/apis/user/login/")).status).toBe(200);
+  expect((await login("249912345678", "10.0.0.1", "/apis/user/login/", "GET")).status).toBe(200);
 });

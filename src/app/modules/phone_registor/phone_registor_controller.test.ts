@@ -56,6 +56,9 @@ describe("phone registration", () => {
     ["12345678", "ادخل رقم هاتف صحيح"],
     // 10 digits that do not start with 0 are no longer cut to 9
     ["9123456789", "ادخل رقم هاتف صحيح"],
+    // an 11th digit or a letter is refused, not cut or read around
+    ["09123456789", "ادخل رقم هاتف صحيح"],
+    ["0912x00111", "ادخل رقم هاتف صحيح"],
   ])("refuses %j with %j and asks nothing", async (typed, text) => {
     const sent = relay();
     const { controller, toast } = await start();

@@ -1,5 +1,7 @@
 import "./user_components.css";
 import type { TargetedEvent } from "preact";
+import { latinDigits } from "../../../data/calulate/convert";
+import { internationalPhone } from "../../../data/consts/phone_number";
 import { cssColor, Palette, withOpacity } from "../../../data/widgets/colors";
 import { TextFieldContainer, type TextHolder } from "../../../data/widgets/fields";
 import type { IconShape } from "../../../data/widgets/icons";
@@ -11,23 +13,15 @@ export interface AccountFieldProps {
   onChanged: (text: string) => void;
 }
 
-export const PHONE_FIELD_MAX = 10;
-
 /**
- * What the phone field keeps of a typed or pasted text: its digits (Arabic-Indic ones in Latin
- * form, spaces, dashes and "+" dropped), a number in international form ("+249", "00249" or
- * "249" and 9 digits) in its national form, then at most 10 digits. The length is applied last,
- * so a pasted number is never cut before it is cleaned.
+ * What the phone field shows of a typed or pasted text: a number (see `internationalPhone`) in
+ * its national form, "0" and 9 digits; anything else as it stands, Arabic-Indic digits in Latin
+ * form. Nothing is dropped or cut: a text that is no number is refused with its message when it
+ * is sent, never read as another number.
  */
 export function phoneFieldText(typed: string): string {
-  const digits = typed
-    .replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) & 0xf))
-    .replace(/\D/g, "");
-  const international = /^(?:00)?249(\d{9})$/.exec(digits);
-  if (international) return `0${international[1]}`;
-  // Still being typed in international form: room for its prefix.
-  const max = digits.startsWith("00249") ? 14 : digits.startsWith("249") ? 12 : PHONE_FIELD_MAX;
-  return digits.slice(0, max);
+  const phone = internationalPhone(typed);
+  return phone ? `0${phone.slice(3)}` : latinDigits(typed);
 }
 
 /** The kit's filled, fully rounded field, with an optional fixed label after the text. */
@@ -79,7 +73,7 @@ export function AccountField(
   );
 }
 
-/** The phone number field: digits only, at most 10, with "249" shown after the number (not part of it). */
+/** The phone number field, with "249" shown after the number (not part of it). */
 export function RegisterPhoneInputField(props: AccountFieldProps) {
   return <AccountField {...props} numeric suffix="249" filter={phoneFieldText} name="phone" />;
 }
