@@ -21,6 +21,7 @@ import {
   securityHeaders,
   sendsFromOurPages,
 } from "./edges";
+import { floodSafeLog } from "./log_lines";
 import { apiPrefixes, devPrefix, isApiPath, isServerPath, requestPath } from "./paths";
 import { firebaseTopics, pushRoutes, type TopicService } from "./push/topics";
 import { failClosed } from "./relay/budgets";
@@ -116,9 +117,11 @@ export function createServer(options: ServerOptions = {}): AppServer {
         ...(options.business ? { business: options.business } : {}),
       });
 
+  // Refused requests are told once per kind and interval: an outage does not flood the log.
+  const log = floodSafeLog();
   const app = new Hono({ getPath: requestPath });
   // What fails unexpectedly (most often the budgets' store) refuses: nothing goes on unchecked.
-  app.onError(failClosed);
+  app.onError(failClosed(log));
   app.use(
     "*",
     securityHeaders((requestedPath) => !isApiPath(requestedPath)),
@@ -155,6 +158,7 @@ export function createServer(options: ServerOptions = {}): AppServer {
       store: relayStore,
       clientAddress: addressOf,
       now: relayNow,
+      log,
       limits: {
         serverStartsPerHour: settings.otpStartsPerHour,
         networkStartsPerHour: settings.otpNetworkStartsPerHour,

@@ -41,9 +41,14 @@ export const busyRetryMs = 5000;
  * What the server answers when something it needs fails unexpectedly, most often the budgets'
  * store (Redis away): nothing is done without its checks, and the caller is told to try shortly.
  */
-export function failClosed(err: Error, c: Context): Response {
-  // The name only: a message may carry a key or what the caller sent.
-  console.error(`server: ${c.req.method} ${c.req.path} failed: ${err.name}`);
-  c.header("Retry-After", retryAfter(busyRetryMs));
-  return c.json({ error: busyText }, 503);
+export function failClosed(log: (line: string) => void): (err: Error, c: Context) => Response {
+  return (err, c) => {
+    // The name and code only: a message may carry a key or what the caller sent.
+    const code = (err as { code?: unknown }).code;
+    log(
+      `server: ${c.req.method} ${c.req.path} failed: ${err.name}${typeof code === "string" ? ` ${code}` : ""}`,
+    );
+    c.header("Retry-After", retryAfter(busyRetryMs));
+    return c.json({ error: busyText }, 503);
+  };
 }
