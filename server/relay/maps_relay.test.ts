@@ -139,6 +139,30 @@ describe("maps relay with a key", () => {
     expect(statuses).toEqual([200, 200, 429, 200, 200, 200, 429]);
   });
 
+  it("lets a client and a network take only a share of the server's calls", async () => {
+    let from = "10.0.0.1";
+    const google = googleFake();
+    // 20 calls a minute: one for a client, four for a network.
+    const app = mapsRelay({ key: "k", fetchFn: google.fetchFn, serverPerMinute: 20, clientOf: () => from });
+    const ask = async (client: string, input: string) => {
+      from = client;
+      return (await app.request(`${base}place/autocomplete/json?input=${input}`)).status;
+    };
+    const statuses = [];
+    for (const [i, client] of [
+      "10.0.0.1",
+      "10.0.0.1",
+      "10.0.0.2",
+      "10.0.0.3",
+      "10.0.0.4",
+      "10.0.0.5",
+    ].entries())
+      statuses.push(await ask(client, `q${i}`));
+    expect(statuses).toEqual([200, 429, 200, 200, 200, 429]);
+    expect(await ask("10.0.1.1", "q9")).toBe(200);
+    expect(google.urls).toHaveLength(5);
+  });
+
   it("keeps a budget for the whole server, shared through Redis, that kept answers do not spend", async () => {
     const client = new Redis(redis.url);
     try {
