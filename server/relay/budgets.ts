@@ -28,6 +28,16 @@ export async function spend(limiter: RateLimiterAbstract, key: string): Promise<
   }
 }
 
+/**
+ * How long a client over its own budget waits for the refusal: a client that floods on its
+ * connections is slowed to their pace, while the others keep the server's time.
+ */
+export const overBudgetPauseMs = 1000;
+
+export function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 /** How long until `key`'s budget has a point again when it has none left (a read, no write); else undefined. */
 export async function spentFor(limiter: RateLimiterAbstract, key: string): Promise<number | undefined> {
   const res = await limiter.get(key);

@@ -2,7 +2,7 @@ import type { Context, MiddlewareHandler } from "hono";
 import { internationalPhone, plainPhone } from "../../src/app/data/consts/phone_number";
 import { isObject, readJsonBody } from "../json_body";
 import { loginPath, runsScript } from "../paths";
-import { retryAfter, spend, tooManyRequests } from "./budgets";
+import { overBudgetPauseMs, pause, retryAfter, spend, tooManyRequests } from "./budgets";
 import { budgetKeys } from "./client_address";
 import { OtpTexts } from "./otp_relay";
 import type { LimiterFactory } from "./relay_store";
@@ -14,6 +14,8 @@ export interface LoginLimits {
   perNumberNetworkHour: number;
   /** Tries of one number from anywhere: so many networks must join to close its login. */
   perNumberHour: number;
+  /** How long a client over its own budget waits for the refusal. */
+  overBudgetPauseMs: number;
 }
 
 const defaultLoginLimits: LoginLimits = {
@@ -21,6 +23,7 @@ const defaultLoginLimits: LoginLimits = {
   perClientHour: 60,
   perNumberNetworkHour: 10,
   perNumberHour: 100,
+  overBudgetPauseMs,
 };
 
 /**
@@ -57,6 +60,7 @@ export function loginBudgets(options: {
     for (const [limiter, key] of steps) {
       const wait = await spend(limiter, key);
       if (wait !== undefined) {
+        if (key === client) await pause(limits.overBudgetPauseMs);
         c.header("Retry-After", retryAfter(wait));
         return c.json({ msg: tooManyRequests(wait) }, 429);
       }

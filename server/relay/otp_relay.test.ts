@@ -2,12 +2,11 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { Redis } from "ioredis";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { upstreamPost } from "./business_post";
 import { type BusinessPost, gatewayAddress, type OtpRelayOptions, OtpTexts, otpRelay } from "./otp_relay";
-import { startRedisServer } from "./redis_test_server";
 import { RedisRelayStore, type RelayStore, relayFileName, SqliteRelayStore } from "./relay_store";
+import { bothStores } from "./test_stores";
 
 const phone = "249912000111";
 const origin = "https://app.example";
@@ -43,6 +42,7 @@ function relayWith(store: RelayStore, overrides: Setup = {}, clock = newClock())
     now: () => clock.time,
     drawCode: () => codes.shift() ?? "999999",
     ...overrides,
+    limits: { overBudgetPauseMs: 0, ...overrides.limits },
   });
   const call = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
     const res = await app.request(path, {
@@ -80,29 +80,7 @@ function relayWith(store: RelayStore, overrides: Setup = {}, clock = newClock())
   };
 }
 
-let redis: Awaited<ReturnType<typeof startRedisServer>>;
-const redisClients: Redis[] = [];
-beforeAll(async () => {
-  redis = await startRedisServer();
-}, 20_000);
-afterAll(async () => {
-  for (const client of redisClients) client.disconnect();
-  await redis?.stop();
-});
-
-const stores: [string, () => Promise<RelayStore>][] = [
-  ["SQLite", async () => new SqliteRelayStore(":memory:")],
-  [
-    "Redis",
-    async () => {
-      const client = new Redis(redis.url);
-      redisClients.push(client);
-      const store = new RedisRelayStore(client);
-      await store.clear();
-      return store;
-    },
-  ],
-];
+const { stores, redisClient } = bothStores();
 
 describe.each(stores)("otp relay on %s", (_name, makeStore) => {
   let store: RelayStore;
@@ -282,6 +260,29 @@ describe.each(stores)("otp relay on %s", (_name, makeStore) => {
       expect((await network(from).verify("000000", "249912000222")).status).toBe(400);
     expect((await network("10.5.0.4").verify("654321", "249912000222")).status).toBe(429);
     expect((await network("10.6.0.1").verify("654321", "249912000222")).status).toBe(200);
+
+    // A right code that took the client's last point gives it back.
+    await store.clear();
+    const last = setup({ from: "10.7.0.1", limits: { wrongPerClientHour: 2 } });
+    await last.start();
+    expect((await last.verify("000000")).status).toBe(400);
+    expect((await last.verify("123456")).status).toBe(200);
+    await last.start({ phone: "249912000222" });
+    expect((await last.verify("000000", "249912000222")).status).toBe(400);
+  });
+
+  it("answers a client over its own budget after a pause, and its neighbours at once", async () => {
+    const limits = { startsPerMinute: 1, networkStartsPerHour: 2, overBudgetPauseMs: 300 };
+    const timed = async (from: string, number: string) => {
+      const started = performance.now();
+      const { status } = await setup({ from, limits }).start({ phone: number });
+      return { status, slow: performance.now() - started >= 300 };
+    };
+    expect(await timed("10.0.0.1", "249912000301")).toEqual({ status: 200, slow: false });
+    expect(await timed("10.0.0.1", "249912000302")).toEqual({ status: 429, slow: true });
+    expect(await timed("10.0.0.2", "249912000303")).toEqual({ status: 200, slow: false });
+    // A network's budget is not the caller's own doing.
+    expect(await timed("10.0.0.3", "249912000304")).toEqual({ status: 429, slow: false });
   });
 
   it("gives each address 20 code requests an hour", async () => {
@@ -411,8 +412,7 @@ const countedStores: [string, () => Promise<{ store: RelayStore; writes: () => P
   [
     "Redis",
     async () => {
-      const client = new Redis(redis.url);
-      redisClients.push(client);
+      const client = redisClient();
       const store = new RedisRelayStore(client);
       await store.clear();
       return {

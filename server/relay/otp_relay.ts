@@ -6,7 +6,17 @@ import { readUpTo } from "../bounded_read";
 import { bodyLimitOf, jsonFromOurPages } from "../edges";
 import { isObject, type JsonObject, readJsonBody } from "../json_body";
 import { registerPhonePath } from "../paths";
-import { busyRetryMs, busyText, retryAfter, spend, spentFor, tooManyRequests, waitText } from "./budgets";
+import {
+  busyRetryMs,
+  busyText,
+  overBudgetPauseMs,
+  pause,
+  retryAfter,
+  spend,
+  spentFor,
+  tooManyRequests,
+  waitText,
+} from "./budgets";
 import { budgetKeys } from "./client_address";
 import type { Budget, OtpEntry, RelayStore } from "./relay_store";
 
@@ -57,6 +67,8 @@ export interface RelayLimits {
   wrongPerClientHour: number;
   /** Wrong codes from one network per hour, whatever the numbers. */
   wrongPerNetworkHour: number;
+  /** How long a client over its own budget waits for the refusal. */
+  overBudgetPauseMs: number;
 }
 
 export const defaultLimits: RelayLimits = {
@@ -74,6 +86,7 @@ export const defaultLimits: RelayLimits = {
   plainCodesPerDay: 5,
   wrongPerClientHour: 10,
   wrongPerNetworkHour: 50,
+  overBudgetPauseMs,
 };
 
 export interface OtpRelayOptions {
@@ -132,7 +145,8 @@ type Refusal = {
   retryMs?: number;
 };
 
-type Step = [RateLimiterAbstract, string, (ms: number) => string];
+/** A budget, its key, its refusal's text, and whether the key is the caller's own (not its network's). */
+type Step = [RateLimiterAbstract, string, (ms: number) => string, "own"?];
 
 /** The relay's routes: POST /auth/otp/start and POST /auth/otp/verify. */
 export function otpRelay(options: OtpRelayOptions): Hono {
@@ -172,11 +186,16 @@ export function otpRelay(options: OtpRelayOptions): Hono {
   app.use("/auth/otp/*", jsonFromOurPages(options.origins, OtpTexts.badRequest));
   app.use("/auth/otp/*", bodyLimitOf(OTP_BODY_LIMIT));
 
+  const overBudget = async ([, , text, own]: Step, wait: number): Promise<Refusal> => {
+    if (own) await pause(limits.overBudgetPauseMs);
+    return { status: 429, error: text(wait), retryMs: wait };
+  };
+
   /** Spends one point of each budget in turn; the first one spent refuses. */
   const spendAll = async (steps: Step[]) => {
-    for (const [limiter, key, text] of steps) {
-      const wait = await spend(limiter, key);
-      if (wait !== undefined) return { status: 429, error: text(wait), retryMs: wait } as Refusal;
+    for (const step of steps) {
+      const wait = await spend(step[0], step[1]);
+      if (wait !== undefined) return overBudget(step, wait);
     }
     return undefined;
   };
@@ -215,8 +234,8 @@ export function otpRelay(options: OtpRelayOptions): Hono {
       return refuse(c, { status: 400, error: OtpTexts.badRequest });
     const caller = budgetKeys(options.clientAddress(c));
     const callerBudgets = (known: boolean): Step[] => [
-      [perMinute, caller.client, OtpTexts.tooManyStarts],
-      [perHour, caller.client, OtpTexts.tooManyStarts],
+      [perMinute, caller.client, OtpTexts.tooManyStarts, "own"],
+      [perHour, caller.client, OtpTexts.tooManyStarts, "own"],
       [known ? knownNetwork : newNetwork, caller.network, OtpTexts.tooManyStarts],
       [known ? knownServer : newServer, "all", OtpTexts.tooManyStarts],
     ];
@@ -295,16 +314,16 @@ export function otpRelay(options: OtpRelayOptions): Hono {
     const refund = () =>
       Promise.all([wrongClient.reward(caller.client), wrongNetwork.reward(caller.network)]);
     const wrongBudgets: Step[] = [
-      [wrongClient, caller.client, OtpTexts.tooManyWrong],
+      [wrongClient, caller.client, OtpTexts.tooManyWrong, "own"],
       [wrongNetwork, caller.network, OtpTexts.tooManyWrong],
     ];
     // A spent budget is refused on a read; the spending below still holds against parallel tries.
-    for (const [limiter, key, text] of wrongBudgets) {
-      const wait = await spentFor(limiter, key);
-      if (wait !== undefined) return refuse(c, { status: 429, error: text(wait), retryMs: wait });
+    for (const step of wrongBudgets) {
+      const wait = await spentFor(step[0], step[1]);
+      if (wait !== undefined) return refuse(c, await overBudget(step, wait));
     }
-    const overBudget = await spendAll(wrongBudgets);
-    if (overBudget) return refuse(c, overBudget);
+    const spent = await spendAll(wrongBudgets);
+    if (spent) return refuse(c, spent);
     // Counted before the comparison, in one step, so parallel tries cannot pass the limit.
     const counted = await store.countAttempt(phone);
     if (!counted || counted.attempts > limits.maxAttempts) {
@@ -315,9 +334,9 @@ export function otpRelay(options: OtpRelayOptions): Hono {
       const attemptsLeft = limits.maxAttempts - counted.attempts;
       if (attemptsLeft === 0) {
         // Only this code is spent; the number's next one comes more slowly.
-        const spent = (await codesSpent.consume(phone)).consumedPoints;
+        const spentToday = (await codesSpent.consume(phone)).consumedPoints;
         const at = now();
-        await store.holdSend(phone, at, at + paceMs(await count(codesSent, phone), spent));
+        await store.holdSend(phone, at, at + paceMs(await count(codesSent, phone), spentToday));
       }
       return c.json({ error: OtpTexts.wrongCode, attemptsLeft }, 400);
     }
