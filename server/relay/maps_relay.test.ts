@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { decodePolyline } from "../../src/platform/google/polyline";
 import { mapsRelay } from "./maps_relay";
 import { RedisRelayStore } from "./relay_store";
