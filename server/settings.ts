@@ -200,21 +200,23 @@ function readRedisUrl(value: string | undefined): string | undefined {
   return text;
 }
 
-function readAddresses(value: string | undefined): string[] {
-  const addresses = (nonEmpty(value) ?? "")
+/** The items of a comma-separated list. */
+function readList(value: string | undefined): string[] {
+  return (nonEmpty(value) ?? "")
     .split(",")
-    .map((address) => address.trim())
-    .filter((address) => address !== "");
+    .map((item) => item.trim())
+    .filter((item) => item !== "");
+}
+
+function readAddresses(value: string | undefined): string[] {
+  const addresses = readList(value);
   for (const address of addresses)
     if (!ipaddr.isValid(address)) throw new Error(`TRUSTED_PROXIES must list IP addresses, not "${address}"`);
   return addresses;
 }
 
 function readAppHashes(value: string | undefined): string[] {
-  const hashes = (nonEmpty(value) ?? "")
-    .split(",")
-    .map((hash) => hash.trim())
-    .filter((hash) => hash !== "");
+  const hashes = readList(value);
   for (const hash of hashes)
     if (!/^[A-Za-z0-9+/]{11}$/.test(hash))
       throw new Error(`SMS_APP_HASHES must list SMS retriever hashes (11 of A-Z a-z 0-9 + /), not "${hash}"`);
