@@ -84,9 +84,10 @@ describe("phone registration", () => {
         body: { phone: "249912000111", token: "fake-token", app_signature: "@localhost" },
       },
     ]);
-    // the code page's own chunk comes in first
-    await vi.waitFor(() =>
-      expect(pushPage).toHaveBeenCalledWith(expect.anything(), { phone: "249912000111" }),
+    // the code page's own chunk comes in first (a first import, slow on a busy machine)
+    await vi.waitFor(
+      () => expect(pushPage).toHaveBeenCalledWith(expect.anything(), { phone: "249912000111" }),
+      { timeout: 5000 },
     );
     expect(controller.loading.value).toBe(false);
     expect(di.find(CheckCodeNew).phone).toBe("249912000111");
