@@ -7,8 +7,9 @@ import { startRedisServer } from "../server/relay/redis_test_server";
 
 // Wallet reads of ten customers, alone and while one address floods the code relay with 50
 // parallel code starts for ever-new numbers (all but the first few refused), on each relay store.
-// Refusals must cost the store no write, so the reads keep at least half their rate. Not a test:
-// it prints a table and always ends well. Run alone: npm run bench:flood (BENCH_FLOOD_SECONDS).
+// Refusals cost the store no write and a client over its own budget waits for them, so the reads
+// must keep at least half their rate. Not a test: it prints a table and always ends well. Run
+// alone: npm run bench:flood (BENCH_FLOOD_SECONDS).
 
 const seconds = Math.max(1, Number(process.env.BENCH_FLOOD_SECONDS) || 5);
 const readers = 10;
@@ -18,7 +19,6 @@ const customer = { phone: "249912345678", id: "101" };
 interface Answer {
   status: number;
   cookie: string | undefined;
-  body: string;
 }
 
 /** One request on `agent`'s connections, from the agent's local address. */
@@ -39,13 +39,11 @@ function request(agent: http.Agent, url: string, body: object, cookie?: string):
         },
       },
       (res) => {
-        const chunks: Buffer[] = [];
-        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.resume();
         res.on("end", () =>
           resolve({
             status: res.statusCode ?? 0,
             cookie: res.headers["set-cookie"]?.map((line) => line.split(";")[0]).join("; "),
-            body: Buffer.concat(chunks).toString("utf8"),
           }),
         );
       },

@@ -8,8 +8,9 @@ import { inMemoryLimiters, type LimiterFactory } from "./relay_store";
 // Google's map web services for the browser, under /maps/. The key lives only here: the browser
 // asks us, we add MAPS_API_KEY and ask Google. Only four services and their documented
 // parameters pass (no open proxy); each client has a budget, and of the calls that reach Google
-// (one budget for the whole server) a client and a network may take only a share; Place Details and Geocoding answers are kept for a while; Google
-// gets 10 s. Without a key the stand-in answers.
+// (one budget for the whole server) a client and a network may take only a share; Place
+// Details and Geocoding answers are kept for a while; Google gets 10 s. Without a key the
+// stand-in answers.
 
 export const mapsPrefix = "/maps/";
 
