@@ -217,3 +217,41 @@ describe("a flood of connections from many addresses", () => {
     }
   }, 10_000);
 });
+
+describe("the per-client connection cap", () => {
+  let proxied: TestServer;
+  const proxy = "127.0.0.5";
+  beforeAll(async () => {
+    proxied = await startServer({
+      connections: { maxConnections: 100, perClient: 3 },
+      trustedProxies: [proxy],
+    });
+  });
+  afterAll(() => proxied.close());
+
+  it("leaves our own proxy out", async () => {
+    const open = [];
+    for (let i = 0; i < 8; i++) open.push(await connect(proxied, proxy));
+    expect(
+      (await Promise.all(open.map((socket) => closedAfter(socket, 300)))).every(
+        (ms) => ms === Number.POSITIVE_INFINITY,
+      ),
+    ).toBe(true);
+    await Promise.all(open.map(end));
+  });
+
+  it("counts only open connections, however often a client reconnects", async () => {
+    const from = "127.0.0.6";
+    const held = [await connect(proxied, from), await connect(proxied, from)];
+    for (let i = 0; i < 20; i++) {
+      const again = await connect(proxied, from);
+      expect(await closedAfter(again, 50)).toBe(Number.POSITIVE_INFINITY);
+      await end(again);
+    }
+    const third = await connect(proxied, from);
+    const fourth = await connect(proxied, from);
+    expect(await closedAfter(fourth, 500)).toBeLessThan(500);
+    expect(await closedAfter(third, 100)).toBe(Number.POSITIVE_INFINITY);
+    await Promise.all([...held, third].map(end));
+  });
+});

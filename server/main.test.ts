@@ -5,7 +5,8 @@ import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "./main";
 import { readSettings } from "./settings";
-import { postJson, startServer, type TestServer, tempDir } from "./test_helpers";
+import type { BusinessModule } from "./standin/index";
+import { fakeBusiness, postJson, startServer, type TestServer, tempDir } from "./test_helpers";
 
 const script = `console.log(${JSON.stringify("x".repeat(2000))});\n`;
 let root: string;
@@ -198,22 +199,60 @@ describe("listening", () => {
 });
 
 describe("settings", () => {
+  const registering: BusinessModule = {
+    seedBusiness: fakeBusiness.seedBusiness,
+    businessApi(ctx) {
+      const app = fakeBusiness.businessApi(ctx);
+      app.post("/apis/registor_phone.php", (c) => c.json({ MSG: "Success", id: "7" }));
+      return app;
+    },
+  };
   const codeStart = (url: string, i: number) =>
     postJson(`${url}/auth/otp/start`, { phone: `24991200000${i}` });
   const mapsCall = (url: string) => fetch(`${url}/maps/api/place/autocomplete/json?input=kassala`);
+  /** A code start for a number that signed in before: one signs in first, then asks again. */
+  const knownStart = async (url: string, i: number) => {
+    const phone = `24991200010${i}`;
+    const start = () => postJson(`${url}/auth/otp/start`, { phone });
+    expect((await start()).status).toBe(200);
+    const inbox = (await (await fetch(`${url}/__dev/sms?to=${phone}`)).json()) as { text: string }[];
+    const code = inbox.at(-1)?.text.slice(0, 6);
+    expect((await postJson(`${url}/auth/otp/verify`, { phone, code })).status).toBe(200);
+    await postJson(`${url}/__dev/clock`, { advanceMs: 60_000 });
+    return start();
+  };
+  const appHashStart = (url: string, i: number) =>
+    postJson(`${url}/auth/otp/start`, { phone: `24991200020${i}`, app_signature: "AbCdEfGh+/K" });
 
   it.each([
     [{ OTP_STARTS_PER_HOUR: "1" }, codeStart],
     [{ OTP_NETWORK_STARTS_PER_HOUR: "1" }, codeStart],
+    [{ OTP_KNOWN_STARTS_PER_HOUR: "1" }, knownStart],
+    [{ OTP_KNOWN_NETWORK_STARTS_PER_HOUR: "1" }, knownStart],
     [{ MAPS_CALLS_PER_MINUTE: "1" }, mapsCall],
   ])("the running server keeps to %j", async (env, call) => {
     const { dataDir: _dataDir, ...settings } = readSettings(env);
-    const server = await startServer(settings);
+    const server = await startServer({ ...settings, business: registering });
     try {
       expect((await call(server.url, 1)).status).toBe(200);
       expect((await call(server.url, 2)).status).toBe(429);
     } finally {
       await server.close();
+    }
+  });
+
+  it("takes the SMS retriever hashes of SMS_APP_HASHES, and no other", async () => {
+    for (const [env, status] of [
+      [{}, 400],
+      [{ SMS_APP_HASHES: "AbCdEfGh+/K" }, 200],
+    ] as const) {
+      const { dataDir: _dataDir, ...settings } = readSettings(env);
+      const server = await startServer(settings);
+      try {
+        expect((await appHashStart(server.url, 1)).status).toBe(status);
+      } finally {
+        await server.close();
+      }
     }
   });
 });

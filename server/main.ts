@@ -24,6 +24,7 @@ import {
 import { type AppCalls, appCalls } from "./gate/app_calls";
 import { gate } from "./gate/gate";
 import { Sessions } from "./gate/sessions";
+import { floodSafeLog } from "./log_lines";
 import { apiPrefixes, devPrefix, isApiPath, isServerPath, requestPath } from "./paths";
 import { firebaseTopics, pushRoutes, type TopicService } from "./push/topics";
 import { failClosed } from "./relay/budgets";
@@ -132,9 +133,11 @@ export function createServer(options: ServerOptions = {}): AppServer {
         ...(options.business ? { business: options.business } : {}),
       });
 
+  // Refused requests are told once per kind and interval: an outage does not flood the log.
+  const log = floodSafeLog();
   const app = new Hono({ getPath: requestPath });
   // What fails unexpectedly (most often the budgets' store) refuses: nothing goes on unchecked.
-  app.onError(failClosed);
+  app.onError(failClosed(log));
   app.use(
     "*",
     securityHeaders((requestedPath) => !isApiPath(requestedPath)),
@@ -170,12 +173,16 @@ export function createServer(options: ServerOptions = {}): AppServer {
       reviewPhone: settings.reviewPhone,
       signIns: sessions,
       origins,
+      appHashes: settings.smsAppHashes,
       store: relayStore,
       clientAddress: addressOf,
       now: relayNow,
+      log,
       limits: {
         serverStartsPerHour: settings.otpStartsPerHour,
         networkStartsPerHour: settings.otpNetworkStartsPerHour,
+        knownServerStartsPerHour: settings.otpKnownStartsPerHour,
+        knownNetworkStartsPerHour: settings.otpKnownNetworkStartsPerHour,
         ...options.relayLimits,
       },
     }),

@@ -20,7 +20,9 @@ describe("readSettings", () => {
 
   it("reads the limits of connections, budgets and answers", () => {
     expect(readSettings({})).toMatchObject({
-      otpNetworkStartsPerHour: 150,
+      otpNetworkStartsPerHour: 20,
+      otpKnownStartsPerHour: 600,
+      otpKnownNetworkStartsPerHour: 60,
       mapsCallsPerMinute: 1000,
       upstreamMaxAnswerBytes: 8 * 1024 * 1024,
       upstreamTimeoutMs: 60_000,
@@ -36,6 +38,8 @@ describe("readSettings", () => {
     expect(
       readSettings({
         OTP_NETWORK_STARTS_PER_HOUR: "40",
+        OTP_KNOWN_STARTS_PER_HOUR: "900",
+        OTP_KNOWN_NETWORK_STARTS_PER_HOUR: "90",
         MAPS_CALLS_PER_MINUTE: "300",
         UPSTREAM_MAX_ANSWER_BYTES: "1048576",
         UPSTREAM_TIMEOUT_MS: "20000",
@@ -48,6 +52,8 @@ describe("readSettings", () => {
       }),
     ).toMatchObject({
       otpNetworkStartsPerHour: 40,
+      otpKnownStartsPerHour: 900,
+      otpKnownNetworkStartsPerHour: 90,
       mapsCallsPerMinute: 300,
       upstreamMaxAnswerBytes: 1048576,
       upstreamTimeoutMs: 20000,
@@ -72,6 +78,8 @@ describe("readSettings", () => {
     { PORT: "70000" },
     { UPSTREAM_API: "biz.example" },
     { UPSTREAM_API: "ftp://x/" },
+    { SMS_APP_HASHES: "CallNow0912 now" },
+    { SMS_APP_HASHES: "AbCdEfGhIjKl" },
   ])("refuses %j", (env) => {
     expect(() => readSettings(env)).toThrow();
   });
@@ -85,6 +93,7 @@ describe("readSettings", () => {
       redisUrl: undefined,
       otpStartsPerHour: 600,
       sessionDays: 30,
+      smsAppHashes: [],
     });
     expect(
       readSettings({
@@ -93,6 +102,7 @@ describe("readSettings", () => {
         REDIS_URL: "redis://:pw@cache:6379/2",
         OTP_STARTS_PER_HOUR: "50",
         SESSION_DAYS: "7",
+        SMS_APP_HASHES: " AbCdEfGh+/K,FA+9qCX9VSu ",
       }),
     ).toMatchObject({
       sessionDays: 7,
@@ -100,6 +110,7 @@ describe("readSettings", () => {
       trustedProxies: ["10.0.0.1", "::1"],
       redisUrl: "redis://:pw@cache:6379/2",
       otpStartsPerHour: 50,
+      smsAppHashes: ["AbCdEfGh+/K", "FA+9qCX9VSu"],
     });
     expect(
       readSettings({

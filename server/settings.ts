@@ -1,10 +1,10 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import ipaddr from "ipaddr.js";
+import { isInternationalPhone } from "../src/app/data/consts/phone_number";
 import type { ConnectionLimits } from "./connections";
 import { defaultServerCallsPerMinute } from "./relay/maps_relay";
 import { defaultLimits } from "./relay/otp_relay";
-import { isInternationalPhone } from "./relay/phone_number";
 
 /** The project folder (the one holding package.json). */
 export const projectRoot = fileURLToPath(new URL("..", import.meta.url));
@@ -26,10 +26,16 @@ export interface Settings {
   trustedProxies: string[];
   /** REDIS_URL: the relay's codes and budgets in Redis, shared by several servers; SQLite in DATA_DIR without it. */
   redisUrl: string | undefined;
-  /** OTP_STARTS_PER_HOUR: code requests of all callers together. */
+  /** OTP_STARTS_PER_HOUR: code requests for numbers new to the relay, of all callers together. */
   otpStartsPerHour: number;
-  /** OTP_NETWORK_STARTS_PER_HOUR: code requests from one network (IPv4 /24, IPv6 /48). */
+  /** OTP_NETWORK_STARTS_PER_HOUR: code requests for new numbers from one network (IPv4 /24, IPv6 /48). */
   otpNetworkStartsPerHour: number;
+  /** OTP_KNOWN_STARTS_PER_HOUR: code requests for numbers that signed in before, of all callers together. */
+  otpKnownStartsPerHour: number;
+  /** OTP_KNOWN_NETWORK_STARTS_PER_HOUR: code requests for numbers that signed in before, from one network. */
+  otpKnownNetworkStartsPerHour: number;
+  /** SMS_APP_HASHES: the SMS retriever hashes of our own Android builds, the only 11-character signatures taken. */
+  smsAppHashes: string[];
   /** MAPS_CALLS_PER_MINUTE: map service calls of all callers together that reach Google. */
   mapsCallsPerMinute: number;
   /** UPSTREAM_MAX_ANSWER_BYTES: the largest answer of the business server passed back. */
@@ -87,6 +93,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       env.OTP_NETWORK_STARTS_PER_HOUR,
       defaultLimits.networkStartsPerHour,
     ),
+    otpKnownStartsPerHour: readWhole(
+      "OTP_KNOWN_STARTS_PER_HOUR",
+      env.OTP_KNOWN_STARTS_PER_HOUR,
+      defaultLimits.knownServerStartsPerHour,
+    ),
+    otpKnownNetworkStartsPerHour: readWhole(
+      "OTP_KNOWN_NETWORK_STARTS_PER_HOUR",
+      env.OTP_KNOWN_NETWORK_STARTS_PER_HOUR,
+      defaultLimits.knownNetworkStartsPerHour,
+    ),
+    smsAppHashes: readAppHashes(env.SMS_APP_HASHES),
     mapsCallsPerMinute: readWhole(
       "MAPS_CALLS_PER_MINUTE",
       env.MAPS_CALLS_PER_MINUTE,
@@ -193,14 +210,27 @@ function readRedisUrl(value: string | undefined): string | undefined {
   return text;
 }
 
-function readAddresses(value: string | undefined): string[] {
-  const addresses = (nonEmpty(value) ?? "")
+/** The items of a comma-separated list. */
+function readList(value: string | undefined): string[] {
+  return (nonEmpty(value) ?? "")
     .split(",")
-    .map((address) => address.trim())
-    .filter((address) => address !== "");
+    .map((item) => item.trim())
+    .filter((item) => item !== "");
+}
+
+function readAddresses(value: string | undefined): string[] {
+  const addresses = readList(value);
   for (const address of addresses)
     if (!ipaddr.isValid(address)) throw new Error(`TRUSTED_PROXIES must list IP addresses, not "${address}"`);
   return addresses;
+}
+
+function readAppHashes(value: string | undefined): string[] {
+  const hashes = readList(value);
+  for (const hash of hashes)
+    if (!/^[A-Za-z0-9+/]{11}$/.test(hash))
+      throw new Error(`SMS_APP_HASHES must list SMS retriever hashes (11 of A-Z a-z 0-9 + /), not "${hash}"`);
+  return hashes;
 }
 
 function readConnectionLimits(env: NodeJS.ProcessEnv): ConnectionLimits {

@@ -1,16 +1,11 @@
 import type { Hono } from "hono";
-import { Redis } from "ioredis";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { decodePolyline } from "../../src/platform/google/polyline";
 import { mapsRelay } from "./maps_relay";
-import { startRedisServer } from "./redis_test_server";
 import { RedisRelayStore } from "./relay_store";
+import { bothStores } from "./test_stores";
 
-let redis: Awaited<ReturnType<typeof startRedisServer>>;
-beforeAll(async () => {
-  redis = await startRedisServer();
-}, 20_000);
-afterAll(() => redis?.stop());
+const { stores, redisClient } = bothStores();
 
 const base = "http://relay.test/maps/api/";
 
@@ -139,41 +134,70 @@ describe("maps relay with a key", () => {
     expect(statuses).toEqual([200, 200, 429, 200, 200, 200, 429]);
   });
 
-  it("keeps a budget for the whole server, shared through Redis, that kept answers do not spend", async () => {
-    const client = new Redis(redis.url);
-    try {
-      const store = new RedisRelayStore(client);
-      await store.clear();
+  it.each(stores)(
+    "lets a client and a network take only a share of the server's calls (%s)",
+    async (_name, makeStore) => {
+      const store = await makeStore();
+      let from = "10.0.0.1";
       const google = googleFake();
-      let from = 0;
-      // Two servers behind one load balancer.
-      const servers = [0, 1].map(() =>
-        mapsRelay({
-          key: "k",
-          fetchFn: google.fetchFn,
-          serverPerMinute: 3,
-          limiters: (name, budget) => store.limiter(name, budget),
-          clientOf: () => `10.0.${from++}.1`,
-        }),
-      );
-      const ask = (server: number, latlng: string) =>
-        (servers[server] as Hono).request(`${base}geocode/json?latlng=${latlng}`);
+      // 20 calls a minute: one for a client, four for a network.
+      const app = mapsRelay({
+        key: "k",
+        fetchFn: google.fetchFn,
+        serverPerMinute: 20,
+        clientOf: () => from,
+        limiters: (name, budget) => store.limiter(name, budget),
+      });
+      const ask = async (client: string, input: string) => {
+        from = client;
+        return (await app.request(`${base}place/autocomplete/json?input=${input}`)).status;
+      };
       const statuses = [];
-      for (const [server, latlng] of [
-        [0, "1,2"],
-        [0, "1,2"],
-        [1, "3,4"],
-        [1, "5,6"],
-      ] as const)
-        statuses.push((await ask(server, latlng)).status);
-      const over = await ask(0, "7,8");
-      statuses.push(over.status);
-      expect(statuses).toEqual([200, 200, 200, 200, 429]);
-      expect(Number(over.headers.get("retry-after"))).toBeGreaterThan(0);
-      expect(google.urls).toHaveLength(3);
-    } finally {
-      client.disconnect();
-    }
+      for (const [i, client] of [
+        "10.0.0.1",
+        "10.0.0.1",
+        "10.0.0.2",
+        "10.0.0.3",
+        "10.0.0.4",
+        "10.0.0.5",
+      ].entries())
+        statuses.push(await ask(client, `q${i}`));
+      expect(statuses).toEqual([200, 429, 200, 200, 200, 429]);
+      expect(await ask("10.0.1.1", "q9")).toBe(200);
+      expect(google.urls).toHaveLength(5);
+    },
+  );
+
+  it("keeps a budget for the whole server, shared through Redis, that kept answers do not spend", async () => {
+    const store = new RedisRelayStore(redisClient());
+    await store.clear();
+    const google = googleFake();
+    let from = 0;
+    // Two servers behind one load balancer.
+    const servers = [0, 1].map(() =>
+      mapsRelay({
+        key: "k",
+        fetchFn: google.fetchFn,
+        serverPerMinute: 3,
+        limiters: (name, budget) => store.limiter(name, budget),
+        clientOf: () => `10.0.${from++}.1`,
+      }),
+    );
+    const ask = (server: number, latlng: string) =>
+      (servers[server] as Hono).request(`${base}geocode/json?latlng=${latlng}`);
+    const statuses = [];
+    for (const [server, latlng] of [
+      [0, "1,2"],
+      [0, "1,2"],
+      [1, "3,4"],
+      [1, "5,6"],
+    ] as const)
+      statuses.push((await ask(server, latlng)).status);
+    const over = await ask(0, "7,8");
+    statuses.push(over.status);
+    expect(statuses).toEqual([200, 200, 200, 200, 429]);
+    expect(Number(over.headers.get("retry-after"))).toBeGreaterThan(0);
+    expect(google.urls).toHaveLength(3);
   });
 });
 

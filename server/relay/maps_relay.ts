@@ -7,9 +7,10 @@ import { inMemoryLimiters, type LimiterFactory } from "./relay_store";
 
 // Google's map web services for the browser, under /maps/. The key lives only here: the browser
 // asks us, we add MAPS_API_KEY and ask Google. Only four services and their documented
-// parameters pass (no open proxy); each client has a budget and the calls that reach Google
-// one of the whole server; Place Details and Geocoding answers are kept for a while; Google
-// gets 10 s. Without a key the stand-in answers.
+// parameters pass (no open proxy); each client has a budget, and of the calls that reach Google
+// (one budget for the whole server) a client and a network may take only a share; Place
+// Details and Geocoding answers are kept for a while; Google gets 10 s. Without a key the
+// stand-in answers.
 
 export const mapsPrefix = "/maps/";
 
@@ -68,6 +69,11 @@ const maxValueLength = 1000;
 const googleTimeoutMs = 10_000;
 /** Calls that reach Google per minute, of all clients together. */
 export const defaultServerCallsPerMinute = 1000;
+/**
+ * The shares of the server's minute that one client and one network (IPv4 /24, IPv6 /48) may
+ * take: spending it takes 20 clients from 5 networks, and others are left room meanwhile.
+ */
+export const mapsShares = { client: 1 / 20, network: 1 / 5 };
 
 export interface MapsRelayOptions {
   /** MAPS_API_KEY; without it the stand-in answers. */
@@ -102,10 +108,11 @@ export function mapsRelay(options: MapsRelayOptions = {}): Hono {
     points: options.budget?.points ?? 120,
     durationSec: options.budget?.seconds ?? 60,
   });
-  const perServer = limiters("maps-server", {
-    points: options.serverPerMinute ?? defaultServerCallsPerMinute,
-    durationSec: 60,
-  });
+  const serverPerMinute = options.serverPerMinute ?? defaultServerCallsPerMinute;
+  const minute = (points: number) => ({ points: Math.max(1, Math.floor(points)), durationSec: 60 });
+  const perServer = limiters("maps-server", minute(serverPerMinute));
+  const clientCalls = limiters("maps-client-calls", minute(serverPerMinute * mapsShares.client));
+  const networkCalls = limiters("maps-network-calls", minute(serverPerMinute * mapsShares.network));
   const cache = new AnswerCache(options.cacheSize ?? 500, options.cacheTtlMs ?? 30 * 60_000, now);
   const clientOf = options.clientOf ?? clientAddress([]);
   const overLimit = (c: Context, wait: number) =>
@@ -143,7 +150,8 @@ export function mapsRelay(options: MapsRelayOptions = {}): Hono {
     // Own names only: "constructor" and the like are the object's, no service.
     const rules = Object.hasOwn(services, service) ? services[service] : undefined;
     if (!rules) return c.json({ status: "INVALID_REQUEST", error_message: "unknown service" }, 404);
-    const clientWait = await spend(perClient, budgetKeys(clientOf(c)).client);
+    const caller = budgetKeys(clientOf(c));
+    const clientWait = await spend(perClient, caller.client);
     if (clientWait !== undefined) return overLimit(c, clientWait);
     const params = new URL(c.req.url).searchParams;
     const refusal = checkParams(service, rules, params);
@@ -151,8 +159,14 @@ export function mapsRelay(options: MapsRelayOptions = {}): Hono {
     const cacheKey = rules.cached ? `${service}?${sortedQuery(params)}` : undefined;
     const kept = cacheKey ? cache.get(cacheKey) : undefined;
     if (kept) return c.json(kept.body as object, kept.status as 200);
-    const serverWait = await spend(perServer, "all");
-    if (serverWait !== undefined) return overLimit(c, serverWait);
+    for (const [limiter, key] of [
+      [clientCalls, caller.client],
+      [networkCalls, caller.network],
+      [perServer, "all"],
+    ] as const) {
+      const wait = await spend(limiter, key);
+      if (wait !== undefined) return overLimit(c, wait);
+    }
     const answer = await ask(service, params);
     if (cacheKey && answer.status === 200 && isOk(answer.body)) cache.set(cacheKey, answer);
     return c.json(answer.body as object, answer.status as 200);

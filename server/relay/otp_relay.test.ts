@@ -2,12 +2,11 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { Redis } from "ioredis";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { upstreamPost } from "./business_post";
 import { type BusinessPost, gatewayAddress, type OtpRelayOptions, OtpTexts, otpRelay } from "./otp_relay";
-import { startRedisServer } from "./redis_test_server";
 import { RedisRelayStore, type RelayStore, relayFileName, SqliteRelayStore } from "./relay_store";
+import { bothStores } from "./test_stores";
 
 const phone = "249912000111";
 const origin = "https://app.example";
@@ -15,8 +14,10 @@ const account = { id: "7", name: "", phone, password: "secret", code: "1", MSG: 
 
 type Setup = Partial<OtpRelayOptions> & { answer?: unknown; gatewayStatus?: number; from?: string };
 
-function relayWith(store: RelayStore, overrides: Setup = {}) {
-  let time = Date.UTC(2026, 2, 1, 9);
+/** The relay's clock; relays that share one see the same time. */
+const newClock = () => ({ time: Date.UTC(2026, 2, 1, 9) });
+
+function relayWith(store: RelayStore, overrides: Setup = {}, clock = newClock()) {
   const codes = ["123456", "654321", "111222", "333444", "555666", "777888"];
   const posts: { path: string; body: Record<string, unknown> }[] = [];
   const sent: string[] = [];
@@ -38,9 +39,10 @@ function relayWith(store: RelayStore, overrides: Setup = {}) {
     origins: () => [origin],
     store,
     clientAddress: () => overrides.from ?? "10.0.0.1",
-    now: () => time,
+    now: () => clock.time,
     drawCode: () => codes.shift() ?? "999999",
     ...overrides,
+    limits: { overBudgetPauseMs: 0, ...overrides.limits },
   });
   const call = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
     const res = await app.request(path, {
@@ -60,7 +62,7 @@ function relayWith(store: RelayStore, overrides: Setup = {}) {
     sent,
     call,
     advance: (ms: number) => {
-      time += ms;
+      clock.time += ms;
     },
     start: async (extra: Record<string, unknown> = {}) => {
       const { status, body } = await call("/auth/otp/start", {
@@ -78,35 +80,15 @@ function relayWith(store: RelayStore, overrides: Setup = {}) {
   };
 }
 
-let redis: Awaited<ReturnType<typeof startRedisServer>>;
-const redisClients: Redis[] = [];
-beforeAll(async () => {
-  redis = await startRedisServer();
-}, 20_000);
-afterAll(async () => {
-  for (const client of redisClients) client.disconnect();
-  await redis?.stop();
-});
-
-const stores: [string, () => Promise<RelayStore>][] = [
-  ["SQLite", async () => new SqliteRelayStore(":memory:")],
-  [
-    "Redis",
-    async () => {
-      const client = new Redis(redis.url);
-      redisClients.push(client);
-      const store = new RedisRelayStore(client);
-      await store.clear();
-      return store;
-    },
-  ],
-];
+const { stores, redisClient } = bothStores();
 
 describe.each(stores)("otp relay on %s", (_name, makeStore) => {
   let store: RelayStore;
-  const setup = (overrides: Setup = {}) => relayWith(store, overrides);
+  let clock = newClock();
+  const setup = (overrides: Setup = {}) => relayWith(store, overrides, clock);
   beforeEach(async () => {
     store = await makeStore();
+    clock = newClock();
   });
 
   it("sends the code without a word to the business server, and registers only the right code", async () => {
@@ -147,11 +129,15 @@ describe.each(stores)("otp relay on %s", (_name, makeStore) => {
         .filter((n) => n !== undefined)
         .sort(),
     ).toEqual([0, 1, 2, 3, 4]);
-    // What to do, and when: the new code may go once the minute of the last one is over.
+    // What to do, and when: a code spent by wrong tries doubles the wait for the next one.
     const spent = await r.call("/auth/otp/verify", { phone, code: "123456", token: "tok" });
-    expect(spent).toEqual({ status: 429, retryAfter: "60", body: { error: OtpTexts.tooManyTries(60_000) } });
-    expect(spent.body.error).toMatch(/اضغط تعديل واطلب كودا جديدا بعد 1 دقيقة$/);
-    r.advance(60_000);
+    expect(spent).toEqual({
+      status: 429,
+      retryAfter: "120",
+      body: { error: OtpTexts.tooManyTries(120_000) },
+    });
+    expect(spent.body.error).toMatch(/اضغط تعديل واطلب كودا جديدا بعد 2 دقيقة$/);
+    r.advance(120_000);
     expect((await r.verify("123456")).body.error).toBe(OtpTexts.tooManyTries(0));
   });
 
@@ -178,10 +164,8 @@ describe.each(stores)("otp relay on %s", (_name, makeStore) => {
     expect(await r.verify("123456")).toEqual({ status: 410, body: { error: OtpTexts.expired } });
   });
 
-  it("budgets: starts per address and for the server, codes per number, wrong tries per number", async () => {
-    const r = setup({
-      limits: { startsPerMinute: 2, serverStartsPerHour: 3, codesPerDay: 2, wrongTriesPerDay: 3 },
-    });
+  it("budgets starts per address and for the server", async () => {
+    const r = setup({ limits: { startsPerMinute: 2, serverStartsPerHour: 3 } });
     const numbers = ["249912000001", "249912000002", "249912000003", "249912000004"];
     expect((await r.start({ phone: numbers[0] })).status).toBe(200);
     expect((await r.start({ phone: numbers[1] })).status).toBe(200);
@@ -194,36 +178,111 @@ describe.each(stores)("otp relay on %s", (_name, makeStore) => {
     expect((await other.start({ phone: numbers[2] })).status).toBe(200);
     expect((await other.start({ phone: numbers[3] })).status).toBe(429);
     expect(r.sent.length + other.sent.length).toBe(3);
+  });
+
+  it("gives numbers that signed in before budgets that new numbers cannot spend", async () => {
+    const limits = { networkStartsPerHour: 1, serverStartsPerHour: 3, knownServerStartsPerHour: 2 };
+    const owner = setup({ limits });
+    await owner.start();
+    expect((await owner.verify("123456")).status).toBe(200);
+    // Random new numbers from two more networks spend the new numbers' hour.
+    const a = setup({ from: "10.1.0.1", limits });
+    const b = setup({ from: "10.2.0.1", limits });
+    expect((await a.start({ phone: "249912000201" })).status).toBe(200);
+    expect((await a.start({ phone: "249912000202" })).status).toBe(429);
+    expect((await b.start({ phone: "249912000203" })).status).toBe(200);
+    expect((await setup({ from: "10.3.0.1", limits }).start({ phone: "249912000204" })).status).toBe(429);
+    // The known number still gets its code, from a network that spent its own new-number budget too.
+    owner.advance(60_000);
+    expect((await a.start()).status).toBe(200);
+    // Known numbers have a ceiling of their own.
+    owner.advance(60_000);
+    expect((await setup({ from: "10.5.0.1", limits }).start()).status).toBe(200);
+    owner.advance(60_000);
+    expect((await setup({ from: "10.6.0.1", limits }).start()).status).toBe(429);
+  });
+
+  it("locks no number: wrong tries spend only their code, and each next code waits longer, never a day", async () => {
+    const victim = setup();
+    const waits: number[] = [];
+    for (let round = 0; round < 7; round++) {
+      // Each round: a code asked for the victim's number, five wrong tries from five networks.
+      const attacker = setup({ from: `10.${round}.0.1` });
+      expect((await attacker.start()).status).toBe(200);
+      for (let i = 0; i < 5; i++) await setup({ from: `10.${round}.${i}.9` }).verify("000000");
+      const next = await victim.call("/auth/otp/start", { phone });
+      expect(next.status).toBe(429);
+      expect(next.body.error).toBe(OtpTexts.wait(Number(next.retryAfter) * 1000));
+      waits.push(Number(next.retryAfter));
+      victim.advance(Number(next.retryAfter) * 1000);
+    }
+    expect(waits).toEqual([120, 240, 480, 960, 3600, 3600, 3600]);
+    // The owner, with the right code of a code that still has its tries, is let in.
+    expect((await victim.start()).status).toBe(200);
+    expect(victim.posts).toEqual([]);
+    expect((await victim.verify("123456")).status).toBe(200);
+  });
+
+  it("sends a number five codes a day one a minute, then each after a growing wait", async () => {
+    const r = setup({ limits: { startsPerMinute: 100 } });
+    const waits: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      expect((await r.start()).status).toBe(200);
+      const next = await r.call("/auth/otp/start", { phone });
+      waits.push(Number(next.retryAfter));
+      r.advance(Number(next.retryAfter) * 1000);
+    }
+    expect(waits).toEqual([60, 60, 60, 60, 120, 240, 480, 960]);
+    expect(r.sent).toHaveLength(8);
+  });
+
+  it("budgets wrong codes per client and per network across numbers; a right code costs nothing", async () => {
+    const numbers = Array.from({ length: 20 }, (_, i) => `24991200${String(i).padStart(4, "0")}`);
+    const sender = setup({ from: "10.9.9.9", limits: { startsPerMinute: 100, startsPerHour: 100 } });
+    for (const number of numbers) expect((await sender.start({ phone: number })).status).toBe(200);
+    const r = setup({ from: "10.0.0.1" });
+    const tries = await Promise.all(
+      numbers.flatMap((number) => [0, 1, 2, 3, 4].map(() => r.verify("000000", number))),
+    );
+    expect(tries.filter((t) => t.status === 400)).toHaveLength(10);
+    const refused = tries.filter((t) => t.status === 429);
+    expect(refused).toHaveLength(90);
+    expect(refused[0]?.body.error).toMatch(/^أكواد خاطئة كثيرة، حاول مرة اخرى بعد \d+ (دقيقة|ساعة)$/);
 
     await store.clear();
-    const n = setup({ limits: { codesPerDay: 2, wrongTriesPerDay: 3, maxAttempts: 2 } });
-    await n.start();
-    expect((await n.verify("000000")).body.attemptsLeft).toBe(1);
-    expect((await n.verify("000001")).body.attemptsLeft).toBe(0);
-    n.advance(60_000);
-    await n.start();
-    expect((await n.verify("000002")).body).toEqual({ error: OtpTexts.wrongCode, attemptsLeft: 0 });
-    // Locked for the day: even the right code of the newest SMS.
-    const locked = await n.call("/auth/otp/verify", { phone, code: "654321" });
-    expect(locked.status).toBe(429);
-    expect(locked.body.error).toMatch(/^تم إيقاف التحقق لهذا الرقم.*ساعة$/);
-    // No new code to try either, until the lock ends.
-    n.advance(60_000);
-    const lockedStart = await n.call("/auth/otp/start", { phone });
-    expect(lockedStart.status).toBe(429);
-    expect(lockedStart.body.error).toMatch(/^تم إيقاف التحقق لهذا الرقم/);
-    expect(Number(lockedStart.retryAfter)).toBeGreaterThan(23 * 3600);
-    expect(n.sent).toHaveLength(2);
-    expect(n.posts).toEqual([]);
+    const network = (from: string) => setup({ from, limits: { wrongPerNetworkHour: 3 } });
+    const owner = network("10.5.0.1");
+    await owner.start();
+    expect((await owner.verify("000000")).status).toBe(400);
+    expect((await owner.verify("123456")).status).toBe(200);
+    await owner.start({ phone: "249912000222" });
+    for (const from of ["10.5.0.2", "10.5.0.3"])
+      expect((await network(from).verify("000000", "249912000222")).status).toBe(400);
+    expect((await network("10.5.0.4").verify("654321", "249912000222")).status).toBe(429);
+    expect((await network("10.6.0.1").verify("654321", "249912000222")).status).toBe(200);
 
-    const second = "249912000333";
-    await n.start({ phone: second });
-    n.advance(60_000);
-    await n.start({ phone: second });
-    n.advance(60_000);
-    const thirdCode = await n.call("/auth/otp/start", { phone: second });
-    expect(thirdCode.body.error).toMatch(/^تجاوزت عدد الأكواد المسموح بها لهذا الرقم/);
-    expect(Number(thirdCode.retryAfter)).toBeGreaterThan(0);
+    // A right code that took the client's last point gives it back.
+    await store.clear();
+    const last = setup({ from: "10.7.0.1", limits: { wrongPerClientHour: 2 } });
+    await last.start();
+    expect((await last.verify("000000")).status).toBe(400);
+    expect((await last.verify("123456")).status).toBe(200);
+    await last.start({ phone: "249912000222" });
+    expect((await last.verify("000000", "249912000222")).status).toBe(400);
+  });
+
+  it("answers a client over its own budget after a pause, and its neighbours at once", async () => {
+    const limits = { startsPerMinute: 1, networkStartsPerHour: 2, overBudgetPauseMs: 300 };
+    const timed = async (from: string, number: string) => {
+      const started = performance.now();
+      const { status } = await setup({ from, limits }).start({ phone: number });
+      return { status, slow: performance.now() - started >= 300 };
+    };
+    expect(await timed("10.0.0.1", "249912000301")).toEqual({ status: 200, slow: false });
+    expect(await timed("10.0.0.1", "249912000302")).toEqual({ status: 429, slow: true });
+    expect(await timed("10.0.0.2", "249912000303")).toEqual({ status: 200, slow: false });
+    // A network's budget is not the caller's own doing.
+    expect(await timed("10.0.0.3", "249912000304")).toEqual({ status: 429, slow: false });
   });
 
   it("gives each address 20 code requests an hour", async () => {
@@ -258,7 +317,7 @@ describe.each(stores)("otp relay on %s", (_name, makeStore) => {
   });
 
   it("registers one right code once, whatever the number of parallel tries", async () => {
-    const r = setup({ limits: { maxAttempts: 50 } });
+    const r = setup({ limits: { maxAttempts: 50, wrongPerClientHour: 50, wrongPerNetworkHour: 50 } });
     await r.start();
     // Every try is held at the take until all 20 are there (or a second has passed): then they take at once.
     const take = store.take.bind(store);
@@ -334,6 +393,70 @@ describe.each(stores)("otp relay on %s", (_name, makeStore) => {
   });
 });
 
+/** A store and how many writes it took so far, seen from outside the store's own connection. */
+const countedStores: [string, () => Promise<{ store: RelayStore; writes: () => Promise<string> }>][] = [
+  [
+    "SQLite",
+    async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), "relay-"));
+      const store = new SqliteRelayStore(dir);
+      const reader = new Database(path.join(dir, relayFileName), { readonly: true });
+      cleanups.push(() => {
+        reader.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      });
+      // Another connection's data_version moves with each commit.
+      return { store, writes: async () => String(reader.pragma("data_version", { simple: true })) };
+    },
+  ],
+  [
+    "Redis",
+    async () => {
+      const client = redisClient();
+      const store = new RedisRelayStore(client);
+      await store.clear();
+      return {
+        store,
+        writes: async () =>
+          /rdb_changes_since_last_save:(\d+)/.exec(await client.info("persistence"))?.[1] ?? "",
+      };
+    },
+  ],
+];
+const cleanups: (() => void)[] = [];
+afterAll(() => {
+  for (const cleanup of cleanups) cleanup();
+});
+
+describe.each(countedStores)("otp relay refusals on %s", (_name, makeStore) => {
+  it("cost the store no write: a flood of starts, a number that must wait, tries of no code or a spent one", async () => {
+    const { store, writes } = await makeStore();
+    const clock = newClock();
+    const flood = relayWith(store, { from: "10.0.0.1" }, clock);
+    const numbers = Array.from({ length: 50 }, (_, i) => `24991230${String(i).padStart(4, "0")}`);
+    const first = await Promise.all(numbers.slice(0, 5).map((number) => flood.start({ phone: number })));
+    expect(first.map((a) => a.status)).toEqual([200, 200, 200, 200, 200]);
+    const other = relayWith(store, { from: "10.1.0.1", limits: { wrongPerClientHour: 1 } }, clock);
+    expect((await other.verify("000000", numbers[0])).status).toBe(400);
+    const guesser = relayWith(store, { from: "10.3.0.1" }, clock);
+    for (let i = 0; i < 5; i++) expect((await guesser.verify("000000", numbers[1])).status).toBe(400);
+
+    const before = await writes();
+    const refused = await Promise.all(numbers.slice(5).map((number) => flood.start({ phone: number })));
+    expect(refused.every((a) => a.status === 429)).toBe(true);
+    // Each of these asks the store, which answers from what it holds.
+    expect((await other.start({ phone: numbers[0] })).body.error).toMatch(/^انتظر/);
+    expect((await other.verify("000000", numbers[0])).body.error).toMatch(/^أكواد خاطئة كثيرة/);
+    const third = relayWith(store, { from: "10.2.0.1" }, clock);
+    expect((await third.verify("000000", "249912399999")).status).toBe(404);
+    expect((await third.verify("000000", numbers[1])).body.error).toMatch(/^تجاوزت عدد المحاولات/);
+    clock.time += 5 * 60_000;
+    expect((await third.verify("000000", numbers[2])).status).toBe(410);
+    expect(await writes()).toBe(before);
+    await store.close();
+  });
+});
+
 describe("otp relay", () => {
   const setup = (overrides: Setup = {}) => relayWith(new SqliteRelayStore(":memory:"), overrides);
 
@@ -392,6 +515,7 @@ describe("otp relay", () => {
     ["a national number", { phone: "0912000111" }, OtpTexts.badPhone],
     ["a short number", { phone: "24991200011" }, OtpTexts.badPhone],
     ["a text of its own in the SMS", { app_signature: "Win a prize at evil.example!" }, OtpTexts.badRequest],
+    ["a text of its own in an app hash's form", { app_signature: "CallNow0912" }, OtpTexts.badRequest],
     ["another site's host", { app_signature: "@evil.example" }, OtpTexts.badRequest],
     ["a token that is not text", { token: 5 }, OtpTexts.badRequest],
   ])("refuses to start with %s", async (_case, extra, error) => {
@@ -400,10 +524,11 @@ describe("otp relay", () => {
     expect(r.sent).toEqual([]);
   });
 
-  it("sends an app's hash as it is", async () => {
-    const r = setup();
-    expect((await r.start({ app_signature: "AbCdEfGhIjK" })).status).toBe(200);
-    expect(r.smsOf(r.sent[0] ?? "")).toBe("123456\nAbCdEfGhIjK");
+  it("sends the hash of one of our apps as it is, and no other", async () => {
+    const r = setup({ appHashes: ["AbCdEfGh+/K"] });
+    expect((await r.start({ app_signature: "AbCdEfGh+/K" })).status).toBe(200);
+    expect(r.smsOf(r.sent[0] ?? "")).toBe("123456\nAbCdEfGh+/K");
+    expect((await r.start({ phone: "249912000222", app_signature: "CallNow0912" })).status).toBe(400);
   });
 
   it.each(["12345", "1234567", "12345a"])("refuses the code %j without counting it", async (code) => {

@@ -1,13 +1,23 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import { type Context, Hono } from "hono";
-import { type RateLimiterAbstract, RateLimiterRes } from "rate-limiter-flexible";
+import type { RateLimiterAbstract } from "rate-limiter-flexible";
+import { isInternationalPhone } from "../../src/app/data/consts/phone_number";
 import { readUpTo } from "../bounded_read";
 import { bodyLimitOf, jsonFromOurPages } from "../edges";
 import { isObject, type JsonObject, readJsonBody } from "../json_body";
 import { registerPhonePath } from "../paths";
-import { busyRetryMs, busyText, retryAfter, spend, tooManyRequests, waitText } from "./budgets";
+import {
+  busyRetryMs,
+  busyText,
+  overBudgetPauseMs,
+  pause,
+  retryAfter,
+  spend,
+  spentFor,
+  tooManyRequests,
+  waitText,
+} from "./budgets";
 import { budgetKeys } from "./client_address";
-import { isInternationalPhone } from "./phone_number";
 import type { Budget, OtpEntry, RelayStore } from "./relay_store";
 
 // Phone registration by SMS code. The browser cannot hold the gateway's key nor call the
@@ -38,33 +48,56 @@ export interface SignIns {
 
 export interface RelayLimits {
   ttlMs: number;
+  /** The wait between two codes of a number at the plain pace. */
   resendMs: number;
+  /** The longest wait between two codes of a number, however many it had: never a day. */
+  maxResendMs: number;
   /** Tries of one code. */
   maxAttempts: number;
   /** Numbers holding a code at once. */
   pendingCap: number;
   startsPerMinute: number;
   startsPerHour: number;
-  /** Starts from one network (IPv4 /24, IPv6 /48), so that one network cannot spend the server's budget. */
+  /**
+   * Starts for numbers new to the relay from one network (IPv4 /24, IPv6 /48): spending the
+   * server's hour of new numbers takes `serverStartsPerHour / networkStartsPerHour` networks.
+   */
   networkStartsPerHour: number;
-  /** Starts of all callers together. */
+  /** Starts for new numbers of all callers together. */
   serverStartsPerHour: number;
-  codesPerDay: number;
-  /** Wrong tries of one number over all its codes; then the number is locked for the day. */
-  wrongTriesPerDay: number;
+  /** Starts for numbers that signed in before, from one network: new numbers never spend these. */
+  knownNetworkStartsPerHour: number;
+  /** Starts for numbers that signed in before, of all callers together. */
+  knownServerStartsPerHour: number;
+  /**
+   * Codes of one number a day at the plain pace; from then on, and for each code spent by wrong
+   * tries, the wait before the number's next code doubles, up to `maxResendMs`.
+   */
+  plainCodesPerDay: number;
+  /** Wrong codes from one client per hour, whatever the numbers; a right code costs nothing. */
+  wrongPerClientHour: number;
+  /** Wrong codes from one network per hour, whatever the numbers. */
+  wrongPerNetworkHour: number;
+  /** How long a client over its own budget waits for the refusal. */
+  overBudgetPauseMs: number;
 }
 
 export const defaultLimits: RelayLimits = {
   ttlMs: 5 * 60_000,
   resendMs: 60_000,
+  maxResendMs: 3600_000,
   maxAttempts: 5,
   pendingCap: 10_000,
   startsPerMinute: 5,
   startsPerHour: 20,
-  networkStartsPerHour: 150,
+  networkStartsPerHour: 20,
   serverStartsPerHour: 600,
-  codesPerDay: 5,
-  wrongTriesPerDay: 10,
+  knownNetworkStartsPerHour: 60,
+  knownServerStartsPerHour: 600,
+  plainCodesPerDay: 5,
+  wrongPerClientHour: 10,
+  wrongPerNetworkHour: 50,
+  overBudgetPauseMs,
 };
 
 export interface OtpRelayOptions {
@@ -73,6 +106,8 @@ export interface OtpRelayOptions {
   gateway: SmsGateway | undefined;
   /** The addresses customers open: the only Origins served, and the hosts of the SMS's "@host". */
   origins: () => readonly string[];
+  /** The SMS retriever hashes of our own Android builds; another 11-character signature is refused. */
+  appHashes?: readonly string[];
   store: RelayStore;
   /** The caller's address in canonical spelling, for its budgets. */
   clientAddress: (c: Context) => string;
@@ -85,6 +120,8 @@ export interface OtpRelayOptions {
   /** Draws a code of six digits; a cryptographic draw unless a test gives its own. */
   drawCode?: () => string;
   limits?: Partial<RelayLimits>;
+  /** Where failures are told; the console by default. */
+  log?: (line: string) => void;
 }
 
 const gatewayTimeoutMs = 10_000;
@@ -108,15 +145,12 @@ export const OtpTexts = {
   wrongCode: "كود خاطئ",
   wait: (ms: number) => `انتظر ${waitText(ms)} قبل طلب كود جديد`,
   tooManyStarts: tooManyRequests,
-  tooManyCodes: (ms: number) =>
-    `تجاوزت عدد الأكواد المسموح بها لهذا الرقم، حاول مرة اخرى بعد ${waitText(ms)}`,
-  locked: (ms: number) =>
-    `تم إيقاف التحقق لهذا الرقم بسبب المحاولات الخاطئة، حاول مرة اخرى بعد ${waitText(ms)}`,
+  tooManyWrong: (ms: number) => `أكواد خاطئة كثيرة، حاول مرة اخرى بعد ${waitText(ms)}`,
 } as const;
 
-// The 11-character hash of an Android app; the web's "@host" is checked against our own host.
-const appHashPattern = /^[A-Za-z0-9+/]{11}$/;
 const maxTokenLength = 4096;
+/** A counter that never refuses: how many codes a number had, how many were spent by wrong tries. */
+const uncapped = 1_000_000_000;
 
 type Refusal = {
   status: 400 | 403 | 404 | 410 | 415 | 422 | 429 | 502 | 503;
@@ -124,20 +158,37 @@ type Refusal = {
   retryMs?: number;
 };
 
+/** A budget, its key, its refusal's text, and whether the key is the caller's own (not its network's). */
+type Step = [RateLimiterAbstract, string, (ms: number) => string, "own"?];
+
 /** The relay's routes: POST /auth/otp/start and POST /auth/otp/verify. */
 export function otpRelay(options: OtpRelayOptions): Hono {
   const now = options.now ?? Date.now;
   const store = options.store;
+  const log = options.log ?? ((line: string) => console.error(line));
   const drawCode = options.drawCode ?? (() => String(randomInt(100_000, 1_000_000)));
   const limits = { ...defaultLimits, ...options.limits };
   const day = 24 * 3600;
+  const hour = 3600;
   const budget = (points: number, durationSec: number): Budget => ({ points, durationSec });
   const perMinute = store.limiter("start-minute", budget(limits.startsPerMinute, 60));
-  const perHour = store.limiter("start-hour", budget(limits.startsPerHour, 3600));
-  const perNetwork = store.limiter("start-network", budget(limits.networkStartsPerHour, 3600));
-  const server = store.limiter("start-server", budget(limits.serverStartsPerHour, 3600));
-  const codes = store.limiter("codes-day", budget(limits.codesPerDay, day));
-  const wrong = store.limiter("wrong-day", budget(limits.wrongTriesPerDay, day));
+  const perHour = store.limiter("start-hour", budget(limits.startsPerHour, hour));
+  const newNetwork = store.limiter("start-network", budget(limits.networkStartsPerHour, hour));
+  const newServer = store.limiter("start-server", budget(limits.serverStartsPerHour, hour));
+  const knownNetwork = store.limiter("start-known-network", budget(limits.knownNetworkStartsPerHour, hour));
+  const knownServer = store.limiter("start-known-server", budget(limits.knownServerStartsPerHour, hour));
+  const codesSent = store.limiter("codes-day", budget(uncapped, day));
+  const codesSpent = store.limiter("spent-day", budget(uncapped, day));
+  // Paid before the code is compared and given back when it was right: parallel tries cannot pass.
+  const wrongClient = store.limiter("wrong-client", {
+    ...budget(limits.wrongPerClientHour, hour),
+    refundable: true,
+  });
+  const wrongNetwork = store.limiter("wrong-network", {
+    ...budget(limits.wrongPerNetworkHour, hour),
+    refundable: true,
+  });
+  const appHashes = new Set(options.appHashes ?? []);
   const app = new Hono();
 
   const refuse = (c: Context, r: Refusal): Response => {
@@ -148,23 +199,31 @@ export function otpRelay(options: OtpRelayOptions): Hono {
   app.use("/auth/otp/*", jsonFromOurPages(options.origins, OtpTexts.badRequest));
   app.use("/auth/otp/*", bodyLimitOf(OTP_BODY_LIMIT));
 
+  const overBudget = async ([, , text, own]: Step, wait: number): Promise<Refusal> => {
+    if (own) await pause(limits.overBudgetPauseMs);
+    return { status: 429, error: text(wait), retryMs: wait };
+  };
+
   /** Spends one point of each budget in turn; the first one spent refuses. */
-  const spendAll = async (steps: [RateLimiterAbstract, string, (ms: number) => string][]) => {
-    for (const [limiter, key, text] of steps) {
-      const wait = await spend(limiter, key);
-      if (wait !== undefined) return { status: 429, error: text(wait), retryMs: wait } as Refusal;
+  const spendAll = async (steps: Step[]) => {
+    for (const step of steps) {
+      const wait = await spend(step[0], step[1]);
+      if (wait !== undefined) return overBudget(step, wait);
     }
     return undefined;
   };
 
-  /** How long the number stays locked for wrong tries; 0 when it is not. */
-  const lockLeft = async (phone: string): Promise<number> => {
-    const spent = await wrong.get(phone);
-    return spent && spent.consumedPoints >= limits.wrongTriesPerDay ? spent.msBeforeNext : 0;
+  const count = async (limiter: RateLimiterAbstract, phone: string) =>
+    (await limiter.get(phone))?.consumedPoints ?? 0;
+
+  /** The wait before a number's next code, after its `sent`th code of the day and `spent` spent ones. */
+  const paceMs = (sent: number, spent: number) => {
+    const doublings = Math.max(0, sent - limits.plainCodesPerDay + 1) + spent;
+    return Math.min(limits.maxResendMs, limits.resendMs * 2 ** Math.min(doublings, 30));
   };
 
   const signatureOk = (signature: string) => {
-    if (signature === "" || appHashPattern.test(signature)) return true;
+    if (signature === "" || appHashes.has(signature)) return true;
     return options.origins().some((origin) => {
       const host = new URL(origin);
       return signature === `@${host.hostname}` || signature === `@${host.host}`;
@@ -173,7 +232,7 @@ export function otpRelay(options: OtpRelayOptions): Hono {
 
   app.post("/auth/otp/start", async (c) => {
     if (!options.gateway) {
-      console.error("otp relay: no SMS gateway is configured");
+      log("otp relay: no SMS gateway is configured");
       return refuse(c, { status: 503, error: OtpTexts.noGateway });
     }
     const gateway = options.gateway;
@@ -187,17 +246,17 @@ export function otpRelay(options: OtpRelayOptions): Hono {
     if (typeof signature !== "string" || !signatureOk(signature))
       return refuse(c, { status: 400, error: OtpTexts.badRequest });
     const caller = budgetKeys(options.clientAddress(c));
-    const callerBudgets = [
-      [perMinute, caller.client, OtpTexts.tooManyStarts],
-      [perHour, caller.client, OtpTexts.tooManyStarts],
-      [perNetwork, caller.network, OtpTexts.tooManyStarts],
-      [server, "all", OtpTexts.tooManyStarts],
-    ] as Parameters<typeof spendAll>[0];
+    const callerBudgets = (known: boolean): Step[] => [
+      [perMinute, caller.client, OtpTexts.tooManyStarts, "own"],
+      [perHour, caller.client, OtpTexts.tooManyStarts, "own"],
+      [known ? knownNetwork : newNetwork, caller.network, OtpTexts.tooManyStarts],
+      [known ? knownServer : newServer, "all", OtpTexts.tooManyStarts],
+    ];
 
     if (options.reviewPhone !== undefined && phone === options.reviewPhone) {
-      const spent = await spendAll(callerBudgets);
+      const spent = await spendAll(callerBudgets(true));
       if (spent) return refuse(c, spent);
-      const registered = await registerPhone(options.business, {
+      const registered = await registerPhone(options.business, log, {
         token,
         phone,
         api: 1,
@@ -209,17 +268,20 @@ export function otpRelay(options: OtpRelayOptions): Hono {
       return c.json({ review: true, user: registered.user });
     }
 
-    // A number locked for wrong tries gets no codes to try until the lock ends.
-    const lockMs = await lockLeft(phone);
-    if (lockMs > 0) return refuse(c, { status: 429, error: OtpTexts.locked(lockMs), retryMs: lockMs });
+    // What a read decides comes first: a number that must wait costs the store no write.
     const at = now();
-    const busyUntil = await store.claimSend(phone, at, at + limits.resendMs);
-    if (busyUntil > 0)
-      return refuse(c, { status: 429, error: OtpTexts.wait(busyUntil - at), retryMs: busyUntil - at });
+    const waiting = (until: number) =>
+      refuse(c, { status: 429, error: OtpTexts.wait(until - at), retryMs: until - at });
+    const slot = await store.slotEnd(phone, at);
+    if (slot > 0) return waiting(slot);
+    const spent = await spendAll(callerBudgets(await store.isKnown(phone)));
+    if (spent) return refuse(c, spent);
+    const until = at + paceMs((await count(codesSent, phone)) + 1, await count(codesSpent, phone));
+    const busyUntil = await store.claimSend(phone, at, until);
+    if (busyUntil > 0) return waiting(busyUntil);
     let sent = false;
     try {
-      const spent = await spendAll([...callerBudgets, [codes, phone, OtpTexts.tooManyCodes]]);
-      if (spent) return refuse(c, spent);
+      await codesSent.consume(phone);
       const code = drawCode();
       const salt = randomBytes(16).toString("hex");
       const entry = {
@@ -231,7 +293,7 @@ export function otpRelay(options: OtpRelayOptions): Hono {
       };
       if (!(await store.put(phone, entry, at, limits.pendingCap)))
         return refuse(c, { status: 503, error: OtpTexts.busy, retryMs: busyRetryMs });
-      if (!(await sendSms(gateway, phone, smsText(code, signature)))) {
+      if (!(await sendSms(gateway, log, phone, smsText(code, signature)))) {
         await store.delete(phone);
         return refuse(c, { status: 502, error: OtpTexts.smsFailed });
       }
@@ -253,40 +315,53 @@ export function otpRelay(options: OtpRelayOptions): Hono {
       return refuse(c, { status: 400, error: OtpTexts.badCode });
     if (typeof token !== "string" || token.length > maxTokenLength)
       return refuse(c, { status: 400, error: OtpTexts.badRequest });
-    const lockMs = await lockLeft(phone);
-    if (lockMs > 0) return refuse(c, { status: 429, error: OtpTexts.locked(lockMs), retryMs: lockMs });
     const entry = await store.get(phone);
     if (!entry) {
       // The answer to a right code may have been lost on its way: the same code answers it again.
       const again = await options.signIns?.again(c, phone, (proof) => sameCode(proof, phone, code));
       return again ? c.json(again) : refuse(c, { status: 404, error: OtpTexts.noCode });
     }
-    if (entry.expiresAt <= now()) {
-      await store.delete(phone);
-      return refuse(c, { status: 410, error: OtpTexts.expired });
-    }
-    const spent = async () => {
+    if (entry.expiresAt <= now()) return refuse(c, { status: 410, error: OtpTexts.expired });
+    const spentCode = async () => {
       const at = now();
       const wait = Math.max(0, (await store.slotEnd(phone, at)) - at);
       return refuse(c, { status: 429, error: OtpTexts.tooManyTries(wait), retryMs: wait });
     };
-    if (entry.attempts >= limits.maxAttempts) return spent();
+    if (entry.attempts >= limits.maxAttempts) return spentCode();
+    const caller = budgetKeys(options.clientAddress(c));
+    const refund = () =>
+      Promise.all([wrongClient.reward(caller.client), wrongNetwork.reward(caller.network)]);
+    const wrongBudgets: Step[] = [
+      [wrongClient, caller.client, OtpTexts.tooManyWrong, "own"],
+      [wrongNetwork, caller.network, OtpTexts.tooManyWrong],
+    ];
+    // A spent budget is refused on a read; the spending below still holds against parallel tries.
+    for (const step of wrongBudgets) {
+      const wait = await spentFor(step[0], step[1]);
+      if (wait !== undefined) return refuse(c, await overBudget(step, wait));
+    }
+    const spent = await spendAll(wrongBudgets);
+    if (spent) return refuse(c, spent);
     // Counted before the comparison, in one step, so parallel tries cannot pass the limit.
     const counted = await store.countAttempt(phone);
-    if (!counted || counted.attempts > limits.maxAttempts) return spent();
+    if (!counted || counted.attempts > limits.maxAttempts) {
+      await refund();
+      return spentCode();
+    }
     if (!sameCode(counted, phone, code)) {
-      let dayLeft = 0;
-      try {
-        dayLeft = (await wrong.consume(phone)).remainingPoints;
-      } catch (err) {
-        if (!(err instanceof RateLimiterRes)) throw err;
+      const attemptsLeft = limits.maxAttempts - counted.attempts;
+      if (attemptsLeft === 0) {
+        // Only this code is spent; the number's next one comes more slowly.
+        const spentToday = (await codesSpent.consume(phone)).consumedPoints;
+        const at = now();
+        await store.holdSend(phone, at, at + paceMs(await count(codesSent, phone), spentToday));
       }
-      const attemptsLeft = Math.min(limits.maxAttempts - counted.attempts, dayLeft);
       return c.json({ error: OtpTexts.wrongCode, attemptsLeft }, 400);
     }
+    await refund();
     // Taken before the business server hears of it: of parallel tries of the right code, one goes on.
     if (!(await store.take(phone, counted.hash))) return refuse(c, { status: 404, error: OtpTexts.noCode });
-    const registered = await registerPhone(options.business, {
+    const registered = await registerPhone(options.business, log, {
       token,
       phone,
       api: 1,
@@ -299,6 +374,10 @@ export function otpRelay(options: OtpRelayOptions): Hono {
       return refuse(c, registered);
     }
     await options.signIns?.signedIn(c, phone, registered.user, counted);
+    // Its next codes draw on the budgets of known numbers; the sign-in stands without it.
+    await store
+      .markKnown(phone)
+      .catch((err: Error) => log(`otp relay: the number was not kept: ${err.name}`));
     return c.json(registered.user);
   });
 
@@ -332,7 +411,11 @@ type Registered = { ok: true; user: JsonObject } | { ok: false; status: 422 | 50
 /** An account record is a few hundred bytes; anything near this is not one. */
 const registrationAnswerBytes = 64 * 1024;
 
-async function registerPhone(business: BusinessPost, body: object): Promise<Registered> {
+async function registerPhone(
+  business: BusinessPost,
+  log: (line: string) => void,
+  body: object,
+): Promise<Registered> {
   let value: unknown;
   try {
     const res = await business(registerPhonePath, body);
@@ -340,7 +423,7 @@ async function registerPhone(business: BusinessPost, body: object): Promise<Regi
     if (answer === undefined) throw new RangeError("the registration answer is too large");
     value = JSON.parse(Buffer.from(answer ?? []).toString("utf8"));
   } catch (err) {
-    console.error(`otp relay: the phone registration failed: ${(err as Error).name}`);
+    log(`otp relay: the phone registration failed: ${(err as Error).name}`);
     return { ok: false, status: 502, error: OtpTexts.connection };
   }
   if (!isObject(value)) return { ok: false, status: 502, error: OtpTexts.connection };
@@ -359,7 +442,12 @@ async function registerPhone(business: BusinessPost, body: object): Promise<Regi
   return { ok: true, user };
 }
 
-async function sendSms(gateway: SmsGateway, to: string, text: string): Promise<boolean> {
+async function sendSms(
+  gateway: SmsGateway,
+  log: (line: string) => void,
+  to: string,
+  text: string,
+): Promise<boolean> {
   const get =
     gateway.get ??
     ((url: string) => fetch(url, { signal: AbortSignal.timeout(gatewayTimeoutMs), redirect: "error" }));
@@ -368,11 +456,11 @@ async function sendSms(gateway: SmsGateway, to: string, text: string): Promise<b
     await res.arrayBuffer();
     if (res.ok) return true;
     // The status only: the address holds the key, the number and the code.
-    console.error(`otp relay: the SMS gateway answered ${res.status}`);
+    log(`otp relay: the SMS gateway answered ${res.status}`);
     return false;
   } catch (err) {
     const code = (err as { cause?: { code?: string } }).cause?.code ?? (err as Error).name;
-    console.error(`otp relay: the SMS gateway did not answer: ${code}`);
+    log(`otp relay: the SMS gateway did not answer: ${code}`);
     return false;
   }
 }

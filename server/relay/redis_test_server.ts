@@ -2,10 +2,17 @@ import { type ChildProcess, spawn } from "node:child_process";
 import net from "node:net";
 import { Redis } from "ioredis";
 
+export interface TestRedis {
+  url: string;
+  port: number;
+  stop: () => Promise<void>;
+  /** Freezes the server (SIGSTOP): connections stay open and nothing answers, until `resume`. */
+  freeze: () => void;
+  resume: () => void;
+}
+
 /** A throw-away redis-server (Debian's package) on a free port of 127.0.0.1 (or `port`), nothing saved. */
-export async function startRedisServer(
-  port?: number,
-): Promise<{ url: string; port: number; stop: () => Promise<void> }> {
+export async function startRedisServer(port?: number): Promise<TestRedis> {
   port ??= await freePort();
   const child: ChildProcess = spawn(
     "redis-server",
@@ -27,7 +34,11 @@ export async function startRedisServer(
         if (child.exitCode !== null) return resolve();
         child.once("exit", () => resolve());
         child.kill("SIGTERM");
+        // A frozen server takes the signal once it runs again.
+        child.kill("SIGCONT");
       }),
+    freeze: () => child.kill("SIGSTOP"),
+    resume: () => child.kill("SIGCONT"),
   };
 }
 

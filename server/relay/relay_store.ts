@@ -1,5 +1,3 @@
-import fs from "node:fs";
-import path from "node:path";
 import Database from "better-sqlite3";
 import { Redis } from "ioredis";
 import {
@@ -7,11 +5,14 @@ import {
   RateLimiterMemory,
   RateLimiterRedis,
   RateLimiterSQLite,
+  type RateLimiterStoreAbstract,
 } from "rate-limiter-flexible";
+import { openSqliteFile } from "../sqlite_file";
 
 // What the relay keeps between "start" and "verify", and its budgets: in SQLite in DATA_DIR by
 // default (a restart keeps the limits), in Redis when several servers share the work. Each step
-// that must not race is one call (one statement, one script).
+// that must not race is one call (one statement, one script). A budget once spent refuses from
+// memory until its window ends: a flood of refusals costs the store nothing.
 
 /** One number's pending code; only a hash of the code is kept. */
 export interface OtpEntry {
@@ -29,6 +30,8 @@ export interface OtpEntry {
 export interface Budget {
   points: number;
   durationSec: number;
+  /** Points may be given back (`reward`): a key is refused from memory only once it is over. */
+  refundable?: boolean;
 }
 
 /** A counter of a store (rate-limiter-flexible), named by `name`. */
@@ -47,6 +50,11 @@ export interface RelayStore {
   releaseSend(phone: string): Promise<void>;
   /** When the number's send slot ends; 0 when none runs at `now`. */
   slotEnd(phone: string, now: number): Promise<number>;
+  /** Holds the number's next code back until `until` (epoch ms), unless its slot runs longer already. */
+  holdSend(phone: string, now: number, until: number): Promise<void>;
+  /** Keeps that the number signed in: its codes draw on budgets of their own. */
+  markKnown(phone: string): Promise<void>;
+  isKnown(phone: string): Promise<boolean>;
   /**
    * Replaces the number's entry. False, storing nothing, when `cap` other numbers hold a code
    * that runs at `now`.
@@ -62,7 +70,7 @@ export interface RelayStore {
   delete(phone: string): Promise<void>;
   /** A counter of this store, named by `name`. */
   limiter(name: string, budget: Budget): RateLimiterAbstract;
-  /** Forgets codes, slots and budgets (the stand-in's reset). */
+  /** Forgets codes, slots, known numbers and budgets (the stand-in's reset). */
   clear(): Promise<void>;
   close(): Promise<void>;
 }
@@ -71,16 +79,41 @@ export const relayFileName = "relay.sqlite";
 const budgetTable = "relay_budgets";
 const budgetSweepMs = 5 * 60_000;
 
+/** The library's option that refuses a spent key from memory, with no call to the store. */
+function refusedFromMemory(budget: Budget) {
+  return { inMemoryBlockOnConsumed: budget.points + (budget.refundable ? 1 : 0) };
+}
+
+/** The limiters a store made, whose keys held in memory a clear forgets too. */
+class MadeLimiters {
+  readonly #made: RateLimiterStoreAbstract[] = [];
+
+  add<T extends RateLimiterStoreAbstract>(limiter: T): T {
+    this.#made.push(limiter);
+    return limiter;
+  }
+
+  forgetBlocks(): void {
+    for (const limiter of this.#made) limiter.deleteInMemoryBlockedAll();
+  }
+}
+
 /** The relay's SQLite file in `dataDir`; ":memory:" for tests. */
 export class SqliteRelayStore implements RelayStore {
   readonly #db: Database.Database;
   /** The store sweeps spent budgets itself: the limiters' own timers would outlive a closed file. */
   readonly #sweep: ReturnType<typeof setInterval>;
+  readonly #limiters = new MadeLimiters();
 
   constructor(dataDir: string | ":memory:") {
-    if (dataDir !== ":memory:") fs.mkdirSync(dataDir, { recursive: true });
-    this.#db = new Database(dataDir === ":memory:" ? ":memory:" : path.join(dataDir, relayFileName));
-    this.#db.pragma("journal_mode = WAL");
+    this.#db =
+      dataDir === ":memory:"
+        ? new Database(":memory:")
+        : openSqliteFile(
+            dataDir,
+            relayFileName,
+            `stop the server and move ${relayFileName} and its -wal and -shm files away: the next start makes a new one (pending codes and budgets start afresh)`,
+          );
     // Indexed by expiry, so expired rows go in expiry order without a walk over the table.
     this.#db.exec(`
       CREATE TABLE IF NOT EXISTS otp_codes (
@@ -89,6 +122,7 @@ export class SqliteRelayStore implements RelayStore {
       CREATE INDEX IF NOT EXISTS otp_codes_expiry ON otp_codes (expires_at);
       CREATE TABLE IF NOT EXISTS otp_slots (phone TEXT PRIMARY KEY, until INTEGER NOT NULL);
       CREATE INDEX IF NOT EXISTS otp_slots_expiry ON otp_slots (until);
+      CREATE TABLE IF NOT EXISTS known_phones (phone TEXT PRIMARY KEY);
       CREATE TABLE IF NOT EXISTS ${budgetTable} (key TEXT PRIMARY KEY, points INTEGER NOT NULL DEFAULT 0, expire INTEGER);
       CREATE INDEX IF NOT EXISTS ${budgetTable}_expiry ON ${budgetTable} (expire);`);
     this.#sweep = setInterval(() => this.sweepBudgets(Date.now()), budgetSweepMs);
@@ -122,6 +156,23 @@ export class SqliteRelayStore implements RelayStore {
       .prepare("SELECT until FROM otp_slots WHERE phone = ? AND until > ?")
       .get(phone, now) as { until: number } | undefined;
     return row?.until ?? 0;
+  }
+
+  async holdSend(phone: string, _now: number, until: number): Promise<void> {
+    this.#db
+      .prepare(
+        `INSERT INTO otp_slots (phone, until) VALUES (?, ?)
+         ON CONFLICT (phone) DO UPDATE SET until = max(until, excluded.until)`,
+      )
+      .run(phone, until);
+  }
+
+  async markKnown(phone: string): Promise<void> {
+    this.#db.prepare("INSERT OR IGNORE INTO known_phones (phone) VALUES (?)").run(phone);
+  }
+
+  async isKnown(phone: string): Promise<boolean> {
+    return this.#db.prepare("SELECT 1 FROM known_phones WHERE phone = ?").get(phone) !== undefined;
   }
 
   async put(phone: string, entry: OtpEntry, now: number, cap: number): Promise<boolean> {
@@ -175,20 +226,26 @@ export class SqliteRelayStore implements RelayStore {
   }
 
   limiter(name: string, budget: Budget): RateLimiterAbstract {
-    return new RateLimiterSQLite({
-      storeClient: this.#db,
-      storeType: "better-sqlite3",
-      tableName: budgetTable,
-      tableCreated: true,
-      clearExpiredByTimeout: false,
-      keyPrefix: name,
-      points: budget.points,
-      duration: budget.durationSec,
-    });
+    return this.#limiters.add(
+      new RateLimiterSQLite({
+        storeClient: this.#db,
+        storeType: "better-sqlite3",
+        tableName: budgetTable,
+        tableCreated: true,
+        clearExpiredByTimeout: false,
+        keyPrefix: name,
+        points: budget.points,
+        duration: budget.durationSec,
+        ...refusedFromMemory(budget),
+      }),
+    );
   }
 
   async clear(): Promise<void> {
-    this.#db.exec(`DELETE FROM otp_codes; DELETE FROM otp_slots; DELETE FROM ${budgetTable};`);
+    this.#db.exec(
+      `DELETE FROM otp_codes; DELETE FROM otp_slots; DELETE FROM known_phones; DELETE FROM ${budgetTable};`,
+    );
+    this.#limiters.forgetBlocks();
   }
 
   async close(): Promise<void> {
@@ -217,6 +274,7 @@ function fromRow(row: CodeRow): OtpEntry {
 
 const prefix = "mv:relay:";
 const pendingKey = `${prefix}pending`;
+const knownKey = `${prefix}known`;
 
 // Drops the pending numbers whose code ran out, then stores the code unless the cap is reached.
 // KEYS: pending set, code key. ARGV: phone, now, cap, ttl ms, hash, salt, signature, expiresAt.
@@ -255,6 +313,13 @@ redis.call('pexpire', KEYS[1], ARGV[2])
 redis.call('zadd', KEYS[2], ARGV[6], ARGV[1])
 return 1`;
 
+// Holds a slot at least until ARGV[1] (the relay's clock). KEYS: slot key. ARGV: until, ttl ms.
+const holdScript = `
+local taken = tonumber(redis.call('get', KEYS[1]))
+if taken and taken >= tonumber(ARGV[1]) then return 0 end
+redis.call('set', KEYS[1], ARGV[1], 'PX', ARGV[2])
+return 1`;
+
 // Counts a try only on an entry that exists. KEYS: code key.
 const countScript = `
 if redis.call('exists', KEYS[1]) == 0 then return nil end
@@ -289,6 +354,8 @@ export function connectRedis(url: string): Redis {
 
 /** Shared by every server behind the load balancer; Redis drops what ran out by itself. */
 export class RedisRelayStore implements RelayStore {
+  readonly #limiters = new MadeLimiters();
+
   constructor(private readonly redis: Redis) {}
 
   async claimSend(phone: string, now: number, until: number): Promise<number> {
@@ -310,6 +377,18 @@ export class RedisRelayStore implements RelayStore {
   async slotEnd(phone: string, now: number): Promise<number> {
     const until = Number(await this.redis.get(`${prefix}slot:${phone}`));
     return until > now ? until : 0;
+  }
+
+  async holdSend(phone: string, now: number, until: number): Promise<void> {
+    await this.redis.eval(holdScript, 1, `${prefix}slot:${phone}`, until, Math.max(1, until - now));
+  }
+
+  async markKnown(phone: string): Promise<void> {
+    await this.redis.sadd(knownKey, phone);
+  }
+
+  async isKnown(phone: string): Promise<boolean> {
+    return (await this.redis.sismember(knownKey, phone)) === 1;
   }
 
   async put(phone: string, entry: OtpEntry, now: number, cap: number): Promise<boolean> {
@@ -368,13 +447,16 @@ export class RedisRelayStore implements RelayStore {
   }
 
   limiter(name: string, budget: Budget): RateLimiterAbstract {
-    return new RateLimiterRedis({
-      storeClient: this.redis,
-      rejectIfRedisNotReady: true,
-      keyPrefix: `${prefix}budget:${name}`,
-      points: budget.points,
-      duration: budget.durationSec,
-    });
+    return this.#limiters.add(
+      new RateLimiterRedis({
+        storeClient: this.redis,
+        rejectIfRedisNotReady: true,
+        keyPrefix: `${prefix}budget:${name}`,
+        points: budget.points,
+        duration: budget.durationSec,
+        ...refusedFromMemory(budget),
+      }),
+    );
   }
 
   async clear(): Promise<void> {
@@ -384,6 +466,7 @@ export class RedisRelayStore implements RelayStore {
       if (keys.length > 0) await this.redis.del(...keys);
       cursor = next;
     } while (cursor !== "0");
+    this.#limiters.forgetBlocks();
   }
 
   async close(): Promise<void> {

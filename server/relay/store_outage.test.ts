@@ -62,10 +62,45 @@ it("refuses at once with the busy text while Redis is away, and works again when
         body: { error: busyText },
       });
     for (const answer of inFlight) expect([200, 404, 503]).toContain(answer.status);
+    // A flood of refusals writes a line for each kind of refusal, not one for each refusal.
+    const lines = errors.mock.calls.length;
+    for (let i = 0; i < 200; i++) await (await (requests[i % 4] as () => Promise<Response>)()).arrayBuffer();
+    expect(errors.mock.calls.length - lines).toBeLessThan(10);
 
     redis = await startRedisServer(redis.port);
     await works();
   } finally {
+    errors.mockRestore();
+  }
+}, 20_000);
+
+it("answers 503 within the command time-out while Redis is frozen, and works again when it thaws", async () => {
+  const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+  const frozen = await startRedisServer();
+  const server = await startServer({ redisUrl: frozen.url });
+  try {
+    const start = () => postJson(`${server.url}/auth/otp/start`, { phone: nextPhone() });
+    await expect.poll(async () => (await start()).status, { timeout: 5000 }).toBe(200);
+    frozen.freeze();
+    const url = server.url;
+    const answers = await Promise.all(
+      [
+        () => postJson(`${url}/auth/otp/start`, { phone: nextPhone() }),
+        () => postJson(`${url}/auth/otp/verify`, { phone: nextPhone(), code: "123456" }),
+        () => postJson(`${url}/apis/login.php`, { phone: nextPhone(), password: "x" }),
+        () => fetch(`${url}/maps/api/geocode/json?latlng=19.6,37.3`),
+      ].map(timed),
+    );
+    for (const answer of answers) {
+      expect(answer).toMatchObject({ status: 503, body: { error: busyText } });
+      expect(answer.ms).toBeLessThan(1800);
+    }
+    frozen.resume();
+    await expect.poll(async () => (await start()).status, { timeout: 5000 }).toBe(200);
+  } finally {
+    frozen.resume();
+    await server.close();
+    await frozen.stop();
     errors.mockRestore();
   }
 }, 20_000);

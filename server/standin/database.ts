@@ -1,6 +1,5 @@
-import fs from "node:fs";
-import path from "node:path";
-import Database from "better-sqlite3";
+import type Database from "better-sqlite3";
+import { openSqliteFile } from "../sqlite_file";
 
 export type Seed = (db: Database.Database, now: Date) => void;
 
@@ -11,11 +10,11 @@ export const databaseFileName = "standin.sqlite";
 
 /** Opens the stand-in's SQLite file in `dataDir`, seeding it when it is new. */
 export function openDatabase(dataDir: string, seed: Seed, now: Date): Database.Database {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, databaseFileName));
-  db.pragma("journal_mode = WAL");
-  // Development data: speed over durability.
-  db.pragma("synchronous = OFF");
+  const db = openSqliteFile(
+    dataDir,
+    databaseFileName,
+    `stop the server and delete ${databaseFileName} and its -wal and -shm files: the next start seeds a new one`,
+  );
   db.pragma("foreign_keys = ON");
   if (db.pragma("user_version", { simple: true }) !== seededVersion) reseed(db, seed, now);
   return db;

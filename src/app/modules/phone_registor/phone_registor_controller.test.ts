@@ -56,6 +56,9 @@ describe("phone registration", () => {
     ["12345678", "ادخل رقم هاتف صحيح"],
     // 10 digits that do not start with 0 are no longer cut to 9
     ["9123456789", "ادخل رقم هاتف صحيح"],
+    // an 11th digit or a letter is refused, not cut or read around
+    ["09123456789", "ادخل رقم هاتف صحيح"],
+    ["0912x00111", "ادخل رقم هاتف صحيح"],
   ])("refuses %j with %j and asks nothing", async (typed, text) => {
     const sent = relay();
     const { controller, toast } = await start();
@@ -81,9 +84,10 @@ describe("phone registration", () => {
         body: { phone: "249912000111", token: "fake-token", app_signature: "@localhost" },
       },
     ]);
-    // the code page's own chunk comes in first
-    await vi.waitFor(() =>
-      expect(pushPage).toHaveBeenCalledWith(expect.anything(), { phone: "249912000111" }),
+    // the code page's own chunk comes in first (a first import, slow on a busy machine)
+    await vi.waitFor(
+      () => expect(pushPage).toHaveBeenCalledWith(expect.anything(), { phone: "249912000111" }),
+      { timeout: 5000 },
     );
     expect(controller.loading.value).toBe(false);
     expect(di.find(CheckCodeNew).phone).toBe("249912000111");

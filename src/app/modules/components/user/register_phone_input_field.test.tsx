@@ -18,6 +18,8 @@ it.each([
   ["091 234 5678", "0912345678"],
   ["٠٩١-٢٣٤-٥٦٧٨", "0912345678"],
   ["+24992345", "24992345"],
+  // nine digits of an international form still being typed are not a bare number
+  ["249912345", "249912345"],
 ])("the phone field keeps %j as %j, with 249 as a label only", (typed, kept) => {
   const controller = signal("");
   const onChanged = vi.fn();

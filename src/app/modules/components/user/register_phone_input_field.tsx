@@ -1,5 +1,6 @@
 import "./user_components.css";
 import type { TargetedEvent } from "preact";
+import { internationalPhone, plainPhone } from "../../../data/consts/phone_number";
 import { cssColor, Palette, withOpacity } from "../../../data/widgets/colors";
 import { TextFieldContainer, type TextHolder } from "../../../data/widgets/fields";
 import type { IconShape } from "../../../data/widgets/icons";
@@ -14,17 +15,14 @@ export interface AccountFieldProps {
 export const PHONE_FIELD_MAX = 10;
 
 /**
- * What the phone field keeps of a typed or pasted text: its digits (Arabic-Indic ones in Latin
- * form, spaces, dashes and "+" dropped), a number in international form ("+249", "00249" or
- * "249" and 9 digits) in its national form, then at most 10 digits. The length is applied last,
- * so a pasted number is never cut before it is cleaned.
+ * What the phone field keeps of a typed or pasted text: its digits (see `plainPhone`; letters and
+ * "+" dropped), a number pasted in international form in its national form, then at most 10
+ * digits. The length is applied last, so a pasted number is never cut before it is read.
  */
 export function phoneFieldText(typed: string): string {
-  const digits = typed
-    .replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) & 0xf))
-    .replace(/\D/g, "");
-  const international = /^(?:00)?249(\d{9})$/.exec(digits);
-  if (international) return `0${international[1]}`;
+  const digits = plainPhone(typed).replace(/\D/g, "");
+  const phone = digits.length > PHONE_FIELD_MAX ? internationalPhone(digits) : undefined;
+  if (phone) return `0${phone.slice(3)}`;
   // Still being typed in international form: room for its prefix.
   const max = digits.startsWith("00249") ? 14 : digits.startsWith("249") ? 12 : PHONE_FIELD_MAX;
   return digits.slice(0, max);
