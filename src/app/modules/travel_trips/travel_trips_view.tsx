@@ -3,6 +3,7 @@ import type { JSX } from "preact";
 import { useRef, useState } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
 import { useRoute } from "../../../platform/nav/navigator";
+import { tapGuard } from "../../../platform/nav/tap_guard";
 import { assetUrl } from "../../data/config/settings";
 import { type SeatsModel, seatsModelToJson } from "../../data/models/seats_model";
 import type { TravelTrips } from "../../data/models/travel_trips";
@@ -27,7 +28,7 @@ import {
 } from "../../data/widgets/index";
 import { NO_TRIPS } from "../booking/booking_controller";
 import { cartButton } from "../cart/cart_button";
-import { CartController } from "../cart/cart_controller";
+import { CartController, SAME_IN_CART } from "../cart/cart_controller";
 import { openSeatBus } from "./seat_bus";
 import {
   getTimeFromTimeDate,
@@ -37,15 +38,10 @@ import {
   tripId,
 } from "./travel_trips_controller";
 
-/** Whether any cart line, of any service, has this id. */
-function checkItemAdded(cart: CartController, id: number | undefined): boolean {
-  return id !== undefined && cart.cartItem.some((line) => line.id === id);
-}
-
 function TripCard({ trip, cart }: { trip: TravelTrips; cart: CartController }) {
   const [chosen, setChosen] = useState<SeatsModel[]>([]);
-  const inCart = checkItemAdded(cart, tripId(trip));
-  const active = chosen.length > 0 && !inCart;
+  const [pressed] = useState(tapGuard);
+  const active = chosen.length > 0 && !cart.checkItemAdded(tripId(trip));
   const chooseSeats = async (selectable: boolean) => {
     const result = await openSeatBus({
       bookedSeatsJson: selectable ? trip.seats : seatsModelToJson(chosen),
@@ -55,8 +51,9 @@ function TripCard({ trip, cart }: { trip: TravelTrips; cart: CartController }) {
     if (result) setChosen(result.userSeats);
   };
   const book = () => {
+    if (!pressed()) return;
     if (chosen.length === 0) return showSnackBar("حدد مقعد واحد على الاقل");
-    if (inCart) return showSnackBar("يوجد عنصر مماثل في السلة");
+    if (cart.checkItemAdded(tripId(trip))) return showSnackBar(SAME_IN_CART);
     for (const line of seatLines(trip, chosen)) cart.addItem(line);
   };
   const row = (icon: JSX.Element, label: string, value: JSX.Element | string) => (
