@@ -7,9 +7,6 @@ import { positionFromTexts } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
 import type { MenuModel } from "../../data/models/menu_model";
 
-/** Said when what an add button adds is in the cart already. */
-export const SAME_IN_CART = "يوجد عنصر مماثل في السلة";
-
 // The marker pictures are drawn for this device pixel ratio.
 const MARKER_PIXEL_RATIO = 2.5;
 
@@ -69,11 +66,6 @@ export class CartController extends Controller {
   /** The lines in cart order. */
   get cartItem(): MenuModel[] {
     return [...this.products.value.keys()];
-  }
-
-  /** Whether any line, of any service, has this id. */
-  checkItemAdded(id: number | undefined): boolean {
-    return id !== undefined && this.cartItem.some((line) => line.id === id);
   }
 
   /** "0" for an empty cart, else the sum of price × count with two decimals; a line without a price counts 0. */

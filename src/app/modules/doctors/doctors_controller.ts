@@ -6,7 +6,8 @@ import { DoctorsProvider } from "../../data/api/provider/doctors_provider";
 import type { Doctor } from "../../data/models/doctor";
 import { MenuModel } from "../../data/models/menu_model";
 import { showSnackBar } from "../../data/widgets/index";
-import { CartController, SAME_IN_CART } from "../cart/cart_controller";
+import { CartController } from "../cart/cart_controller";
+import { checkItemAdded, SAME_IN_CART } from "../cart/in_cart";
 
 /** The first doctor of each specialization, in the order first seen; texts compare exactly. */
 export function specializationTabsOf(doctors: readonly Doctor[]): Doctor[] {
@@ -81,7 +82,7 @@ export class DoctorsController extends Controller {
   /** A doctor's "حجز": the appointment into the cart, once; one already there is refused, as a seat is. */
   book(doctor: Doctor): void {
     const cart = this.cart();
-    if (cart.checkItemAdded(doctor.id)) this.notify(SAME_IN_CART);
+    if (checkItemAdded(cart, doctor.id)) this.notify(SAME_IN_CART);
     else cart.addItem(appointmentLine(doctor));
   }
 

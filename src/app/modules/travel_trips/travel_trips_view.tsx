@@ -28,7 +28,8 @@ import {
 } from "../../data/widgets/index";
 import { NO_TRIPS } from "../booking/booking_controller";
 import { cartButton } from "../cart/cart_button";
-import { CartController, SAME_IN_CART } from "../cart/cart_controller";
+import { CartController } from "../cart/cart_controller";
+import { checkItemAdded, SAME_IN_CART } from "../cart/in_cart";
 import { openSeatBus } from "./seat_bus";
 import {
   getTimeFromTimeDate,
@@ -41,7 +42,7 @@ import {
 function TripCard({ trip, cart }: { trip: TravelTrips; cart: CartController }) {
   const [chosen, setChosen] = useState<SeatsModel[]>([]);
   const [pressed] = useState(tapGuard);
-  const active = chosen.length > 0 && !cart.checkItemAdded(tripId(trip));
+  const active = chosen.length > 0 && !checkItemAdded(cart, tripId(trip));
   const chooseSeats = async (selectable: boolean) => {
     const result = await openSeatBus({
       bookedSeatsJson: selectable ? trip.seats : seatsModelToJson(chosen),
@@ -53,7 +54,7 @@ function TripCard({ trip, cart }: { trip: TravelTrips; cart: CartController }) {
   const book = () => {
     if (!pressed()) return;
     if (chosen.length === 0) return showSnackBar("حدد مقعد واحد على الاقل");
-    if (cart.checkItemAdded(tripId(trip))) return showSnackBar(SAME_IN_CART);
+    if (checkItemAdded(cart, tripId(trip))) return showSnackBar(SAME_IN_CART);
     for (const line of seatLines(trip, chosen)) cart.addItem(line);
   };
   const row = (icon: JSX.Element, label: string, value: JSX.Element | string) => (

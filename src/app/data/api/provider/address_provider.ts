@@ -6,15 +6,8 @@ import { readUserData } from "../../consts/user_data";
 import { Address, addressFromJson } from "../../models/address";
 import { type SmsReaded, smsReadedFromJson } from "../../models/sms_readed";
 import { type Creation, Refusal } from "./creating_send";
-import {
-  bodyText,
-  failure,
-  holdsNewRow,
-  type JsonClient,
-  lookUpRows,
-  msgFlag,
-  rowIds,
-} from "./provider_support";
+import { bodyText, failure, type JsonClient, msgFlag } from "./provider_support";
+import { holdsNewRow, lookUpRows, rowIds } from "./row_lookup";
 
 type Callback = () => void;
 

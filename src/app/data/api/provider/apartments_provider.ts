@@ -4,17 +4,8 @@ import { tableUrl } from "../../config/settings";
 import type { Booking } from "../../models/booking";
 import { type Property, propertyFromJson } from "../../models/property";
 import { type Creation, Refusal } from "./creating_send";
-import {
-  bodyText,
-  cellText,
-  failure,
-  holdsNewRow,
-  type JsonClient,
-  type LookedUpRow,
-  lookUpRows,
-  msgFlag,
-  rowIds,
-} from "./provider_support";
+import { bodyText, failure, type JsonClient, msgFlag } from "./provider_support";
+import { cellText, holdsNewRow, type LookedUpRow, lookUpRows, rowIds } from "./row_lookup";
 
 /** Apartments and their booking, on the table service. */
 export class ApartmentsProvider {

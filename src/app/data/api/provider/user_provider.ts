@@ -5,17 +5,8 @@ import { readUserData } from "../../consts/user_data";
 import { type Captain, captainFromJson } from "../../models/captain";
 import { User, userFromJson } from "../../models/user";
 import { type Creation, Refusal } from "./creating_send";
-import {
-  bodyText,
-  cellText,
-  failure,
-  holdsNewRow,
-  type JsonClient,
-  type LookedUpRow,
-  lookUpRows,
-  msgFlag,
-  rowIds,
-} from "./provider_support";
+import { bodyText, failure, type JsonClient, msgFlag } from "./provider_support";
+import { cellText, holdsNewRow, type LookedUpRow, lookUpRows, rowIds } from "./row_lookup";
 
 type Callback = () => void;
 
