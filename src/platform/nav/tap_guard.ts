@@ -3,16 +3,15 @@
 export const TAP_HOLD_MS = 300;
 
 /**
- * A press filter for a button that adds something anew at each press: it lets a press through
- * unless it comes within TAP_HOLD_MS of the press before it, let through or not (a triple tap is
- * one press too).
+ * The presses of a button that adds something anew at each press. A press runs `add` (which
+ * answers whether it added anything) unless it comes within TAP_HOLD_MS of the last press that
+ * added, or of a press ignored since: a double or triple tap adds once.
  */
-export function tapGuard(now: () => number = () => performance.now()): () => boolean {
+export function tapGuard(now: () => number = () => performance.now()): (add: () => boolean) => void {
   let last = Number.NEGATIVE_INFINITY;
-  return () => {
+  return (add) => {
     const at = now();
-    const through = at - last >= TAP_HOLD_MS;
-    last = at;
-    return through;
+    if (at - last < TAP_HOLD_MS) last = at;
+    else if (add()) last = at;
   };
 }

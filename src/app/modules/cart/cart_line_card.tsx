@@ -13,8 +13,8 @@ export interface CartLineCardProps {
   label: string;
   icon: IconShape;
   color: number;
-  /** What a press does; the second press of a double tap does nothing. */
-  onAdd: () => void;
+  /** What a press does: whether it added anything. The second press of a double tap does nothing. */
+  onAdd: () => boolean;
 }
 
 /** A raised card of something the customer puts into the cart: its details, then a line aligned to the end with its add button. */
@@ -37,7 +37,7 @@ export function CartLineCard({
           type="button"
           class="kit-reset-button kit-press cart-line-card-add"
           style={{ background: cssColor(color) }}
-          onClick={() => pressed() && onAdd()}
+          onClick={() => pressed(onAdd)}
         >
           <span>{label}</span>
           <Icon size={18} />

@@ -29,7 +29,6 @@ describe("a customer's custom order", () => {
   it("asks for the provider's place first, then for the details", async () => {
     const { c, cart, show } = await form();
     c.add(cart);
-    later();
     c.lat = "19.6";
     c.lng = "37.2";
     c.details.value = "   ";

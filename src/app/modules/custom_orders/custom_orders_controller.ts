@@ -91,31 +91,35 @@ export class CustomOrdersController extends Controller {
 
   /** "اضافة للسلة": checks the form, then adds its line to the cart; the second press of a double tap does nothing. */
   add(cart: CartController): void {
-    if (!this.pressed()) return;
+    this.pressed(() => this.addLine(cart));
+  }
+
+  private addLine(cart: CartController): boolean {
     this.saveCustomOrderPrice();
     const line = this.line();
     if (this.office) {
       if (this.price !== "" && !PRICE.test(this.price)) {
         // a price that is not a number would go out as 0
         showSnackBar("ادخل سعر توصيل صحيحا بالارقام");
-        return;
+        return false;
       }
       const blank = [this.details, this.phone, this.address].some((f) => f.value.trim() === "");
       if (convertStringToInt(this.price) === 0 || blank) {
         showSnackBar("حدد تفاصيل الطلب");
-        return;
+        return false;
       }
       this.saveAdminCustom();
     } else {
       if (this.lat === undefined && this.lng === undefined) {
         showSnackBar("حدد موقع مقدم الخدمة");
-        return;
+        return false;
       }
       if (this.details.value.trim() === "") {
         showSnackBar("حدد جميع تفاصيل الطلب");
-        return;
+        return false;
       }
     }
     cart.addItem(line);
+    return true;
   }
 }

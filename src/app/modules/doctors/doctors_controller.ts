@@ -79,11 +79,15 @@ export class DoctorsController extends Controller {
     this.filteredDoctors.value = this.doctors.peek().filter((d) => d.specialization === specialization);
   }
 
-  /** A doctor's "حجز": the appointment into the cart, once; one already there is refused, as a seat is. */
-  book(doctor: Doctor): void {
+  /** A doctor's "حجز": the appointment into the cart, once; one already there is refused, as a seat is. Answers whether it added it. */
+  book(doctor: Doctor): boolean {
     const cart = this.cart();
-    if (checkItemAdded(cart, doctor.id)) this.notify(SAME_IN_CART);
-    else cart.addItem(appointmentLine(doctor));
+    if (checkItemAdded(cart, doctor.id)) {
+      this.notify(SAME_IN_CART);
+      return false;
+    }
+    cart.addItem(appointmentLine(doctor));
+    return true;
   }
 
   /** The tab view settled on tab `index`. */

@@ -29,7 +29,10 @@ function offerCard(cart: CartController, offer: MenuModel) {
       label="اضافة للسلة"
       icon={AddIcon}
       color={Palette.slate}
-      onAdd={() => cart.addItem(offer)}
+      onAdd={() => {
+        cart.addItem(offer);
+        return true;
+      }}
     >
       <span class="pharmacy-offer-item">
         <PharmacyIcon size={18} color={0xff4caf50} />

@@ -52,10 +52,14 @@ function TripCard({ trip, cart }: { trip: TravelTrips; cart: CartController }) {
     if (result) setChosen(result.userSeats);
   };
   const book = () => {
-    if (!pressed()) return;
-    if (chosen.length === 0) return showSnackBar("حدد مقعد واحد على الاقل");
-    if (checkItemAdded(cart, tripId(trip))) return showSnackBar(SAME_IN_CART);
-    for (const line of seatLines(trip, chosen)) cart.addItem(line);
+    if (chosen.length === 0) showSnackBar("حدد مقعد واحد على الاقل");
+    else if (checkItemAdded(cart, tripId(trip))) showSnackBar(SAME_IN_CART);
+    else {
+      const lines = seatLines(trip, chosen);
+      for (const line of lines) cart.addItem(line);
+      return lines.length > 0;
+    }
+    return false;
   };
   const row = (icon: JSX.Element, label: string, value: JSX.Element | string) => (
     <div class="trips-row">
@@ -75,7 +79,7 @@ function TripCard({ trip, cart }: { trip: TravelTrips; cart: CartController }) {
           type="button"
           class="kit-reset-button kit-press trips-book"
           data-active={active ? "" : undefined}
-          onClick={book}
+          onClick={() => pressed(book)}
         >
           <span>حجز</span>
           <BookmarkBorderIcon size={18} />
