@@ -236,9 +236,7 @@ export class AddressController extends Controller {
   }
 
   private readKnownAddresses(): Promise<ReadonlySet<string> | undefined> {
-    const id = readUserData().id;
-    if (!id) return Promise.resolve(undefined);
-    return this.provider.addressIds(id).catch(() => undefined);
+    return this.provider.addressIds().catch(() => undefined);
   }
 
   /**

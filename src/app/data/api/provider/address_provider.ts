@@ -7,7 +7,7 @@ import { Address, addressFromJson } from "../../models/address";
 import { type SmsReaded, smsReadedFromJson } from "../../models/sms_readed";
 import { type Creation, Refusal } from "./creating_send";
 import { bodyText, failure, type JsonClient, msgFlag } from "./provider_support";
-import { holdsNewRow, lookUpRows, rowIds } from "./row_lookup";
+import { holdsNewRow, type LookedUpRow, lookUpRows, rowIds } from "./row_lookup";
 
 type Callback = () => void;
 
@@ -54,7 +54,6 @@ export class AddressProvider {
     const sent = new Address({ ...address, method });
     const body = sent.toJson();
     const keyOf = (row: JsonObject) => addressKey(row, method === "update");
-    const user = String(sent.user ?? "");
     return {
       key: JSON.stringify([method, sent.id ?? null, addressKey(body, true)]),
       send: () => this.client.post(apiUrl("apis/address/crud.php"), body),
@@ -63,7 +62,7 @@ export class AddressProvider {
         return sent;
       },
       find: async () => {
-        const rows = await lookUpRows(this.client, apiUrl("apis/address/"), { user }, keyOf, "addresses");
+        const rows = await this.addressRows(keyOf);
         if (method === "insert") return holdsNewRow(rows, keyOf(body), known) ? sent : undefined;
         const id = sent.id === undefined ? undefined : String(sent.id);
         const row = id === undefined ? undefined : rows.find((r) => r.id === id);
@@ -75,12 +74,14 @@ export class AddressProvider {
     };
   }
 
-  /** The ids of the addresses of `userId`, the `known` of a later addition; fails when one cannot be read. */
-  async addressIds(userId: string): Promise<ReadonlySet<string>> {
-    return rowIds(
-      await lookUpRows(this.client, apiUrl("apis/address/"), { user: userId }, addressKey, "addresses"),
-      "addresses",
-    );
+  /** The ids of the signed-in user's addresses, the `known` of a later addition; fails when one cannot be read. */
+  async addressIds(): Promise<ReadonlySet<string>> {
+    return rowIds(await this.addressRows(addressKey), "addresses");
+  }
+
+  private addressRows(keyOf: (row: JsonObject) => string): Promise<LookedUpRow[]> {
+    const user = readUserData().id ?? null;
+    return lookUpRows(this.client, apiUrl("apis/address/"), { user }, keyOf, "addresses");
   }
 
   /**
