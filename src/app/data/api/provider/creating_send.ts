@@ -89,7 +89,7 @@ export async function settleCreation<T>(
  * on with it. One whose outcome was left unknown or absent stays held, and every later send of
  * its kind first asks about it: a send with its key is a retry and goes out only once the server
  * is known to hold nothing of it; another send goes out in any case, and an earlier one found
- * meanwhile is told apart (`tell`).
+ * meanwhile is told apart (`tell`). An update (no `find`) goes out at once.
  */
 export class CreatingSender<K extends SendKind> {
   /** `sends` is asked for at each send: the run's holder, registered at start-up. */
