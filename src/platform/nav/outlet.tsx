@@ -153,10 +153,10 @@ function PopupHost({ nav, entry, page, covered }: PopupHostProps) {
   );
 }
 
+// A double tap must not land on what its first tap opened or uncovered: a page or popup takes no
+// taps while it comes in, and for a moment after an entry leaves nothing does (TAP_HOLD_MS).
+
 /**
- * A double tap must not land on what its first tap opened or uncovered: a page or popup takes no
- * taps while it comes in, and for a moment after an entry leaves nothing does.
- *
  * Whether `target` is still coming in: from mount while `arrival` is null (nothing to show yet),
  * then until its own animation after that arrival has ended (or TAP_HOLD_MS passed: none ran). Each
  * new `arrival` (a page that loads again after a failure) comes in anew.
