@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
-import { mohamed, pastSplash, seedStore, topRoute } from "./support";
+import { mohamed, pastSplash, pastTimeLimit, seedStore, topRoute } from "./support";
 
 const snack = (page: Page) => page.locator(".kit-snack");
 
@@ -83,6 +83,28 @@ test("a failed enquiry says so and keeps the text for another try", async ({ pag
   await expect(snack(page)).toHaveText("خطأ في الاتصال");
   await expect(about.send).toHaveText("ارسال");
   await expect(about.enquiry).toHaveValue("لم يصل الطلب");
+});
+
+test("an enquiry answered after the time limit is told as unknown, with the text kept, and is never sent again by itself", async ({
+  page,
+  server,
+}) => {
+  const about = new AboutScreen(page);
+  await about.open();
+  await server.fault({ path: "/vantle_apis/app/api/insert/", delayMs: 6000, times: 1 });
+  await about.enquiry.fill("لم يصل الطلب");
+  await about.send.click();
+  await pastTimeLimit(page, server, "/vantle_apis/app/api/insert/");
+  await expect(about.root.getByRole("alert")).toContainText("ولا نعرف ان كانت رسالتك قد وصلت");
+  await expect(page.getByText("خطأ في الاتصال")).toHaveCount(0);
+  await expect(about.send).toHaveText("ارسال");
+  await expect(about.enquiry).toHaveValue("لم يصل الطلب");
+  await page.screenshot({ path: test.info().outputPath("enquiry-unknown.png") });
+
+  await about.send.click();
+  await expect(about.root.getByRole("alert")).toBeVisible();
+  await expect(about.send).toHaveText("ارسال");
+  expect(await server.requests("/vantle_apis/app/api/insert/")).toHaveLength(1);
 });
 
 test("the terms load in their frame; links stay inside, leave the app or are refused", async ({

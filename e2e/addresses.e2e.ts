@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { centreOf, mohamed, seedStore, stored, topRoute, touchDrag } from "./support";
+import { centreOf, mohamed, pastTimeLimit, seedStore, stored, topRoute, touchDrag } from "./support";
 
 // The address book with the place search and the pin: a first address at the end of
 // registration, adding by search and by pin, editing, the primary mark, deleting, and the
@@ -235,6 +235,102 @@ test("failures say so and leave nothing stuck: search, reverse geocoding and the
   await form.save();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
   await expect(page.locator(".my-addresses-card").filter({ hasText: "المحل" })).toBeVisible();
+});
+
+const CRUD = "/apis/address/crud.php";
+
+/** The customer's addresses as the stand-in holds them. */
+async function addressesOf(serverUrl: string) {
+  const res = await fetch(`${serverUrl}/apis/address/`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ user: mohamed.id }),
+  });
+  return (await res.json()) as { address: string; phone: string }[];
+}
+
+/** A new address's form from the profile, for the place the search finds first for "ديم", once it has read the addresses. */
+async function newAddressForm(page: Page) {
+  await openProfile(page);
+  await page.getByRole("button", { name: "اضافة عنوان" }).click();
+  const search = new SearchScreen(page);
+  await search.shown();
+  const addressesRead = page.waitForResponse((r) => r.url().endsWith("/apis/address/"));
+  await search.choose("ديم", "ديم المدينة، بورتسودان، السودان");
+  await expect(page.getByText("عنوان جديد")).toBeVisible();
+  await addressesRead;
+  return new AddressForm(page);
+}
+
+test("an address saved with a late answer is found in the list: stored once, and the form closes", async ({
+  page,
+  server,
+}) => {
+  const form = await newAddressForm(page);
+  const before = (await addressesOf(server.url)).length;
+  await form.fill("المحل", "0912000000");
+  await server.fault({ path: CRUD, delayMs: 6000, times: 1 });
+  await form.save();
+  await pastTimeLimit(page, server, CRUD);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
+  await expect(page.locator(".my-addresses-card").filter({ hasText: "المحل" })).toHaveCount(1);
+  await expect(page.getByText("تعذر حفظ العنوان")).toHaveCount(0);
+  expect(await server.requests(CRUD)).toHaveLength(1);
+  expect(await addressesOf(server.url)).toHaveLength(before + 1);
+});
+
+test("an address save answered empty stored nothing: it is told, the form keeps what was typed, and the next save stores it once", async ({
+  page,
+  server,
+}) => {
+  const form = await newAddressForm(page);
+  const before = (await addressesOf(server.url)).length;
+  await form.fill("المحل", "0912000000");
+  await server.fault({ path: CRUD, body: "empty", times: 1 });
+  await form.save();
+  await expect(page.locator(".kit-snack")).toContainText("ولم نجد العنوان بين عناوينك", { timeout: 10_000 });
+  await expect(form.root()).toBeVisible();
+  await expect(page.getByLabel("الاسم", { exact: true })).toHaveValue("المحل");
+  await expect(page.getByLabel("رقم الهاتف")).toHaveValue("0912000000");
+  await shot(page, "add-empty-answer");
+  expect(await addressesOf(server.url)).toHaveLength(before);
+
+  await form.save();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
+  expect(await server.requests(CRUD)).toHaveLength(2);
+  expect(await addressesOf(server.url)).toHaveLength(before + 1);
+});
+
+test("leaving the form while it saves: the screen shown tells the outcome, and nothing else closes", async ({
+  page,
+  server,
+}) => {
+  const form = await newAddressForm(page);
+  await form.fill("المحل", "");
+  await server.fault({ path: CRUD, delayMs: 1500, times: 1 });
+  await form.save();
+  await expect(form.root().locator("[aria-busy=true]")).toHaveCount(1);
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
+  await expect(page.locator(".kit-snack")).toHaveText("تم حفظ العنوان");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
+  await expect(page.locator(".my-addresses-card").filter({ hasText: "المحل" })).toHaveCount(1);
+  expect(await server.requests(CRUD)).toHaveLength(1);
+});
+
+test("an address edit answered empty is told as not made, and the edit stays in the form", async ({
+  page,
+  server,
+}) => {
+  await openProfile(page);
+  await page.locator(".profile-block").getByRole("button", { name: "المزيد" }).click();
+  await new AddressList(page).card("المكتب").click();
+  await page.getByLabel("الاسم", { exact: true }).fill("مكتب الشركة");
+  await server.fault({ path: CRUD, body: "empty", times: 1 });
+  await new AddressForm(page).save("تعديل العنوان");
+  await expect(page.locator(".kit-snack")).toContainText("ولم يظهر التعديل في عناوينك", { timeout: 10_000 });
+  await expect(page.getByLabel("الاسم", { exact: true })).toHaveValue("مكتب الشركة");
+  expect((await addressesOf(server.url)).map((a) => a.address)).not.toContain("مكتب الشركة");
 });
 
 test.describe("without the device position", () => {

@@ -92,6 +92,8 @@ test("a day, two cities and three seats of a trip become three bus lines of the 
   await card.getByText("حجز").click();
   const cartButton = page.locator('[data-route="/travel-trips"] .cart-button');
   await expect(cartButton).toHaveText("3");
+  // a press of its own, past a double tap's second tap
+  await page.clock.runFor(400);
   await card.getByText("حجز").click();
   await expect(page.getByText("يوجد عنصر مماثل في السلة")).toBeVisible();
   await expect(card.locator(".trips-book")).not.toHaveAttribute("data-active");

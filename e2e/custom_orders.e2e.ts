@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { mohamed, ordersOf, pastTimeLimit, seedStore, topRoute } from "./support";
+import { centreOf, mohamed, ordersOf, pastTimeLimit, seedStore, topRoute } from "./support";
 
 async function openCustomOrders(page: Page, user: Record<string, string> = mohamed) {
   await seedStore(page, { user: JSON.stringify(user) });
@@ -44,6 +44,29 @@ test("a customer's errand goes into the cart with the provider's place and on to
   await info.locator(".kit-step-header").nth(2).click();
   await info.getByRole("button", { name: "التالي" }).last().click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/order-map");
+});
+
+test('a triple tap on "اضافة للسلة" adds one errand; a press of its own adds another', async ({ page }) => {
+  const form = await openCustomOrders(page);
+  await form.getByLabel("اسم مقدم الخدمة").fill("بقالة النيل");
+  await form.getByLabel("اسم العنصر او تفاصيل الخدمة").fill("كيلو سكر");
+  await form.getByText("موقع مقدم الخدمة").click();
+  await page.getByRole("searchbox").pressSequentially("سواكن");
+  await page.getByRole("button", { name: /سواكن/ }).first().click();
+  await expect(form.locator(".custom-place-value")).toContainText("سواكن");
+  const { x, y } = await centreOf(form.getByRole("button", { name: "اضافة للسلة" }));
+  // the taps 150 and 250 ms apart on the app's clock, however slow the machine
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await page.touchscreen.tap(x, y);
+  await page.clock.runFor(150);
+  await page.touchscreen.tap(x, y);
+  await page.clock.runFor(250);
+  await page.touchscreen.tap(x, y);
+  const cartButton = form.locator(".cart-button");
+  await expect(cartButton).toHaveText("1");
+  await page.clock.runFor(400);
+  await page.touchscreen.tap(x, y);
+  await expect(cartButton).toHaveText("2");
 });
 
 const office = { id: "103", name: "مكتب مرفانتو - بورتسودان", phone: "249911000111", admin: "1" };

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { mohamed, seedStore, topRoute } from "./support";
+import { doubleTap, mohamed, seedStore, topRoute } from "./support";
 
 async function openDoctors(page: Page) {
   await seedStore(page, { user: JSON.stringify(mohamed) });
@@ -25,10 +25,19 @@ test("the doctors show a tab per specialization and book appointments", async ({
   const shown = doctors.locator("[role=tabpanel]").nth(1).getByTestId("doctor-card");
   await expect(shown.first().locator(".doctors-name")).not.toHaveText(firstName ?? "");
   const name = (await shown.first().locator(".doctors-name").textContent()) ?? "";
-  // Each tap books its own appointment.
-  await shown.first().getByText("حجز", { exact: true }).click();
-  await shown.first().getByText("حجز", { exact: true }).click();
+  // A double tap books one appointment, and a later press is refused: it is in the cart already.
+  const book = shown.first().getByText("حجز", { exact: true });
+  await doubleTap(page, book);
   const cartButton = doctors.locator(".cart-button");
+  await expect(cartButton).toHaveText("1");
+  await expect(page.locator(".kit-snack")).toHaveCount(0);
+  // a press of its own, past a double tap's second tap
+  await page.clock.runFor(400);
+  await book.click();
+  await expect(page.locator(".kit-snack")).toHaveText("يوجد عنصر مماثل في السلة");
+  await expect(cartButton).toHaveText("1");
+  // another doctor's appointment is a line of its own
+  await shown.nth(1).getByText("حجز", { exact: true }).click();
   await expect(cartButton).toHaveText("2");
   await cartButton.click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/cart");

@@ -63,6 +63,33 @@ for (const second of ["while its code is still coming", "just as its code arrive
   });
 }
 
+// A finger's double tap, its second tap this long after the first on the app's clock: the page it
+// opened is still held, so the second tap does not land on the checkout's own button under it.
+for (const gapMs of [150, 250]) {
+  test(`a double tap ${gapMs} ms apart on "حجــز" opens the checkout and books nothing`, async ({
+    page,
+    server,
+  }) => {
+    const checkoutCode = page.waitForResponse(/\/assets\/apartment_checkout_route-[\w-]+\.js$/);
+    await home(page);
+    await page.locator('.service-tile[data-category="8"]').click();
+    await page.locator(".rental-card", { hasText: "شقة فندقية - حي المطار" }).click();
+    const at = await centreOf(screen(page, "/apartment-details").getByRole("button", { name: "حجــز" }));
+    // its code is in: only the hold keeps the second tap off it
+    await checkoutCode;
+    await stopClock(page);
+    await page.touchscreen.tap(at.x, at.y);
+    await page.clock.runFor(gapMs);
+    await page.touchscreen.tap(at.x, at.y);
+    await page.clock.resume();
+
+    const send = screen(page, "/apartment-checkout").locator(".checkout-send");
+    await expect(send).toHaveText("إكمال الحجز");
+    await expect(topRoute(page)).toHaveAttribute("data-route", "/apartment-checkout");
+    expect(await server.requests("/vantle_apis/app/api/insert/")).toEqual([]);
+  });
+}
+
 for (const [opener, kind] of [
   ["trip-date", "dialog"],
   ["from-city", "sheet"],
@@ -111,6 +138,8 @@ test("for a moment after a page leaves, a raised part of the page under it takes
   await stopClock(page);
   await page.goBack();
   await expect(page.getByTestId("nav-shield")).toHaveCount(1);
+  // a tap as soon after the back as a double tap's second tap may come
+  await page.clock.runFor(250);
   await page.touchscreen.tap(at.x, at.y);
   await page.clock.resume();
   await expect(page.getByTestId("nav-shield")).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
 import { roadToOrderMap } from "./order_map_pages";
-import { actingAs, mohamed, pastSplash, pastTimeLimit, seedStore, topRoute } from "./support";
+import { actingAs, mohamed, pastSplash, pastTimeLimit, ratingsOf, seedStore, topRoute } from "./support";
 
 /** The order history, home page 2, reached through the bottom bar. */
 class OrdersPage {
@@ -390,4 +390,80 @@ test("a refused rating says so and keeps the screen and its stars; a second try 
   await rating.getByRole("button", { name: "موافق" }).click();
   await expect(topRoute(page)).not.toHaveAttribute("data-route", "/add-evaluation");
   expect((await bodies(server, "/apis/evaluation/crud.php")).map((b) => b.starts)).toEqual([3, 3]);
+});
+
+const RATE = "/apis/evaluation/crud.php";
+
+/** The rating screen of the seeded order's captain, from its details, with four stars chosen. */
+async function rateCaptain(page: Page) {
+  const details = await restaurantOrderDetails(page);
+  await details.getByRole("button", { name: /بيانات الطلب/ }).click();
+  await details.getByRole("button", { name: "عرض", exact: true }).click();
+  const ratingsRead = page.waitForResponse((r) => r.url().endsWith("/select_by/"));
+  await page.locator(".myorders-captain-card").getByRole("button", { name: "تقييم الكابتن" }).click();
+  const rating = page.locator('[data-route="/add-evaluation"]');
+  await ratingsRead;
+  await rating.getByRole("button", { name: "4" }).click();
+  return rating;
+}
+
+test("a rating answered after the time limit is found among the customer's ratings: stored once, and the screen leaves", async ({
+  page,
+  server,
+}) => {
+  const rating = await rateCaptain(page);
+  const before = (await ratingsOf(server.url)).length;
+  await server.fault({ path: RATE, delayMs: 6000, times: 1 });
+  await rating.getByRole("button", { name: "موافق" }).click();
+  await pastTimeLimit(page, server, RATE);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/myorders");
+  await expect(page.getByText("فشل الاتصال")).toHaveCount(0);
+  expect(await server.requests(RATE)).toHaveLength(1);
+  expect(await ratingsOf(server.url)).toHaveLength(before + 1);
+});
+
+test("a rating answered empty stored nothing: it says so and keeps the screen; the next press asks first and sends it once", async ({
+  page,
+  server,
+}) => {
+  const rating = await rateCaptain(page);
+  const before = (await ratingsOf(server.url)).length;
+  await server.fault({ path: RATE, body: "empty", times: 1 });
+  await rating.getByRole("button", { name: "موافق" }).click();
+  await expect(page.locator(".kit-snack")).toContainText("ولم نجد التقييم بين تقييماتك");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/add-evaluation");
+  await expect(rating.locator('[aria-pressed="true"]')).toHaveCount(4);
+  expect(await ratingsOf(server.url)).toHaveLength(before);
+
+  await rating.getByRole("button", { name: "موافق" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/myorders");
+  expect(await server.requests(RATE)).toHaveLength(2);
+  expect(await ratingsOf(server.url)).toHaveLength(before + 1);
+});
+
+// The second look's pause, against a server slow before it writes: the rating is written 1.5 s
+// after the app gave its answer up, so only a look that waits long enough finds it.
+test("a rating written a moment after the app gave up is found by its second look and stored once", async ({
+  page,
+  server,
+}) => {
+  const HOLD_MS = 3000;
+  const rating = await rateCaptain(page);
+  const before = (await ratingsOf(server.url)).length;
+  await server.fault({ path: RATE, delayBeforeMs: HOLD_MS, times: 1 });
+  await rating.getByRole("button", { name: "موافق" }).click();
+  await expect.poll(async () => (await server.requests(RATE)).length).toBe(1);
+  const [sent] = await server.requests(RATE);
+  // the app gives up 1.5 s before the server writes
+  await page.waitForTimeout(Math.max(0, Date.parse(sent?.time ?? "") + HOLD_MS - 1500 - Date.now()));
+  await page.clock.fastForward(5500);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/myorders", { timeout: 10_000 });
+  await expect(page.getByText("ولم نجد التقييم")).toHaveCount(0);
+  // the read at the screen's opening, then the two looks; this test's reads go without a charset
+  const appReads = (await server.requests("/vantle_apis/app/api/select_by/")).filter((r) =>
+    r.contentType?.includes("utf-8"),
+  );
+  expect(appReads).toHaveLength(3);
+  expect(await server.requests(RATE)).toHaveLength(1);
+  expect(await ratingsOf(server.url)).toHaveLength(before + 1);
 });

@@ -322,6 +322,37 @@ test("leaving the checkout while it books: the booking is stored and the screen 
   await expect(page.locator(".kit-snack")).toHaveText("تم حجزك بنجاح");
 });
 
+test("leaving the checkout while it books and booking the same again: the new checkout waits for the first send, and one booking is stored", async ({
+  page,
+  server,
+}) => {
+  const r = new Rentals(page);
+  await r.openFromHome(8);
+  await r.bookApartment("شقة فندقية - حي المطار");
+  const before = (await bookingsOf(server.url)).length;
+  // stored at once, answered only after the app gave up on it
+  await server.fault({ path: INSERT, delayMs: 60_000, times: 1 });
+  await r.sendButton.click();
+  await expect(r.sendButton).toHaveText("ارسال الطلب ..");
+  await expect.poll(async () => (await r.inserts(server)).length).toBe(1);
+  // the first send's time limit runs only as the test moves the clock, however slow the steps below
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/apartment-details");
+  await page.clock.runFor(500);
+  await r.screen("/apartment-details").getByRole("button", { name: "حجــز" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/apartment-checkout");
+  await page.clock.runFor(500);
+  await r.sendButton.click();
+  await expect(r.sendButton).toHaveText("ارسال الطلب ..");
+  await page.clock.resume();
+  await page.clock.fastForward(5500);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/aparments-final");
+  await expect(page.locator(".kit-snack")).toHaveText("تم حجزك بنجاح");
+  expect(await r.inserts(server)).toHaveLength(1);
+  expect(await bookingsOf(server.url)).toHaveLength(before + 1);
+});
+
 for (const [category, title, details] of [
   [8, "شقة فندقية - حي المطار", "/apartment-details"],
   [9, "تويوتا هايس", "/rent-cars-details"],

@@ -150,3 +150,13 @@ export async function bookingsOf(serverUrl: string, user = mohamed.id) {
   });
   return (await res.json()) as { property: string; total: string }[];
 }
+
+/** The customer's ratings as the stand-in holds them, oldest first. */
+export async function ratingsOf(serverUrl: string, user = mohamed.id) {
+  const res = await fetch(`${serverUrl}/vantle_apis/app/api/select_by/`, {
+    method: "POST",
+    headers: await actingAs(serverUrl, { id: user, phone: "" }),
+    body: JSON.stringify({ table: "evaluations", field: "user_id", value: user }),
+  });
+  return (await res.json()) as { evaluation_for: number; starts: number }[];
+}

@@ -80,6 +80,7 @@ export const tableService = {
   selectBy: {
     wallet_t: { field: "wallet", value: "wallet" },
     ProperityBooking: { field: "user", value: "account" },
+    evaluations: { field: "user_id", value: "account" },
   } as Readonly<Record<string, { field: string; value: Claim }>>,
 } as const;
 

@@ -261,6 +261,7 @@ const moreCalls: [path: string, body: (a: Account) => object][] = [
     }),
   ],
   ["/vantle_apis/app/api/select_by/", (a) => ({ table: "wallet_t", field: "wallet", value: a.wallet })],
+  ["/vantle_apis/app/api/select_by/", (a) => ({ table: "evaluations", field: "user_id", value: a.id })],
   [
     "/vantle_apis/app/api/query/",
     () => ({

@@ -9,6 +9,7 @@ import {
   type PopupEntry,
   RouteContext,
 } from "./navigator";
+import { TAP_HOLD_MS } from "./tap_guard";
 
 export interface FailedPageProps {
   error: unknown;
@@ -153,13 +154,11 @@ function PopupHost({ nav, entry, page, covered }: PopupHostProps) {
 }
 
 // A double tap must not land on what its first tap opened or uncovered: a page or popup takes no
-// taps while it comes in, and for a moment after an entry leaves nothing does. A second tap comes
-// within this long of the first.
-const HOLD_MS = 300;
+// taps while it comes in, and for a moment after an entry leaves nothing does (TAP_HOLD_MS).
 
 /**
  * Whether `target` is still coming in: from mount while `arrival` is null (nothing to show yet),
- * then until its own animation after that arrival has ended (or HOLD_MS passed: none ran). Each
+ * then until its own animation after that arrival has ended (or TAP_HOLD_MS passed: none ran). Each
  * new `arrival` (a page that loads again after a failure) comes in anew.
  */
 function useHeld(target: RefObject<HTMLElement | null>, hold: boolean, arrival: object | null): boolean {
@@ -171,7 +170,7 @@ function useHeld(target: RefObject<HTMLElement | null>, hold: boolean, arrival: 
     const release = (event?: Event) => {
       if (!event || event.target === el) setArrived(arrival);
     };
-    const timer = setTimeout(release, HOLD_MS);
+    const timer = setTimeout(release, TAP_HOLD_MS);
     el.addEventListener("animationend", release);
     el.addEventListener("animationcancel", release);
     return () => {
@@ -183,7 +182,7 @@ function useHeld(target: RefObject<HTMLElement | null>, hold: boolean, arrival: 
   return held;
 }
 
-/** An empty layer over everything for HOLD_MS after a page or popup left the stack. */
+/** An empty layer over everything for TAP_HOLD_MS after a page or popup left the stack. */
 function useLeavingShield(entries: readonly NavEntry[]) {
   const present = useRef(new Set<number>());
   const [shield, setShield] = useState(0);
@@ -195,7 +194,7 @@ function useLeavingShield(entries: readonly NavEntry[]) {
   }, [entries]);
   useEffect(() => {
     if (!shield) return;
-    const timer = setTimeout(() => setShield(0), HOLD_MS);
+    const timer = setTimeout(() => setShield(0), TAP_HOLD_MS);
     return () => clearTimeout(timer);
   }, [shield]);
   return shield ? <div key={shield} class="nav-shield" data-testid="nav-shield" aria-hidden="true" /> : null;

@@ -31,7 +31,7 @@ interface SelectBy {
   select: string;
 }
 
-// The rows the app selects by one field: the wallet's operations, a customer's bookings.
+// The rows the app selects by one field: the wallet's operations, a customer's bookings and ratings.
 const selectByTables: Record<string, SelectBy> = {
   wallet_t: {
     field: "wallet",
@@ -42,6 +42,12 @@ const selectByTables: Record<string, SelectBy> = {
     select:
       "SELECT id, user, property, booking_type, booking_start, booking_end, total, status, created_at" +
       " FROM ProperityBooking WHERE user = ? ORDER BY id",
+  },
+  evaluations: {
+    field: "user_id",
+    select:
+      "SELECT id, rated_id, starts, user_id, evaluation_for, category_id, created_at" +
+      " FROM evaluations WHERE user_id = ? ORDER BY id",
   },
 };
 

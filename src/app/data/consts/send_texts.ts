@@ -42,3 +42,25 @@ export function orderOutcomeText(outcome: SendOutcome<number> | undefined): stri
 }
 /** Said on whatever screen shows when a booking sent from a screen that was left is stored. */
 export const BOOKING_PLACED = "تم حجزك بنجاح";
+
+/** Said on whatever screen shows when a rating sent from a screen that was left is stored. */
+export const RATING_PLACED = "تم ارسال تقييمك";
+export const RATING_UNKNOWN =
+  "لم يصل رد الخادم، ولا نعرف ان كان التقييم قد وصل. سنتحقق منه قبل ان نرسله مرة اخرى.";
+export const RATING_NOT_FOUND =
+  "لم يصل رد الخادم، ولم نجد التقييم بين تقييماتك. عند ارساله مرة اخرى نتحقق منه اولا.";
+
+/** Said on whatever screen shows when an address saved from a form that was left is stored. */
+export const ADDRESS_SAVED = "تم حفظ العنوان";
+export const ADDRESS_UNKNOWN =
+  "لم يصل رد الخادم، ولا نعرف ان كان العنوان قد حفظ. سنتحقق منه قبل ان نحفظه مرة اخرى.";
+export const ADDRESS_NOT_FOUND =
+  "لم يصل رد الخادم، ولم نجد العنوان بين عناوينك. عند الحفظ مرة اخرى نتحقق منه اولا.";
+export const EDIT_UNKNOWN =
+  "لم يصل رد الخادم، ولا نعرف ان كان التعديل قد حفظ. سنتحقق منه قبل ان نرسله مرة اخرى.";
+export const EDIT_NOT_FOUND =
+  "لم يصل رد الخادم، ولم يظهر التعديل في عناوينك. عند الحفظ مرة اخرى نتحقق منه اولا.";
+
+/** An enquiry cannot be looked up: it is never sent again by itself, lest it arrive twice. */
+export const ENQUIRY_UNKNOWN =
+  "لم يصل رد الخادم، ولا نعرف ان كانت رسالتك قد وصلت. لن نرسلها مرة اخرى كي لا تصل مرتين؛ للتأكد اتصل برقم الدعم.";

@@ -1,9 +1,11 @@
 import "./add_evaluation.css";
 import { di } from "../../../platform/di/registry";
 import { useRoute } from "../../../platform/nav/navigator";
+import { RATING_UNKNOWN } from "../../data/consts/send_texts";
 import {
   backWidget,
   CloseIcon,
+  Notice,
   Palette,
   RoundedButton,
   StarBorderIcon,
@@ -42,6 +44,11 @@ export function AddEvaluationView() {
           );
         })}
       </div>
+      {c.outcomeUnknown.value && (
+        <div class="evaluation-unknown">
+          <Notice text={RATING_UNKNOWN} />
+        </div>
+      )}
       <div class="evaluation-send">
         <RoundedButton
           label="موافق"

@@ -1,4 +1,4 @@
-import { useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
 import { useRoute } from "../../../platform/nav/navigator";
 import type { Address } from "../../data/models/address";
@@ -8,6 +8,7 @@ import {
   CloseIcon,
   DeleteIcon,
   H,
+  Notice,
   Palette,
   PersonIcon,
   RoundedButton,
@@ -37,6 +38,15 @@ export function AddAddress() {
   const [deleteRaised, setDeleteRaised] = useState(true);
   const [sheetShown, setSheetShown] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  // a save outlives the form: once it is gone, its outcome is told on the screen that shows
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const shown = () => open.current;
 
   const backTwice = (ok: boolean) => {
     if (ok) c.closeAfterSave();
@@ -47,8 +57,8 @@ export function AddAddress() {
       showSnackBar(NAME_REQUIRED);
       return;
     }
-    if (edit) c.updateAddress(edit, backTwice);
-    else c.addAddress(backTwice);
+    if (edit) c.updateAddress(edit, backTwice, shown);
+    else c.addAddress(backTwice, shown);
   };
   const remove = () => {
     if (!edit || deleting) return;
@@ -105,6 +115,7 @@ export function AddAddress() {
           />
           <span>تحديد كعنوان اساسي</span>
         </label>
+        {c.saveUnknown.value && <Notice text={c.saveUnknown.value} />}
         <div class="add-address-save">
           <RoundedButton
             label={editing ? "تعديل العنوان" : "حفظ العنوان"}

@@ -2,6 +2,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { type FetchFn, ProviderClient } from "../../../platform/http/client";
 import { AddressProvider } from "../../data/api/provider/address_provider";
+import { CreatingSends } from "../../data/api/provider/creating_sends";
+import {
+  ADDRESS_NOT_FOUND,
+  ADDRESS_SAVED,
+  ADDRESS_UNKNOWN,
+  EDIT_NOT_FOUND,
+} from "../../data/consts/send_texts";
 import type { Address } from "../../data/models/address";
 import { snackBars } from "../../data/widgets";
 import { putStore, userText } from "../home/home_test_support";
@@ -17,22 +24,37 @@ const row = (id: number, name: string, primary: number) => ({
   primary,
 });
 
-/** A server of addresses: the list answers `rows`; crud answers `crudStatus` and records the body. */
+/**
+ * A server of addresses: the list answers `rows`; crud records the body and answers `crud`
+ * ("lost": after the app gave up, having stored nothing unless `storeLost`); `listFails` fails the list.
+ */
 function server(rows: unknown[]) {
   const sent: Record<string, unknown>[] = [];
-  let crudStatus = 200;
+  const state = {
+    status: 200,
+    answer: "msg" as "msg" | "empty" | "lost",
+    storeLost: undefined as unknown,
+    listFails: false,
+  };
   const fetchFn = vi.fn<FetchFn>(async (url, init) => {
     if (url.endsWith("crud.php")) {
       sent.push(JSON.parse(String(init.body)));
-      return Response.json({ msg: true }, { status: crudStatus });
+      if (state.answer === "lost") {
+        if (state.storeLost) rows.push(state.storeLost);
+        throw new TypeError("Failed to fetch");
+      }
+      if (state.answer === "empty") return new Response(null, { status: 200 });
+      return Response.json({ msg: true }, { status: state.status });
     }
-    return Response.json(rows);
+    return state.listFails ? Response.json({}, { status: 500 }) : Response.json(rows);
   });
   return {
     fetchFn,
     sent,
+    rows,
+    state,
     fail: (status: number) => {
-      crudStatus = status;
+      state.status = status;
     },
   };
 }
@@ -41,11 +63,16 @@ async function book(rows: unknown[], user = userText()) {
   await putStore({ user });
   vi.spyOn(snackBars, "show").mockImplementation(() => {});
   const backend = server(rows);
+  const tell = vi.fn<(text: string) => void>();
   const c = di.put(
-    new AddressController({ provider: new AddressProvider(new ProviderClient(backend.fetchFn)) }),
+    new AddressController({
+      provider: new AddressProvider(new ProviderClient(backend.fetchFn)),
+      sends: new CreatingSends(0),
+      tell,
+    }),
   );
   await vi.waitFor(() => expect(c.loading.value).toBe(false));
-  return { c, ...backend };
+  return { c, tell, ...backend };
 }
 
 const done = () => {
@@ -142,6 +169,75 @@ describe("the address book", () => {
     // A new form after editing a primary address starts unticked.
     c.openForm({ address: "x", point: { lat: 1, lng: 2 } });
     expect(c.primary.value).toBe(false);
+  });
+
+  it("an addition answered late is looked up in the list: found, the form closes and nothing is sent again", async () => {
+    const { c, sent, state } = await book([row(1, "البيت", 1)]);
+    c.openForm({ address: "ديم المدينة", point: { lat: 19.6175, lng: 37.2164 } });
+    c.nameController.value = "المحل";
+    state.answer = "lost";
+    state.storeLost = {
+      ...row(2, "المحل", 0),
+      description: "ديم المدينة",
+      phone: "",
+    };
+    const saved = done();
+    c.addAddress(saved.onDone);
+    await expect(saved.result).resolves.toBe(true);
+    expect(sent).toHaveLength(1);
+    expect(c.addresses.value.map((a) => a.address)).toEqual(["البيت", "المحل"]);
+  });
+
+  it.each([
+    ["answered empty", "empty", ADDRESS_NOT_FOUND, false],
+    ["lost, and the list cannot be read", "lost", ADDRESS_UNKNOWN, true],
+  ] as const)(
+    "an addition %s keeps the form and what was typed, and says so",
+    async (_, answer, text, unknown) => {
+      const { c, sent, state } = await book([row(1, "البيت", 1)]);
+      c.openForm({ address: "ديم المدينة", point: { lat: 19.6, lng: 37 } });
+      c.nameController.value = "المحل";
+      c.phoneController.value = "0912000000";
+      state.answer = answer;
+      state.listFails = unknown;
+      const saved = done();
+      c.addAddress(saved.onDone);
+      await expect(saved.result).resolves.toBe(false);
+      expect([c.nameController.value, c.phoneController.value, c.saving.value]).toEqual([
+        "المحل",
+        "0912000000",
+        false,
+      ]);
+      if (unknown) expect(c.saveUnknown.value).toBe(text);
+      else expect(snackBars.show).toHaveBeenCalledWith(text);
+      expect(c.addresses.value).toHaveLength(1);
+      expect(sent).toHaveLength(1);
+    },
+  );
+
+  it("an edit answered empty is looked up: the list shows it was not taken, and the form says so", async () => {
+    const { c, state } = await book([row(1, "البيت", 1), row(2, "المكتب", 0)]);
+    const office = c.addresses.value[1] as Address;
+    c.openForm({ edit: office });
+    c.nameController.value = "مكتبي";
+    state.answer = "empty";
+    const edited = done();
+    c.updateAddress(office, edited.onDone);
+    await expect(edited.result).resolves.toBe(false);
+    expect(snackBars.show).toHaveBeenCalledWith(EDIT_NOT_FOUND);
+    expect([c.nameController.value, c.addresses.value[1]?.address]).toEqual(["مكتبي", "المكتب"]);
+  });
+
+  it("a save whose form was left meanwhile is told on the screen that shows, and the form is not closed again", async () => {
+    const { c, tell } = await book([]);
+    c.openForm({ address: "ديم المدينة", point: { lat: 19.6, lng: 37 } });
+    c.nameController.value = "المحل";
+    const onDone = vi.fn();
+    let shown = true;
+    c.addAddress(onDone, () => shown);
+    shown = false;
+    await vi.waitFor(() => expect(tell).toHaveBeenCalledWith(ADDRESS_SAVED));
+    expect(onDone).not.toHaveBeenCalled();
   });
 
   it("refuses a new address without a position", async () => {

@@ -6,12 +6,21 @@ import { Controller } from "../../../platform/state/controller";
 import { ListLoad } from "../../../platform/state/list_load";
 import { ToastController } from "../../controllers/toast_controller";
 import { AddressProvider } from "../../data/api/provider/address_provider";
+import { CreatingSender, type SendOutcome } from "../../data/api/provider/creating_send";
+import { CreatingSends } from "../../data/api/provider/creating_sends";
 import { convertStringToInt } from "../../data/calulate/convert";
+import {
+  ADDRESS_NOT_FOUND,
+  ADDRESS_SAVED,
+  ADDRESS_UNKNOWN,
+  EDIT_NOT_FOUND,
+  EDIT_UNKNOWN,
+} from "../../data/consts/send_texts";
 import { StorageService } from "../../data/consts/storage_service";
 import { readUserData } from "../../data/consts/user_data";
 import { Address } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
-import { showSnackBar } from "../../data/widgets";
+import { showLastingSnackBar, showSnackBar } from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
 import { CategoriesController } from "../categories/categories_controller";
 import { openAddAddress } from "./add_address_page";
@@ -21,8 +30,17 @@ export const UPDATE_FAILED = "تعذر تعديل العنوان، تحقق من
 export const DELETE_FAILED = "تعذر حذف العنوان، تحقق من الاتصال وحاول مرة اخرى";
 export const NO_POINT = "لم يتم تحديد موقع العنوان، اختر المكان من الخريطة";
 
-/** `done(true)` when the server took the change, `done(false)` otherwise (already said in a snack bar). */
+/** `done(true)` when the server took the change, `done(false)` otherwise (already said). */
 export type SaveDone = (ok: boolean) => void;
+
+/** What the customer is told of a save's outcome, for an addition and an edit. */
+const SAVE_TEXTS: Record<
+  "insert" | "update",
+  Record<Exclude<SendOutcome<Address>["kind"], "placed">, string>
+> = {
+  insert: { refused: INSERT_FAILED, unknown: ADDRESS_UNKNOWN, absent: ADDRESS_NOT_FOUND },
+  update: { refused: UPDATE_FAILED, unknown: EDIT_UNKNOWN, absent: EDIT_NOT_FOUND },
+};
 
 /** The last address in list order marked primary; none when no entry is. */
 export function primaryAddress(addresses: readonly Address[]): Address | undefined {
@@ -40,6 +58,8 @@ export class AddressController extends Controller {
   /** The newest load of the list failed. */
   readonly failed = this.load.failed;
   readonly saving = signal(false);
+  /** What the form says of its last save when nothing tells whether the server holds it. */
+  readonly saveUnknown = signal<string | undefined>(undefined);
   /** The profile's balance card: false while a finger is down on it. */
   readonly released = signal(true);
   readonly nameController = signal("");
@@ -51,11 +71,32 @@ export class AddressController extends Controller {
 
   private readonly provider: AddressProvider;
   private readonly storage: StorageService;
+  private readonly tell: (message: string) => void;
+  private readonly sender: CreatingSender<"addresses">;
+  /** The ids of the addresses when the new-address form opened: an address added now is none of them. */
+  private knownAddresses: Promise<ReadonlySet<string> | undefined> = Promise.resolve(undefined);
 
-  constructor(deps: { provider?: AddressProvider; storage?: StorageService } = {}) {
+  constructor(
+    deps: {
+      provider?: AddressProvider;
+      storage?: StorageService;
+      sends?: CreatingSends;
+      /** Tells what outlives the form: an outcome after it was left, an earlier save found. */
+      tell?: (message: string) => void;
+    } = {},
+  ) {
     super();
     this.provider = deps.provider ?? new AddressProvider();
     this.storage = deps.storage ?? di.find(StorageService);
+    this.tell = deps.tell ?? showLastingSnackBar;
+    this.sender = new CreatingSender(
+      () => deps.sends ?? di.find(CreatingSends),
+      "addresses",
+      () => {
+        this.tell(ADDRESS_SAVED);
+        if (!this.closed) this.getAddresses(() => {});
+      },
+    );
   }
 
   override onInit(): void {
@@ -77,11 +118,13 @@ export class AddressController extends Controller {
     this.address = new Address();
     this.address.description = args.address;
     this.point = args.point;
+    this.saveUnknown.value = undefined;
     const edit = args.edit;
     if (!edit) {
       this.nameController.value = "";
       this.phoneController.value = "";
       this.primary.value = false;
+      this.knownAddresses = this.readKnownAddresses();
       return;
     }
     this.nameController.value = edit.address ?? "";
@@ -90,8 +133,12 @@ export class AddressController extends Controller {
     this.primary.value = edit.primary === 1;
   }
 
-  /** Inserts the form's new address. A press while a save runs is ignored. */
-  addAddress(onDone: SaveDone): void {
+  /**
+   * Inserts the form's new address. A press while a save runs is ignored. `shown` tells whether
+   * the form still shows: `onDone` runs only then, and an outcome that comes once it was left is
+   * told on the screen that shows.
+   */
+  addAddress(onDone: SaveDone, shown: () => boolean = () => true): void {
     if (this.saving.value) return;
     if (!this.point) {
       showSnackBar(NO_POINT);
@@ -103,34 +150,31 @@ export class AddressController extends Controller {
     form.address = this.nameController.value;
     form.phone = this.phoneController.value;
     form.points = this.point;
-    const primary = this.primary.value;
-    this.send(primary, "insert", form, INSERT_FAILED, (ok) => {
-      if (ok) this.afterChange([...this.addresses.value, form], primary ? form : undefined);
-      onDone(ok);
+    form.primary = this.primary.value ? 1 : 0;
+    void this.save("insert", form, shown, onDone, () => {
+      this.afterChange([...this.addresses.value, form], form.primary === 1 ? form : undefined);
     });
   }
 
-  /** Updates `address` from the form; the list changes only once the server took it. */
-  updateAddress(address: Address, onDone: SaveDone): void {
+  /** Updates `address` from the form; the list changes only once the server took it. As `addAddress` for `shown`. */
+  updateAddress(address: Address, onDone: SaveDone, shown: () => boolean = () => true): void {
     if (this.saving.value) return;
     const edited = new Address({ ...address });
     edited.address = this.nameController.value;
     edited.phone = this.phoneController.value;
-    const primary = this.primary.value;
-    this.send(primary, "update", edited, UPDATE_FAILED, (ok) => {
-      if (ok)
-        this.afterChange(
-          this.addresses.value.map((a) => (a === address ? edited : a)),
-          primary ? edited : undefined,
-        );
-      onDone(ok);
+    edited.primary = this.primary.value ? 1 : 0;
+    void this.save("update", edited, shown, onDone, () => {
+      this.afterChange(
+        this.addresses.value.map((a) => (a === address ? edited : a)),
+        edited.primary === 1 ? edited : undefined,
+      );
     });
   }
 
   /** Deletes `address` on the server; it leaves the list once the server took it. */
   deleteAddress(address: Address, onDone: SaveDone): void {
     this.provider
-      .crudAddress(false, "delete", new Address({ ...address }), () => {})
+      .deleteAddress(address, () => {})
       .then(
         (ok) => {
           if (!ok) showSnackBar(DELETE_FAILED);
@@ -191,20 +235,41 @@ export class AddressController extends Controller {
     return this.storage.write("primary_address", stringifyJson(address.toJson()));
   }
 
-  private send(
-    primary: boolean,
+  private readKnownAddresses(): Promise<ReadonlySet<string> | undefined> {
+    return this.provider.addressIds().catch(() => undefined);
+  }
+
+  /**
+   * One save through the address book's sends: a lost or unreadable answer is looked up in the
+   * list before anything is said, and a later save of the same address asks first. The form and
+   * what was typed in it stay until the server is known to hold the save.
+   */
+  private async save(
     method: "insert" | "update",
     address: Address,
-    failed: string,
-    done: SaveDone,
-  ) {
+    shown: () => boolean,
+    onDone: SaveDone,
+    taken: () => void,
+  ): Promise<void> {
     this.saving.value = true;
-    const end = (ok: boolean) => {
-      if (!this.closed) this.saving.value = false;
-      if (!ok) showSnackBar(failed);
-      done(ok);
-    };
-    this.provider.crudAddress(primary, method, address, () => {}).then(end, () => end(false));
+    this.saveUnknown.value = undefined;
+    // without them an identical earlier address cannot be told apart: a failed read is made again
+    const known =
+      method === "insert" ? ((await this.knownAddresses) ?? (await this.readKnownAddresses())) : undefined;
+    const outcome = await this.sender.create(this.provider.addressSend(method, address, known));
+    if (!this.closed) this.saving.value = false;
+    const open = !this.closed && shown();
+    if (outcome.kind === "placed") {
+      taken();
+      if (open) onDone(true);
+      else this.tell(ADDRESS_SAVED);
+      return;
+    }
+    const text = SAVE_TEXTS[method][outcome.kind];
+    if (!open) return this.tell(text);
+    if (outcome.kind === "unknown") this.saveUnknown.value = text;
+    else showSnackBar(text);
+    onDone(false);
   }
 
   /** Shows the change at once, one primary at most, then reloads so new entries get their ids. */

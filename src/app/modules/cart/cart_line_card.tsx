@@ -1,9 +1,8 @@
 import "./cart_line_card.css";
 import type { ComponentChildren } from "preact";
-import { di } from "../../../platform/di/registry";
-import type { MenuModel } from "../../data/models/menu_model";
+import { useState } from "preact/hooks";
+import { tapGuard } from "../../../platform/nav/tap_guard";
 import { AddShadowTheme, cssColor, type IconShape } from "../../data/widgets/index";
-import { CartController } from "./cart_controller";
 
 export interface CartLineCardProps {
   testId: string;
@@ -14,13 +13,21 @@ export interface CartLineCardProps {
   label: string;
   icon: IconShape;
   color: number;
-  /** The line a tap adds; made at each tap, so that a doctor's second tap is a second line. */
-  line: () => MenuModel;
+  /** What a press does: whether it added anything. The second press of a double tap does nothing. */
+  onAdd: () => boolean;
 }
 
 /** A raised card of something the customer puts into the cart: its details, then a line aligned to the end with its add button. */
-export function CartLineCard({ testId, children, aside, label, icon: Icon, color, line }: CartLineCardProps) {
-  const cart = di.find(CartController);
+export function CartLineCard({
+  testId,
+  children,
+  aside,
+  label,
+  icon: Icon,
+  color,
+  onAdd,
+}: CartLineCardProps) {
+  const [pressed] = useState(tapGuard);
   return AddShadowTheme(
     <div class="cart-line-card" data-testid={testId}>
       {children}
@@ -30,7 +37,7 @@ export function CartLineCard({ testId, children, aside, label, icon: Icon, color
           type="button"
           class="kit-reset-button kit-press cart-line-card-add"
           style={{ background: cssColor(color) }}
-          onClick={() => cart.addItem(line())}
+          onClick={() => pressed(onAdd)}
         >
           <span>{label}</span>
           <Icon size={18} />

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
+import { TAP_HOLD_MS } from "../../../platform/nav/tap_guard";
 import { SaveOrderController } from "../../controllers/save_order_controller";
 import { snackBars } from "../../data/widgets/snack_bar";
 import { CartController } from "../cart/cart_controller";
@@ -11,13 +12,18 @@ async function form(admin?: string) {
   const cart = new CartController(async (url) => ({ url, size: { width: 1, height: 1 } }));
   const saveOrder = di.put(new SaveOrderController({ cart, storage }));
   const show = vi.spyOn(snackBars, "show").mockImplementation(() => {});
+  vi.useFakeTimers();
   return { c: new CustomOrdersController(), cart, saveOrder, storage, show };
 }
 
 afterEach(() => {
   di.reset();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
+
+/** Lets the tap guard's hold pass, so that the next press is a press of its own. */
+const later = () => vi.advanceTimersByTime(TAP_HOLD_MS);
 
 describe("a customer's custom order", () => {
   it("asks for the provider's place first, then for the details", async () => {
@@ -31,12 +37,17 @@ describe("a customer's custom order", () => {
     expect(cart.cartItem).toEqual([]);
   });
 
-  it("adds a line of price 0 named after the provider at its place, a new line each press", async () => {
+  it("adds a line of price 0 named after the provider at its place, a new line each press but one for a triple tap", async () => {
     const { c, cart } = await form();
     Object.assign(c, { lat: "19.6158", lng: "37.2164" });
     c.providerName.value = "بقالة النيل";
     c.details.value = "كيلو سكر";
-    c.add(cart);
+    for (const gap of [0, 150, 250]) {
+      vi.advanceTimersByTime(gap);
+      c.add(cart);
+    }
+    expect(cart.cartItem).toHaveLength(1);
+    later();
     c.add(cart);
     expect(cart.cartItem).toHaveLength(2);
     expect(cart.cartItem[0]).toMatchObject({

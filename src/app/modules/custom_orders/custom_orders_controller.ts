@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
+import { tapGuard } from "../../../platform/nav/tap_guard";
 import { Controller } from "../../../platform/state/controller";
 import { SaveOrderController } from "../../controllers/save_order_controller";
 import { convertStringToInt, latinDigits } from "../../data/calulate/convert";
@@ -31,6 +32,7 @@ export class CustomOrdersController extends Controller {
   readonly office = isOfficeAccount();
   private readonly store = di.find(StorageService);
   private readonly saveOrder = di.find(SaveOrderController);
+  private readonly pressed = tapGuard();
 
   /** Picks the provider's place by search; going back without one keeps the earlier place. */
   async pickPlace(): Promise<void> {
@@ -87,32 +89,37 @@ export class CustomOrdersController extends Controller {
     });
   }
 
-  /** "اضافة للسلة": checks the form, then adds its line to the cart. */
+  /** "اضافة للسلة": checks the form, then adds its line to the cart; the second press of a double tap does nothing. */
   add(cart: CartController): void {
+    this.pressed(() => this.addLine(cart));
+  }
+
+  private addLine(cart: CartController): boolean {
     this.saveCustomOrderPrice();
     const line = this.line();
     if (this.office) {
       if (this.price !== "" && !PRICE.test(this.price)) {
         // a price that is not a number would go out as 0
         showSnackBar("ادخل سعر توصيل صحيحا بالارقام");
-        return;
+        return false;
       }
       const blank = [this.details, this.phone, this.address].some((f) => f.value.trim() === "");
       if (convertStringToInt(this.price) === 0 || blank) {
         showSnackBar("حدد تفاصيل الطلب");
-        return;
+        return false;
       }
       this.saveAdminCustom();
     } else {
       if (this.lat === undefined && this.lng === undefined) {
         showSnackBar("حدد موقع مقدم الخدمة");
-        return;
+        return false;
       }
       if (this.details.value.trim() === "") {
         showSnackBar("حدد جميع تفاصيل الطلب");
-        return;
+        return false;
       }
     }
     cart.addItem(line);
+    return true;
   }
 }

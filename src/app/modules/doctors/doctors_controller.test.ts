@@ -1,8 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { DoctorsProvider } from "../../data/api/provider/doctors_provider";
 import { ProviderError } from "../../data/api/provider/provider_support";
 import { Doctor } from "../../data/models/doctor";
-import { appointmentLine, DoctorsController } from "./doctors_controller";
+import { CartController } from "../cart/cart_controller";
+import { DoctorsController } from "./doctors_controller";
 
 const doctor = (id: number, specialization?: string) =>
   new Doctor({
@@ -80,11 +81,20 @@ describe("the doctors directory", () => {
     expect(ids(c.doctors.value)).toEqual([2]);
   });
 
-  it("books each tap as its own line of one appointment at the clinic", () => {
-    const d = doctor(9, "A");
-    const [a, b] = [appointmentLine(d), appointmentLine(d)];
-    expect(a).not.toBe(b);
-    expect(a).toMatchObject({
+  it("books an appointment at the clinic once: one already in the cart is refused, as a seat is", () => {
+    const cart = new CartController(async (url) => ({ url, size: { width: 1, height: 1 } }));
+    const notify = vi.fn();
+    const c = new DoctorsController(
+      () => ({}) as DoctorsProvider,
+      () => cart,
+      notify,
+    );
+    c.book(doctor(9, "A"));
+    c.book(doctor(9, "A"));
+    c.book(doctor(10, "A"));
+    expect(cart.cartItem.map((line) => line.id)).toEqual([9, 10]);
+    expect(notify.mock.calls).toEqual([["يوجد عنصر مماثل في السلة"]]);
+    expect(cart.cartItem[0]).toMatchObject({
       id: 9,
       restnt: "عيادة 9",
       item: "حجز موعد",

@@ -1,9 +1,13 @@
 import { signal } from "@preact/signals";
+import { di } from "../../../platform/di/registry";
 import { Controller } from "../../../platform/state/controller";
 import { ListLoad } from "../../../platform/state/list_load";
 import { DoctorsProvider } from "../../data/api/provider/doctors_provider";
 import type { Doctor } from "../../data/models/doctor";
 import { MenuModel } from "../../data/models/menu_model";
+import { showSnackBar } from "../../data/widgets/index";
+import { CartController } from "../cart/cart_controller";
+import { checkItemAdded, SAME_IN_CART } from "../cart/in_cart";
 
 /** The first doctor of each specialization, in the order first seen; texts compare exactly. */
 export function specializationTabsOf(doctors: readonly Doctor[]): Doctor[] {
@@ -43,7 +47,11 @@ export class DoctorsController extends Controller {
   readonly filteredDoctors = signal<Doctor[]>([]);
   readonly selectedTab = signal(0);
 
-  constructor(private readonly provider: () => DoctorsProvider = () => new DoctorsProvider()) {
+  constructor(
+    private readonly provider: () => DoctorsProvider = () => new DoctorsProvider(),
+    private readonly cart: () => CartController = () => di.find(CartController),
+    private readonly notify: (message: string) => void = showSnackBar,
+  ) {
     super();
   }
 
@@ -69,6 +77,17 @@ export class DoctorsController extends Controller {
 
   getMenuAfterFiltered(specialization: string | undefined): void {
     this.filteredDoctors.value = this.doctors.peek().filter((d) => d.specialization === specialization);
+  }
+
+  /** A doctor's "حجز": the appointment into the cart, once; one already there is refused, as a seat is. Answers whether it added it. */
+  book(doctor: Doctor): boolean {
+    const cart = this.cart();
+    if (checkItemAdded(cart, doctor.id)) {
+      this.notify(SAME_IN_CART);
+      return false;
+    }
+    cart.addItem(appointmentLine(doctor));
+    return true;
   }
 
   /** The tab view settled on tab `index`. */

@@ -18,9 +18,9 @@ import {
 } from "../../data/widgets/index";
 import { cartButton } from "../cart/cart_button";
 import { CartLineCard } from "../cart/cart_line_card";
-import { appointmentLine, DoctorsController } from "./doctors_controller";
+import { DoctorsController } from "./doctors_controller";
 
-function travelItem(doctor: Doctor) {
+function travelItem(c: DoctorsController, doctor: Doctor) {
   return (
     <CartLineCard
       testId="doctor-card"
@@ -32,7 +32,7 @@ function travelItem(doctor: Doctor) {
       label="حجز"
       icon={BookmarkBorderIcon}
       color={0xff717e8e}
-      line={() => appointmentLine(doctor)}
+      onAdd={() => c.book(doctor)}
     >
       <div class="doctors-card-head">
         <img src={assetUrl("assets/svg/doctor.svg")} alt="" width={44} height={44} />
@@ -76,7 +76,7 @@ export function DoctorsView() {
         startIndex={c.selectedTab.value}
         onTabChange={(i) => c.chooseTab(i)}
         buildTab={(_p, i) => <span dir="auto">{tabs[i]?.specialization ?? ""}</span>}
-        buildPage={() => pull(<div class="doctors-list">{doctors.map((d) => travelItem(d))}</div>)}
+        buildPage={() => pull(<div class="doctors-list">{doctors.map((d) => travelItem(c, d))}</div>)}
       />
     );
   } else {

@@ -1,10 +1,12 @@
 import "./our_info.css";
 import { di } from "../../../platform/di/registry";
 import { assetUrl } from "../../data/config/settings";
+import { ENQUIRY_UNKNOWN } from "../../data/consts/send_texts";
 import {
   backWidget,
   CloseIcon,
   H,
+  Notice,
   Palette,
   RoundedButton,
   RoundedInputField,
@@ -60,6 +62,7 @@ export function OurInfoView() {
           keyboardType="text"
           name="enquiry"
         />
+        {c.outcomeUnknown.value && <Notice text={ENQUIRY_UNKNOWN} />}
         <RoundedButton
           label="ارسال"
           color={Palette.slate}

@@ -17,18 +17,22 @@ import {
   SearchIcon,
 } from "../../data/widgets/index";
 import { cartButton } from "../cart/cart_button";
+import { CartController } from "../cart/cart_controller";
 import { CartLineCard } from "../cart/cart_line_card";
 import { MapIcon, PharmacyIcon } from "./pharmacy_icons";
 import { type PharmacyResultArgs, PharmacyResultController } from "./pharmacy_result_controller";
 
-function offerCard(offer: MenuModel) {
+function offerCard(cart: CartController, offer: MenuModel) {
   return (
     <CartLineCard
       testId="pharmacy-offer"
       label="اضافة للسلة"
       icon={AddIcon}
       color={Palette.slate}
-      line={() => offer}
+      onAdd={() => {
+        cart.addItem(offer);
+        return true;
+      }}
     >
       <span class="pharmacy-offer-item">
         <PharmacyIcon size={18} color={0xff4caf50} />
@@ -44,12 +48,12 @@ function offerCard(offer: MenuModel) {
   );
 }
 
-function listPage(c: PharmacyResultController): JSX.Element {
+function listPage(c: PharmacyResultController, cart: CartController): JSX.Element {
   if (c.loading.value) return <LoadingState text="جاري البحث" />;
   if (c.failed.value) return <FailureState text={FAILED_RETRY} onRetry={() => c.searchAgain()} />;
   const offers = c.pharmacies.value;
   if (offers.length === 0) return <EmptyState text="لا توجد نتائج، حاول من جديد" />;
-  return <div class="pharmacy-offers">{offers.map((o) => offerCard(o))}</div>;
+  return <div class="pharmacy-offers">{offers.map((o) => offerCard(cart, o))}</div>;
 }
 
 export function PharmacyResultView() {
@@ -77,7 +81,7 @@ export function PharmacyResultView() {
       </div>
       <div class="pharmacy-pages">
         <div class="pharmacy-page" hidden={page !== 0}>
-          {listPage(c)}
+          {listPage(c, di.find(CartController))}
         </div>
         <div class="pharmacy-page pharmacy-map" hidden={page !== 1}>
           <AppMap initialCamera={c.initialCamera} markers={c.markers.value} />

@@ -3,6 +3,7 @@ import type { JSX } from "preact";
 import { useRef, useState } from "preact/hooks";
 import { di } from "../../../platform/di/registry";
 import { useRoute } from "../../../platform/nav/navigator";
+import { tapGuard } from "../../../platform/nav/tap_guard";
 import { assetUrl } from "../../data/config/settings";
 import { type SeatsModel, seatsModelToJson } from "../../data/models/seats_model";
 import type { TravelTrips } from "../../data/models/travel_trips";
@@ -28,6 +29,7 @@ import {
 import { NO_TRIPS } from "../booking/booking_controller";
 import { cartButton } from "../cart/cart_button";
 import { CartController } from "../cart/cart_controller";
+import { checkItemAdded, SAME_IN_CART } from "../cart/in_cart";
 import { openSeatBus } from "./seat_bus";
 import {
   getTimeFromTimeDate,
@@ -37,15 +39,10 @@ import {
   tripId,
 } from "./travel_trips_controller";
 
-/** Whether any cart line, of any service, has this id. */
-function checkItemAdded(cart: CartController, id: number | undefined): boolean {
-  return id !== undefined && cart.cartItem.some((line) => line.id === id);
-}
-
 function TripCard({ trip, cart }: { trip: TravelTrips; cart: CartController }) {
   const [chosen, setChosen] = useState<SeatsModel[]>([]);
-  const inCart = checkItemAdded(cart, tripId(trip));
-  const active = chosen.length > 0 && !inCart;
+  const [pressed] = useState(tapGuard);
+  const active = chosen.length > 0 && !checkItemAdded(cart, tripId(trip));
   const chooseSeats = async (selectable: boolean) => {
     const result = await openSeatBus({
       bookedSeatsJson: selectable ? trip.seats : seatsModelToJson(chosen),
@@ -55,9 +52,14 @@ function TripCard({ trip, cart }: { trip: TravelTrips; cart: CartController }) {
     if (result) setChosen(result.userSeats);
   };
   const book = () => {
-    if (chosen.length === 0) return showSnackBar("حدد مقعد واحد على الاقل");
-    if (inCart) return showSnackBar("يوجد عنصر مماثل في السلة");
-    for (const line of seatLines(trip, chosen)) cart.addItem(line);
+    if (chosen.length === 0) showSnackBar("حدد مقعد واحد على الاقل");
+    else if (checkItemAdded(cart, tripId(trip))) showSnackBar(SAME_IN_CART);
+    else {
+      const lines = seatLines(trip, chosen);
+      for (const line of lines) cart.addItem(line);
+      return lines.length > 0;
+    }
+    return false;
   };
   const row = (icon: JSX.Element, label: string, value: JSX.Element | string) => (
     <div class="trips-row">
@@ -77,7 +79,7 @@ function TripCard({ trip, cart }: { trip: TravelTrips; cart: CartController }) {
           type="button"
           class="kit-reset-button kit-press trips-book"
           data-active={active ? "" : undefined}
-          onClick={book}
+          onClick={() => pressed(book)}
         >
           <span>حجز</span>
           <BookmarkBorderIcon size={18} />

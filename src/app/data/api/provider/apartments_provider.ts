@@ -1,11 +1,11 @@
 import { isSuccess, providerClient } from "../../../../platform/http/client";
-import { JsonNumber, type JsonValue } from "../../../../platform/json/json";
-import { isObject, type JsonObject, JsonTypeError } from "../../../../platform/json/record";
+import { type JsonObject, JsonTypeError } from "../../../../platform/json/record";
 import { tableUrl } from "../../config/settings";
 import type { Booking } from "../../models/booking";
 import { type Property, propertyFromJson } from "../../models/property";
 import { type Creation, Refusal } from "./creating_send";
 import { bodyText, failure, type JsonClient, msgFlag } from "./provider_support";
+import { cellText, holdsNewRow, type LookedUpRow, lookUpRows, rowIds } from "./row_lookup";
 
 /** Apartments and their booking, on the table service. */
 export class ApartmentsProvider {
@@ -42,51 +42,28 @@ export class ApartmentsProvider {
         if (!msgFlag(res)) throw new Refusal("answer.msg: false");
         return booking;
       },
-      find: async () => {
-        const sent = bookingKey(data);
-        const rows = await this.bookingRows(booking.user);
-        const like = rows.filter((row) => row.key === sent);
-        if (like.some((row) => row.id !== undefined && known?.has(row.id) === false)) return booking;
-        const doubt =
-          rows.some((row) => row.key === undefined) || like.some((row) => row.id === undefined || !known);
-        if (doubt) throw new Error("the booking rows cannot tell whether this one was stored");
-        return undefined;
-      },
+      find: async () =>
+        holdsNewRow(await this.bookingRows(booking.user), bookingKey(data), known) ? booking : undefined,
     };
   }
 
   /** The ids of the customer's booking rows; fails when a row has none (see `bookingRows`). */
   async bookingIds(user: string | undefined): Promise<ReadonlySet<string>> {
-    return new Set(
-      (await this.bookingRows(user)).map((row) => {
-        if (row.id === undefined) throw new JsonTypeError("ProperityBooking: a row without an id");
-        return row.id;
-      }),
-    );
+    return rowIds(await this.bookingRows(user), "ProperityBooking");
   }
 
   /**
    * The customer's booking rows, each as its id and what it books (see `bookingKey`); either is
    * missing when it cannot be read. An answer outside 200-299, or one that is no list, fails.
    */
-  private async bookingRows(user: string | undefined): Promise<{ id?: string; key?: string }[]> {
-    const res = await this.client.post(tableUrl("select_by/"), {
-      table: "ProperityBooking",
-      field: "user",
-      value: user ?? null,
-    });
-    if (!isSuccess(res)) throw failure(res);
-    if (!Array.isArray(res.body)) throw new JsonTypeError("ProperityBooking: expected an array");
-    return res.body.map((row) => {
-      if (!isObject(row)) return {};
-      let key: string | undefined;
-      try {
-        key = bookingKey(row);
-      } catch {
-        // left without a key: it may be any booking
-      }
-      return { id: cellText(row.id), key };
-    });
+  private bookingRows(user: string | undefined): Promise<LookedUpRow[]> {
+    return lookUpRows(
+      this.client,
+      tableUrl("select_by/"),
+      { table: "ProperityBooking", field: "user", value: user ?? null },
+      bookingKey,
+      "ProperityBooking",
+    );
   }
 }
 
@@ -116,10 +93,4 @@ function bookingKey(row: JsonObject): string {
     day("booking_end"),
     total,
   ]);
-}
-
-/** A cell as text: a text, or a number's own text; the table service may give either. */
-function cellText(value: JsonValue | undefined): string | undefined {
-  if (typeof value === "string") return value;
-  return value instanceof JsonNumber ? value.text : undefined;
 }

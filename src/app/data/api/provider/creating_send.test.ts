@@ -80,7 +80,21 @@ describe("a send that creates something", () => {
 describe("a lost answer's second look", () => {
   afterEach(() => vi.useRealTimers());
 
-  it("comes only after the pause, so that a server slow to write has written", async () => {
+  // the pause is pinned against the server's clock, not against its own constant
+  it.each([1000, 2000])(
+    "waits long enough for a server that writes %i ms after the answer was given up",
+    async (writesAfterMs) => {
+      vi.useFakeTimers();
+      const gaveUp = Date.now();
+      const c = creation(answered(null), async () => (Date.now() - gaveUp >= writesAfterMs ? 57 : undefined));
+      const outcome = settleCreation(c);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await outcome).toEqual({ kind: "placed", value: 57 });
+      expect(c.find).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it("comes only after the pause", async () => {
     vi.useFakeTimers();
     const c = creation(answered(null), foundLate());
     const outcome = settleCreation(c);
@@ -164,6 +178,53 @@ describe("the sends of one kind", () => {
 
     sends.clear();
     expect(await newSender(sends).sender.create(again)).toEqual({ kind: "placed", value: 58 });
+  });
+
+  it("holds a send from the moment it goes out: a later one with its key, from another screen, waits and goes on with its outcome", async () => {
+    const sends = new CreatingSends(0);
+    let answer: (res: HttpAnswer) => void = () => {};
+    const first = creation(answered(200, "57"), none);
+    first.send.mockImplementation(() => new Promise<HttpAnswer>((resolve) => (answer = resolve)));
+    const going = newSender(sends).sender.create(first);
+
+    const again = creation(answered(200, "58"), none);
+    const waiting = newSender(sends).sender.create(again);
+    // another order goes out at once
+    const other = creation(answered(200, "59"), none, "order B");
+    expect(await newSender(sends).sender.create(other)).toEqual({ kind: "placed", value: 59 });
+
+    answer(answered(200, "57"));
+    expect(await going).toEqual({ kind: "placed", value: 57 });
+    expect(await waiting).toEqual({ kind: "placed", value: 57 });
+    expect([again.send.mock.calls.length, first.find.mock.calls.length]).toEqual([0, 0]);
+    // settled: the same order again is a new one
+    expect(await newSender(sends).sender.create(again)).toEqual({ kind: "placed", value: 58 });
+  });
+
+  it.each([
+    ["lost, and the lookup failed", answered(null), lookupFails, { kind: "unknown" }],
+    ["refused", answered(500), none, { kind: "refused" }],
+  ] as const)("a send waiting on one %s goes on with that outcome", async (_, answer, lookup, outcome) => {
+    const { sender } = newSender();
+    const first = creation(answer, lookup);
+    const going = sender.create(first);
+    const again = creation(answered(200, "58"), none);
+    const waiting = sender.create(again);
+    expect(await going).toMatchObject(outcome);
+    expect(await waiting).toMatchObject(outcome);
+    expect(again.send).not.toHaveBeenCalled();
+  });
+
+  it("does not take an order placed while its answer was on its way for its own", async () => {
+    const { sender } = newSender();
+    let answer: (res: HttpAnswer) => void = () => {};
+    const first = creation(answered(null), found, "order A");
+    first.send.mockImplementation(() => new Promise<HttpAnswer>((resolve) => (answer = resolve)));
+    const going = sender.create(first);
+    await sender.create(creation(answered(200, "58"), none, "order B"));
+    answer(answered(null));
+    await going;
+    expect(first.find).toHaveBeenCalledWith([58]);
   });
 
   it("sends an update at once: it creates nothing to look for, and asks about nothing held", async () => {

@@ -40,6 +40,8 @@ export interface Creation<T> {
 export interface Held<T> {
   creation: Creation<T>;
   since: T[];
+  /** Its outcome while its send is on its way. */
+  going?: Promise<SendOutcome<T>>;
 }
 
 /** A gateway's word that the business server's own answer was lost: the send may have been made. */
@@ -58,11 +60,13 @@ async function lookUp<T>(creation: Creation<T>, since: readonly T[]): Promise<Se
 /**
  * Sends once and settles the outcome, asking the server when its answer is lost or unreadable. A
  * server that is slow before it writes holds nothing yet when the answer is given up, so a lookup
- * that finds nothing is made once more after `relookPauseMs`.
+ * that finds nothing is made once more after `relookPauseMs`. `since` are the values of other
+ * sends placed meanwhile (see `Creation.find`); the caller may add to it while this runs.
  */
 export async function settleCreation<T>(
   creation: Creation<T>,
   relookPauseMs = RELOOK_PAUSE_MS,
+  since: readonly T[] = [],
 ): Promise<SendOutcome<T>> {
   const answer = await creation.send();
   if (answer.status !== null && !LOST_BY_GATEWAY.has(answer.status)) {
@@ -73,17 +77,19 @@ export async function settleCreation<T>(
       if (error instanceof Refusal) return { kind: "refused", answer };
     }
   }
-  const first = await lookUp(creation, []);
+  const first = await lookUp(creation, since);
   if (first.kind !== "absent" || !creation.find) return first;
   await new Promise((resolve) => setTimeout(resolve, relookPauseMs));
-  return lookUp(creation, []);
+  return lookUp(creation, since);
 }
 
 /**
- * A screen's sends of one kind. A send whose outcome was left unknown or absent is held for the
- * run, and every later send of its kind, from any screen, first asks about it: a send with its
- * key is a retry and goes out only once the server is known to hold nothing of it; another
- * send goes out in any case, and an earlier one found meanwhile is told apart (`tell`).
+ * A screen's sends of one kind. A send is held for the run from the moment it goes out until its
+ * outcome is settled: a later send with its key, from any screen, waits for that outcome and goes
+ * on with it. One whose outcome was left unknown or absent stays held, and every later send of
+ * its kind first asks about it: a send with its key is a retry and goes out only once the server
+ * is known to hold nothing of it; another send goes out in any case, and an earlier one found
+ * meanwhile is told apart (`tell`). An update (no `find`) goes out at once.
  */
 export class CreatingSender<K extends SendKind> {
   /** `sends` is asked for at each send: the run's holder, registered at start-up. */
@@ -95,34 +101,50 @@ export class CreatingSender<K extends SendKind> {
 
   async create(creation: Creation<SendKinds[K]>): Promise<SendOutcome<SendKinds[K]>> {
     const sends = this.sends();
+    if (!creation.find) return settleCreation(creation, sends.relookPauseMs);
     const held = sends.of(this.kind);
-    if (creation.find && held.size > 0) {
-      const retried = await this.askHeld(held, creation.key);
+    const key = creation.key;
+    const going = held.get(key)?.going;
+    if (going) return going;
+    if (held.size > 0) {
+      const retried = await this.askHeld(held, key);
       if (retried) return retried;
+      // a send of this key may have gone out while this one asked
+      const meanwhile = held.get(key)?.going;
+      if (meanwhile) return meanwhile;
     }
-    const outcome = await settleCreation(creation, sends.relookPauseMs);
-    if (!creation.find) return outcome;
-    if (outcome.kind === "placed") placed(held, outcome.value);
-    else if (outcome.kind !== "refused") held.set(creation.key, { creation, since: [] });
-    return outcome;
+    const entry: Held<SendKinds[K]> = { creation, since: [] };
+    entry.going = settleCreation(creation, sends.relookPauseMs, entry.since).then((outcome) => {
+      entry.going = undefined;
+      if (outcome.kind === "placed" || outcome.kind === "refused") {
+        if (held.get(key) === entry) held.delete(key);
+        if (outcome.kind === "placed") placed(held, outcome.value);
+      }
+      return outcome;
+    });
+    held.set(key, entry);
+    return entry.going;
   }
 
-  /** Asks about every held send; the outcome of the one with `key` when it is found or still cannot be told. */
+  /** Asks about every held send not on its way; the outcome of the one with `key` when it is found or still cannot be told. */
   private async askHeld(
     held: Map<string, Held<SendKinds[K]>>,
     key: string,
   ): Promise<SendOutcome<SendKinds[K]> | undefined> {
-    const asked = [...held];
-    const outcomes = await Promise.all(asked.map(([, h]) => lookUp(h.creation, h.since)));
+    const asked = [...held.values()].filter((h) => !h.going);
+    const outcomes = await Promise.all(asked.map((h) => lookUp(h.creation, h.since)));
     let retried: SendOutcome<SendKinds[K]> | undefined;
-    asked.forEach(([heldKey], i) => {
+    asked.forEach((h, i) => {
+      const heldKey = h.creation.key;
       const outcome = outcomes[i] as SendOutcome<SendKinds[K]>;
+      if (heldKey === key && outcome.kind !== "absent") retried = outcome;
+      // another ask may have settled it meanwhile, or its key gone out again
+      if (held.get(heldKey) !== h) return;
       if (outcome.kind !== "unknown") held.delete(heldKey);
       if (outcome.kind === "placed") {
         placed(held, outcome.value);
         if (heldKey !== key) this.tell(outcome.value);
       }
-      if (heldKey === key && outcome.kind !== "absent") retried = outcome;
     });
     return retried;
   }

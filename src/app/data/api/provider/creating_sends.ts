@@ -1,8 +1,10 @@
 // Kept apart from the rule itself (`creating_send.ts`, loaded with the screens that send): start-up
 // holds only what the run must remember.
 
+import type { Address } from "../../models/address";
 import type { Booking } from "../../models/booking";
 import type { Held } from "./creating_send";
+import type { Rating } from "./user_provider";
 import type { TakenTransfer } from "./wallet_provider";
 
 /** What a send of each kind yields once the server holds it. */
@@ -10,6 +12,11 @@ export interface SendKinds {
   orders: number;
   bookings: Booking;
   transfers: TakenTransfer;
+  ratings: Rating;
+  /** An address added or edited, as sent. */
+  addresses: Address;
+  /** The enquiry's text. */
+  enquiries: string;
 }
 export type SendKind = keyof SendKinds;
 
@@ -17,23 +24,23 @@ export type SendKind = keyof SendKinds;
 export const RELOOK_PAUSE_MS = 3000;
 
 /**
- * The sends of the run whose outcome is not settled, by kind and key, so that a sender of that
- * kind on any screen asks about them before it sends. Logout forgets them.
+ * The sends of the run on their way or whose outcome is not settled, by kind and key, so that a
+ * sender of that kind on any screen waits for them or asks about them before it sends. Logout
+ * forgets them.
  */
 export class CreatingSends {
-  private readonly held: { [K in SendKind]: Map<string, Held<SendKinds[K]>> } = {
-    orders: new Map(),
-    bookings: new Map(),
-    transfers: new Map(),
-  };
+  // a send still on its way at logout settles in a map no longer held
+  private readonly held = new Map<SendKind, Map<string, unknown>>();
 
   constructor(readonly relookPauseMs = RELOOK_PAUSE_MS) {}
 
   of<K extends SendKind>(kind: K): Map<string, Held<SendKinds[K]>> {
-    return this.held[kind];
+    const held = this.held.get(kind) ?? new Map();
+    this.held.set(kind, held);
+    return held as Map<string, Held<SendKinds[K]>>;
   }
 
   clear(): void {
-    for (const held of Object.values(this.held)) held.clear();
+    this.held.clear();
   }
 }

@@ -159,15 +159,20 @@ const ops: Record<string, Operation> = {
     path: "/apis/user/",
     run: (c) => new UserProvider(json).getCaptains(c.done, c.error),
   },
-  addEvaluation: {
-    name: "UserProvider.addEvaluation",
+  evaluationSend: {
+    name: "UserProvider.evaluationSend",
     path: "/apis/evaluation/crud.php",
-    run: (c) => new UserProvider(json).addEvaluation(4, 1198, "0", c.done, c.error),
+    // the ratings held before tell this one apart from the same rating sent by an earlier case
+    run: async () => {
+      const p = new UserProvider(json);
+      const known = await p.ratingIds();
+      return settleCreation(p.evaluationSend({ stars: 4, id: "1198", category: "0" }, known), 0).then(placed);
+    },
   },
-  addEnquiry: {
-    name: "UserProvider.addEnquiry",
+  enquirySend: {
+    name: "UserProvider.enquirySend",
     path: `${table}insert/`,
-    run: () => new UserProvider(json).addEnquiry("متى يصل الطلب؟"),
+    run: () => settleCreation(new UserProvider(json).enquirySend("متى يصل الطلب؟"), 0).then(placed),
   },
   registerUser: {
     name: "UserProvider.registerUser",
@@ -314,7 +319,7 @@ function contractOrder() {
  * answer; "load": fails with "Failed to load order"; "absent": a creating send found to have made
  * nothing. Then the completion and failure callback counts.
  */
-type Outcome = "ok" | "status" | "timeout" | "decode" | "load" | "absent";
+type Outcome = "ok" | "status" | "timeout" | "decode" | "load" | "absent" | "unknown";
 type Row = [outcome: Outcome, done: number, error: number];
 type Fault = "none" | "500" | "delay" | "empty" | "wrong-type";
 
@@ -341,20 +346,21 @@ const expected: Record<keyof typeof ops, [Row, Row, Row, Row, Row]> = {
     ["decode", 1, 0],
     ["decode", 1, 0],
   ],
-  // the answer is not read
-  addEvaluation: [
-    ["ok", 2, 0],
-    ["status", 1, 1],
-    ["timeout", 1, 1],
-    ["ok", 2, 0],
-    ["ok", 2, 0],
-  ],
-  addEnquiry: [
+  // a late or unreadable answer of a stored rating finds it among the customer's ratings
+  evaluationSend: [
     ["ok", 0, 0],
     ["status", 0, 0],
-    ["timeout", 0, 0],
-    ["decode", 0, 0],
-    ["decode", 0, 0],
+    ["ok", 0, 0],
+    ["absent", 0, 0],
+    ["ok", 0, 0],
+  ],
+  // the complaints cannot be looked up: a late or unreadable answer stays unknown
+  enquirySend: [
+    ["ok", 0, 0],
+    ["status", 0, 0],
+    ["unknown", 0, 0],
+    ["unknown", 0, 0],
+    ["unknown", 0, 0],
   ],
   // no status test: an error object reads as a record without fields, nothing as an empty one
   registerUser: [
@@ -535,7 +541,7 @@ describe("providers against the stand-in", () => {
       case "ok":
         expect(err).toBeUndefined();
         expect(
-          value === undefined || value === true || typeof value === "object" || typeof value === "number",
+          value === undefined || value === true || ["object", "number", "string"].includes(typeof value),
         ).toBe(true);
         if (Array.isArray(value) && fault === "none" && op !== ops.filteredProperties)
           expect(value.length).toBeGreaterThan(0);
@@ -558,7 +564,8 @@ describe("providers against the stand-in", () => {
         expect((err as Error).message).toBe("Failed to load order");
         break;
       case "absent":
-        expect((err as Error).message).toBe("absent");
+      case "unknown":
+        expect((err as Error).message).toBe(outcome);
         break;
     }
     expect({ done: c.n.done, error: c.n.error }).toEqual({ done, error });
@@ -608,19 +615,16 @@ describe("what the stand-in answers", () => {
       kind: "placed",
       value: booking(),
     });
-    expect(await new UserProvider(json).addEnquiry("متى يصل الطلب؟")).toBe(true);
+    expect(await settleCreation(new UserProvider(json).enquirySend("متى يصل الطلب؟"))).toEqual({
+      kind: "placed",
+      value: "متى يصل الطلب؟",
+    });
   });
 
   it("sends JSON bodies with the keys in order and the JSON content type, on GET too", async () => {
     const p = new UserProvider(json);
-    await p.addEvaluation(
-      4,
-      1198,
-      "0",
-      () => {},
-      () => {},
-    );
-    await p.addEnquiry("سؤال");
+    await settleCreation(p.evaluationSend({ stars: 4, id: "1198", category: "0" }, new Set()));
+    await settleCreation(p.enquirySend("سؤال"));
     await new BookingProvider(json).getTravels("", 1, 4, () => {});
     await settleCreation(new ApartmentsProvider(json).bookingSend(booking(), new Set()));
     await new PriceProvider(json).getPrices();
@@ -630,7 +634,7 @@ describe("what the stand-in answers", () => {
         "POST",
         "/apis/evaluation/crud.php",
         "application/json; charset=utf-8",
-        '{"id":1198,"starts":4,"user_id":"101","evaluation_for":1198,"category_id":"0","method":"insert"}',
+        '{"id":"1198","starts":4,"user_id":"101","evaluation_for":"1198","category_id":"0","method":"insert"}',
       ],
       [
         "POST",

@@ -4,6 +4,7 @@ import { di } from "../../../../platform/di/registry";
 import { type FetchFn, PlainClient, ProviderClient } from "../../../../platform/http/client";
 import { KeyValueStore } from "../../../../platform/store/store";
 import { StorageService } from "../../consts/storage_service";
+import { Address } from "../../models/address";
 import { App } from "../../models/app";
 import { Booking } from "../../models/booking";
 import { LastOrder } from "../../models/last_order";
@@ -57,14 +58,15 @@ describe("answers read by the providers", () => {
   });
 
   it.each([
-    ['{"msg":true}', true],
-    ['{"msg":false}', false],
-    ['{"msg":"ok"}', "fails"],
-    ['{"other":true}', "fails"],
-  ])("an enquiry answered %s gives %s", async (body, result) => {
-    const run = new UserProvider(client(200, body)).addEnquiry("سؤال");
-    if (result === "fails") await expect(run).rejects.toThrow("msg");
-    else await expect(run).resolves.toBe(result);
+    ['{"msg":true}', "placed"],
+    ['{"msg":false}', "refused"],
+    // unreadable: the complaints cannot be looked up
+    ['{"msg":"ok"}', "unknown"],
+    ['{"other":true}', "unknown"],
+    ["", "unknown"],
+  ])("an enquiry answered %j is %s", async (body, kind) => {
+    const send = new UserProvider(client(200, body)).enquirySend("سؤال");
+    expect((await settleCreation(send, 0)).kind).toBe(kind);
   });
 
   it.each([
@@ -172,6 +174,77 @@ describe("answers read by the providers", () => {
     expect((await settleCreation(send, 0)).kind).toBe(kind);
   });
 
+  const rating = '"rated_id":1193,"starts":4,"user_id":"101","evaluation_for":1193,"category_id":"0"';
+  it.each([
+    ["its row", `[{"id":1,${rating}},{"id":2,${rating}}]`, earlier, "placed"],
+    ["only an identical one held before", `[{"id":1,${rating}}]`, earlier, "absent"],
+    ["other stars", `[{"id":2,${rating.replace('"starts":4', '"starts":3')}}]`, earlier, "absent"],
+    [
+      "another captain",
+      `[{"id":2,${rating.replace('"evaluation_for":1193', '"evaluation_for":1190')}}]`,
+      earlier,
+      "absent",
+    ],
+    [
+      "a restaurant of that id",
+      `[{"id":2,${rating.replace('"category_id":"0"', '"category_id":"1"')}}]`,
+      earlier,
+      "absent",
+    ],
+    ["its row, those before unknown", `[{"id":2,${rating}}]`, undefined, "unknown"],
+    ["one that cannot be read", `[{"id":2,"starts":true}]`, earlier, "unknown"],
+  ])("a rating whose answer was lost, among ratings with %s, is %s", async (_, rows, known, kind) => {
+    const fetchFn: FetchFn = async (url) =>
+      url.endsWith("crud.php")
+        ? new Response(null, { status: 200 })
+        : new Response(rows, { status: 200, headers: { "content-type": "application/json" } });
+    const send = new UserProvider(json(fetchFn)).evaluationSend(
+      { stars: 4, id: "1193", category: "0" },
+      known,
+    );
+    expect((await settleCreation(send, 0)).kind).toBe(kind);
+  });
+
+  const place = '"description":"ديم المدينة","phone":"0912345678","points":"[19.6175, 37.2164]"';
+  const added = new Address({
+    user: 101,
+    address: "المحل",
+    description: "ديم المدينة",
+    phone: "0912345678",
+    points: { lat: 19.6175, lng: 37.2164 },
+    primary: 0,
+  });
+  it.each([
+    [
+      "an addition",
+      "insert",
+      `[{"id":1,"address":"البيت",${place},"primary":1},{"id":2,"address":"المحل",${place},"primary":0}]`,
+      "placed",
+    ],
+    ["an addition", "insert", `[{"id":1,"address":"المحل",${place},"primary":0}]`, "absent"],
+    [
+      "an addition",
+      "insert",
+      `[{"id":2,"address":"المحل",${place.replace("37.2164", "37.2")},"primary":0}]`,
+      "absent",
+    ],
+    ["an addition", "insert", `[{"id":2,"address":"المحل",${place},"points":"x"}]`, "unknown"],
+    ["an edit", "update", `[{"id":1,"address":"المحل",${place},"primary":0}]`, "placed"],
+    ["an edit", "update", `[{"id":1,"address":"البيت",${place},"primary":0}]`, "absent"],
+    ["an edit", "update", `[{"id":1,"address":"المحل",${place},"primary":1}]`, "absent"],
+    ["an edit", "update", `[{"id":5,"address":"المحل",${place},"primary":0}]`, "absent"],
+    ["an edit", "update", `[{"id":1,"address":"المحل",${place},"points":"x"}]`, "unknown"],
+    ["an edit", "update", `[{"address":"المحل",${place},"primary":0}]`, "unknown"],
+  ])("%s whose answer was lost, among the addresses %s, is %s", async (_, method, rows, kind) => {
+    const fetchFn: FetchFn = async (url) =>
+      url.endsWith("crud.php")
+        ? Promise.reject(new TypeError("Failed to fetch"))
+        : new Response(rows, { status: 200, headers: { "content-type": "application/json" } });
+    const address = new Address({ ...added, id: method === "update" ? 1 : undefined });
+    const send = new AddressProvider(json(fetchFn)).addressSend(method as "insert", address, earlier);
+    expect((await settleCreation(send, 0)).kind).toBe(kind);
+  });
+
   it.each([
     ["a refused answer", 500, "[]"],
     ["a row without an id", 200, '[{"id":1},{"total":"5"}]'],
@@ -251,20 +324,6 @@ const statusRows: StatusRow[] = [
     (f, k) => new UserProvider(json(f)).getCaptains(k.done, k.error),
     ["read", 1, 0],
     ["fails", 1, 1],
-  ],
-  [
-    "addEvaluation",
-    "{}",
-    (f, k) => new UserProvider(json(f)).addEvaluation(4, 5, "0", k.done, k.error),
-    ["read", 2, 0],
-    ["fails", 1, 1],
-  ],
-  [
-    "addEnquiry",
-    '{"msg":true}',
-    (f) => new UserProvider(json(f)).addEnquiry("سؤال"),
-    ["read", 0, 0],
-    ["fails", 0, 0],
   ],
   [
     "registerUser",

@@ -1,11 +1,26 @@
 import { isSuccess, providerClient } from "../../../../platform/http/client";
+import { JsonTypeError } from "../../../../platform/json/record";
 import { apiUrl, tableUrl } from "../../config/settings";
 import { readUserData } from "../../consts/user_data";
 import { type Captain, captainFromJson } from "../../models/captain";
 import { User, userFromJson } from "../../models/user";
+import { type Creation, Refusal } from "./creating_send";
 import { bodyText, failure, type JsonClient, msgFlag } from "./provider_support";
+import { cellText, holdsNewRow, type LookedUpRow, lookUpRows, rowIds } from "./row_lookup";
 
 type Callback = () => void;
+
+/** A rating as sent: its stars for the restaurant ("1") or captain ("0") `id`. */
+export interface Rating {
+  stars: number;
+  id: string;
+  category: string;
+}
+
+/** What tells one rating from another: what it rates, and its stars. */
+function ratingKey(id: string, category: string, stars: number): string {
+  return JSON.stringify([id.trim(), category.trim(), stars]);
+}
 
 /**
  * Accounts and captains, ratings, enquiries and registration. Callers make one per call; the
@@ -40,39 +55,75 @@ export class UserProvider {
     return captainFromJson(bodyText(res));
   }
 
-  /** Rates a restaurant (category "1") or a captain ("0"); yields true once the server took it. */
-  async addEvaluation(
-    stars: number,
-    id: string | number,
-    category: string,
-    onDone: Callback,
-    onError: Callback,
-  ): Promise<true> {
-    const res = await this.client.post(apiUrl("apis/evaluation/crud.php"), {
-      id,
-      starts: stars,
-      user_id: readUserData().id,
-      evaluation_for: id,
-      category_id: category,
-      method: "insert",
-    });
-    onDone();
-    if (!isSuccess(res)) {
-      onError();
-      throw failure(res);
-    }
-    onDone();
-    return true;
+  /**
+   * One rating by the signed-in user: stored when the answer's "msg" is true, refused when false.
+   * When its answer is lost, the user's ratings tell whether it was stored: a rating of that
+   * restaurant or captain with those stars that is not among `known`, the ratings held before.
+   */
+  evaluationSend(rating: Rating, known: ReadonlySet<string> | undefined): Creation<Rating> {
+    const user = readUserData().id;
+    return {
+      key: ratingKey(rating.id, rating.category, rating.stars),
+      send: () =>
+        this.client.post(apiUrl("apis/evaluation/crud.php"), {
+          id: rating.id,
+          starts: rating.stars,
+          user_id: user,
+          evaluation_for: rating.id,
+          category_id: rating.category,
+          method: "insert",
+        }),
+      read: (res) => {
+        if (!msgFlag(res)) throw new Refusal("answer.msg: false");
+        return rating;
+      },
+      find: async () =>
+        holdsNewRow(await this.ratingRows(user), ratingKey(rating.id, rating.category, rating.stars), known)
+          ? rating
+          : undefined,
+    };
   }
 
-  /** Files the about screen's enquiry; yields the answer's "msg". */
-  async addEnquiry(text: string): Promise<boolean> {
-    const res = await this.client.post(tableUrl("insert/"), {
-      table: "complains",
-      data: { user: readUserData().id, ordr: "1", complain: text, is_active: "0" },
-    });
-    if (!isSuccess(res)) throw failure(res);
-    return msgFlag(res);
+  /** The ids of the signed-in user's ratings; fails when one cannot be read. */
+  async ratingIds(): Promise<ReadonlySet<string>> {
+    return rowIds(await this.ratingRows(readUserData().id), "evaluations");
+  }
+
+  private ratingRows(user: string | undefined): Promise<LookedUpRow[]> {
+    return lookUpRows(
+      this.client,
+      tableUrl("select_by/"),
+      { table: "evaluations", field: "user_id", value: user ?? null },
+      (row) => {
+        const cell = (key: string) => {
+          const text = cellText(row[key]);
+          if (text === undefined) throw new JsonTypeError(`evaluations.${key}: expected a text or a number`);
+          return text.trim();
+        };
+        return ratingKey(cell("evaluation_for"), cell("category_id"), Number(cell("starts")));
+      },
+      "evaluations",
+    );
+  }
+
+  /**
+   * The about screen's enquiry, filed as a complaint: stored when the answer's "msg" is true,
+   * refused when false. The complaints cannot be read back, so a lost answer stays unknown.
+   */
+  enquirySend(text: string): Creation<string> {
+    return {
+      key: text,
+      send: () =>
+        this.client.post(tableUrl("insert/"), {
+          table: "complains",
+          data: { user: readUserData().id, ordr: "1", complain: text, is_active: "0" },
+        }),
+      read: (res) => {
+        if (!msgFlag(res)) throw new Refusal("answer.msg: false");
+        return text;
+      },
+      find: () => Promise.reject(new Error("the complaints cannot be read")),
+    };
   }
 
   /** Gives the account its name. The status is not tested: the caller reads the answer's "MSG". */
