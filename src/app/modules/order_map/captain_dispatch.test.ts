@@ -366,7 +366,7 @@ describe("the captain dispatch", () => {
   ])("an order %s after the screen was left is told in a lasting snack bar", async (_, answer, text) => {
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
-    const { controller, dispatch, tell } = await startOrderMap({
+    const { controller, tell } = await startOrderMap({
       server: {
         order: async () => {
           await held;
