@@ -375,3 +375,33 @@ test("a failed read of the accepting captain says so in his card, and its retry 
   await expect(card.locator(".order-map-captain-name")).not.toBeEmpty();
   await expect(card.getByRole("alert")).toHaveCount(0);
 });
+
+test("logout in the middle of the search closes its order at once, and nothing more goes out for the account", async ({
+  page,
+  server,
+}) => {
+  const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
+  await expect(map.button).toContainText("متابعة");
+  await map.button.click();
+  await expect.poll(async () => (await server.offers()).length).toBe(1);
+  const id = (await ordersOf(server.url, 2))[0]?.id;
+  await page.goBack();
+  await expect(map.sheet).toHaveCount(0);
+  for (const route of ["/order-info", "/cart", "/restaurants-categories", "/restaurants", "/home"]) {
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute("data-route", route);
+  }
+  const home = page.locator('[data-route="/home"] .home-screen');
+  await home.locator('.kit-curved-slot[data-slot="3"]').click();
+  await home.locator(".drawer-item", { hasText: "تسجيل الخروج" }).click();
+  await page.locator(".logout-sheet").getByRole("button", { name: "موافق" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/phone-registor");
+  await expect.poll(async () => (await orderOnServer(server, id))?.captin).toBe(0);
+  await page.clock.runFor(3 * WAIT_MS);
+  expect((await sends(server)).map((s) => [s.id === 0 ? 0 : s.id, s.captin])).toEqual([
+    [0, (await server.offers())[0]?.captin],
+    [id, 0],
+  ]);
+  expect(await server.offers()).toHaveLength(1);
+  expect(await stored(page, "captain_searches")).toBeUndefined();
+});

@@ -585,11 +585,11 @@ describe("a captain search on a slow link", () => {
   });
 
   it("at logout closes what it offered at once and sends nothing more for the account", async () => {
-    const { controller, dispatch, sends, searches, storage } = await startOrderMap();
+    const { controller, dispatch, sends, creatingSends, storage } = await startOrderMap();
     controller.onOrderTap();
     await settle();
+    creatingSends.clear();
     await storage.erase();
-    searches.signOut();
     await settle();
     expect(dispatchKeys(sends)).toEqual([
       { id: 0, captin: 11, first: 0 },

@@ -72,7 +72,9 @@ export class CaptainDispatch extends Controller {
   private readonly tell: (message: string) => void;
   private readonly storage: StorageService;
   private readonly searches: CaptainSearches;
+  private readonly sends: CreatingSends;
   private readonly send: OrderSend;
+  private readonly endWithAccount = () => this.signOut();
 
   // Written only here; the sheet reads them through the read-only members below.
   private readonly state = {
@@ -131,11 +133,13 @@ export class CaptainDispatch extends Controller {
     this.tell = deps.tell ?? showLastingSnackBar;
     this.storage = deps.storage ?? di.find(StorageService);
     this.searches = deps.searches ?? di.find(CaptainSearches);
+    const sends = deps.sends ?? di.find(CreatingSends);
+    this.sends = sends;
     this.send = new OrderSend(
       deps.saveOrder ?? di.find(SaveOrderController),
       deps.cart ?? di.find(CartController),
       () => this.pricing.figures(),
-      () => deps.sends ?? di.find(CreatingSends),
+      () => sends,
       this.tell,
     );
     // made by its screen, not registered: it listens from the start
@@ -168,6 +172,7 @@ export class CaptainDispatch extends Controller {
     else if (this.answeredId === 0) this.send.newSearch();
     this.searching = true;
     if (this.cartKey !== undefined) this.searches.add(this.cartKey, this);
+    this.sends.beforeClear.add(this.endWithAccount);
     this.state.failure.value = null;
     this.startTimer();
     if (this.closing) {
@@ -236,7 +241,7 @@ export class CaptainDispatch extends Controller {
   }
 
   /** Logout: no offer goes out any more, and one that the server holds is closed now, while the session lasts. */
-  signOut(): void {
+  private signOut(): void {
     if (this.stopped) return;
     this.stopped = true;
     clearTimeout(this.waitTimer);
@@ -247,7 +252,8 @@ export class CaptainDispatch extends Controller {
         // the order could not be built: nothing can go out
       }
     }
-    this.dispose();
+    this.attached = false;
+    this.finish();
   }
 
   /** Raises `looking` and runs the one countdown of the search down to 0. */
@@ -462,6 +468,7 @@ export class CaptainDispatch extends Controller {
   /** The search is over: no longer held for its cart, and once no screen shows it, ended. */
   private finish(): void {
     if (this.cartKey !== undefined) this.searches.remove(this.cartKey, this);
+    this.sends.beforeClear.delete(this.endWithAccount);
     if (!this.attached) this.dispose();
   }
 }

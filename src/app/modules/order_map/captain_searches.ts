@@ -1,7 +1,7 @@
 // The run's captain searches that have not closed, and what the store keeps of them, so that no
 // order is left offered to a captain who never took it: the order map goes on with its cart's
-// search instead of making a second order, logout closes them, and the next start closes one
-// that a reload cut off (`search_resume.ts`). Small: the home screen carries it for logout.
+// search instead of making a second order, and the next start closes one that a reload cut off
+// (`search_resume.ts`). Small: the home screen carries it for that.
 
 import type { StorageService } from "../../data/consts/storage_service";
 import type { CaptainDispatch } from "./captain_dispatch";
@@ -62,15 +62,8 @@ export class CaptainSearches {
     this.live.set(cart, search);
   }
 
-  /** `search` has closed, or made no order. */
+  /** `search` has closed, made no order, or ended with its account. */
   remove(cart: string, search: CaptainDispatch): void {
     if (this.live.get(cart) === search) this.live.delete(cart);
-  }
-
-  /** Logout: each search closes what it offered and sends nothing more for the account. */
-  signOut(): void {
-    const searches = [...this.live.values()];
-    this.live.clear();
-    for (const search of searches) search.signOut();
   }
 }

@@ -18,7 +18,8 @@ export const RELOOK_PAUSE_MS = 3000;
 
 /**
  * The sends of the run whose outcome is not settled, by kind and key, so that a sender of that
- * kind on any screen asks about them before it sends. Logout forgets them.
+ * kind on any screen asks about them before it sends. Logout forgets them, once what it must
+ * still send has gone out.
  */
 export class CreatingSends {
   private readonly held: { [K in SendKind]: Map<string, Held<SendKinds[K]>> } = {
@@ -27,6 +28,9 @@ export class CreatingSends {
     transfers: new Map(),
   };
 
+  /** Run first at logout: what must still go out for the account, such as a captain search's closing send. */
+  readonly beforeClear = new Set<() => void>();
+
   constructor(readonly relookPauseMs = RELOOK_PAUSE_MS) {}
 
   of<K extends SendKind>(kind: K): Map<string, Held<SendKinds[K]>> {
@@ -34,6 +38,7 @@ export class CreatingSends {
   }
 
   clear(): void {
+    for (const end of [...this.beforeClear]) end();
     for (const held of Object.values(this.held)) held.clear();
   }
 }
