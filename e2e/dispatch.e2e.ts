@@ -1,5 +1,6 @@
-import { expect, test } from "./fixtures";
-import { roadToOrderMap } from "./order_map_pages";
+import type { Page } from "@playwright/test";
+import { type DevServer, expect, test } from "./fixtures";
+import { type OrderMap, roadToOrderMap } from "./order_map_pages";
 import { ordersOf, pastTimeLimit, stored, topRoute } from "./support";
 
 const WAIT_MS = 15_000;
@@ -186,6 +187,15 @@ for (const [name, fault, late] of [
 
 // The search on a slow link: what it may never lose.
 
+/** The order map of a restaurant order whose search has started: its first offer has reached the server. */
+async function searchStarted(page: Page, server: DevServer): Promise<OrderMap> {
+  const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
+  await expect(map.button).toContainText("متابعة");
+  await map.button.click();
+  await expect.poll(async () => (await server.offers()).length).toBe(1);
+  return map;
+}
+
 /** The customer's order `id` as the stand-in holds it. */
 async function orderOnServer(server: { url: string }, id: unknown) {
   const rows = (await ordersOf(server.url, 2)) as unknown as { id: number; captin: number; status: number }[];
@@ -242,10 +252,7 @@ test("an offer whose answer is lost goes again by itself and the search goes on,
   page,
   server,
 }) => {
-  const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
-  await expect(map.button).toContainText("متابعة");
-  await map.button.click();
-  await expect.poll(async () => (await server.offers()).length).toBe(1);
+  const map = await searchStarted(page, server);
   await server.fault({ path: INSERT, times: 1, delayMs: 6000 });
   await page.clock.runFor(WAIT_MS);
   await pastTimeLimit(page, server, INSERT, 2);
@@ -269,10 +276,7 @@ test("a failed closing send is said and sent again until answered; the end view 
   server,
 }) => {
   await server.captains({ online: [1190] });
-  const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
-  await expect(map.button).toContainText("متابعة");
-  await map.button.click();
-  await expect.poll(async () => (await server.offers()).length).toBe(1);
+  const map = await searchStarted(page, server);
   await server.fault({ path: INSERT, times: 1, status: 500 });
   await page.clock.runFor(WAIT_MS);
   await expect(map.sheet.getByRole("alert")).toContainText("تعذر انهاء البحث عن كابتن");
@@ -289,10 +293,7 @@ test("a failed closing send is said and sent again until answered; the end view 
 });
 
 test("a reload in the middle of the search closes its order at the next start", async ({ page, server }) => {
-  const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
-  await expect(map.button).toContainText("متابعة");
-  await map.button.click();
-  await expect.poll(async () => (await server.offers()).length).toBe(1);
+  await searchStarted(page, server);
   const id = (await ordersOf(server.url, 2))[0]?.id;
   expect((await orderOnServer(server, id))?.captin).not.toBe(0);
   expect(await stored(page, "captain_searches")).toBeTruthy();
@@ -312,11 +313,8 @@ test("leaving the search and sending the same cart again goes on with its order"
   page,
   server,
 }) => {
-  const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
-  await expect(map.button).toContainText("متابعة");
   const before = (await ordersOf(server.url, 2)).length;
-  await map.button.click();
-  await expect.poll(async () => (await server.offers()).length).toBe(1);
+  const map = await searchStarted(page, server);
   await page.goBack();
   await expect(map.sheet).toHaveCount(0);
   await page.goBack();
@@ -380,10 +378,7 @@ test("logout in the middle of the search closes its order at once, and nothing m
   page,
   server,
 }) => {
-  const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
-  await expect(map.button).toContainText("متابعة");
-  await map.button.click();
-  await expect.poll(async () => (await server.offers()).length).toBe(1);
+  const map = await searchStarted(page, server);
   const id = (await ordersOf(server.url, 2))[0]?.id;
   await page.goBack();
   await expect(map.sheet).toHaveCount(0);

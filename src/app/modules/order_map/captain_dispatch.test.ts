@@ -29,17 +29,17 @@ const wait = async (ms = OFFER_WAIT_MS) => {
   await settle();
 };
 
-describe("the captain dispatch", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-  });
-  afterEach(() => {
-    di.reset();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => {
+  di.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
+describe("the captain dispatch", () => {
   it("offers the nearest three in turn, each for 15 s after its send was answered, then closes", async () => {
     const { controller, dispatch, sends } = await startOrderMap({
       server: {
@@ -451,16 +451,6 @@ describe("the captain dispatch", () => {
 });
 
 describe("a captain search on a slow link", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-  });
-  afterEach(() => {
-    di.reset();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
-
   it.each([
     [
       "a notification while the first offer's send is still out",
