@@ -10,8 +10,8 @@ import { CartController } from "../cart/cart_controller";
  * Signs the user out: the sends left unsettled are forgotten once what must still go out for the
  * account has (a captain search closes what it offered), every stored key goes (the language
  * pair too), and the cart and the order being built are forgotten, so that the next account
- * starts clean. Then phone registration
- * replaces the whole stack, without waiting for the erase to reach the device.
+ * starts clean. Then phone registration replaces the whole stack, without waiting for the erase
+ * to reach the device.
  */
 export function signOut(): void {
   // first, while the order being offered is still this account's to close

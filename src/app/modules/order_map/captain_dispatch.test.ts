@@ -5,7 +5,7 @@ import { UPDATE_SENDS } from "../../data/api/provider/creating_send";
 import { RELOOK_PAUSE_MS } from "../../data/api/provider/creating_sends";
 import { ORDER_UNKNOWN, SEND_FAILED } from "../../data/consts/send_texts";
 import { MenuModel } from "../../data/models/menu_model";
-import { CLOSE_RETRY_MS, OFFER_WAIT_MS } from "./captain_dispatch";
+import { CLOSE_RETRY_MS, CLOSE_ROUNDS, OFFER_WAIT_MS } from "./captain_dispatch";
 import { storedSearches } from "./captain_searches";
 import { OrderMapController } from "./order_map_controller";
 import {
@@ -530,6 +530,28 @@ describe("a captain search on a slow link", () => {
     expect([dispatch.looking.value, dispatch.failure.value]).toEqual([false, null]);
     expect(storedSearches(storage).size).toBe(0);
     closingAnswers = [];
+  });
+
+  it("stops sending a failing closing send by itself after its rounds, and leaves it to the retry", async () => {
+    let closable = false;
+    const { controller, dispatch, sends } = await startOrderMap({
+      server: {
+        captains: async () => ok([captainAt(5, 1)]),
+        order: (n) => (n === 0 || closable ? ok({ order_id: 64 }) : failed(500)),
+      },
+    });
+    controller.onOrderTap();
+    await wait();
+    for (let round = 1; round < CLOSE_ROUNDS; round++) await wait(CLOSE_RETRY_MS);
+    expect(sends).toHaveLength(1 + CLOSE_ROUNDS);
+    expect([dispatch.failure.value, dispatch.looking.value]).toEqual(["connection", true]);
+    await wait(10 * CLOSE_RETRY_MS);
+    expect(sends).toHaveLength(1 + CLOSE_ROUNDS);
+    closable = true;
+    void dispatch.getOnlineCaptains();
+    await settle();
+    expect(dispatchKeys(sends).at(-1)).toEqual({ id: 64, captin: 0, first: 0 });
+    expect([dispatch.failure.value, dispatch.looking.value]).toEqual([null, false]);
   });
 
   it("closes an offer that failed once its screen was left, rather than leave it with that captain", async () => {

@@ -319,8 +319,13 @@ export class CaptainDispatch extends Controller {
       answered = await this.offer(0, this.indexCaptain);
       if (!current()) return;
       if (answered !== undefined) break;
-      // a new order is never sent again blindly; a run that cannot close it leaves it to the next start
-      if (creating || round === CLOSE_ROUNDS) return;
+      // a new order is never sent again blindly
+      if (creating) return;
+      if (round === CLOSE_ROUNDS) {
+        // no more by itself: the retry, or the next start, closes it
+        this.state.failure.value = "connection";
+        return;
+      }
       await new Promise((resolve) => setTimeout(resolve, CLOSE_RETRY_MS));
       if (!current()) return;
       this.running = true;
@@ -368,13 +373,10 @@ export class CaptainDispatch extends Controller {
       this.remember(undefined);
     }
     const kind = outcome?.kind;
-    this.failSearch(
-      this.closing && !creating
-        ? "closing"
-        : creating && (kind === "unknown" || kind === "absent")
-          ? kind
-          : "connection",
-    );
+    let failure: SearchFailure = "connection";
+    if (creating && (kind === "unknown" || kind === "absent")) failure = kind;
+    else if (!creating && this.closing) failure = "closing";
+    this.failSearch(failure);
     return undefined;
   }
 
