@@ -1,6 +1,7 @@
-import { expect, test } from "./fixtures";
-import { roadToOrderMap } from "./order_map_pages";
-import { ordersOf, pastTimeLimit, topRoute } from "./support";
+import type { Page } from "@playwright/test";
+import { type DevServer, expect, test } from "./fixtures";
+import { type OrderMap, roadToOrderMap } from "./order_map_pages";
+import { ordersOf, pastTimeLimit, stored, topRoute } from "./support";
 
 const WAIT_MS = 15_000;
 
@@ -183,3 +184,219 @@ for (const [name, fault, late] of [
     expect(Number(order?.delivery)).toBeGreaterThan(0);
   });
 }
+
+// The search on a slow link: what it may never lose.
+
+/** The order map of a restaurant order whose search has started: its first offer has reached the server. */
+async function searchStarted(page: Page, server: DevServer): Promise<OrderMap> {
+  const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
+  await expect(map.button).toContainText("متابعة");
+  await map.button.click();
+  await expect.poll(async () => (await server.offers()).length).toBe(1);
+  return map;
+}
+
+/** The customer's order `id` as the stand-in holds it. */
+async function orderOnServer(server: { url: string }, id: unknown) {
+  const rows = (await ordersOf(server.url, 2)) as unknown as { id: number; captin: number; status: number }[];
+  return rows.find((r) => r.id === id);
+}
+
+for (const [name, script, fault] of [
+  ["while the first send is still on its way", { accept: 0, afterMs: 300 }, { delayMs: 2500 }],
+  [
+    "whose notification is lost, as the order found after a late first answer",
+    { accept: 0, afterMs: 300, notify: false },
+    { delayMs: 6000 },
+  ],
+] as const) {
+  test(`a captain who takes the order ${name} keeps it, and the sheet shows him`, async ({
+    page,
+    server,
+  }) => {
+    await server.captains(script);
+    const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
+    await expect(map.button).toContainText("متابعة");
+    const before = (await ordersOf(server.url, 2)).length;
+    await server.fault({ path: INSERT, times: 1, ...fault });
+    const lost = fault.delayMs > 5000;
+    const answered = lost ? undefined : page.waitForResponse((r) => r.url().endsWith(INSERT));
+    await map.button.click();
+    await expect(map.sheet).toContainText("ارسال الطلب ..");
+    // the captain takes it on the server before the app has its answer
+    const placed = async () => {
+      const orders = await ordersOf(server.url, 2);
+      return orders.length > before ? orderOnServer(server, orders[0]?.id) : undefined;
+    };
+    await expect.poll(async () => (await placed())?.status).toBe(1);
+    if (lost) await pastTimeLimit(page, server, INSERT);
+    await expect(map.sheet.locator(".order-map-captain-name")).not.toBeEmpty();
+    await page.screenshot({ path: test.info().outputPath("taken-while-sending.png") });
+    // the wait starts once the send is answered
+    await answered;
+    await page.clock.runFor(WAIT_MS);
+    await expect.poll(async () => (await sends(server)).length).toBe(2);
+    await page.clock.runFor(3 * WAIT_MS);
+    const [first] = await server.offers();
+    expect(await server.offers()).toHaveLength(1);
+    const all = await sends(server);
+    expect(all.map((s) => [s.captin, s.first])).toEqual([
+      [first?.captin, 0],
+      [0, 0],
+    ]);
+    expect(await orderOnServer(server, all[1]?.id)).toMatchObject({ captin: first?.captin, status: 1 });
+  });
+}
+
+test("an offer whose answer is lost goes again by itself and the search goes on, never 'not found'", async ({
+  page,
+  server,
+}) => {
+  const map = await searchStarted(page, server);
+  await server.fault({ path: INSERT, times: 1, delayMs: 6000 });
+  await page.clock.runFor(WAIT_MS);
+  await pastTimeLimit(page, server, INSERT, 2);
+  // a pause, then the same offer again
+  await page.clock.runFor(3500);
+  await expect.poll(async () => (await sends(server)).length).toBe(3);
+  await expect(map.sheet).toContainText("بحث عن اقرب كابتن");
+  await expect(map.sheet).not.toContainText("ولم نجد الطلب");
+  await expect(map.sheet.getByRole("alert")).toHaveCount(0);
+  const all = await sends(server);
+  expect(all.slice(1).map((s) => [s.id, s.captin, s.first])).toEqual([
+    [all[1]?.id, all[1]?.captin, 1],
+    [all[1]?.id, all[1]?.captin, 1],
+  ]);
+  await page.clock.runFor(WAIT_MS);
+  await expect.poll(async () => (await server.offers()).length).toBe(4);
+});
+
+test("a failed closing send is said and sent again until answered; the end view waits for it", async ({
+  page,
+  server,
+}) => {
+  await server.captains({ online: [1190] });
+  const map = await searchStarted(page, server);
+  await server.fault({ path: INSERT, times: 1, status: 500 });
+  await page.clock.runFor(WAIT_MS);
+  await expect(map.sheet.getByRole("alert")).toContainText("تعذر انهاء البحث عن كابتن");
+  await expect(map.sheet).not.toContainText("نأسف لعدم توفر كابتن حالياً");
+  const [first] = await sends(server);
+  const id = (await ordersOf(server.url, 2))[0]?.id;
+  expect(await orderOnServer(server, id)).toMatchObject({ captin: first?.captin });
+  await page.screenshot({ path: test.info().outputPath("closing-failed.png") });
+
+  await page.clock.runFor(15_000);
+  await expect(map.sheet).toContainText("نأسف لعدم توفر كابتن حالياً");
+  expect(await orderOnServer(server, id)).toMatchObject({ captin: 0 });
+  expect((await sends(server)).map((s) => s.captin)).toEqual([first?.captin, 0, 0]);
+});
+
+test("a reload in the middle of the search closes its order at the next start", async ({ page, server }) => {
+  await searchStarted(page, server);
+  const id = (await ordersOf(server.url, 2))[0]?.id;
+  expect((await orderOnServer(server, id))?.captin).not.toBe(0);
+  expect(await stored(page, "captain_searches")).toBeTruthy();
+
+  await page.reload();
+  await page.clock.fastForward(5000);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
+  await expect.poll(async () => (await orderOnServer(server, id))?.captin).toBe(0);
+  expect((await sends(server)).map((s) => [s.id === 0 ? 0 : s.id, s.captin, s.first])).toEqual([
+    [0, (await server.offers())[0]?.captin, 0],
+    [id, 0, 0],
+  ]);
+  await expect.poll(() => stored(page, "captain_searches")).toBeNull();
+});
+
+test("leaving the search and sending the same cart again goes on with its order", async ({
+  page,
+  server,
+}) => {
+  const before = (await ordersOf(server.url, 2)).length;
+  const map = await searchStarted(page, server);
+  await page.goBack();
+  await expect(map.sheet).toHaveCount(0);
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/order-info");
+  await page
+    .locator('[data-route="/order-info"] .info-screen')
+    .getByRole("button", { name: "التالي" })
+    .last()
+    .click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/order-map");
+  await expect(map.button).toContainText("متابعة");
+  await map.button.click();
+  await expect(map.sheet).toContainText("بحث عن اقرب كابتن");
+  await page.clock.runFor(WAIT_MS);
+  await expect.poll(async () => (await server.offers()).length).toBe(2);
+  const all = await sends(server);
+  expect(all.map((s) => s.id === 0)).toEqual([true, false]);
+  expect(await ordersOf(server.url, 2)).toHaveLength(before + 1);
+});
+
+test("a leg without a driving route prices nothing and lets no order out until its retry", async ({
+  page,
+  server,
+}) => {
+  await server.directions([{ httpStatus: 500 }]);
+  const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
+  const failure = map.panel.getByRole("alert");
+  await expect(failure).toContainText("تعذر تحديد مسار التوصيل");
+  await expect(map.panel).not.toContainText("SDG");
+  await page.screenshot({ path: test.info().outputPath("route-failed.png") });
+  await map.button.click();
+  await expect(map.sheet).toHaveCount(0);
+  expect(await sends(server)).toHaveLength(0);
+
+  await failure.getByRole("button", { name: "إعادة المحاولة" }).click();
+  await expect(map.row("التوصيل")).toHaveText(/^التوصيل\s*1928 SDG$/);
+  await map.button.click();
+  await expect.poll(async () => (await sends(server)).length).toBe(1);
+  expect((await sends(server))[0]?.delivery).toBe(1928);
+});
+
+test("a failed read of the accepting captain says so in his card, and its retry shows him", async ({
+  page,
+  server,
+}) => {
+  await server.captains({ accept: 0, afterMs: 300 });
+  const map = await roadToOrderMap(page, "مطعم أسماك البحر الأحمر");
+  await expect(map.button).toContainText("متابعة");
+  await server.fault({ path: "/apis/user/select/", status: 500, times: 1 });
+  await map.button.click();
+  const card = map.sheet.locator(".order-map-captain");
+  await expect(card.getByRole("alert")).toContainText("تعذر تحميل بيانات الكابتن");
+  await expect(card.locator(".order-map-stars")).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("captain-failed.png") });
+  await card.getByRole("button", { name: "إعادة المحاولة" }).click();
+  await expect(card.locator(".order-map-captain-name")).not.toBeEmpty();
+  await expect(card.getByRole("alert")).toHaveCount(0);
+});
+
+test("logout in the middle of the search closes its order at once, and nothing more goes out for the account", async ({
+  page,
+  server,
+}) => {
+  const map = await searchStarted(page, server);
+  const id = (await ordersOf(server.url, 2))[0]?.id;
+  await page.goBack();
+  await expect(map.sheet).toHaveCount(0);
+  for (const route of ["/order-info", "/cart", "/restaurants-categories", "/restaurants", "/home"]) {
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute("data-route", route);
+  }
+  const home = page.locator('[data-route="/home"] .home-screen');
+  await home.locator('.kit-curved-slot[data-slot="3"]').click();
+  await home.locator(".drawer-item", { hasText: "تسجيل الخروج" }).click();
+  await page.locator(".logout-sheet").getByRole("button", { name: "موافق" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/phone-registor");
+  await expect.poll(async () => (await orderOnServer(server, id))?.captin).toBe(0);
+  await page.clock.runFor(3 * WAIT_MS);
+  expect((await sends(server)).map((s) => [s.id === 0 ? 0 : s.id, s.captin])).toEqual([
+    [0, (await server.offers())[0]?.captin],
+    [id, 0],
+  ]);
+  expect(await server.offers()).toHaveLength(1);
+  expect(await stored(page, "captain_searches")).toBeUndefined();
+});

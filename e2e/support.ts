@@ -62,11 +62,11 @@ export async function pastSplash(page: Page, route: string, time?: Date): Promis
 }
 
 /**
- * Runs the page clock past the app's 5 s limit on its one request to `path`, once the server has
- * it: the app's timer starts before its request leaves, so it is running by then.
+ * Runs the page clock past the app's 5 s limit on its `count`th request to `path`, once the server
+ * has it: the app's timer starts before its request leaves, so it is running by then.
  */
-export async function pastTimeLimit(page: Page, server: DevServer, path: string): Promise<void> {
-  await expect.poll(async () => (await server.requests(path)).length).toBe(1);
+export async function pastTimeLimit(page: Page, server: DevServer, path: string, count = 1): Promise<void> {
+  await expect.poll(async () => (await server.requests(path)).length).toBe(count);
   await page.clock.fastForward(5500);
 }
 

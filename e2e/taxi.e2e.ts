@@ -207,7 +207,7 @@ test("car types that fail to load: placeholders while they load, then the failur
   await expect(ride.root.locator(".ride-car-card")).toHaveCount(5);
 });
 
-test("a failed route is refused, asked for again, and a failed send lowers the overlay", async ({
+test("a failed route shows no fare but its failure with a retry, is refused, asked for again, and a failed send lowers the overlay", async ({
   page,
   server,
 }) => {
@@ -215,11 +215,25 @@ test("a failed route is refused, asked for again, and a failed send lowers the o
   const ride = await openRide(page);
   await ride.root.getByRole("button", { name: "عنوان الانزال" }).click();
   await choosePlace(page, "كورنيش بورتسودان");
+  const failure = ride.root.locator(".ride-route-failed");
+  await expect(failure).toContainText("تعذر تحديد مسار الرحلة");
   await expect(ride.card(0)).toContainText("من");
   await ride.next.click();
   await expect(snackBar(page)).toContainText("تعذر تحديد مسار الرحلة");
   await expect(topRoute(page)).toHaveAttribute("data-route", "/google-map-select-ride");
   await expect(ride.root.locator(".leaflet-overlay-pane path")).toHaveCount(1);
+  await expect(failure).toHaveCount(0);
+  await expect(ride.card(0)).not.toContainText("من");
+
+  // the retry beside the cars asks for the route as well
+  await server.fault({ path: "/maps/api/directions/json", status: 500, times: 1 });
+  await ride.root.getByRole("button", { name: "عنوان الانزال" }).click();
+  await choosePlace(page, "الميناء الجنوبي");
+  await expect(failure).toBeVisible();
+  await expect(ride.card(0)).toContainText("من");
+  await failure.getByRole("button", { name: "إعادة المحاولة" }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(ride.card(0)).not.toContainText("من");
 
   await ride.next.click();
   const checkOut = page.locator('[data-route="/check-out"] .taxi-check-out');
@@ -229,6 +243,38 @@ test("a failed route is refused, asked for again, and a failed send lowers the o
   await expect(snackBar(page).last()).toContainText("تعذر ارسال الطلب");
   await expect(checkOut.locator(".taxi-sending")).toHaveCount(0);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/check-out");
+});
+
+test("Next pressed while a new drop's route is still coming goes on once it comes", async ({
+  page,
+  server,
+}) => {
+  const ride = await openRide(page);
+  await ride.root.getByRole("button", { name: "عنوان الانزال" }).click();
+  await choosePlace(page, "الميناء الجنوبي");
+  await expect(ride.card(0)).not.toContainText("من");
+  const first = await ride.card(0).locator("b").textContent();
+
+  // the new drop's route takes a while, and is longer
+  await server.directions([
+    {
+      delayMs: 4000,
+      points: [
+        [19.6158, 37.2164],
+        [19.58, 37.24],
+      ],
+    },
+  ]);
+  await ride.root.getByRole("button", { name: "عنوان الانزال" }).click();
+  await choosePlace(page, "السوق الكبير");
+  await ride.next.click();
+  await expect(ride.root.locator(".ride-next")).toHaveAttribute("data-waiting", "");
+  const checkOut = page.locator('[data-route="/check-out"] .taxi-check-out');
+  await expect(checkOut.getByText("تاكيد بيانات الطلب")).toBeVisible();
+  await checkOut.getByRole("button", { name: "التالي" }).click();
+  const fare = await ride.card(0).locator("b").textContent();
+  expect(fare).not.toBe(first);
+  await expect(checkOut.getByText(`${fare} جنيه`)).toBeVisible();
 });
 
 /** From home to the ride confirmation of car type card `card`, with a drop found by search. */

@@ -80,6 +80,21 @@ describe("the stand-in captains", () => {
     expect(pushed[0]?.data).toEqual({ type: "order_accepted", order_id: String(order) });
   });
 
+  it("record an acceptance whose notification is lost without telling the phone", async () => {
+    await post("/__dev/captains", { accept: 0, afterMs: 10, notify: false });
+    const order = ((await send(0, 1190, 0)).json as { order_id: number }).order_id;
+    const taken = async () =>
+      (
+        (await post("/apis/order/select/", { user: String(customers.mohamed.id), cato: 2 })).json as {
+          id: number;
+          captin: number;
+          status: number;
+        }[]
+      ).find((o) => o.id === order);
+    await vi.waitFor(async () => expect(await taken()).toMatchObject({ captin: 1190, status: 1 }));
+    expect(pushed).toHaveLength(0);
+  });
+
   it("nobody accepts by default, and a reset cancels an answer on its way", async () => {
     await send(0, 1190, 0);
     await post("/__dev/captains", { accept: 0, afterMs: 30 });
@@ -90,10 +105,14 @@ describe("the stand-in captains", () => {
     expect(await (await standin.app.request("/__dev/captains/offers")).json()).toEqual([]);
   });
 
-  it.each([[{ accept: "second" }], [{ accept: -1 }], [{ online: ["1190"] }], [{ afterMs: 1e9 }], [[]]])(
-    "refuses a script it cannot read: %j",
-    async (body) => {
-      expect((await post("/__dev/captains", body)).status).toBe(400);
-    },
-  );
+  it.each([
+    [{ accept: "second" }],
+    [{ accept: -1 }],
+    [{ online: ["1190"] }],
+    [{ afterMs: 1e9 }],
+    [{ notify: "no" }],
+    [[]],
+  ])("refuses a script it cannot read: %j", async (body) => {
+    expect((await post("/__dev/captains", body)).status).toBe(400);
+  });
 });

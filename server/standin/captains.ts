@@ -18,9 +18,12 @@ export interface CaptainScriptInput {
   accept?: number | "none";
   /** How long after the offer arrived the captain's app answers. */
   afterMs?: number;
+  /** false: the server records the acceptance, but its notification never reaches the phone. */
+  notify?: boolean;
 }
 
-export type AcceptanceSender = (captainId: number, orderId: number) => void;
+/** Records that the captain took the order and, when `notify`, tells the customer's phone. */
+export type AcceptanceSender = (captainId: number, orderId: number, notify: boolean) => void;
 
 const defaultAfterMs = 1000;
 
@@ -32,6 +35,7 @@ export class StandinCaptains {
   #online: Set<number> | null = null;
   #accept: number | null = null;
   #afterMs = defaultAfterMs;
+  #notify = true;
   #offers: CaptainOffer[] = [];
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -44,6 +48,7 @@ export class StandinCaptains {
     if (input.online !== undefined) this.#online = new Set(input.online);
     if (input.accept !== undefined) this.#accept = input.accept === "none" ? null : input.accept;
     if (input.afterMs !== undefined) this.#afterMs = input.afterMs;
+    if (input.notify !== undefined) this.#notify = input.notify;
     return this.current();
   }
 
@@ -52,6 +57,7 @@ export class StandinCaptains {
       ...(this.#online ? { online: [...this.#online] } : {}),
       accept: this.#accept ?? "none",
       afterMs: this.#afterMs,
+      notify: this.#notify,
     };
   }
 
@@ -64,9 +70,10 @@ export class StandinCaptains {
     if (captin === 0) return;
     this.#offers.push({ order_id: orderId, captin, first, time: this.now().toISOString() });
     if (this.#accept !== first) return;
+    const notify = this.#notify;
     const timer = setTimeout(() => {
       this.#timers.delete(timer);
-      this.sendAcceptance(captin, orderId);
+      this.sendAcceptance(captin, orderId, notify);
     }, this.#afterMs);
     this.#timers.add(timer);
   }
@@ -75,13 +82,14 @@ export class StandinCaptains {
     return [...this.#offers];
   }
 
-  /** Everyone online, nobody accepts, no offers, no pending answer. */
+  /** Everyone online, nobody accepts, acceptances notify, no offers, no pending answer. */
   reset(): void {
     for (const timer of this.#timers) clearTimeout(timer);
     this.#timers.clear();
     this.#online = null;
     this.#accept = null;
     this.#afterMs = defaultAfterMs;
+    this.#notify = true;
     this.#offers = [];
   }
 }
@@ -97,7 +105,7 @@ export function acceptanceMessage(captainName: string, orderId: number): PushMes
 /** Reads a captain script from a hook's JSON; answers the reason when it is not one. */
 export function parseCaptainScript(value: unknown): CaptainScriptInput | string {
   if (!isObject(value)) return "the body must be a JSON object";
-  const { online, accept, afterMs } = value;
+  const { online, accept, afterMs, notify } = value;
   const out: CaptainScriptInput = {};
   if (online !== undefined) {
     if (!Array.isArray(online) || !online.every((id) => Number.isSafeInteger(id)))
@@ -113,6 +121,10 @@ export function parseCaptainScript(value: unknown): CaptainScriptInput | string 
     if (!(Number.isSafeInteger(afterMs) && (afterMs as number) >= 0 && (afterMs as number) <= 120_000))
       return '"afterMs" must be 0 to 120000';
     out.afterMs = afterMs as number;
+  }
+  if (notify !== undefined) {
+    if (typeof notify !== "boolean") return '"notify" must be true or false';
+    out.notify = notify;
   }
   return out;
 }

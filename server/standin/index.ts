@@ -45,7 +45,7 @@ export function createStandin(options: StandinOptions): Standin {
   const db = openDatabase(options.dataDir, business.seedBusiness, now());
   const dev = new DevState();
   // A captain's app answers an offer with a notification to the customer's phone.
-  const captains = new StandinCaptains((captainId, orderId) => {
+  const captains = new StandinCaptains((captainId, orderId, notify) => {
     const row = db.prepare("SELECT name FROM users WHERE id = ? AND role = 2").get(captainId) as
       | { name: string | null }
       | undefined;
@@ -55,7 +55,7 @@ export function createStandin(options: StandinOptions): Standin {
       dateTimeText(now()),
       orderId,
     );
-    dev.push.emit("message", acceptanceMessage(row?.name ?? "", orderId));
+    if (notify) dev.push.emit("message", acceptanceMessage(row?.name ?? "", orderId));
   }, now);
   const context: StandinContext = { db, now, captains };
   const resetData = () => reseed(db, business.seedBusiness, now());

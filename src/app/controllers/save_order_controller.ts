@@ -8,6 +8,7 @@ import type { OrderProvider } from "../data/api/provider/order_provider";
 import { StorageService } from "../data/consts/storage_service";
 import { readUserData } from "../data/consts/user_data";
 import { Address } from "../data/models/address";
+import type { LastOrder } from "../data/models/last_order";
 import type { LatLng } from "../data/models/lat_lng";
 import {
   localWallClock,
@@ -178,12 +179,10 @@ export class SaveOrderController extends Controller {
   }
 
   /**
-   * Builds the order from `inputs` (taken with `orderInputs`), keeps it as `order` and sends it
-   * through `sender`, the sending screen's own; yields the outcome, whose value is the order id.
-   * `id` is 0 for a new order, else the id answered for it. Rejects when the order cannot be written.
+   * Builds the order from `inputs` (taken with `orderInputs`) and keeps it as `order`. `id` is 0
+   * for a new order, else the id answered for it. Throws when an amount cannot be written.
    */
-  async saveCartOrder(
-    sender: CreatingSender<"orders">,
+  buildCartOrder(
     id: number,
     captain: number,
     first: number,
@@ -192,7 +191,7 @@ export class SaveOrderController extends Controller {
     price: number | string | undefined,
     total: number,
     inputs: OrderInputs,
-  ): Promise<SendOutcome<number>> {
+  ): Order {
     this.routePoints = routePoints ?? [];
     if (id === 0 || !this.currentdate) this.currentdate = this.now();
     const order = new Order({
@@ -219,9 +218,30 @@ export class SaveOrderController extends Controller {
       first,
     });
     this.order = order;
+    return order;
+  }
+
+  /**
+   * Sends `order` (built by `buildCartOrder`) through `sender`, the sending screen's own; yields
+   * the outcome, whose value is the order id. `found` hears the server's row of it when a lost
+   * answer was settled by a lookup. Rejects when the order cannot be written.
+   */
+  async sendCartOrder(
+    sender: CreatingSender<"orders">,
+    order: Order,
+    found?: (row: LastOrder) => void,
+  ): Promise<SendOutcome<number>> {
     const provider = await this.orderProvider();
-    const outcome = await sender.create(provider.orderSend(order));
+    const outcome = await sender.create(provider.orderSend(order, found));
     debugPrint("response.body order sended", outcome.kind);
     return outcome;
+  }
+
+  /** `buildCartOrder`, then `sendCartOrder`. */
+  async saveCartOrder(
+    sender: CreatingSender<"orders">,
+    ...order: Parameters<SaveOrderController["buildCartOrder"]>
+  ): Promise<SendOutcome<number>> {
+    return this.sendCartOrder(sender, this.buildCartOrder(...order));
   }
 }

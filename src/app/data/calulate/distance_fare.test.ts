@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { LatLng } from "../models/lat_lng";
 import { Price } from "../models/price";
-import { calculateDistane, kmText, price_of_delevery } from "./distance_fare";
+import { calculateDistane, kmText, price_of_delevery, routeKm } from "./distance_fare";
 
 // A point `d` kilometres east of (0, 0) along the equator.
 const east = (d: number): LatLng => ({ lat: 0, lng: d / 111.19492664455873 });
@@ -20,6 +20,21 @@ describe("a route's length as shown", () => {
   it("is written in km with two decimals", () => {
     expect(kmText(3456)).toBe("3.46");
     expect(kmText(0)).toBe("0.00");
+  });
+
+  it.each([
+    [
+      "sums its legs' driving points",
+      [
+        [east(0), east(2)],
+        [east(2), east(3.5)],
+      ],
+      "3.50",
+    ],
+    ["is none while one leg has no route", [[east(0), east(2)], null], null],
+    ["is none for a leg whose route has no points", [[], [east(2), east(3.5)]], null],
+  ])("%s", (_, legs, text) => {
+    expect(routeKm(legs)).toBe(text);
   });
 });
 

@@ -13,6 +13,19 @@ export function kmText(metres: number): string {
   return (metres / 1000).toFixed(2);
 }
 
+/**
+ * A route's length as shown, from the driving points of each of its legs; none while a leg has
+ * no driving route, so that a route is priced by its road and never by a guess.
+ */
+export function routeKm(legs: readonly (readonly LatLng[] | null | undefined)[]): string | null {
+  let metres = 0;
+  for (const leg of legs) {
+    if (!leg || leg.length === 0) return null;
+    metres += calculateDistane(leg);
+  }
+  return kmText(metres);
+}
+
 /** The distance fare: the start price covers the first kilometre, each further one costs "k_price". */
 export function price_of_delevery(km: number, price: Price): number {
   const start = price.start_price ?? 0;

@@ -159,6 +159,22 @@ describe("the ride selection", () => {
     expect(opened).toHaveLength(1);
   });
 
+  it("shows no fare of the drop before when a new drop's route fails, and the retry prices the new one", async () => {
+    const { c, asked } = setup({ current_address: pickup, select_drop_address: drop(2.57) });
+    asked[0]?.answer([at(0), at(2.57)]);
+    await flush();
+    expect(c.cardAmount(0).from).toBe(false);
+    c.chooseEnd("drop", { point: at(11), address: "المطار" });
+    asked[1]?.answer([]);
+    await flush();
+    expect([c.routeFailed.value, c.placeDistance.value, c.cardAmount(0).from]).toEqual([true, "", true]);
+    c.retryRoute();
+    expect(c.routeFailed.value).toBe(false);
+    asked[2]?.answer([at(0), at(11)]);
+    await flush();
+    expect([c.routeFailed.value, c.placeDistance.value]).toEqual([false, "11.00"]);
+  });
+
   it("refuses a closed car type and a screen without car types", async () => {
     const { c, asked, notify } = setup({ current_address: pickup, select_drop_address: drop(2) });
     asked[0]?.answer([at(0), at(2)]);

@@ -5,7 +5,7 @@ import type { MapMarker, MapPolyline } from "../../../platform/map/port";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { Latest } from "../../../platform/state/latest";
-import { calculateDistane, kmText, price_of_delevery, wholeFare } from "../../data/calulate/distance_fare";
+import { price_of_delevery, routeKm, wholeFare } from "../../data/calulate/distance_fare";
 import { StorageService } from "../../data/consts/storage_service";
 import { mapServices } from "../../data/map_services";
 import { Address, normalizePosition } from "../../data/models/address";
@@ -111,9 +111,10 @@ export class GoogleMapSelectRideController extends Controller {
   readonly nextPending = signal(false);
   /** Raised while the route of the current ends is being asked for. */
   readonly routing = signal(false);
+  /** The route of the current ends could not be had: no fare, and the screen offers a retry. */
+  readonly routeFailed = signal(false);
   /** The ends whose route has been measured; Next needs them to be the current ends. */
   private measuredEnds: string | null = null;
-  private routeFailed = false;
   private readonly routeRequests = new Latest(() => this.closed);
   private started = false;
   /** Run once when the route of the current ends has been measured or has failed. */
@@ -192,8 +193,8 @@ export class GoogleMapSelectRideController extends Controller {
     if (!from || !to) return;
     this.polyCoords = [from, to];
     const current = this.routeRequests.next();
-    this.routeFailed = false;
     batch(() => {
+      this.routeFailed.value = false;
       this.markers.value = new Map<string, MapMarker>([
         [
           "0",
@@ -223,9 +224,13 @@ export class GoogleMapSelectRideController extends Controller {
       points = [];
     }
     if (!current()) return;
-    if (points.length === 0) {
-      this.routeFailed = true;
-      this.routing.value = false;
+    if (routeKm([points]) === null) {
+      batch(() => {
+        this.routeFailed.value = true;
+        this.routing.value = false;
+        // the fares of the ends before are not these ends' fares
+        this.placeDistance.value = "";
+      });
       this.settle();
       return;
     }
@@ -252,7 +257,12 @@ export class GoogleMapSelectRideController extends Controller {
 
   /** Measures the route; `fares` prices every car type by its length. */
   allDistance(): void {
-    this.placeDistance.value = kmText(calculateDistane(this.polylineCoordinates.value));
+    this.placeDistance.value = routeKm([this.polylineCoordinates.value]) ?? "";
+  }
+
+  /** The retry after the route could not be had. */
+  retryRoute(): void {
+    this.drawRoute();
   }
 
   /**
@@ -302,7 +312,7 @@ export class GoogleMapSelectRideController extends Controller {
     if (this.measuredEnds !== endsKey(from, to)) {
       if (this.routing.value) return { kind: "wait" };
       // a failed route is asked for again, so the next press can go on
-      if (this.routeFailed) this.drawRoute();
+      if (this.routeFailed.value) this.drawRoute();
       return { kind: "refuse", text: ROUTE_FAILED };
     }
     const fare = this.fares.value?.[this.selectedIndex.value] ?? 0;

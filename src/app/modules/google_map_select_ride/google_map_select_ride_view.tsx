@@ -23,7 +23,11 @@ import {
 import { CARS_FAILED, NO_CARS } from "../cars/cars_controller";
 import { WalletIcon } from "../home/home_icons";
 import { BottomSheetCar } from "./bottom_sheet_car";
-import { GoogleMapSelectRideController, type SelectRideArgs } from "./google_map_select_ride_controller";
+import {
+  GoogleMapSelectRideController,
+  ROUTE_FAILED,
+  type SelectRideArgs,
+} from "./google_map_select_ride_controller";
 import { rideCarCard } from "./ride_car_card";
 import { FlagIcon } from "./select_ride_icons";
 
@@ -123,6 +127,9 @@ export function GoogleMapSelectRideView() {
           drop.description,
           <FlagIcon color={Palette.red} />,
           () => void c.searchPlace("drop"),
+        )}
+        {c.routeFailed.value && (
+          <FailureState inline class="ride-route-failed" text={ROUTE_FAILED} onRetry={() => c.retryRoute()} />
         )}
         <div class="ride-cars">{listCars(c)}</div>
         <div class="ride-pay-row">

@@ -15,6 +15,7 @@ import { User } from "../../data/models/user";
 import { WalletModel } from "../../data/models/wallet_model";
 import { showSnackBar } from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
+import { storedSearches } from "../order_map/captain_searches";
 import { EditProfilePage } from "../user/edit_profile_page";
 import { UserProfileController } from "../user/user_profile_controller";
 import { PageController } from "./page_controller";
@@ -90,6 +91,13 @@ export class HomeController extends Controller {
     this.fcmAsync();
     this.installDisplay();
     this.own(this.getMessages(() => debugPrint("foreground notification")));
+    this.resumeCaptainSearches();
+  }
+
+  /** Orders whose captain search the last run left open are closed (the order map's code, fetched only then). */
+  private resumeCaptainSearches(): void {
+    if (storedSearches(this.storage).size === 0) return;
+    void import("../order_map/search_resume").then((m) => m.resumeSearches()).catch(() => {});
   }
 
   readUserData(): void {

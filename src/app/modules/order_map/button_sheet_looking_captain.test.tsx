@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
-import { ButtonSheetLookingCaptain, captainStars } from "./button_sheet_looking_captain";
+import { ButtonSheetLookingCaptain, CAPTAIN_FAILED, captainStars } from "./button_sheet_looking_captain";
 import { captainAt, failed, ok, startOrderMap } from "./order_map_test_support";
 
 const filled = (el: Element) => el.querySelectorAll("svg:not(.order-map-star-outline)").length;
@@ -64,5 +64,33 @@ describe("the captain search sheet", () => {
     });
     expect(screen.getByText("ياسر")).toBeTruthy();
     expect(screen.getByText("مواصلة الطلب")).toBeTruthy();
+  });
+
+  it("shows a failed read of the accepting captain as a failure with a retry inside his card, not an empty name", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    let captain = failed(500);
+    const { controller, dispatch, notify } = await startOrderMap({
+      server: { captains: async () => ok([captainAt(5, 1)]), captain: () => captain },
+    });
+    const { container } = render(<ButtonSheetLookingCaptain controller={dispatch} />);
+    await act(async () => {
+      controller.onOrderTap();
+      await vi.waitFor(() => expect(dispatch.orderSent.value).toBe(true));
+      notify();
+      await vi.waitFor(() => expect(dispatch.looking.value).toBe(false));
+    });
+    expect(screen.getByRole("alert").textContent).toContain(CAPTAIN_FAILED);
+    expect(container.querySelector(".order-map-stars")).toBeNull();
+    expect(screen.getByText("مواصلة الطلب")).toBeTruthy();
+
+    captain = ok({ id: "5", name: "ياسر", rate: 3 });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
+      await vi.waitFor(() => expect(dispatch.user.value.name).toBe("ياسر"));
+    });
+    expect(screen.getByText("ياسر")).toBeTruthy();
+    expect(screen.queryByText(CAPTAIN_FAILED)).toBeNull();
+    expect(filled(container.querySelector(".order-map-stars") as Element)).toBe(3);
   });
 });

@@ -5,6 +5,7 @@ import type { User } from "../../data/models/user";
 import {
   AnimatedLoading,
   ChevronForwardIcon,
+  FailureState,
   FlatAppButton,
   flatButtonAppMini,
   H,
@@ -13,7 +14,7 @@ import {
   showBottomSheet,
   W,
 } from "../../data/widgets/index";
-import type { CaptainDispatch } from "./captain_dispatch";
+import type { CaptainDispatch, SearchFailure } from "./captain_dispatch";
 import { StarBorderIcon, StarIcon, SyncIcon } from "./order_map_icons";
 
 const STAR_PLACES = [1, 2, 3, 4, 5];
@@ -46,6 +47,11 @@ function continueButton(c: CaptainDispatch) {
   );
 }
 
+/** The accepting captain's record could not be read. */
+export const CAPTAIN_FAILED = "تعذر تحميل بيانات الكابتن";
+/** The closing send failed; the search goes on trying. */
+export const CLOSING_FAILED = "تعذر انهاء البحث عن كابتن، نعيد المحاولة بعد قليل";
+
 function captainShowData(c: CaptainDispatch, user: User) {
   return (
     <div class="order-map-captain">
@@ -56,13 +62,25 @@ function captainShowData(c: CaptainDispatch, user: User) {
         width={W(0.3)}
         height={W(0.3)}
       />
-      <div class="order-map-captain-name">{user.name ?? ""}</div>
-      <hr class="order-map-divider" />
-      {captainStars(user.rate)}
+      {c.captainFailed.value ? (
+        <FailureState inline text={CAPTAIN_FAILED} onRetry={() => c.retryCaptain()} />
+      ) : (
+        <>
+          <div class="order-map-captain-name">{user.name ?? ""}</div>
+          <hr class="order-map-divider" />
+          {captainStars(user.rate)}
+        </>
+      )}
       {continueButton(c)}
     </div>
   );
 }
+
+const FAILURE_NOTICES: Partial<Record<SearchFailure, string>> = {
+  unknown: ORDER_UNKNOWN,
+  absent: ORDER_NOT_FOUND,
+  closing: CLOSING_FAILED,
+};
 
 function lookingCaptain(c: CaptainDispatch) {
   const sent = c.orderSent.value;
@@ -89,14 +107,12 @@ function lookingCaptain(c: CaptainDispatch) {
 /** The captain search sheet: the search, its error with a retry, the captain's card or the end text. */
 export function ButtonSheetLookingCaptain({ controller: c }: { controller: CaptainDispatch }) {
   let content: preact.ComponentChildren;
-  if (c.looking.value && c.connectionError.value) {
+  const failure = c.failure.value;
+  if (c.looking.value && failure) {
+    const notice = FAILURE_NOTICES[failure];
     content = (
       <div class="order-map-sheet-center">
-        {c.outcomeUnknown.value || c.notFound.value ? (
-          <Notice text={c.outcomeUnknown.value ? ORDER_UNKNOWN : ORDER_NOT_FOUND} />
-        ) : (
-          <div class="order-map-error">خطأ في الإتصال</div>
-        )}
+        {notice ? <Notice text={notice} /> : <div class="order-map-error">خطأ في الإتصال</div>}
         {flatButtonAppMini("اعادة اتصال", () => void c.getOnlineCaptains(), SyncIcon, 0.3)}
       </div>
     );

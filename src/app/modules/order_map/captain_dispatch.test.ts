@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
+import { UPDATE_SENDS } from "../../data/api/provider/creating_send";
 import { RELOOK_PAUSE_MS } from "../../data/api/provider/creating_sends";
 import { ORDER_UNKNOWN, SEND_FAILED } from "../../data/consts/send_texts";
 import { MenuModel } from "../../data/models/menu_model";
-import { OFFER_WAIT_MS } from "./captain_dispatch";
+import { CLOSE_RETRY_MS, CLOSE_ROUNDS, OFFER_WAIT_MS } from "./captain_dispatch";
+import { storedSearches } from "./captain_searches";
+import { OrderMapController } from "./order_map_controller";
 import {
   captainAt,
   carType,
@@ -26,17 +29,17 @@ const wait = async (ms = OFFER_WAIT_MS) => {
   await settle();
 };
 
-describe("the captain dispatch", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-  });
-  afterEach(() => {
-    di.reset();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => {
+  di.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
+describe("the captain dispatch", () => {
   it("offers the nearest three in turn, each for 15 s after its send was answered, then closes", async () => {
     const { controller, dispatch, sends } = await startOrderMap({
       server: {
@@ -172,9 +175,9 @@ describe("the captain dispatch", () => {
     expect(dispatchKeys(sends)).toEqual([{ id: 0, captin: 3, first: 0 }]);
   });
 
-  it("shows the error instead of searching on when a send fails; the retry offers the same place again", async () => {
+  it("shows the error instead of searching on when an offer is refused; the retry offers the same place again", async () => {
     const { controller, dispatch, sends } = await startOrderMap({
-      server: { order: (n) => (n === 1 ? failed(null) : ok({ order_id: 5 })) },
+      server: { order: (n) => (n === 1 ? failed(500) : ok({ order_id: 5 })) },
     });
     controller.onOrderTap();
     await settle();
@@ -237,11 +240,11 @@ describe("the captain dispatch", () => {
     });
     controller.onOrderTap();
     await settle();
-    expect([dispatch.connectionError.value, dispatch.outcomeUnknown.value]).toEqual([true, true]);
+    expect(dispatch.failure.value).toBe("unknown");
 
     void dispatch.getOnlineCaptains();
     await settle();
-    expect([sends.length, lookups(), dispatch.outcomeUnknown.value]).toEqual([1, 2, true]);
+    expect([sends.length, lookups(), dispatch.failure.value]).toEqual([1, 2, "unknown"]);
 
     made = true;
     void dispatch.getOnlineCaptains();
@@ -363,7 +366,7 @@ describe("the captain dispatch", () => {
   ])("an order %s after the screen was left is told in a lasting snack bar", async (_, answer, text) => {
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
-    const { controller, dispatch, tell } = await startOrderMap({
+    const { controller, tell } = await startOrderMap({
       server: {
         order: async () => {
           await held;
@@ -373,7 +376,7 @@ describe("the captain dispatch", () => {
     });
     controller.onOrderTap();
     await settle();
-    dispatch.dispose();
+    di.delete(OrderMapController);
     release();
     await settle();
     expect(tell.mock.calls).toEqual([[text]]);
@@ -430,10 +433,191 @@ describe("the captain dispatch", () => {
     expect(dispatch.waitSeconds.value).toBe(0);
   });
 
-  it("removes its notification listener when it closes", async () => {
-    const { listeners } = await startOrderMap();
+  it("listens while its search runs after the screen was left, and no more once it has closed", async () => {
+    const { controller, listeners, sends } = await startOrderMap({
+      server: { captains: async () => ok([captainAt(5, 1)]) },
+    });
+    controller.onOrderTap();
+    await settle();
+    di.delete(OrderMapController);
     expect(listeners.size).toBe(1);
-    di.reset();
+    await wait();
+    expect(dispatchKeys(sends)).toEqual([
+      { id: 0, captin: 5, first: 0 },
+      { id: 77, captin: 0, first: 0 },
+    ]);
     expect(listeners.size).toBe(0);
   });
 });
+
+describe("a captain search on a slow link", () => {
+  it.each([
+    [
+      "a notification while the first offer's send is still out",
+      { order: (n: number) => (n === 0 ? late(ok({ order_id: 64 })) : ok({ order_id: 64 })) },
+      11,
+    ],
+    [
+      "the order found after a lost first answer with a captain on it",
+      {
+        order: (n: number) => (n === 0 ? failed(null) : ok({ order_id: 64 })),
+        lookup: listedAs(64, { status: 1, captin: 13 }),
+      },
+      13,
+    ],
+  ])("takes %s as the acceptance: no later offer, and the sheet shows him", async (_, server, captain) => {
+    const { controller, dispatch, sends, notify } = await startOrderMap({ server });
+    controller.onOrderTap();
+    await settle();
+    if (captain === 11) {
+      notify();
+      releaseLate();
+    }
+    await settle();
+    expect(dispatch.captainAccepted.value).toBe(true);
+    expect(dispatch.user.value.name).toBe(`كابتن ${captain}`);
+    await wait();
+    await wait(60_000);
+    expect(dispatchKeys(sends)).toEqual([
+      { id: 0, captin: 11, first: 0 },
+      { id: 64, captin: 0, first: 0 },
+    ]);
+  });
+
+  it("sends a lost offer again by itself and goes on; one lost at every try is a connection error, never 'not found'", async () => {
+    let lost = 1;
+    const { controller, dispatch, sends, lookups } = await startOrderMap({
+      server: { order: (n) => (n >= 1 && n <= lost ? failed(null) : ok({ order_id: 64 })) },
+    });
+    controller.onOrderTap();
+    await wait();
+    // a zero pause is still a timer
+    await wait(1);
+    expect(dispatchKeys(sends).slice(1)).toEqual([
+      { id: 64, captin: 12, first: 1 },
+      { id: 64, captin: 12, first: 1 },
+    ]);
+    expect(dispatch.connectionError.value).toBe(false);
+    lost = 2 + UPDATE_SENDS;
+    await wait();
+    for (let i = 1; i < UPDATE_SENDS; i++) await wait(1);
+    expect(sends).toHaveLength(3 + UPDATE_SENDS);
+    expect([dispatch.failure.value, dispatch.looking.value, lookups()]).toEqual(["connection", true, 0]);
+  });
+
+  it("keeps the end view until the closing send is answered, and sends a failed one again until it is", async () => {
+    let closingAnswers = [failed(500), failed(null)];
+    const { controller, dispatch, sends, storage } = await startOrderMap({
+      server: {
+        captains: async () => ok([captainAt(5, 1)]),
+        order: (n) => (n === 0 ? ok({ order_id: 64 }) : (closingAnswers.shift() ?? ok({ order_id: 64 }))),
+      },
+    });
+    controller.onOrderTap();
+    await settle();
+    expect(storedSearches(storage).get(dispatch.cartKey ?? "")).toMatchObject({
+      user: "101",
+      orderId: 64,
+      first: 0,
+    });
+    await wait();
+    expect([dispatch.looking.value, dispatch.failure.value]).toEqual([true, "closing"]);
+    await wait(CLOSE_RETRY_MS);
+    // the lost one goes again by itself a moment later, and that one is answered
+    expect(sends).toHaveLength(3);
+    await wait(3000);
+    expect(dispatchKeys(sends).slice(1)).toEqual(Array(3).fill({ id: 64, captin: 0, first: 0 }));
+    expect([dispatch.looking.value, dispatch.failure.value]).toEqual([false, null]);
+    expect(storedSearches(storage).size).toBe(0);
+    closingAnswers = [];
+  });
+
+  it("stops sending a failing closing send by itself after its rounds, and leaves it to the retry", async () => {
+    let closable = false;
+    const { controller, dispatch, sends } = await startOrderMap({
+      server: {
+        captains: async () => ok([captainAt(5, 1)]),
+        order: (n) => (n === 0 || closable ? ok({ order_id: 64 }) : failed(500)),
+      },
+    });
+    controller.onOrderTap();
+    await wait();
+    for (let round = 1; round < CLOSE_ROUNDS; round++) await wait(CLOSE_RETRY_MS);
+    expect(sends).toHaveLength(1 + CLOSE_ROUNDS);
+    expect([dispatch.failure.value, dispatch.looking.value]).toEqual(["connection", true]);
+    await wait(10 * CLOSE_RETRY_MS);
+    expect(sends).toHaveLength(1 + CLOSE_ROUNDS);
+    closable = true;
+    void dispatch.getOnlineCaptains();
+    await settle();
+    expect(dispatchKeys(sends).at(-1)).toEqual({ id: 64, captin: 0, first: 0 });
+    expect([dispatch.failure.value, dispatch.looking.value]).toEqual([null, false]);
+  });
+
+  it("closes an offer that failed once its screen was left, rather than leave it with that captain", async () => {
+    const { controller, sends } = await startOrderMap({
+      server: { order: (n) => (n === 1 ? failed(500) : ok({ order_id: 64 })) },
+    });
+    controller.onOrderTap();
+    await settle();
+    di.delete(OrderMapController);
+    await wait();
+    expect(dispatchKeys(sends)).toEqual([
+      { id: 0, captin: 11, first: 0 },
+      { id: 64, captin: 12, first: 1 },
+      { id: 64, captin: 0, first: 0 },
+    ]);
+  });
+
+  it("goes on with the search of the same cart on a new order map, and orders anew once it has closed", async () => {
+    const { controller, dispatch, sends, storage, pricing, office, saveOrder, searches, newDispatch } =
+      await startOrderMap();
+    const reopen = () =>
+      di.put(new OrderMapController({ storage, pricing, office, saveOrder, searches, newDispatch }));
+    controller.onOrderTap();
+    await settle();
+    di.delete(OrderMapController);
+
+    const again = reopen();
+    again.onOrderTap();
+    expect(again.dispatch).toBe(dispatch);
+    await settle();
+    expect(sends).toHaveLength(1);
+    await wait();
+    await wait();
+    await wait();
+    expect(dispatchKeys(sends).map((s) => s.id)).toEqual([0, 77, 77, 77]);
+    di.delete(OrderMapController);
+
+    const later = reopen();
+    later.onOrderTap();
+    expect(later.dispatch).not.toBe(dispatch);
+    await settle();
+    expect(dispatchKeys(sends)[4]).toEqual({ id: 0, captin: 11, first: 0 });
+  });
+
+  it("at logout closes what it offered at once and sends nothing more for the account", async () => {
+    const { controller, dispatch, sends, creatingSends, storage } = await startOrderMap();
+    controller.onOrderTap();
+    await settle();
+    creatingSends.clear();
+    await storage.erase();
+    await settle();
+    expect(dispatchKeys(sends)).toEqual([
+      { id: 0, captin: 11, first: 0 },
+      { id: 77, captin: 0, first: 0 },
+    ]);
+    void dispatch.getOnlineCaptains();
+    await wait(60_000);
+    expect(sends).toHaveLength(2);
+    expect(storedSearches(storage).size).toBe(0);
+  });
+});
+
+let releaseLate: () => void = () => {};
+/** An answer that comes only once the test releases it. */
+function late(answer: ReturnType<typeof ok>): Promise<ReturnType<typeof ok>> {
+  return new Promise((resolve) => {
+    releaseLate = () => resolve(answer);
+  });
+}

@@ -55,14 +55,51 @@ describe("the order map's route and price", () => {
     expect(icons).toEqual(["user", "burger", "burger"]);
   });
 
-  it("counts a leg without a route as its straight line and draws no line for it", async () => {
-    const { pricing } = await startOrderMap({
+  it("prices nothing and lets no order out while a leg has no route; the retry asks for that leg only", async () => {
+    let broken = true;
+    const asked: number[] = [];
+    const { controller, pricing, sends } = await startOrderMap({
       polyCoords: [home, pickup, third],
-      route: async (from, to) => (from.lat === home.lat ? null : [from, to]),
+      route: async (from, to) => {
+        asked.push(from.lat);
+        return from.lat !== home.lat || !broken ? [from, to] : null;
+      },
     });
+    expect([pricing.routeFailed.value, pricing.ready.value, pricing.km.value]).toEqual([true, false, ""]);
     expect([...pricing.polylines.value.values()].map((l) => l.points)).toEqual([[pickup, third]]);
-    expect(Number(pricing.km.value)).toBeGreaterThan(2);
-    expect(pricing.delivery.value).toBeGreaterThan(500);
+    controller.onOrderTap();
+    await settle();
+    expect(sends).toHaveLength(0);
+
+    broken = false;
+    await pricing.retryRoute();
+    expect(asked).toEqual([home.lat, pickup.lat, home.lat]);
+    const metres = straightLineDistance(home, pickup) + straightLineDistance(pickup, third);
+    expect([pricing.routeFailed.value, pricing.ready.value, pricing.km.value]).toEqual([
+      false,
+      true,
+      kmText(metres),
+    ]);
+    controller.onOrderTap();
+    await vi.waitFor(() => expect(sends).toHaveLength(1));
+    expect(sends[0]).toMatchObject({ delivery: pricing.delivery.value });
+  });
+
+  it("lets no order out while the route is still coming, though a car type was chosen", async () => {
+    let arrive: () => void = () => {};
+    const { controller, pricing, sends } = await startOrderMap({
+      stored: { cato: 7 },
+      route: (from, to) => new Promise((r) => (arrive = () => r([from, to]))),
+      waitForPrices: false,
+    });
+    controller.onCarFocus(0);
+    await vi.waitFor(() => expect(pricing.loading.value).toBe(false));
+    expect([pricing.routing.value, pricing.ready.value]).toEqual([true, false]);
+    controller.onOrderTap();
+    await settle();
+    expect(sends).toHaveLength(0);
+    arrive();
+    await vi.waitFor(() => expect(pricing.ready.value).toBe(true));
   });
 
   it.each([

@@ -5,7 +5,7 @@ import type { MapMarker, MapPolyline, MarkerIcon } from "../../../platform/map/p
 import { Controller } from "../../../platform/state/controller";
 import { Latest } from "../../../platform/state/latest";
 import { convertStringToInt } from "../../data/calulate/convert";
-import { kmText } from "../../data/calulate/distance_fare";
+import { routeKm } from "../../data/calulate/distance_fare";
 import { StorageService } from "../../data/consts/storage_service";
 import { mapServices } from "../../data/map_services";
 import { normalizePosition } from "../../data/models/address";
@@ -13,7 +13,7 @@ import type { LatLng } from "../../data/models/lat_lng";
 import type { Price } from "../../data/models/price";
 import { CarsController } from "../cars/cars_controller";
 import { CartController } from "../cart/cart_controller";
-import { deliveryPrice, legMetres, multiPointFee, orderTotal } from "./delivery_route";
+import { deliveryPrice, multiPointFee, orderTotal } from "./delivery_route";
 import { routeLegsOf, routeLine, routeMarkers } from "./route_drawing";
 
 export interface DeliveryPricingDeps {
@@ -49,6 +49,8 @@ export class DeliveryPricing extends Controller {
     markers: signal<ReadonlyMap<string, MapMarker>>(new Map()),
     polylines: signal<ReadonlyMap<string, MapPolyline>>(new Map()),
     km: signal(""),
+    routing: signal(false),
+    routeFailed: signal(false),
     loading: signal(true),
     pricesFailed: signal(false),
     priced: signal(false),
@@ -60,15 +62,24 @@ export class DeliveryPricing extends Controller {
   readonly markers: ReadonlySignal<ReadonlyMap<string, MapMarker>> = this.state.markers;
   readonly polylines: ReadonlySignal<ReadonlyMap<string, MapPolyline>> = this.state.polylines;
   readonly km: ReadonlySignal<string> = this.state.km;
+  /** The route's legs are being asked for. */
+  readonly routing: ReadonlySignal<boolean> = this.state.routing;
+  /** A leg has no driving route: nothing is priced, and the panel offers a retry. */
+  readonly routeFailed: ReadonlySignal<boolean> = this.state.routeFailed;
   /** The car types are being asked for. */
   readonly loading: ReadonlySignal<boolean> = this.state.loading;
   /** The newest car types' load failed or could not be read: nothing is priced. */
   readonly pricesFailed: ReadonlySignal<boolean> = this.state.pricesFailed;
   /** A car type (or the office's typed price) prices the order. */
   readonly priced: ReadonlySignal<boolean> = this.state.priced;
-  /** The order's figures are in: priced by a loaded car type, or the office's typed price. */
+  /** The order's figures are in: its whole route priced by a loaded car type, or the office's typed price. */
   readonly ready: ReadonlySignal<boolean> = computed(
-    () => !this.state.loading.value && !this.state.pricesFailed.value && this.state.priced.value,
+    () =>
+      !this.state.loading.value &&
+      !this.state.routing.value &&
+      !this.state.routeFailed.value &&
+      !this.state.pricesFailed.value &&
+      this.state.priced.value,
   );
   readonly delivery: ReadonlySignal<number> = this.state.delivery;
   readonly multiPointFee: ReadonlySignal<number> = this.state.multiPointFee;
@@ -79,6 +90,8 @@ export class DeliveryPricing extends Controller {
   private polyCoords: LatLng[] = [];
   private customIcon: MarkerIcon[] = [];
   private routeLegs: LatLng[][] = [];
+  /** Each leg's driving points, by its place in the route; none while it has no route. */
+  private legRoutes: (LatLng[] | null)[] = [];
   private polylineIdCounter = 0;
   private chosen: Price | undefined;
   /** The cart total's text; set only for office orders. */
@@ -198,40 +211,69 @@ export class DeliveryPricing extends Controller {
     const points = [...this.polyCoords];
     this.state.markers.value = routeMarkers(points, this.customIcon);
     this.routeLegs = [];
-    let metres = 0;
-    for (const leg of routeLegsOf(points)) {
-      const m = await this.drawRoute(leg.start, leg.end, current);
-      // a newer route (or the screen's end) drops this one
+    this.legRoutes = routeLegsOf(points).map(() => null);
+    await this.drawLegs(current);
+  }
+
+  /** The retry after a leg had no route: asks for the legs still without one, and prices the route once all are in. */
+  retryRoute(): Promise<void> {
+    return this.drawLegs(this.routeRuns.next());
+  }
+
+  /**
+   * Asks for every leg without a route yet, one after another; once all are in, the length and
+   * the car types price the order. A leg left without a route prices nothing.
+   */
+  private async drawLegs(current: () => boolean): Promise<void> {
+    batch(() => {
+      this.state.routing.value = true;
+      this.state.routeFailed.value = false;
+    });
+    for (const [i, leg] of routeLegsOf(this.polyCoords).entries()) {
+      if (this.legRoutes[i]) continue;
+      const route = await this.drawRoute(leg.start, leg.end, current);
+      // a newer run (or the screen's end) drops this one
       if (!current()) return;
-      metres += m;
+      this.legRoutes[i] = route;
     }
-    this.state.km.value = kmText(metres);
-    const priced = this.prices(0);
+    const km = routeKm(this.legRoutes);
+    batch(() => {
+      this.state.routing.value = false;
+      this.state.routeFailed.value = km === null;
+      this.state.km.value = km ?? "";
+      // no car type is asked for a route that is not in
+      if (km === null) this.state.loading.value = false;
+    });
+    if (km === null) return;
+    const priced = this.prices(this.selectedCar.peek());
     this.getPrice();
     await priced;
   }
 
-  /** The metres of one leg. */
-  private drawRoute(from: LatLng, to: LatLng, current: () => boolean): Promise<number> {
+  /** The driving points of one leg, or none. */
+  private drawRoute(from: LatLng, to: LatLng, current: () => boolean): Promise<LatLng[] | null> {
     return this.getPolyline(from.lat, from.lng, to.lat, to.lng, current);
   }
 
-  /** One Directions request; draws the leg when it has a route. A leg without one counts as the straight line. */
-  private async getPolyline(lat1: number, lng1: number, lat2: number, lng2: number, current: () => boolean) {
-    const from = { lat: lat1, lng: lng1 };
-    const to = { lat: lat2, lng: lng2 };
+  /** One Directions request; draws the leg when it has a route. */
+  private async getPolyline(
+    lat1: number,
+    lng1: number,
+    lat2: number,
+    lng2: number,
+    current: () => boolean,
+  ): Promise<LatLng[] | null> {
     let route: readonly LatLng[] | null = null;
     try {
-      route = await this.directions.route(from, to);
+      route = await this.directions.route({ lat: lat1, lng: lng1 }, { lat: lat2, lng: lng2 });
     } catch {
       route = null;
     }
-    if (!current()) return 0;
-    if (route && route.length > 0) {
-      this.routeLegs.push(route.map((p) => normalizePosition(p.lat, p.lng)));
-      this.addPolyLine();
-    }
-    return legMetres(from, to, route);
+    if (!current() || !route || route.length === 0) return null;
+    const leg = route.map((p) => normalizePosition(p.lat, p.lng));
+    this.routeLegs.push(leg);
+    this.addPolyLine();
+    return leg;
   }
 
   /** The line of the last drawn leg. */

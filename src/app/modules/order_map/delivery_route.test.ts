@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { straightLineDistance } from "../../../platform/geo/distance";
 import { parseJson } from "../../../platform/json/json";
 import { Captain } from "../../data/models/captain";
 import { Price } from "../../data/models/price";
 import { sortCaptainList } from "./captain_order";
-import { deliveryPrice, legMetres, multiPointFee, orderTotal } from "./delivery_route";
+import { deliveryPrice, multiPointFee, orderTotal } from "./delivery_route";
 
 const car = (start: number, k: number) => new Price({ id: 1, type: "ركشة", start_price: start, k_price: k });
 
@@ -19,8 +18,9 @@ describe("the delivery price", () => {
     expect(deliveryPrice(price, km, false)).toBe(expected);
   });
 
-  it("is 0 while the car types are still loading, even with the length known", () => {
+  it("is 0 while the car types are still loading, even with the length known, and before the length is in", () => {
     expect(deliveryPrice(car(500, 200), "4.00", true)).toBe(0);
+    expect(deliveryPrice(car(500, 200), "", false)).toBe(0);
   });
 
   it("charges 100 for every pickup point beyond the first and never a negative fee", () => {
@@ -30,25 +30,6 @@ describe("the delivery price", () => {
   it("totals the cart's whole pounds, the delivery and the fee", () => {
     expect(orderTotal("1234.50", 800, 100)).toBe(2134);
     expect(orderTotal("0", 500, 0)).toBe(500);
-  });
-});
-
-describe("a leg's length", () => {
-  const from = { lat: 19.6158, lng: 37.2164 };
-  const to = { lat: 19.6258, lng: 37.2264 };
-  const straight = straightLineDistance(from, to);
-
-  it("follows the driving route when Directions answered", () => {
-    const via = { lat: 19.6258, lng: 37.2164 };
-    const metres = legMetres(from, to, [from, via, to]);
-    expect(metres).toBeGreaterThan(straight);
-    expect(metres).toBeCloseTo(straightLineDistance(from, via) + straightLineDistance(via, to));
-  });
-
-  it("falls back to the straight line when the leg has no route", () => {
-    expect(straight).toBeGreaterThan(1400);
-    expect(legMetres(from, to, null)).toBe(straight);
-    expect(legMetres(from, to, [])).toBe(straight);
   });
 });
 

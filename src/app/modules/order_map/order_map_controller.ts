@@ -1,13 +1,16 @@
 import { di } from "../../../platform/di/registry";
 import type { MarkerIcon } from "../../../platform/map/port";
 import { Controller } from "../../../platform/state/controller";
+import { SaveOrderController } from "../../controllers/save_order_controller";
 import { convertStringToInt } from "../../data/calulate/convert";
 import { StorageService } from "../../data/consts/storage_service";
 import { readUserData } from "../../data/consts/user_data";
 import type { LatLng } from "../../data/models/lat_lng";
 import { CaptainDispatch } from "./captain_dispatch";
+import { CaptainSearches } from "./captain_searches";
 import { DeliveryPricing } from "./delivery_pricing";
 import { OfficeSend } from "./office_send";
+import { cartKey } from "./order_send";
 
 /** The custom-order category, the only one with a car strip and office orders. */
 export const CUSTOM_CATEGORY = 7;
@@ -21,8 +24,11 @@ export interface OrderMapArgs {
 export interface OrderMapDeps {
   storage?: StorageService;
   pricing?: DeliveryPricing;
-  dispatch?: CaptainDispatch;
   office?: OfficeSend;
+  saveOrder?: SaveOrderController;
+  searches?: CaptainSearches;
+  /** Makes the search of a cart (`cartKey`; none when its order cannot be built). */
+  newDispatch?: (cart: string | undefined) => CaptainDispatch;
   /** Opens the captain search sheet; resolves when it closes. */
   openSheet?: (dispatch: CaptainDispatch) => Promise<unknown>;
 }
@@ -34,9 +40,12 @@ export interface OrderMapDeps {
 export class OrderMapController extends Controller {
   private readonly storage: StorageService;
   readonly pricing: DeliveryPricing;
-  readonly dispatch: CaptainDispatch;
   readonly office: OfficeSend;
+  private readonly saveOrder: SaveOrderController;
+  private readonly searches: CaptainSearches;
+  private readonly newDispatch: (cart: string | undefined) => CaptainDispatch;
   private readonly openSheet: (dispatch: CaptainDispatch) => Promise<unknown>;
+  private search: CaptainDispatch | undefined;
 
   private category = 0;
   private started = false;
@@ -46,14 +55,27 @@ export class OrderMapController extends Controller {
     super();
     this.storage = deps.storage ?? di.find(StorageService);
     this.pricing = deps.pricing ?? di.find(DeliveryPricing);
-    this.dispatch = deps.dispatch ?? di.find(CaptainDispatch);
     this.office = deps.office ?? di.find(OfficeSend);
+    this.saveOrder = deps.saveOrder ?? di.find(SaveOrderController);
+    this.searches = deps.searches ?? di.find(CaptainSearches);
+    this.newDispatch =
+      deps.newDispatch ?? ((cart) => new CaptainDispatch({ cartKey: cart, pricing: this.pricing }));
     this.openSheet = deps.openSheet ?? (() => Promise.resolve());
   }
 
   override onInit(): void {
     const cato = this.storage.read("cato");
     this.category = typeof cato === "number" && Number.isSafeInteger(cato) ? cato : 0;
+  }
+
+  /** The search goes on without this screen. */
+  override onClose(): void {
+    this.search?.detach();
+  }
+
+  /** The captain search this screen shows, once its button started or joined one. */
+  get dispatch(): CaptainDispatch | undefined {
+    return this.search;
   }
 
   /** The stored service category of the order. */
@@ -89,8 +111,27 @@ export class OrderMapController extends Controller {
       void this.office.saveCustomOrder();
       return;
     }
-    this.bottomSheet();
-    void this.dispatch.getOnlineCaptains();
+    const dispatch = this.captainSearch();
+    this.bottomSheet(dispatch);
+    void dispatch.getOnlineCaptains();
+  }
+
+  /**
+   * This screen's search. The first time, a search of this cart that has not closed (its screen
+   * was left) goes on here, so that the cart is never ordered twice; otherwise a new one.
+   */
+  private captainSearch(): CaptainDispatch {
+    if (!this.search) {
+      let cart: string | undefined;
+      try {
+        cart = cartKey(this.saveOrder.orderInputs(false));
+      } catch {
+        // an order that cannot be built has no cart to go on with
+      }
+      this.search = (cart === undefined ? undefined : this.searches.of(cart)) ?? this.newDispatch(cart);
+      this.search.attach(this.pricing);
+    }
+    return this.search;
   }
 
   /** The strip snapped card `index` to its middle. */
@@ -105,10 +146,10 @@ export class OrderMapController extends Controller {
   }
 
   /** Opens the search sheet, unless it is open already. */
-  private bottomSheet(): void {
+  private bottomSheet(dispatch: CaptainDispatch): void {
     if (this.sheetOpen) return;
     this.sheetOpen = true;
-    void this.openSheet(this.dispatch).finally(() => {
+    void this.openSheet(dispatch).finally(() => {
       this.sheetOpen = false;
     });
   }

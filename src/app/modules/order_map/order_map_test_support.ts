@@ -20,9 +20,11 @@ import { CarsController } from "../cars/cars_controller";
 import { CartController } from "../cart/cart_controller";
 import { putStore, userText } from "../home/home_test_support";
 import { CaptainDispatch } from "./captain_dispatch";
+import { CaptainSearches } from "./captain_searches";
 import { DeliveryPricing } from "./delivery_pricing";
 import { OfficeSend } from "./office_send";
 import { OrderMapController } from "./order_map_controller";
+import { cartKey } from "./order_send";
 
 export const home = { lat: 19.6, lng: 37.2 };
 export const pickup = { lat: 19.61, lng: 37.21 };
@@ -165,8 +167,11 @@ export async function startOrderMap(setup: Setup = {}) {
         : new FakeDirections(),
     }),
   );
-  const dispatch = di.put(
+  const searches = di.put(new CaptainSearches(), { permanent: true });
+  /** A search as the order map makes one, over this server. */
+  const newDispatch = (key: string | undefined) =>
     new CaptainDispatch({
+      cartKey: key,
       saveOrder,
       cart,
       pricing,
@@ -179,8 +184,11 @@ export async function startOrderMap(setup: Setup = {}) {
       userProvider: () => new UserProvider(userClient),
       tell,
       sends: creatingSends,
-    }),
-  );
+      storage,
+      searches,
+    });
+  // the search the screen's button makes, at hand before the tap
+  const dispatch = newDispatch(cartKey(saveOrder.orderInputs(false)));
   const office = di.put(
     new OfficeSend({
       saveOrder,
@@ -192,7 +200,9 @@ export async function startOrderMap(setup: Setup = {}) {
       sends: creatingSends,
     }),
   );
-  const controller = di.put(new OrderMapController({ storage, pricing, dispatch, office }));
+  const controller = di.put(
+    new OrderMapController({ storage, pricing, office, saveOrder, searches, newDispatch: () => dispatch }),
+  );
   controller.takeArgument({ polyCoords: setup.polyCoords ?? [home, pickup] });
   if (setup.waitForPrices !== false) await vi.waitFor(() => expect(pricing.loading.value).toBe(false));
   return {
@@ -209,6 +219,8 @@ export async function startOrderMap(setup: Setup = {}) {
     snacks,
     tell,
     creatingSends,
+    searches,
+    newDispatch,
     userRequests,
     notify,
     listeners,
@@ -216,9 +228,12 @@ export async function startOrderMap(setup: Setup = {}) {
   };
 }
 
-/** The customer's latest orders as the server lists them: every send that created one, as order `id`. */
+/**
+ * The customer's latest orders as the server lists them: every send that created one, as order
+ * `id`, with `state` (such as the captain who took it).
+ */
 export const listedAs =
-  (id: number) =>
+  (id: number, state: Record<string, unknown> = {}) =>
   (sends: Record<string, unknown>[]): HttpAnswer =>
     ok(
       sends
@@ -230,6 +245,7 @@ export const listedAs =
           total: String(s.total),
           details: s.details,
           created_at: "2026-01-01 10:00:00",
+          ...state,
         })),
     );
 

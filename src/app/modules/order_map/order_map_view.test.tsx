@@ -5,7 +5,7 @@ import { di } from "../../../platform/di/registry";
 import { CARS_FAILED, NO_CARS } from "../cars/cars_controller";
 import { userText } from "../home/home_test_support";
 import { carType, failed, ok, startOrderMap } from "./order_map_test_support";
-import { CarsList, PRICES_FAILED, PricePanel } from "./order_map_view";
+import { CarsList, PRICES_FAILED, PricePanel, ROUTE_FAILED } from "./order_map_view";
 
 const labels = (el: Element) => [...el.querySelectorAll(".order-map-row-label")].map((e) => e.textContent);
 
@@ -47,20 +47,28 @@ describe("the price panel", () => {
   });
 
   it.each([
-    ["a failed price list", () => failed(500), PRICES_FAILED, true],
-    ["an answer without car types", () => ok([]), NO_CARS, false],
-  ])("after %s shows no figure but why, with a retry for a failure", async (_, prices, text, retry) => {
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-    const { controller, pricing } = await startOrderMap({ server: { prices } });
-    const retryPrices = vi.spyOn(pricing, "retryPrices");
-    const { container } = render(<PricePanel c={controller} />);
-    expect(container.textContent).toContain(text);
-    expect(container.textContent).not.toContain("SDG");
-    const button = screen.queryByRole("button", { name: "إعادة المحاولة" });
-    expect(button !== null).toBe(retry);
-    if (button) fireEvent.click(button);
-    expect(retryPrices).toHaveBeenCalledTimes(retry ? 1 : 0);
-  });
+    ["a failed price list", { server: { prices: () => failed(500) } }, PRICES_FAILED, "retryPrices"],
+    ["an answer without car types", { server: { prices: () => ok([]) } }, NO_CARS, null],
+    ["a leg without a driving route", { route: () => null }, ROUTE_FAILED, "retryRoute"],
+  ] as const)(
+    "after %s shows no figure but why, with a retry for a failure",
+    async (_, setup, text, retry) => {
+      vi.spyOn(console, "debug").mockImplementation(() => {});
+      const { controller, pricing } = await startOrderMap(setup);
+      const retries = {
+        retryPrices: vi.spyOn(pricing, "retryPrices"),
+        retryRoute: vi.spyOn(pricing, "retryRoute"),
+      };
+      const { container } = render(<PricePanel c={controller} />);
+      expect(container.textContent).toContain(text);
+      expect(container.textContent).not.toContain("SDG");
+      const button = screen.queryByRole("button", { name: "إعادة المحاولة" });
+      expect(button !== null).toBe(retry !== null);
+      if (button) fireEvent.click(button);
+      for (const [name, spy] of Object.entries(retries))
+        expect(spy).toHaveBeenCalledTimes(name === retry ? 1 : 0);
+    },
+  );
 });
 
 describe("the car strip", () => {

@@ -22,9 +22,9 @@ import { myCard } from "../cars/my_card";
 import { CUSTOM_CATEGORY, type OrderMapArgs, OrderMapController } from "./order_map_controller";
 import { RouteMap } from "./route_map";
 
-/** A figure of the panel: a placeholder while the car types load, a dash while nothing prices it. */
+/** A figure of the panel: a placeholder while the route or the car types load, a dash while nothing prices it. */
 function figure(c: OrderMapController, amount: number, strong = false) {
-  if (c.pricing.loading.value)
+  if (c.pricing.loading.value || c.pricing.routing.value)
     return (
       <ShimmerItem radius={6}>
         <span class="order-map-shimmer" />
@@ -44,18 +44,28 @@ function row(label: string, value: preact.ComponentChildren) {
 }
 
 export const PRICES_FAILED = "تعذر تحميل الاسعار";
+export const ROUTE_FAILED = "تعذر تحديد مسار التوصيل، تحقق من الاتصال وحاول مرة اخرى";
 
 export function PricePanel({ c }: { c: OrderMapController }) {
   const { pricing, office: send } = c;
   const office = c.customAdminOrder;
   const custom = c.cato === CUSTOM_CATEGORY;
-  const loading = pricing.loading.value;
+  const loading = pricing.loading.value || pricing.routing.value;
   const ready = pricing.ready.value;
   const height = office ? 0.15 : custom ? 0.23 : 0.28;
   const captain = send.chosenCaptainName.value;
   const label = loading ? "جاري المعالجة" : office && captain === "" ? "طلب عام" : "متابعة";
   let rows: preact.ComponentChildren;
-  if (pricing.pricesFailed.value)
+  if (pricing.routeFailed.value)
+    rows = (
+      <FailureState
+        inline
+        class="order-map-prices-failed"
+        text={ROUTE_FAILED}
+        onRetry={() => void pricing.retryRoute()}
+      />
+    );
+  else if (pricing.pricesFailed.value)
     rows = (
       <FailureState
         inline

@@ -3,10 +3,20 @@ import type { OrderInputs, SaveOrderController } from "../../controllers/save_or
 import { CreatingSender, type SendOutcome } from "../../data/api/provider/creating_send";
 import type { CreatingSends } from "../../data/api/provider/creating_sends";
 import { orderPlaced } from "../../data/consts/send_texts";
+import type { LastOrder } from "../../data/models/last_order";
+import type { Order } from "../../data/models/order";
 import type { User } from "../../data/models/user";
 import { Routes } from "../../routes/app_routes";
 import type { CartController } from "../cart/cart_controller";
 import type { OrderFigures } from "./delivery_pricing";
+
+/**
+ * Which cart an order is for, as the order map tells a search of this cart that has not closed:
+ * the account, the category, the lines and the delivery point.
+ */
+export function cartKey(inputs: OrderInputs): string {
+  return JSON.stringify([inputs.user, inputs.category, inputs.details, inputs.dlat, inputs.dlng]);
+}
 
 /** What every send of one order repeats: the inputs and amounts as they were at its first send. */
 interface SendSnapshot extends OrderFigures {
@@ -39,12 +49,11 @@ export class OrderSend {
     this.snapshot = undefined;
   }
 
-  /** One send: `orderId` 0 creates the order; yields the outcome. Rejects when the order cannot be built. */
-  async sendOrder(orderId: number, captainId: number, first: number): Promise<SendOutcome<number>> {
+  /** The order that goes out to `captainId` at offer place `first`; `orderId` 0 creates it. Throws when it cannot be built. */
+  build(orderId: number, captainId: number, first: number): Order {
     this.snapshot ??= { inputs: this.saveOrder.orderInputs(false), ...this.figures() };
     const s = this.snapshot;
-    return this.saveOrder.saveCartOrder(
-      this.sender,
+    return this.saveOrder.buildCartOrder(
       orderId,
       captainId,
       first,
@@ -54,6 +63,16 @@ export class OrderSend {
       s.total,
       s.inputs,
     );
+  }
+
+  /** Sends an order `build` made; `found` hears the server's row of it when a lost answer was looked up. */
+  send(order: Order, found?: (row: LastOrder) => void): Promise<SendOutcome<number>> {
+    return this.saveOrder.sendCartOrder(this.sender, order, found);
+  }
+
+  /** `build`, then `send`. Rejects when the order cannot be built. */
+  async sendOrder(orderId: number, captainId: number, first: number): Promise<SendOutcome<number>> {
+    return this.send(this.build(orderId, captainId, first));
   }
 
   /** "/final" with the last order built under `orderId` and `captain`; nothing before an order id. */

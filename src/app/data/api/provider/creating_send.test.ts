@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HttpAnswer } from "../../../../platform/http/client";
-import { CreatingSender, type Creation, Refusal, settleCreation } from "./creating_send";
+import { CreatingSender, type Creation, Refusal, settleCreation, UPDATE_SENDS } from "./creating_send";
 import { CreatingSends, RELOOK_PAUSE_MS } from "./creating_sends";
 
 // The body stands for the answer as read: an id text, "0" for a refusal, anything else unreadable.
@@ -226,14 +226,36 @@ describe("the sends of one kind", () => {
     await going;
     expect(first.find).toHaveBeenCalledWith([58]);
   });
+});
 
-  it("sends an update at once: it creates nothing to look for, and asks about nothing held", async () => {
-    const { sender } = newSender();
+describe("an update, which creates nothing to look for", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("whose answer is lost goes again by itself, a pause apart, and is unknown after the last, asking about nothing held", async () => {
+    vi.useFakeTimers();
+    const { sender } = newSender(new CreatingSends(RELOOK_PAUSE_MS));
     const held = creation(answered(null), lookupFails);
-    await sender.create(held);
+    const heldDone = sender.create(held);
+    await vi.advanceTimersByTimeAsync(RELOOK_PAUSE_MS);
+    await heldDone;
     const { find: _, ...update } = creation(answered(null), found, "order 57, next captain");
-    expect(await sender.create(update)).toEqual({ kind: "absent" });
-    expect(await sender.create(update)).toEqual({ kind: "absent" });
-    expect([update.send.mock.calls.length, held.find.mock.calls.length]).toEqual([2, 1]);
+    const outcome = sender.create(update);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(update.send).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(RELOOK_PAUSE_MS - 1);
+    expect(update.send).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(RELOOK_PAUSE_MS + 1);
+    expect(await outcome).toEqual({ kind: "unknown" });
+    expect([update.send.mock.calls.length, held.find.mock.calls.length]).toEqual([UPDATE_SENDS, 1]);
+  });
+
+  it.each([
+    ["answered at the second send", [answered(null), answered(200, "57")], { kind: "placed", value: 57 }],
+    ["refused at the second send", [answered(504), answered(500)], { kind: "refused" }],
+  ] as const)("settles when %s, and goes no more", async (_, answers, outcome) => {
+    const { find: _f, ...update } = creation(answered(null), found);
+    for (const a of answers) update.send.mockResolvedValueOnce(a);
+    expect(await settleCreation(update, 0)).toMatchObject(outcome);
+    expect(update.send).toHaveBeenCalledTimes(2);
   });
 });

@@ -57,29 +57,49 @@ async function lookUp<T>(creation: Creation<T>, since: readonly T[]): Promise<Se
   }
 }
 
+/** How many times in all an update whose answer is lost goes out before it is told as unknown. */
+export const UPDATE_SENDS = 3;
+
+/** Sends once: the outcome of an answer that can be read, undefined when it was lost or unreadable. */
+async function sendOnce<T>(creation: Creation<T>): Promise<SendOutcome<T> | undefined> {
+  const answer = await creation.send();
+  if (answer.status === null || LOST_BY_GATEWAY.has(answer.status)) return undefined;
+  if (!isSuccess(answer)) return { kind: "refused", answer };
+  try {
+    return { kind: "placed", value: creation.read(answer) };
+  } catch (error) {
+    return error instanceof Refusal ? { kind: "refused", answer } : undefined;
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
- * Sends once and settles the outcome, asking the server when its answer is lost or unreadable. A
+ * Sends and settles the outcome, asking the server when its answer is lost or unreadable. A
  * server that is slow before it writes holds nothing yet when the answer is given up, so a lookup
  * that finds nothing is made once more after `relookPauseMs`. `since` are the values of other
- * sends placed meanwhile (see `Creation.find`); the caller may add to it while this runs.
+ * sends placed meanwhile (see `Creation.find`); the caller may add to it while this runs. An
+ * update has nothing to look for and changes what exists, so its lost answer is sent again,
+ * `relookPauseMs` apart, and stays unknown after the last of `UPDATE_SENDS`.
  */
 export async function settleCreation<T>(
   creation: Creation<T>,
   relookPauseMs = RELOOK_PAUSE_MS,
   since: readonly T[] = [],
 ): Promise<SendOutcome<T>> {
-  const answer = await creation.send();
-  if (answer.status !== null && !LOST_BY_GATEWAY.has(answer.status)) {
-    if (!isSuccess(answer)) return { kind: "refused", answer };
-    try {
-      return { kind: "placed", value: creation.read(answer) };
-    } catch (error) {
-      if (error instanceof Refusal) return { kind: "refused", answer };
+  if (!creation.find) {
+    for (let sent = 1; ; sent++) {
+      const outcome = await sendOnce(creation);
+      if (outcome) return outcome;
+      if (sent === UPDATE_SENDS) return { kind: "unknown" };
+      await pause(relookPauseMs);
     }
   }
+  const outcome = await sendOnce(creation);
+  if (outcome) return outcome;
   const first = await lookUp(creation, since);
-  if (first.kind !== "absent" || !creation.find) return first;
-  await new Promise((resolve) => setTimeout(resolve, relookPauseMs));
+  if (first.kind !== "absent") return first;
+  await pause(relookPauseMs);
   return lookUp(creation, since);
 }
 

@@ -26,11 +26,17 @@ export const RELOOK_PAUSE_MS = 3000;
 /**
  * The sends of the run on their way or whose outcome is not settled, by kind and key, so that a
  * sender of that kind on any screen waits for them or asks about them before it sends. Logout
- * forgets them.
+ * forgets them, once what it must still send has gone out.
  */
 export class CreatingSends {
   // a send still on its way at logout settles in a map no longer held
   private readonly held = new Map<SendKind, Map<string, unknown>>();
+
+  /**
+   * Run first at logout: what must still go out for the account, such as a captain search's
+   * closing send, with the promise of its end.
+   */
+  readonly beforeClear = new Set<() => Promise<unknown> | undefined>();
 
   constructor(readonly relookPauseMs = RELOOK_PAUSE_MS) {}
 
@@ -40,7 +46,10 @@ export class CreatingSends {
     return held as Map<string, Held<SendKinds[K]>>;
   }
 
-  clear(): void {
+  /** Forgets every send; resolves once what `beforeClear` sent has ended. */
+  clear(): Promise<void> {
+    const last = [...this.beforeClear].map((end) => end());
     this.held.clear();
+    return Promise.allSettled(last).then(() => {});
   }
 }

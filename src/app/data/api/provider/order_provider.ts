@@ -29,9 +29,11 @@ export class OrderProvider {
    * One send of `order`, read as the answer's "order_id" (0 is a refusal). A new order is what
    * its lines, total, ends, category and car type say; when its answer is lost it is looked for
    * among the customer's latest orders of its category, by its first send's date, total and lines.
-   * An update creates nothing, so it may always go again. Throws when the order cannot be written.
+   * An update creates nothing, so it may always go again. `found` hears the listed row when a
+   * lookup finds the order: what the server holds of it, such as a captain who took it meanwhile.
+   * Throws when the order cannot be written.
    */
-  orderSend(order: Order): Creation<number> {
+  orderSend(order: Order, found?: (row: LastOrder) => void): Creation<number> {
     const body = order.toJson();
     const send = {
       key: JSON.stringify([
@@ -62,6 +64,7 @@ export class OrderProvider {
         const row = rows.find((r) => isSameOrder(r, order) && (r.id === undefined || !since.includes(r.id)));
         if (row && row.id === undefined) throw new Error("the matching order has no id");
         if (!row && leftOut > 0) throw new Error("an order that could not be read may be this one");
+        if (row) found?.(row);
         return row?.id;
       },
     };
