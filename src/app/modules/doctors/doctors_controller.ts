@@ -4,6 +4,7 @@ import { ListLoad } from "../../../platform/state/list_load";
 import { DoctorsProvider } from "../../data/api/provider/doctors_provider";
 import type { Doctor } from "../../data/models/doctor";
 import { MenuModel } from "../../data/models/menu_model";
+import { tellRefreshFailed } from "../../data/widgets";
 
 /** The first doctor of each specialization, in the order first seen; texts compare exactly. */
 export function specializationTabsOf(doctors: readonly Doctor[]): Doctor[] {
@@ -35,7 +36,7 @@ export function appointmentLine(doctor: Doctor): MenuModel {
 
 /** The doctors directory: every doctor, one tab per specialization, the chosen one's doctors. */
 export class DoctorsController extends Controller {
-  private readonly load = new ListLoad<Doctor>(() => this.closed);
+  private readonly load = new ListLoad<Doctor>(() => this.closed, tellRefreshFailed);
   readonly doctors = this.load.rows;
   readonly isLoading = this.load.loading;
   readonly failed = this.load.failed;
