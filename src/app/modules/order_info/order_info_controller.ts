@@ -21,6 +21,9 @@ export interface OrderInfoArgs {
 /** The saved addresses the default delivery address comes from. */
 export interface AddressSource {
   readonly addresses: ReadonlySignal<readonly Address[]>;
+  /** The newest load failed: none of the customer's addresses is known. */
+  readonly failed: ReadonlySignal<boolean>;
+  getAddresses(onDone: () => void): void;
 }
 
 export interface OrderInfoDeps {
@@ -85,6 +88,16 @@ export class OrderInfoController extends Controller {
   /** True when the delivery address is missing. */
   get checkAddress(): boolean {
     return addressMissing(this.saveOrder.address);
+  }
+
+  /** No delivery address, and the saved ones failed to load: the screen says so, not that there are none. */
+  get addressesFailed(): boolean {
+    return this.checkAddress && (this.addressSource()?.failed.value ?? false);
+  }
+
+  /** Loads the saved addresses again; the primary one then fills the delivery address. */
+  retryAddresses(): void {
+    this.addressSource()?.getAddresses(() => {});
   }
 
   _getCurPos(): void {
