@@ -11,6 +11,7 @@ import type { LatLng } from "../../data/models/lat_lng";
 import { Routes } from "../../routes/app_routes";
 import { AddressController, primaryAddress } from "../address/address_controller";
 import { HomeController } from "../home/home_controller";
+import { paysByWallet } from "../home/payment_rules";
 import { addressMissing, orderedRoute } from "./route_rules";
 
 export interface OrderInfoArgs {
@@ -127,7 +128,7 @@ export class OrderInfoController extends Controller {
   /** "محفظة" for a stored wallet choice, else "نقدا"; read in a view, it follows the payment sheet's choice. */
   get paymentText(): string {
     void this.home()?.paymentMethod.value;
-    return this.saveOrder.paymentType !== 0 ? "محفظة" : "نقدا";
+    return paysByWallet(this.saveOrder.paymentType) ? "محفظة" : "نقدا";
   }
 
   /** The payment sheet for an order of `total`. */
