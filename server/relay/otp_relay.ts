@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import { type Context, Hono } from "hono";
 import { type RateLimiterAbstract, RateLimiterRes } from "rate-limiter-flexible";
+import { spentCodeText } from "../../src/app/data/consts/wait_text";
 import { readUpTo } from "../bounded_read";
 import { bodyLimitOf, jsonFromOurPages } from "../edges";
 import { isObject, type JsonObject, readJsonBody } from "../json_body";
@@ -90,8 +91,7 @@ export const OtpTexts = {
   noCode: "لا يوجد كود لهذا الرقم، اضغط تعديل واطلب كودا جديدا",
   expired: "انتهت صلاحية الكود، اضغط تعديل واطلب كودا جديدا",
   /** `ms`: how long until a new code may be sent, 0 when at once. */
-  tooManyTries: (ms: number) =>
-    `تجاوزت عدد المحاولات المسموح بها لهذا الكود، اضغط تعديل واطلب كودا جديدا${ms > 0 ? ` بعد ${waitText(ms)}` : ""}`,
+  tooManyTries: spentCodeText,
   wrongCode: "كود خاطئ",
   wait: (ms: number) => `انتظر ${waitText(ms)} قبل طلب كود جديد`,
   tooManyStarts: tooManyRequests,
@@ -247,9 +247,12 @@ export function otpRelay(options: OtpRelayOptions): Hono {
       await store.delete(phone);
       return refuse(c, { status: 410, error: OtpTexts.expired });
     }
-    const spent = async () => {
+    const slotWait = async () => {
       const at = now();
-      const wait = Math.max(0, (await store.slotEnd(phone, at)) - at);
+      return Math.max(0, (await store.slotEnd(phone, at)) - at);
+    };
+    const spent = async () => {
+      const wait = await slotWait();
       return refuse(c, { status: 429, error: OtpTexts.tooManyTries(wait), retryMs: wait });
     };
     if (entry.attempts >= limits.maxAttempts) return spent();
@@ -264,6 +267,11 @@ export function otpRelay(options: OtpRelayOptions): Hono {
         if (!(err instanceof RateLimiterRes)) throw err;
       }
       const attemptsLeft = Math.min(limits.maxAttempts - counted.attempts, dayLeft);
+      if (attemptsLeft === 0) {
+        // The last try: the app tells at once when a new code may be asked.
+        const wait = dayLeft === 0 ? await lockLeft(phone) : await slotWait();
+        if (wait > 0) c.header("Retry-After", retryAfter(wait));
+      }
       return c.json({ error: OtpTexts.wrongCode, attemptsLeft }, 400);
     }
     // Taken before the business server hears of it: of parallel tries of the right code, one goes on.
