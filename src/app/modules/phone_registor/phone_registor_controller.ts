@@ -104,7 +104,10 @@ export class PhoneRegistorController extends Controller {
     this.loading.value = false;
     const codes = page?.sentCodes();
     if (page && codes && (result.ok || (result.status === 429 && codes.live(phone)))) {
-      if (result.ok) codes.sent(phone);
+      if (result.ok) {
+        codes.sent(phone);
+        debugPrint("code sent");
+      }
       void navigator.pushPage(page.checkCodePage(phone, this._token ?? "", result.ok ? undefined : result), {
         phone,
       });
