@@ -176,15 +176,21 @@ test("an expired code says what to do, and تعديل leads back to ask again", 
 /** The number in the first wait that `text` names ("انتظر 59 ثانية …"). */
 const seconds = (text: string | null) => Number(/(\d+) ثانية/.exec(text ?? "")?.[1]);
 
+/** The app started, and a code sent to `typed` (international form `number`): its page shows. */
+async function codeSent(page: Page, typed: string, number: string) {
+  const phone = new PhoneScreen(page);
+  const codePage = new CodePage(page);
+  await phone.open();
+  await phone.send(typed);
+  await codePage.shown(number);
+  return { phone, codePage };
+}
+
 test("asking again within the minute counts the wait down, and a number with a valid code goes back to its code page", async ({
   page,
   server,
 }) => {
-  const phone = new PhoneScreen(page);
-  const codePage = new CodePage(page);
-  await phone.open();
-  await phone.send("0955222333");
-  await codePage.shown("249955222333");
+  const { phone, codePage } = await codeSent(page, "0955222333", "249955222333");
   await page.getByRole("button", { name: "تعديل" }).click();
   await expect(phone.field()).toHaveValue("");
   await phone.send("0955222333");
@@ -220,11 +226,7 @@ test("after the fifth wrong code the page says the code is spent and when a new 
   page,
   server,
 }) => {
-  const phone = new PhoneScreen(page);
-  const codePage = new CodePage(page);
-  await phone.open();
-  await phone.send("0955222555");
-  await codePage.shown("249955222555");
+  const { codePage } = await codeSent(page, "0955222555", "249955222555");
   const code = await smsCode(server, "249955222555");
   const wrong = code === "111111" ? "222222" : "111111";
   for (let i = 0; i < 5; i++) {
