@@ -138,6 +138,8 @@ export class CheckCodeNew extends Controller {
       textAt,
       ms,
       (text) => {
+        // the toast follows the wait while it tells it
+        if (this.toastMessage.peek() === into.value) this.toastMessage.value = text;
         into.value = text;
       },
       (tick, every) => this.interval(tick, every),

@@ -133,7 +133,11 @@ describe("phone registration", () => {
     expect(pushPage).toHaveBeenCalledTimes(2);
     expect(controller.wait.value).toBe("انتظر 40 ثانية قبل طلب كود جديد");
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(controller.wait.value).toBe("انتظر 30 ثانية قبل طلب كود جديد");
+    // the toast, the line under the button: both tell the wait as it runs
+    expect([controller.wait.value, controller.toastMessage.value]).toEqual([
+      "انتظر 30 ثانية قبل طلب كود جديد",
+      "انتظر 30 ثانية قبل طلب كود جديد",
+    ]);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(controller.wait.value).toBe("");
   });

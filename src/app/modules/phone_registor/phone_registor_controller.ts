@@ -119,6 +119,8 @@ export class PhoneRegistorController extends Controller {
         page.relayWait(result.message, result.retryMs, ""),
         result.retryMs,
         (text) => {
+          // the toast follows the wait while it tells it
+          if (this.toastMessage.peek() === this.wait.peek()) this.toastMessage.value = text;
           this.wait.value = text;
         },
         (tick, ms) => this.interval(tick, ms),
