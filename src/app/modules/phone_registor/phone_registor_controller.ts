@@ -113,7 +113,7 @@ export class PhoneRegistorController extends Controller {
       });
       return;
     }
-    this.endWait();
+    this.phoneChanged();
     if (page && !result.ok && result.retryMs) {
       this.endWait = page.countDown(
         page.relayWait(result.message, result.retryMs, ""),
@@ -133,7 +133,7 @@ export class PhoneRegistorController extends Controller {
     this.toast.changeState();
   }
 
-  /** The typed number changed: a wait told for the last one no longer stands. */
+  /** The typed number changed (or was answered again): a wait told for the last one no longer stands. */
   phoneChanged(): void {
     this.endWait();
     this.wait.value = "";
