@@ -136,6 +136,21 @@ test("the terms load in their frame; links stay inside, leave the app or are ref
   await expect(topRoute(page)).toHaveAttribute("data-route", "/phone-registor");
 });
 
+test("the terms say they are loading, and an empty answer shows the failure with its reload", async ({
+  page,
+  server,
+}) => {
+  const terms = new TermsPage(page, server);
+  await server.fault({ path: "/mervanto_policy/", body: "empty", delayMs: 1500, times: 1 });
+  await pastSplash(page, "/phone-registor");
+  await page.getByRole("button", { name: "شروط الإستخدام وسياسة الخصوصية" }).click();
+  await expect(terms.root.getByText("جاري تحميل الصفحة")).toBeVisible();
+  await expect(terms.root.getByText("تعذر تحميل الصفحة، تحقق من الاتصال")).toBeVisible();
+  await terms.root.getByRole("button", { name: "إعادة المحاولة" }).click();
+  await expect(terms.frame.getByRole("heading", { name: "سياسة الخصوصية", exact: true })).toBeVisible();
+  await expect(terms.root.getByText("تعذر تحميل الصفحة، تحقق من الاتصال")).toHaveCount(0);
+});
+
 test.describe("the about screen on a small phone", () => {
   test.use({ viewport: { width: 360, height: 640 } });
 

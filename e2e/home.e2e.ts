@@ -38,12 +38,38 @@ class HomeScreen {
   }
 }
 
-test("the home screen shows the service grid after the splash", async ({ page }) => {
+test("the grid shows the server's services in its order, each with its name, words and a picture that loads", async ({
+  page,
+}) => {
   const home = new HomeScreen(page);
   await home.open();
-  await expect(home.root.getByText("ما الخدمة التي تريدها؟")).toBeVisible();
-  await expect(home.tile(2)).toContainText("المطاعم");
-  await expect(home.tile(2).locator("img")).toHaveAttribute("src", /apis\/assets\/img\/home\/2\.png$/);
+  const names = [
+    "تاكسي",
+    "المطاعم",
+    "المتاجر",
+    "الصيدليات",
+    "الاطباء",
+    "حجز البصات",
+    "طلبات خاصة",
+    "شقق فندقية",
+    "ايجار مركبات",
+  ];
+  const tiles = await home.tiles.evaluateAll((all) => all.map((t) => t.getAttribute("data-category")));
+  expect(tiles).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9"]);
+  for (const [i, name] of names.entries()) await expect(home.tiles.nth(i)).toContainText(name);
+  await expect(home.tile(2)).toContainText("أشهى الوجبات حتى باب البيت");
+  // a broken picture would show its error icon instead
+  await expect
+    .poll(() =>
+      home.tiles
+        .locator("img")
+        .evaluateAll(
+          (pictures) =>
+            (pictures as HTMLImageElement[]).filter((p) => !p.complete || p.naturalWidth === 0).length,
+        ),
+    )
+    .toBe(0);
+  await expect(home.tiles.locator("img")).toHaveCount(9);
 });
 
 test("tiles store the service and open their screens over home", async ({ page }) => {

@@ -141,8 +141,6 @@ const screens: ListScreen[] = [
     },
   },
   { name: "the messages", path: "/apis/appSms/", ...messages },
-  // unknown marks would light every message as unread
-  { name: "the messages' read marks", path: "/apis/sms/readed/read_sms_from_readed_table.php", ...messages },
   {
     name: "the address book",
     path: "/apis/address/",
@@ -297,6 +295,105 @@ for (const s of screens) {
     else await root.getByRole("button", { name: s.retry }).click();
     await s.loaded(root, page);
     await expect(root.getByText(s.failure, { exact: true })).toHaveCount(0);
+  });
+}
+
+test("failed read marks show every message, unread, with the failure above them, and its retry reads them", async ({
+  page,
+  server,
+}) => {
+  const marks = "/apis/sms/readed/read_sms_from_readed_table.php";
+  await server.fault({ path: marks, status: 500 });
+  const home = await openHome(page);
+  const root = await messages.open(page, home);
+  const rows = root.locator(".sms-item:not(.sms-item-loading)");
+  await expect(rows.first()).toBeVisible();
+  const count = await rows.count();
+  await expect(root.locator(".sms-item[data-read]")).toHaveCount(0);
+  const told = root.getByText("تعذر معرفة الرسائل المقروءة، تظهر كلها كغير مقروءة");
+  await expect(told).toBeVisible();
+  // unknown marks light no bell
+  await root.getByRole("button", { name: "رجوع" }).click();
+  await expect(home.locator('img[src$="notification.svg"]').first()).toBeVisible();
+
+  await server.clearFaults();
+  await (await messages.open(page, home)).getByRole("button", { name: "إعادة المحاولة" }).click();
+  await expect(root.locator(".sms-item[data-read]").first()).toBeVisible();
+  await expect(rows).toHaveCount(count);
+  await expect(told).toHaveCount(0);
+});
+
+// A pull that fails keeps what was on screen, tells it, and a later pull still loads.
+const REFRESH_FAILED = "تعذر التحديث، تحقق من الاتصال";
+const reloads: {
+  name: string;
+  path: string;
+  open: ListScreen["open"];
+  pullArea?: ListScreen["pullArea"];
+  rows: string;
+}[] = [
+  {
+    name: "the service grid",
+    path: CATEGORIES,
+    open: async (_page, home) => home,
+    pullArea: (home) => home.locator('.home-body[data-page="0"]'),
+    rows: ".service-tile",
+  },
+  {
+    name: "the address book",
+    path: "/apis/address/",
+    open: async (page, home) => {
+      await home.getByRole("button", { name: "عناويني" }).click();
+      return screen(page, "/address");
+    },
+    pullArea: (root) => root.locator(".address-body"),
+    rows: ".address-card",
+  },
+  {
+    name: "the order history's tab",
+    path: ORDERS,
+    open: async (page) => {
+      await page.locator('.kit-curved-slot[data-slot="2"]').click();
+      return historyPage(page);
+    },
+    rows: ".order-row:not(.order-row-shim)",
+  },
+  {
+    name: "the restaurant list",
+    path: "/apis/rest/view/",
+    open: (page) => fromTile(page, 2, "/restaurants"),
+    pullArea: (root) => root.locator(".rest-list"),
+    rows: ".rest-item",
+  },
+];
+
+for (const r of reloads) {
+  test(`${r.name}: a failed pull keeps the rows shown and says so, and the next pull loads`, async ({
+    page,
+    server,
+  }) => {
+    const home = await openHome(page);
+    const root = await r.open(page, home);
+    const rows = root.locator(r.rows);
+    await expect(rows.first()).toBeVisible();
+    const count = await rows.count();
+    const asked = (await server.requests(r.path)).length;
+
+    await server.fault({ path: r.path, status: 500, times: 1 });
+    const area = r.pullArea?.(root) ?? root;
+    await mousePull(page, area);
+    await expect(page.locator(".kit-snack")).toHaveText(REFRESH_FAILED);
+    await expect(rows).toHaveCount(count);
+    await expect(root.getByText(FAILED_RETRY, { exact: true })).toHaveCount(0);
+    await expect(root.getByText(FAILED_PULL)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("kept.png") });
+
+    // the pull's spinner has gone, and the mouse's drag left no selection to drag: a new pull starts
+    await expect(area.locator(".kit-refresh-header").first()).toHaveAttribute("data-status", "idle");
+    await page.evaluate(() => getSelection()?.removeAllRanges());
+    await mousePull(page, area);
+    await expect.poll(async () => (await server.requests(r.path)).length).toBe(asked + 2);
+    await expect(rows).toHaveCount(count);
   });
 }
 

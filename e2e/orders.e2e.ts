@@ -95,6 +95,31 @@ test("the history lists each category's orders with their status and keeps the t
   await expect(orders.root.getByText("لا توجد طلبات")).toBeVisible();
 });
 
+test("two quick taps on tabs show the orders of the tab tapped last", async ({ page, server }) => {
+  const orders = new OrdersPage(page);
+  await orders.open();
+  await expect(orders.row("5003")).toBeVisible();
+  const tabs = orders.root.getByRole("tab");
+  const lastAsked = async () => (await bodies(server, "/apis/order/select/")).at(-1)?.cato;
+  // each time the second tap comes 300 ms after the first, about as the first tab's slide ends
+  for (const [first, second] of [
+    [1, 2],
+    [3, 4],
+    [5, 6],
+    [7, 8],
+  ] as const) {
+    await tabs.nth(first).click();
+    await page.waitForTimeout(300);
+    await tabs.nth(second).click();
+    await expect(tabs.nth(second)).toHaveAttribute("aria-selected", "true");
+    // the tab's category: the seed's ids follow the tabs
+    await expect.poll(lastAsked).toBe(second + 1);
+    await expect(orders.root.locator(".order-row-shim")).toHaveCount(0);
+  }
+  await tabs.nth(2).click();
+  await expect(orders.row("5005")).toBeVisible();
+});
+
 test("paying a done order through the wallet marks it paid and reloads the history", async ({
   page,
   server,

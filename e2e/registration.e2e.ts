@@ -233,6 +233,83 @@ test("an expired code says what to do, and تعديل leads back to ask again", 
   await expect(topRoute(page)).toHaveAttribute("data-route", "/phone-registor");
 });
 
+/** The number in the first wait that `text` names ("انتظر 59 ثانية …"). */
+const seconds = (text: string | null) => Number(/(\d+) ثانية/.exec(text ?? "")?.[1]);
+
+/** The app started, and a code sent to `typed` (international form `number`): its page shows. */
+async function codeSent(page: Page, typed: string, number: string) {
+  const phone = new PhoneScreen(page);
+  const codePage = new CodePage(page);
+  await phone.open();
+  await phone.send(typed);
+  await codePage.shown(number);
+  return { phone, codePage };
+}
+
+test("asking again within the minute counts the wait down, and a number with a valid code goes back to its code page", async ({
+  page,
+  server,
+}) => {
+  const { phone, codePage } = await codeSent(page, "0955222333", "249955222333");
+  await page.getByRole("button", { name: "تعديل" }).click();
+  await expect(phone.field()).toHaveValue("");
+  await phone.send("0955222333");
+  // the code sent first is still valid: its page again, with the wait for a new one running down
+  await codePage.shown("249955222333");
+  const wait = page.getByRole("timer");
+  await expect(wait).toHaveText(/^انتظر \d+ ثانية قبل طلب كود جديد$/);
+  const first = seconds(await wait.textContent());
+  await page.clock.runFor(10_000);
+  await expect(wait).toHaveText(`انتظر ${first - 10} ثانية قبل طلب كود جديد`);
+  await codePage.type(await smsCode(server, "249955222333"));
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/register");
+
+  // after a restart the app knows no code of the number: the wait runs on the phone screen
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await expect(page.locator('[data-route="/splash"] .splash')).toBeVisible();
+  await page.clock.fastForward(5000);
+  await phone.send("0955222444");
+  await codePage.shown("249955222444");
+  await page.reload();
+  await page.clock.fastForward(5000);
+  await phone.send("0955222444");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/phone-registor");
+  const here = page.getByRole("timer");
+  await expect(here).toHaveText(/^انتظر \d+ ثانية قبل طلب كود جديد$/);
+  const before = seconds(await here.textContent());
+  await page.clock.runFor(5_000);
+  await expect(here).toHaveText(`انتظر ${before - 5} ثانية قبل طلب كود جديد`);
+});
+
+test("after the fifth wrong code the page says the code is spent and when a new one may be asked", async ({
+  page,
+  server,
+}) => {
+  const { codePage } = await codeSent(page, "0955222555", "249955222555");
+  const code = await smsCode(server, "249955222555");
+  const wrong = code === "111111" ? "222222" : "111111";
+  for (let i = 0; i < 5; i++) {
+    await codePage.type(wrong);
+    await expect(codePage.field()).toHaveValue("");
+  }
+  const spent = "تجاوزت عدد المحاولات المسموح بها لهذا الكود، اضغط تعديل واطلب كودا جديدا";
+  const notice = page.locator(".check-code-notice");
+  await expect(notice).toHaveText(new RegExp(`^${spent} بعد \\d+ ثانية$`));
+  const left = seconds(await notice.textContent());
+  await page.clock.runFor(10_000);
+  await expect(notice).toHaveText(`${spent} بعد ${left - 10} ثانية`);
+  // the right code is no use any more: the page sends nothing
+  const verifies: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/auth/otp/verify")) verifies.push(r.url());
+  });
+  await codePage.type(code);
+  await page.getByRole("button", { name: "موافق" }).click();
+  await expect(notice).toBeVisible();
+  expect(verifies).toEqual([]);
+});
+
 test.describe("without the service worker, so that the page's own requests can be cut", () => {
   test.use({ serviceWorkers: "block" });
 

@@ -62,8 +62,15 @@ async function open(page: Page, dir: "rtl" | "ltr") {
 
 for (const dir of ["rtl", "ltr"] as const) {
   test.describe(`the UI kit gallery (${dir})`, () => {
-    test("shows every section and keeps screenshots", async ({ page }, info) => {
+    test("every section stays within the screen and draws its controls in the page's font", async ({
+      page,
+    }, info) => {
       await open(page, dir);
+      // the family that draws: the first one named
+      const first = (family: string) => family.split(",")[0]?.trim().replace(/"/g, "");
+      const pageFont = first(
+        await page.evaluate(() => getComputedStyle(document.documentElement).fontFamily),
+      );
       for (const id of [
         "snack",
         "buttons",
@@ -79,9 +86,25 @@ for (const dir of ["rtl", "ltr"] as const) {
       ]) {
         const section = page.getByTestId(id);
         await section.scrollIntoViewIfNeeded();
-        await expect(section).toBeVisible();
-        // A section that drew nothing is only its title.
-        expect((await section.boundingBox())?.height ?? 0, id).toBeGreaterThan(60);
+        // A control without the page's font draws its Arabic in the system's.
+        const fonts = await section
+          .locator("button, input, select, textarea")
+          .evaluateAll((controls) => controls.map((c) => getComputedStyle(c).fontFamily));
+        expect(
+          fonts.filter((font) => first(font) !== pageFont),
+          id,
+        ).toEqual([]);
+        // Nothing of it reaches past the screen's edges, unless a scroller of its own holds it.
+        const cut = await section.evaluate((root) =>
+          [...root.querySelectorAll<HTMLElement>("*")].flatMap((el) => {
+            const r = el.getBoundingClientRect();
+            if (r.width === 0 || (r.left >= -1 && r.right <= window.innerWidth + 1)) return [];
+            for (let up = el.parentElement; up && up !== root.parentElement; up = up.parentElement)
+              if (getComputedStyle(up).overflowX !== "visible") return [];
+            return [`${el.tagName.toLowerCase()}.${el.className}`];
+          }),
+        );
+        expect(cut, id).toEqual([]);
         const file = info.outputPath(`${dir}-${id}.png`);
         await section.screenshot({ path: file });
         await info.attach(`${dir}-${id}.png`, { path: file, contentType: "image/png" });

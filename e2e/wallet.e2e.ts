@@ -49,6 +49,16 @@ class WalletScreen {
   }
 }
 
+/** A transfer of 700 to Fatima sent, whose answer comes past the app's time limit. */
+async function slowTransfer(page: Page, server: DevServer): Promise<WalletScreen> {
+  const wallet = new WalletScreen(page);
+  await wallet.open();
+  await server.fault({ path: "/apis/wallet/update/", delayMs: 6000, times: 1 });
+  await wallet.fill(fatima.typed, "700", "مشوار");
+  await wallet.send.click();
+  return wallet;
+}
+
 const transfers = async (server: DevServer) =>
   (await server.requests("/apis/wallet/update/")).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
@@ -136,11 +146,7 @@ test("a transfer without an answer that cannot be looked up says the outcome is 
   page,
   server,
 }) => {
-  const wallet = new WalletScreen(page);
-  await wallet.open();
-  await server.fault({ path: "/apis/wallet/update/", delayMs: 6000, times: 1 });
-  await wallet.fill(fatima.typed, "700", "مشوار");
-  await wallet.send.click();
+  const wallet = await slowTransfer(page, server);
   await server.fault({ path: "/apis/wallet/single/", status: 500, times: 1 });
   await pastTimeLimit(page, server, "/apis/wallet/update/");
 
@@ -154,6 +160,27 @@ test("a transfer without an answer that cannot be looked up says the outcome is 
   await expect(wallet.form).toHaveCount(0);
   await expect(page.getByRole("status").last()).toHaveText("تم تحويل 700 جنيه");
   expect(await transfers(server)).toHaveLength(1);
+});
+
+test("with the form closed while its transfer is on its way, the lookup says it is checking that transfer", async ({
+  page,
+  server,
+}) => {
+  const wallet = await slowTransfer(page, server);
+  await wallet.form.getByRole("button", { name: "الغاء" }).click();
+  await expect(wallet.form).toHaveCount(0);
+
+  const lookUp = wallet.root.locator(".wallet-transfer .kit-rounded-button");
+  const checking = wallet.root.getByRole("status").filter({ hasText: "جاري التأكد من التحويل السابق" });
+  await expect(checking).toBeVisible();
+  await expect(lookUp).toHaveAttribute("aria-busy", "true");
+  await lookUp.click();
+  await pastTimeLimit(page, server, "/apis/wallet/update/");
+  await expect(page.locator(".kit-snack")).toHaveText("تم تحويل 700 جنيه");
+  await expect(checking).toHaveCount(0);
+  await expect(wallet.root.getByRole("button", { name: "موافق" })).toBeVisible();
+  // the tap while it was checking looked nobody up
+  expect(await server.requests("/apis/user/select/role.php")).toHaveLength(1);
 });
 
 test("a failed wallet read shows no balance but the failure and a retry", async ({ page, server }) => {

@@ -1,13 +1,9 @@
 import type { Context } from "hono";
 import { type RateLimiterAbstract, RateLimiterRes } from "rate-limiter-flexible";
+import { waitText } from "../../src/app/data/consts/wait_text";
 
-/** "N ثانية", "N دقيقة" or "N ساعة", rounded up. */
-export function waitText(ms: number): string {
-  const seconds = Math.max(1, Math.ceil(ms / 1000));
-  if (seconds < 60) return `${seconds} ثانية`;
-  if (seconds < 3600) return `${Math.ceil(seconds / 60)} دقيقة`;
-  return `${Math.ceil(seconds / 3600)} ساعة`;
-}
+// The app counts these waits down in the same words.
+export { waitText };
 
 export const tooManyRequests = (ms: number) => `طلبات كثيرة، حاول مرة اخرى بعد ${waitText(ms)}`;
 export const busyText = "الخدمة مشغولة حاليا، حاول مرة اخرى بعد قليل";

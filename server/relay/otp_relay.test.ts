@@ -121,7 +121,9 @@ describe.each(stores)("otp relay on %s", (_name, makeStore) => {
   it("allows 5 tries per code, counted one by one even in parallel", async () => {
     const r = setup();
     await r.start();
-    const answers = await Promise.all(Array.from({ length: 8 }, () => r.verify("000000")));
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => r.call("/auth/otp/verify", { phone, code: "000000", token: "tok" })),
+    );
     expect(answers.filter((a) => a.body.error === OtpTexts.wrongCode)).toHaveLength(5);
     expect(
       answers
@@ -129,6 +131,19 @@ describe.each(stores)("otp relay on %s", (_name, makeStore) => {
         .filter((n) => n !== undefined)
         .sort(),
     ).toEqual([0, 1, 2, 3, 4]);
+    // the last wrong try already tells when a new code may be asked
+    expect(
+      answers
+        .filter((a) => a.body.attemptsLeft !== undefined)
+        .map((a) => [a.body.attemptsLeft, a.retryAfter])
+        .sort(),
+    ).toEqual([
+      [0, "120"],
+      [1, null],
+      [2, null],
+      [3, null],
+      [4, null],
+    ]);
     // What to do, and when: a code spent by wrong tries doubles the wait for the next one.
     const spent = await r.call("/auth/otp/verify", { phone, code: "123456", token: "tok" });
     expect(spent).toEqual({

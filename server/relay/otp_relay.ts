@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto
 import { type Context, Hono } from "hono";
 import type { RateLimiterAbstract } from "rate-limiter-flexible";
 import { isInternationalPhone } from "../../src/app/data/consts/phone_number";
+import { spentCodeText } from "../../src/app/data/consts/wait_text";
 import { readUpTo } from "../bounded_read";
 import { bodyLimitOf, jsonFromOurPages } from "../edges";
 import { isObject, type JsonObject, readJsonBody } from "../json_body";
@@ -140,8 +141,7 @@ export const OtpTexts = {
   noCode: "لا يوجد كود لهذا الرقم، اضغط تعديل واطلب كودا جديدا",
   expired: "انتهت صلاحية الكود، اضغط تعديل واطلب كودا جديدا",
   /** `ms`: how long until a new code may be sent, 0 when at once. */
-  tooManyTries: (ms: number) =>
-    `تجاوزت عدد المحاولات المسموح بها لهذا الكود، اضغط تعديل واطلب كودا جديدا${ms > 0 ? ` بعد ${waitText(ms)}` : ""}`,
+  tooManyTries: spentCodeText,
   wrongCode: "كود خاطئ",
   wait: (ms: number) => `انتظر ${waitText(ms)} قبل طلب كود جديد`,
   tooManyStarts: tooManyRequests,
@@ -322,9 +322,12 @@ export function otpRelay(options: OtpRelayOptions): Hono {
       return again ? c.json(again) : refuse(c, { status: 404, error: OtpTexts.noCode });
     }
     if (entry.expiresAt <= now()) return refuse(c, { status: 410, error: OtpTexts.expired });
-    const spentCode = async () => {
+    const slotWait = async () => {
       const at = now();
-      const wait = Math.max(0, (await store.slotEnd(phone, at)) - at);
+      return Math.max(0, (await store.slotEnd(phone, at)) - at);
+    };
+    const spentCode = async () => {
+      const wait = await slotWait();
       return refuse(c, { status: 429, error: OtpTexts.tooManyTries(wait), retryMs: wait });
     };
     if (entry.attempts >= limits.maxAttempts) return spentCode();
@@ -351,10 +354,12 @@ export function otpRelay(options: OtpRelayOptions): Hono {
     if (!sameCode(counted, phone, code)) {
       const attemptsLeft = limits.maxAttempts - counted.attempts;
       if (attemptsLeft === 0) {
-        // Only this code is spent; the number's next one comes more slowly.
+        // Only this code is spent; the number's next one comes more slowly, and the app tells at once when.
         const spentToday = (await codesSpent.consume(phone)).consumedPoints;
         const at = now();
         await store.holdSend(phone, at, at + paceMs(await count(codesSent, phone), spentToday));
+        const wait = await slotWait();
+        if (wait > 0) c.header("Retry-After", retryAfter(wait));
       }
       return c.json({ error: OtpTexts.wrongCode, attemptsLeft }, 400);
     }

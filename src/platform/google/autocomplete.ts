@@ -77,8 +77,12 @@ export class AutocompleteField {
     this.failure.value = null;
   }
 
-  /** A tapped suggestion: its text goes into the field, the list goes, Place Details is asked. */
+  /**
+   * A tapped suggestion: its text goes into the field, the list goes, Place Details is asked.
+   * When no position comes, the list comes back, so another suggestion can be picked.
+   */
   async choose(prediction: Prediction): Promise<void> {
+    const shown = this.predictions.peek();
     this.setText(prediction.description);
     this.predictions.value = [];
     this.failure.value = null;
@@ -89,6 +93,7 @@ export class AutocompleteField {
     this.busy.value = false;
     if (!point) {
       this.failure.value = "details";
+      this.predictions.value = shown;
       return;
     }
     const chosen: Prediction = { ...prediction, lat: String(point.lat), lng: String(point.lng) };

@@ -163,7 +163,7 @@ describe("AutocompleteField", () => {
     expect(field.predictions.value.map((p) => p.description)).toEqual(["new abc"]);
   });
 
-  it("hands on a chosen suggestion with its coordinates; without coordinates it keeps the text and says so", async () => {
+  it("hands on a chosen suggestion with its coordinates; without coordinates it keeps the text, says so and offers the list again", async () => {
     const chosen: unknown[] = [];
     const places = new FakePlaces(
       () => [port],
@@ -174,10 +174,13 @@ describe("AutocompleteField", () => {
     expect(chosen).toEqual([{ ...port, lat: "19.6158", lng: "37.2164" }]);
     expect(field.text.value).toBe(port.description);
 
-    await field.choose({ description: "مكان", placeId: "unknown" });
+    const lost = { description: "مكان", placeId: "unknown" };
+    field.predictions.value = [lost, port];
+    await field.choose(lost);
     expect(chosen).toHaveLength(1);
     expect(field.text.value).toBe("مكان");
     expect(field.failure.value).toBe("details");
+    expect(field.predictions.value).toEqual([lost, port]);
     expect(places.searches).toEqual([]);
   });
 });

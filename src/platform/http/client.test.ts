@@ -85,12 +85,13 @@ describe("provider client", () => {
   const client = new ProviderClient(undefined, fast);
 
   it("parses a JSON answer keeping number texts", async () => {
-    const a = await client.get(`${base}/json`);
+    const { headers, ...a } = await client.get(`${base}/json`);
     expect(a).toEqual({
       status: 200,
       statusText: "OK",
       body: { id: "7", rate: new JsonNumber("5"), price: new JsonNumber("12.0") },
     });
+    expect(headers?.get("content-type")).toContain("application/json");
     expect(isSuccess(a)).toBe(true);
   });
 
@@ -118,7 +119,7 @@ describe("provider client", () => {
     ["/badjson", 200, "OK", "<html>oops</html>", true],
     ["/missing", 404, "Not Found", null, false],
   ])("%s answers status %d %j", async (path, status, statusText, body, success) => {
-    const a = await client.get(`${base}${path}`);
+    const { headers: _headers, ...a } = await client.get(`${base}${path}`);
     expect(a).toEqual({ status, statusText, body });
     expect(isSuccess(a)).toBe(success);
   });

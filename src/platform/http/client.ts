@@ -11,6 +11,8 @@ export interface HttpAnswer {
   statusText: string;
   /** Parsed JSON (numbers kept as texts) when the content type says JSON, the text otherwise, null when empty. */
   body: JsonValue | string | null;
+  /** The answer's headers; none when no answer arrived. */
+  headers?: Headers;
 }
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
@@ -81,6 +83,7 @@ async function send(fetchFn: FetchFn, url: string, init: RequestInit, limits: Li
       status: res.status,
       statusText: res.statusText,
       body: decodeBody(text, res.headers.get("content-type")),
+      headers: res.headers,
     };
   } catch (e) {
     const reason = abort.signal.aborted ? abort.signal.reason : e;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
-import { render, waitFor } from "@testing-library/preact";
-import { describe, expect, it, vi } from "vitest";
+import { act, cleanup, render, waitFor } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 // Leaflet flies the camera only where the browser has 3D transforms (it looks when it loads);
 // jsdom has none, and without this every flight would be a jump.
@@ -23,6 +23,8 @@ const tiles = { url: "/maps/tiles/{z}/{x}/{y}.svg" };
 const icon = { url: "/assets/images/user.png", size: { width: 20, height: 30 } };
 
 describe("MapView", () => {
+  afterEach(() => act(cleanup));
+
   it("makes the map once, hands on its handle and follows the markers of each render", async () => {
     const { engine, maps } = fakeMapEngine();
     const created = vi.fn();

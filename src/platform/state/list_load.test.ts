@@ -1,5 +1,5 @@
 import { effect } from "@preact/signals";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ListLoad } from "./list_load";
 
 /** A fetch whose answer the test hands in. */
@@ -51,11 +51,40 @@ describe("a list load", () => {
 
   it("tells a failure from an empty answer, and a later answer clears the failure", async () => {
     const load = new ListLoad<string>(() => false);
-    await load.run(async () => ["a"]);
     await load.run(() => Promise.reject(new Error("500")));
     expect([load.rows.value, load.failed.value, load.loading.value]).toEqual([[], true, false]);
     await load.run(async () => []);
     expect([load.rows.value, load.failed.value]).toEqual([[], false]);
+  });
+
+  it("keeps the rows shown through a failed reload of the same list, and says so", async () => {
+    const told = vi.fn();
+    const load = new ListLoad<string>(() => false, told);
+    let derived: string[] = [];
+    const keep = (rows: string[]) => {
+      derived = rows;
+    };
+    await load.run(async () => ["a"], keep);
+    expect(await load.run(() => Promise.reject(new Error("500")), keep)).toBe(false);
+    expect([load.rows.value, derived, load.failed.value, load.loading.value]).toEqual([
+      ["a"],
+      ["a"],
+      false,
+      false,
+    ]);
+    expect(told).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["a list of another key", ["a"], "city 2"],
+    ["an empty list", [], "city 1"],
+  ])("shows the failure, never old rows, when the load of %s fails", async (_, first, key) => {
+    const told = vi.fn();
+    const load = new ListLoad<string>(() => false, told);
+    await load.run(async () => first, undefined, "city 1");
+    await load.run(() => Promise.reject(new Error("500")), undefined, key);
+    expect([load.rows.value, load.failed.value]).toEqual([[], true]);
+    expect(told).not.toHaveBeenCalled();
   });
 
   it("drops a running load when rows come another way, and any load once its owner closed", async () => {

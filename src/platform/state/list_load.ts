@@ -9,41 +9,60 @@ import { Latest } from "./latest";
 export class ListLoad<T> {
   readonly rows = signal<T[]>([]);
   readonly loading = signal(false);
-  /** The newest load failed: no answer, an error status, or an answer that is not such a list. */
+  /**
+   * The newest load failed (no answer, an error status, or an answer that is not such a list) and
+   * there are no rows to show: the screen shows its failure, never its empty text.
+   */
   readonly failed = signal(false);
   private readonly latest: Latest;
+  /** Which list the rows are (`run`'s key). */
+  private rowsKey: unknown;
 
-  constructor(isClosed: () => boolean) {
+  /**
+   * `refreshFailed` tells the customer that a reload failed while the rows it would have replaced
+   * stay on screen.
+   */
+  constructor(
+    isClosed: () => boolean,
+    private readonly refreshFailed: () => void = () => {},
+  ) {
     this.latest = new Latest(isClosed);
   }
 
   /**
-   * Runs one load. A failure empties the list (a list of another key must not stay under this one)
-   * and raises `failed`. `then` derives state from the rows stored (none after a failure). Resolves
-   * true when this load's rows were stored.
+   * Runs one load of the list `key` names (a city, a tab; the same list when left out). A failed
+   * reload of the rows shown keeps them, with what derives from them, and calls `refreshFailed`;
+   * any other failure empties the list (a list of another key must not stay under this one) and
+   * raises `failed`. `then` derives state from the rows stored (none after a failure that emptied
+   * them). Resolves true when this load's rows were stored.
    */
-  async run(fetch: () => Promise<T[]>, then?: (rows: T[]) => void): Promise<boolean> {
+  async run(fetch: () => Promise<T[]>, then?: (rows: T[]) => void, key?: unknown): Promise<boolean> {
     const current = this.latest.next();
     this.loading.value = true;
     let rows: T[];
     try {
       rows = await fetch();
     } catch {
-      if (current()) this.settle([], true, then);
+      if (!current()) return false;
+      if (this.rows.peek().length > 0 && Object.is(key, this.rowsKey)) {
+        this.loading.value = false;
+        this.refreshFailed();
+      } else this.settle([], true, key, then);
       return false;
     }
     if (!current()) return false;
-    this.settle(rows, false, then);
+    this.settle(rows, false, key, then);
     return true;
   }
 
   /** Rows that came another way (a search): newer than any load still running, which is dropped. */
   set(rows: T[]): void {
     this.latest.drop();
-    this.settle(rows, false);
+    this.settle(rows, false, this.rowsKey);
   }
 
-  private settle(rows: T[], failed: boolean, then?: (rows: T[]) => void): void {
+  private settle(rows: T[], failed: boolean, key: unknown, then?: (rows: T[]) => void): void {
+    this.rowsKey = key;
     batch(() => {
       this.rows.value = rows;
       this.failed.value = failed;

@@ -108,8 +108,10 @@ describe("WebView", () => {
   it.each([
     ["no answer comes", { status: null, statusText: "offline", body: null }],
     ["the server fails", { status: 500, statusText: "Internal Server Error", body: "" }],
+    ["the page is empty", { body: " \n" }],
+    ["the answer is no page", { body: { error: "x" } }],
   ])(
-    "loads the page into a sandboxed frame and shows the caller's failure when %s",
+    "shows the caller's wait, loads the page into a sandboxed frame, and shows the caller's failure when %s",
     async (_case, failure) => {
       const loader = vi
         .fn<(url: string) => Promise<HttpAnswer>>()
@@ -123,11 +125,13 @@ describe("WebView", () => {
           navigationDelegate={() => "navigate"}
           loader={loader}
           failed={<p>failed</p>}
+          loading={<p>loading</p>}
           onCreated={(c) => {
             reload = c.reload;
           }}
         />,
       );
+      expect(screen.getByText("loading")).toBeTruthy();
       const frame = await screen.findByTitle("terms");
       expect(frame.getAttribute("src")).toBe(FRAME_HOST_URL);
       expect(handed(frame)).toContain("<p>terms</p>");

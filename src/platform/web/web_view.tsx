@@ -149,8 +149,10 @@ export interface WebViewProps {
   onCreated?: (controller: WebViewController) => void;
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
-  /** Shown in place of the page when no answer arrived at all. */
+  /** Shown in place of the page when none came: no answer, an error status or an empty page. */
   failed?: ComponentChildren;
+  /** Shown while the page is being fetched. */
+  loading?: ComponentChildren;
   /** The frame's name for assistive technology. */
   title: string;
   class?: string;
@@ -197,6 +199,11 @@ export function WebView(props: WebViewProps) {
             return;
           }
           const html = typeof answer.body === "string" ? answer.body : "";
+          // nor is an empty answer: it would leave a blank frame without a word
+          if (html.trim() === "") {
+            setState({ kind: "failed" });
+            return;
+          }
           setState({ kind: "page", doc: frameDocument(html, absolute, names.current), ticket });
         },
         () => {
@@ -243,7 +250,12 @@ export function WebView(props: WebViewProps) {
 
   const cls = `web-view${props.class ? ` ${props.class}` : ""}`;
   if (state.kind === "failed") return <div class={cls}>{props.failed}</div>;
-  if (state.kind === "loading") return <div class={cls} data-loading="" aria-busy="true" />;
+  if (state.kind === "loading")
+    return (
+      <div class={cls} data-loading="" aria-busy="true">
+        {props.loading}
+      </div>
+    );
   // A fresh frame for each page. Its document goes to our frame host, which has a policy of its
   // own: a srcdoc document would inherit the app's, which refuses the page's inline scripts.
   return (

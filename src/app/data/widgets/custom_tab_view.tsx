@@ -96,10 +96,10 @@ export function CustomTabView(props: CustomTabViewProps) {
       state.current.fraction = f;
       setFraction(f);
       latest.current.onSwipe?.(f);
-      if (!("onscrollend" in pages)) {
-        if (idle) clearTimeout(idle);
-        idle = setTimeout(settle, 150);
-      }
+      // Chromium may leave out the scrollend of a smooth scroll that follows another one closely
+      // (two quick taps on tabs), so a pause in the scrolling settles it too.
+      if (idle) clearTimeout(idle);
+      idle = setTimeout(settle, 150);
     };
     pages.addEventListener("scroll", scrolled, { passive: true });
     pages.addEventListener("scrollend", settle);

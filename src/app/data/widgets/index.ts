@@ -43,6 +43,7 @@ export * from "./icons";
 export { type PressHandlers, useReleased } from "./pressed";
 export type { RefreshDataProps, RefreshStatus } from "./refresh_data";
 export { RefreshController, RefreshData } from "./refresh_data";
+export { REFRESH_FAILED, tellRefreshFailed } from "./refresh_failed";
 export type { ScrollSnapListProps, ScrollSnapListState } from "./scroll_snap_list";
 export { ScrollSnapList, SelectedItemAnchor } from "./scroll_snap_list";
 export { ServerDateTime } from "./server_text";

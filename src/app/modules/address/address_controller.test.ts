@@ -10,7 +10,7 @@ import {
   EDIT_NOT_FOUND,
 } from "../../data/consts/send_texts";
 import type { Address } from "../../data/models/address";
-import { snackBars } from "../../data/widgets";
+import { REFRESH_FAILED, snackBars } from "../../data/widgets";
 import { putStore, userText } from "../home/home_test_support";
 import { AddressController, INSERT_FAILED, UPDATE_FAILED } from "./address_controller";
 
@@ -98,12 +98,13 @@ describe("the address book", () => {
     expect(nobody.fetchFn).not.toHaveBeenCalled();
   });
 
-  it("says the load failed when an answer is not a list of addresses", async () => {
+  it("keeps the addresses shown when a reload's answer is not a list of addresses, and says so", async () => {
     const { c, fetchFn } = await book([row(1, "البيت", 1)]);
     fetchFn.mockImplementationOnce(async () => Response.json({ wrong: true }));
     c.getAddresses(() => {});
     await vi.waitFor(() => expect(c.loading.value).toBe(false));
-    expect([c.addresses.value, c.failed.value]).toEqual([[], true]);
+    expect([c.addresses.value.map((a) => a.address), c.failed.value]).toEqual([["البيت"], false]);
+    expect(snackBars.show).toHaveBeenCalledWith(REFRESH_FAILED);
   });
 
   it("adds a new address only when the server takes it, and ignores presses while it saves", async () => {

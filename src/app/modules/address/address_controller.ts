@@ -20,7 +20,7 @@ import { StorageService } from "../../data/consts/storage_service";
 import { readUserData } from "../../data/consts/user_data";
 import { Address } from "../../data/models/address";
 import type { LatLng } from "../../data/models/lat_lng";
-import { showLastingSnackBar, showSnackBar } from "../../data/widgets";
+import { showLastingSnackBar, showSnackBar, tellRefreshFailed } from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
 import { CategoriesController } from "../categories/categories_controller";
 import { openAddAddress } from "./add_address_page";
@@ -50,7 +50,7 @@ export function primaryAddress(addresses: readonly Address[]): Address | undefin
 
 /** The address book's one state: the saved addresses, the flags and the form's fields. */
 export class AddressController extends Controller {
-  private readonly load = new ListLoad<Address>(() => this.closed);
+  private readonly load = new ListLoad<Address>(() => this.closed, tellRefreshFailed);
   readonly addresses = this.load.rows;
   /** The form's "primary" check box. */
   readonly primary = signal(false);

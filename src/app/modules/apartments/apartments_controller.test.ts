@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApartmentsProvider } from "../../data/api/provider/apartments_provider";
 import { Property } from "../../data/models/property";
+import { REFRESH_FAILED, snackBars } from "../../data/widgets";
 import { type ApartmentSearchResult, ApartmentsController } from "./apartments_controller";
 
 const rows = (...ids: string[]) => ids.map((id) => new Property({ id }));
@@ -35,7 +36,8 @@ describe("the apartment list", () => {
     expect([ids(c), c.loading.value]).toEqual([["2"], false]);
   });
 
-  it("says a load failed instead of keeping or emptying the rows quietly, and ends the refresh", async () => {
+  it("keeps the rows shown through a failed reload and says so, and ends the refresh", async () => {
+    const told = vi.spyOn(snackBars, "show").mockImplementation(() => {});
     let fail = false;
     const c = setup(async (onDone) => {
       onDone();
@@ -46,7 +48,14 @@ describe("the apartment list", () => {
     fail = true;
     const done = vi.fn();
     await c.getProperties(done);
-    expect([ids(c), c.failed.value, c.loading.value, done.mock.calls.length]).toEqual([[], true, false, 1]);
+    expect([ids(c), c.failed.value, c.loading.value, done.mock.calls.length]).toEqual([
+      ["1", "2"],
+      false,
+      false,
+      1,
+    ]);
+    expect(told).toHaveBeenCalledWith(REFRESH_FAILED);
+    told.mockRestore();
   });
 
   it("keeps a search result over a slower first load, and a reload of every apartment ends the search", async () => {

@@ -4,6 +4,7 @@ import { Controller } from "../../../platform/state/controller";
 import { ListLoad } from "../../../platform/state/list_load";
 import { ApartmentsProvider } from "../../data/api/provider/apartments_provider";
 import type { Property } from "../../data/models/property";
+import { tellRefreshFailed } from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
 
 /** What the search screen closes with. */
@@ -22,7 +23,7 @@ export class ApartmentsController extends Controller {
   private readonly provider: () => ApartmentsProvider;
   private readonly openSearch: () => Promise<ApartmentSearchResult | undefined>;
 
-  private readonly load = new ListLoad<Property>(() => this.closed);
+  private readonly load = new ListLoad<Property>(() => this.closed, tellRefreshFailed);
   readonly propertyList = this.load.rows;
   readonly loading = this.load.loading;
   readonly failed = this.load.failed;

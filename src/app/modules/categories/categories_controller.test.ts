@@ -7,6 +7,8 @@ import { parseJson } from "../../../platform/json/json";
 import { AppConfig } from "../../data/api/provider/app_config";
 import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
 import { App } from "../../data/models/app";
+import { REFRESH_FAILED } from "../../data/widgets/refresh_failed";
+import { snackBars } from "../../data/widgets/snack_bar_queue";
 import { putStore } from "../home/home_test_support";
 import { CategoriesController } from "./categories_controller";
 
@@ -73,7 +75,8 @@ describe("the announcement", () => {
 });
 
 describe("the categories", () => {
-  it("keep only the newest answer, and a failed reload says so instead of keeping the list", async () => {
+  it("keep only the newest answer, and a failed reload keeps the tiles shown and says so", async () => {
+    const told = vi.spyOn(snackBars, "show").mockImplementation(() => {});
     const pending: ((a: HttpAnswer) => void)[] = [];
     const { controller } = await make({ categories: () => new Promise((r) => pending.push(r)) });
     controller.getCategories(() => {});
@@ -88,8 +91,13 @@ describe("the categories", () => {
     controller.getCategories(done);
     pending[2]?.(answer(null));
     await vi.waitFor(() => expect(done).toHaveBeenCalled());
-    expect([controller.categories.value, controller.categoriesFailed.value]).toEqual([[], true]);
+    expect([controller.categories.value.map((c) => c.id), controller.categoriesFailed.value]).toEqual([
+      [2],
+      false,
+    ]);
     expect(controller.categoriesLoading.value).toBe(false);
+    expect(told).toHaveBeenCalledWith(REFRESH_FAILED);
+    told.mockRestore();
   });
 });
 

@@ -16,6 +16,8 @@ import { Address, normalizePosition } from "../../data/models/address";
 import { App, currentAppInfo, Sm } from "../../data/models/app";
 import type { Category } from "../../data/models/category";
 import type { LatLng } from "../../data/models/lat_lng";
+// Not the kit's index: the phone registration's help footer brings this file to the first screen.
+import { tellRefreshFailed } from "../../data/widgets/refresh_failed";
 import { CartController } from "../cart/cart_controller";
 import type { MapMarker } from "./map_marker";
 import type { TileRule } from "./tile_rules";
@@ -48,7 +50,7 @@ export class CategoriesController extends Controller {
   private readonly appConfig: () => AppConfig;
   private readonly cart: () => CartController;
 
-  private readonly categoriesLoad = new ListLoad<Category>(() => this.closed);
+  private readonly categoriesLoad = new ListLoad<Category>(() => this.closed, tellRefreshFailed);
   readonly categories = this.categoriesLoad.rows;
   readonly categoriesLoading = this.categoriesLoad.loading;
   /** The newest load failed (the grid and the order history say so, and offer a retry). */

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { type CustomStep, CustomStepState, EditIcon } from "../../data/widgets";
+import { paysByWallet } from "../home/payment_rules";
 import type { CheckOutController } from "./check_out_controller";
 
 /** One labelled row: the label, a divider, the value, and an edit control when editable. */
@@ -54,7 +55,13 @@ export const TaxiInfo = {
             {item(false, "عنوان الانطلاق", c.currentAddress.address ?? "", false, () => {})}
             {item(false, "عنوان الوصويل", c.dropAddress.address ?? "", false, () => {})}
             {item(false, "اجمالي التكلفة", `${c.fare} جنيه`, false, () => {})}
-            {item(false, "طريقة الدفع", c.builder.paymentType === 1 ? "محفظة" : "نقداً", false, () => {})}
+            {item(
+              false,
+              "طريقة الدفع",
+              paysByWallet(c.builder.paymentType) ? "محفظة" : "نقداً",
+              false,
+              () => {},
+            )}
           </div>
         ),
       },

@@ -14,6 +14,7 @@ import { WalletProvider } from "../../data/api/provider/wallet_provider";
 import { Category } from "../../data/models/category";
 import { LastOrder } from "../../data/models/last_order";
 import { User } from "../../data/models/user";
+import { REFRESH_FAILED } from "../../data/widgets";
 import { CategoriesController } from "../categories/categories_controller";
 import { putStore, userText } from "../home/home_test_support";
 import { PAYMENT_COMMENT, WalletController } from "../wallet/wallet_controller";
@@ -114,7 +115,7 @@ describe("the order history's loads", () => {
   afterEach(() => di.reset());
 
   it("keeps only the newest tab's answer, and a failed tab keeps no rows of the one before", async () => {
-    const { c, loads, end } = setup();
+    const { c, loads, end, notify } = setup();
     c.changeTab(0);
     c.changeTab(1);
     expect(loads.map((l) => l.category)).toEqual([1, 2]);
@@ -125,8 +126,14 @@ describe("the order history's loads", () => {
     expect(c.lastOrders.value.map((o) => o.id)).toEqual([5002]);
     expect(c.selectedTab.value).toBe(1);
 
-    c.changeTab(0);
+    // a failed reload of the tab shown keeps its rows and says so
+    c.getLastOrder(2, () => {});
     await end(loads[2]);
+    expect([c.lastOrders.value.map((o) => o.id), c.ordersFailed.value]).toEqual([[5002], false]);
+    expect(notify).toHaveBeenCalledWith(REFRESH_FAILED);
+
+    c.changeTab(0);
+    await end(loads[3]);
     expect([c.lastOrders.value, c.ordersFailed.value, c.isLoading.value]).toEqual([[], true, false]);
   });
 });

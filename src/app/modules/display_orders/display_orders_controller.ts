@@ -6,7 +6,7 @@ import { LastOrderProvider } from "../../data/api/provider/last_order_provider";
 import { UserProvider } from "../../data/api/provider/user_provider";
 import type { LastOrder } from "../../data/models/last_order";
 import { User } from "../../data/models/user";
-import { showSnackBar } from "../../data/widgets";
+import { REFRESH_FAILED, showSnackBar } from "../../data/widgets";
 import { CategoriesController } from "../categories/categories_controller";
 import { WalletController } from "../wallet/wallet_controller";
 import { transferAmount } from "../wallet/wallet_rules";
@@ -40,7 +40,10 @@ export class DisplayOrdersController extends Controller {
   readonly walletController: WalletController;
 
   readonly selectedTab = signal(0);
-  private readonly ordersLoad = new ListLoad<LastOrder>(() => this.closed);
+  private readonly ordersLoad = new ListLoad<LastOrder>(
+    () => this.closed,
+    () => this.notify(REFRESH_FAILED),
+  );
   readonly lastOrders = this.ordersLoad.rows;
   readonly isLoading = this.ordersLoad.loading;
   /** The selected tab's newest load failed. */
@@ -80,7 +83,9 @@ export class DisplayOrdersController extends Controller {
 
   /** Loads a category's orders; `onDone` once the load has ended. Only the newest load's answer counts. */
   getLastOrder(category: number, onDone: () => void): void {
-    void this.ordersLoad.run(() => this.lastOrderProvider().getLastOrder(category, () => {})).then(onDone);
+    void this.ordersLoad
+      .run(() => this.lastOrderProvider().getLastOrder(category, () => {}), undefined, category)
+      .then(onDone);
   }
 
   /**

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { DoctorsProvider } from "../../data/api/provider/doctors_provider";
 import { ProviderError } from "../../data/api/provider/provider_support";
 import { Doctor } from "../../data/models/doctor";
+import { REFRESH_FAILED, snackBars } from "../../data/widgets";
 import { CartController } from "../cart/cart_controller";
 import { DoctorsController } from "./doctors_controller";
 
@@ -47,26 +48,38 @@ describe("the doctors directory", () => {
     expect(c.isLoading.value).toBe(false);
   });
 
-  it.each([
-    ["an empty directory", async () => [], false],
-    ["an answer that cannot be read", async () => Promise.reject(new TypeError("bad")), true],
-    ["an error status", async () => Promise.reject(new ProviderError(500, "Internal Server Error")), true],
-  ])("after %s shows no tabs and tells whether the load failed", async (_name, next, failed) => {
+  it("after an empty directory shows no tabs and no failure", async () => {
     let answer: () => Promise<Doctor[]> = async () => [doctor(1, "A")];
     const c = controllerWith(() => answer());
     await c.getDoctors(() => {});
+    answer = async () => [];
+    await c.getDoctors(() => {});
+    expect([c.specializationTabs.value, c.filteredDoctors.value, c.failed.value]).toEqual([[], [], false]);
+  });
+
+  it.each([
+    ["an answer that cannot be read", () => Promise.reject(new TypeError("bad"))],
+    ["an error status", () => Promise.reject(new ProviderError(500, "Internal Server Error"))],
+  ])("after %s keeps the tabs and doctors shown and says the reload failed", async (_name, next) => {
+    const told = vi.spyOn(snackBars, "show").mockImplementation(() => {});
+    let answer: () => Promise<Doctor[]> = async () => [doctor(1, "A"), doctor(2, "B")];
+    const c = controllerWith(() => answer());
+    await c.getDoctors(() => {});
+    c.chooseTab(1);
     answer = next;
     let done = false;
     await c.getDoctors(() => {
       done = true;
     });
     expect([
-      c.specializationTabs.value,
-      c.filteredDoctors.value,
+      c.specializationTabs.value.map((d) => d.specialization),
+      ids(c.filteredDoctors.value),
       c.failed.value,
       c.isLoading.value,
       done,
-    ]).toEqual([[], [], failed, false, true]);
+    ]).toEqual([["A", "B"], [2], false, false, true]);
+    expect(told).toHaveBeenCalledWith(REFRESH_FAILED);
+    told.mockRestore();
   });
 
   it("keeps only the newest load's answer", async () => {

@@ -5,7 +5,7 @@ import { ListLoad } from "../../../platform/state/list_load";
 import { DoctorsProvider } from "../../data/api/provider/doctors_provider";
 import type { Doctor } from "../../data/models/doctor";
 import { MenuModel } from "../../data/models/menu_model";
-import { showSnackBar } from "../../data/widgets/index";
+import { showSnackBar, tellRefreshFailed } from "../../data/widgets";
 import { CartController } from "../cart/cart_controller";
 import { checkItemAdded, SAME_IN_CART } from "../cart/in_cart";
 
@@ -39,7 +39,7 @@ export function appointmentLine(doctor: Doctor): MenuModel {
 
 /** The doctors directory: every doctor, one tab per specialization, the chosen one's doctors. */
 export class DoctorsController extends Controller {
-  private readonly load = new ListLoad<Doctor>(() => this.closed);
+  private readonly load = new ListLoad<Doctor>(() => this.closed, tellRefreshFailed);
   readonly doctors = this.load.rows;
   readonly isLoading = this.load.loading;
   readonly failed = this.load.failed;

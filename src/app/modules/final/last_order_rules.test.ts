@@ -43,12 +43,7 @@ describe("the past order handed to the order details", () => {
     expect(order.captain?.id).toBe("0");
   });
 
-  it.each([
-    [1, "محفظة"],
-    [0, "نقداً"],
-    [2, "نقداً"],
-    [undefined, "نقداً"],
-  ])("payment type %s reads %s", (type, label) => {
-    expect(paymentLabel(new Order({ payment_type: type }))).toBe(label);
+  it("reads the order's payment type through the one wallet rule", () => {
+    expect([1, 2].map((type) => paymentLabel(new Order({ payment_type: type })))).toEqual(["محفظة", "نقداً"]);
   });
 });

@@ -3,6 +3,7 @@ import { convertStringToInt } from "../../data/calulate/convert";
 import { LastOrder } from "../../data/models/last_order";
 import type { Order } from "../../data/models/order";
 import { User } from "../../data/models/user";
+import { paysByWallet } from "../home/payment_rules";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -50,7 +51,7 @@ export function convertToLastOrder(order: Order, now: Date = new Date()): LastOr
   });
 }
 
-/** "محفظة" for wallet payment (1), "نقداً" for anything else. */
+/** "محفظة" for wallet payment, "نقداً" for anything else. */
 export function paymentLabel(order: Order): string {
-  return order.payment_type === 1 ? "محفظة" : "نقداً";
+  return paysByWallet(order.payment_type) ? "محفظة" : "نقداً";
 }

@@ -22,6 +22,7 @@ import {
 } from "../../data/widgets";
 import { CARS_FAILED, NO_CARS } from "../cars/cars_controller";
 import { WalletIcon } from "../home/home_icons";
+import { paysByWallet } from "../home/payment_rules";
 import { BottomSheetCar } from "./bottom_sheet_car";
 import {
   GoogleMapSelectRideController,
@@ -102,7 +103,7 @@ export function GoogleMapSelectRideView() {
   c.takeArgs(args);
   const drop = c.dropAddress.value;
   const noDrop = (drop.description ?? "") === "";
-  const wallet = c.paymentMethod.value !== 0;
+  const wallet = paysByWallet(c.paymentMethod.value);
   const cars = c.cars.value;
   const shown = cars[c.selectedIndex.value];
   return (

@@ -18,3 +18,11 @@ export function walletCovers(balance: string | undefined, total: string): boolea
 
 export const CASH = 0;
 export const WALLET = 1;
+
+/**
+ * Whether a payment method, chosen, stored or in an order, is the wallet: only `WALLET` is; any
+ * other value reads as cash, on every screen alike.
+ */
+export function paysByWallet(method: number | null | undefined): boolean {
+  return method === WALLET;
+}

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { signal } from "@preact/signals";
-import { fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
-import { expect, it, vi } from "vitest";
+import { afterEach, expect, it, vi } from "vitest";
 import { RoundedPasswordField } from "./rounded_password_field";
+
+afterEach(() => act(cleanup));
 
 it("hides the text until the eye shows it, keeping what was typed", () => {
   const text = signal("");

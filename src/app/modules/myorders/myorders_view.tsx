@@ -29,6 +29,7 @@ import { Routes } from "../../routes/app_routes";
 import { InfoIcon } from "../components/user/account_icons";
 import { type CircleState, statusCircles } from "../display_orders/order_status_rules";
 import { MapIcon, PendingTimeIcon, VisibilityIcon } from "../display_orders/orders_icons";
+import { paysByWallet } from "../home/payment_rules";
 import { item } from "../order_info/item";
 import { rateRest } from "../restaurants/restaurant_item";
 import { listLastOrderProductsInfo } from "./list_last_order_products_info";
@@ -168,7 +169,7 @@ function taxiDetails(c: MyordersController, captainRow: ComponentChildren) {
       {row("اجمالي التكلفة", `${text(o?.total)} جنيه`)}
       {row("العنوان", free(o?.destination))}
       {row("عنوان الانزال", free(o?.location))}
-      {row("نوع الدفع", o?.payment_type === 1 ? "محفظة" : "كاش")}
+      {row("نوع الدفع", paysByWallet(o?.payment_type) ? "محفظة" : "كاش")}
       {row("حالة الدفع", o?.payment === 1 ? "تم" : "لم يتم")}
     </div>
   );

@@ -62,19 +62,9 @@ describe("loading the messages", () => {
     expect(all.c.notificationShow.value).toBe(false);
   });
 
-  // A failed marks load must not light the bell for messages already read.
-  it.each([
-    ["the marks", "marks"],
-    ["the configuration", "config"],
-  ] as const)("says the load failed when %s fail, and a retry loads the list", async (_, broken) => {
+  it("says the load failed when the configuration fails, and a retry loads the list", async () => {
     let ok = false;
-    const { c } = setup({
-      marks: async () => {
-        if (broken === "marks" && !ok) throw new TypeError("not a list");
-        return marksOf(1);
-      },
-      config: async () => (broken === "config" && !ok ? null : new App({ sms: messages() })),
-    });
+    const { c } = setup({ config: async () => (ok ? new App({ sms: messages() }) : null) });
     await c.read();
     expect([c.smsList.value, c.failed.value, c.isLoading.value, c.notificationShow.value]).toEqual([
       [],
@@ -85,6 +75,27 @@ describe("loading the messages", () => {
     ok = true;
     await c.read();
     expect([readFlags(c), c.failed.value]).toEqual([[true, false, false], false]);
+  });
+
+  it("shows every message unread when the marks fail, says so, and a retry reads the marks", async () => {
+    let ok = false;
+    const { c } = setup({
+      marks: async () => {
+        if (!ok) throw new TypeError("not a list");
+        return marksOf(1);
+      },
+    });
+    await c.read();
+    expect([readFlags(c), c.failed.value, c.marksFailed.value]).toEqual([[false, false, false], false, true]);
+    // unknown marks must not light the bell for messages already read
+    expect(c.notificationShow.value).toBe(false);
+    ok = true;
+    await c.read();
+    expect([readFlags(c), c.marksFailed.value, c.notificationShow.value]).toEqual([
+      [true, false, false],
+      false,
+      true,
+    ]);
   });
 });
 

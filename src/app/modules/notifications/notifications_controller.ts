@@ -6,6 +6,7 @@ import { AddressProvider } from "../../data/api/provider/address_provider";
 import { AppConfig } from "../../data/api/provider/app_config";
 import type { Sm } from "../../data/models/app";
 import type { SmsReaded } from "../../data/models/sms_readed";
+import { tellRefreshFailed } from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
 
 /** The observable copy of one message row: only that row redraws when it changes. */
@@ -36,12 +37,14 @@ export class NotificationsController extends Controller {
   private readonly addressProvider: () => AddressProvider;
   private readonly appConfig: () => AppConfig;
 
-  private readonly load = new ListLoad<Sm>(() => this.closed);
+  private readonly load = new ListLoad<Sm>(() => this.closed, tellRefreshFailed);
   readonly smsList = this.load.rows;
   readonly smsReadedList = signal<SmsReaded[]>([]);
   readonly isLoading = this.load.loading;
   /** The messages could not be loaded; the screen offers to try again. */
   readonly failed = this.load.failed;
+  /** The messages came but the read marks did not: every one shows unread, and the list says why. */
+  readonly marksFailed = signal(false);
   readonly notificationShow = signal(false);
 
   constructor(deps: NotificationsDeps = {}) {
@@ -56,16 +59,21 @@ export class NotificationsController extends Controller {
 
   /**
    * Marks, then the messages of the app configuration; a message is read when a mark names it.
-   * Either failing fails the load: without the marks every message would light the bell as unread.
+   * Failed marks leave every message unread and raise `marksFailed`; failed messages fail the load.
    */
   async read(): Promise<void> {
+    let marksFailed = false;
     await this.load.run(
       async () => {
-        await this.getSmsReaded(() => {});
+        marksFailed = await this.getSmsReaded(() => {}).then(
+          () => false,
+          () => true,
+        );
         await this.appConfig().init(() => {});
         return [...(AppConfig.app.sms ?? [])];
       },
       (list) => {
+        this.marksFailed.value = marksFailed;
         const marks = this.smsReadedList.peek();
         for (const m of list) m.isRead = marks.some((mark) => mark.sms_id === m.id);
         this.checkRead();
@@ -83,8 +91,9 @@ export class NotificationsController extends Controller {
     }
   }
 
+  /** The bell lights for a message known to be unread; without the marks nothing is known. */
   checkRead(): void {
-    this.notificationShow.value = this.smsList.peek().some((m) => !m.isRead);
+    this.notificationShow.value = !this.marksFailed.peek() && this.smsList.peek().some((m) => !m.isRead);
   }
 
   /** The list's back: the bell follows what was read, then the list may close. */

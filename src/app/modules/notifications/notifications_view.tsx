@@ -15,6 +15,8 @@ import {
 } from "../../data/widgets";
 import { NotificationsController, smsRow } from "./notifications_controller";
 
+export const MARKS_FAILED = "تعذر معرفة الرسائل المقروءة، تظهر كلها كغير مقروءة";
+
 function bell(active: boolean) {
   return (
     <img
@@ -101,11 +103,16 @@ export function NotificationsView() {
   else if (c.failed.value) body = <FailureState text={FAILED_RETRY} onRetry={() => void c.read()} />;
   else if (list.length > 0)
     body = (
-      <ul class="sms-list">
-        {list.map((m, i) => (
-          <SmsItem key={m.id ?? `i${i}`} message={m} c={c} />
-        ))}
-      </ul>
+      <>
+        {c.marksFailed.value && (
+          <FailureState inline class="sms-marks-failed" text={MARKS_FAILED} onRetry={() => void c.read()} />
+        )}
+        <ul class="sms-list">
+          {list.map((m, i) => (
+            <SmsItem key={m.id ?? `i${i}`} message={m} c={c} />
+          ))}
+        </ul>
+      </>
     );
   return (
     <main class="sms-screen">

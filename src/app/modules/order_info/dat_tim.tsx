@@ -1,7 +1,7 @@
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
 import type { Address } from "../../data/models/address";
-import { type CustomStep, CustomStepState, showBottomSheet } from "../../data/widgets/index";
+import { type CustomStep, CustomStepState, FailureState, showBottomSheet } from "../../data/widgets/index";
 import { Routes } from "../../routes/app_routes";
 import { CartController } from "../cart/cart_controller";
 import { rowCategory } from "../cart/rest_item";
@@ -10,6 +10,8 @@ import { listProductsInfo } from "./list_products_info";
 import type { OrderInfoController } from "./order_info_controller";
 import { PhoneSheet } from "./phone_sheet";
 import { addressMissing, phoneMissing } from "./route_rules";
+
+export const ADDRESSES_FAILED = "تعذر تحميل عناوينك";
 
 async function chooseAddress(c: OrderInfoController): Promise<void> {
   const chosen = await navigator.push(Routes.ADDRESS, "select");
@@ -42,9 +44,21 @@ export class DatTim {
             {item(noPhone, "رقم الهاتف", noPhone ? phoneHint : address.phone, true, () => {
               void showBottomSheet(() => <PhoneSheet c={c} />);
             })}
-            {item(missing, "العنوان", address.address ? address.address : addressHint, true, () => {
-              void chooseAddress(c);
-            })}
+            {item(
+              missing,
+              "العنوان",
+              c.addressesFailed ? (
+                <FailureState inline text={ADDRESSES_FAILED} onRetry={() => c.retryAddresses()} />
+              ) : address.address ? (
+                address.address
+              ) : (
+                addressHint
+              ),
+              true,
+              () => {
+                void chooseAddress(c);
+              },
+            )}
           </div>
         ),
       },

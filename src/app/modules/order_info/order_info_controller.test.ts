@@ -42,6 +42,8 @@ describe("the route handed to the order map", () => {
 
 describe("the confirmation", () => {
   let addresses: Signal<Address[]>;
+  let failed: Signal<boolean>;
+  let reloads: number;
 
   beforeEach(async () => {
     await plainRoutes();
@@ -51,6 +53,8 @@ describe("the confirmation", () => {
     di.put(new SaveOrderController());
     di.put(new ToastController());
     addresses = signal<Address[]>([]);
+    failed = signal(false);
+    reloads = 0;
   });
   afterEach(() => {
     void navigator.replaceAll(Routes.HOME);
@@ -58,7 +62,8 @@ describe("the confirmation", () => {
   });
 
   const open = (points = new Map<string, LatLng>()) => {
-    const c = new OrderInfoController({ addressSource: () => ({ addresses }) });
+    const source = { addresses, failed, getAddresses: () => reloads++ };
+    const c = new OrderInfoController({ addressSource: () => source });
     c.start({ points, customIcon: [] });
     return c;
   };
@@ -73,6 +78,16 @@ describe("the confirmation", () => {
     ];
     expect(c.saveOrder.address.address).toBe("العمل");
     expect(c.checkAddress).toBe(false);
+  });
+
+  it("says the saved addresses failed to load while no delivery address is set, and retries them", () => {
+    const c = open();
+    failed.value = true;
+    expect(c.addressesFailed).toBe(true);
+    c.retryAddresses();
+    expect(reloads).toBe(1);
+    c.saveOrder.updateAddress(new Address({ address: "البيت", points: home, phone: "0911" }));
+    expect(c.addressesFailed).toBe(false);
   });
 
   it("counts an address without a position as missing: the toast, and no order map", () => {

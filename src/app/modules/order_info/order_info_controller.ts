@@ -11,6 +11,7 @@ import type { LatLng } from "../../data/models/lat_lng";
 import { Routes } from "../../routes/app_routes";
 import { AddressController, primaryAddress } from "../address/address_controller";
 import { HomeController } from "../home/home_controller";
+import { paysByWallet } from "../home/payment_rules";
 import { addressMissing, orderedRoute } from "./route_rules";
 
 export interface OrderInfoArgs {
@@ -21,6 +22,9 @@ export interface OrderInfoArgs {
 /** The saved addresses the default delivery address comes from. */
 export interface AddressSource {
   readonly addresses: ReadonlySignal<readonly Address[]>;
+  /** The newest load failed: none of the customer's addresses is known. */
+  readonly failed: ReadonlySignal<boolean>;
+  getAddresses(onDone: () => void): void;
 }
 
 export interface OrderInfoDeps {
@@ -87,6 +91,16 @@ export class OrderInfoController extends Controller {
     return addressMissing(this.saveOrder.address);
   }
 
+  /** No delivery address, and the saved ones failed to load: the screen says so, not that there are none. */
+  get addressesFailed(): boolean {
+    return this.checkAddress && (this.addressSource()?.failed.value ?? false);
+  }
+
+  /** Loads the saved addresses again; the primary one then fills the delivery address. */
+  retryAddresses(): void {
+    this.addressSource()?.getAddresses(() => {});
+  }
+
   _getCurPos(): void {
     this.origin = this.saveOrder.address.points;
   }
@@ -114,7 +128,7 @@ export class OrderInfoController extends Controller {
   /** "محفظة" for a stored wallet choice, else "نقدا"; read in a view, it follows the payment sheet's choice. */
   get paymentText(): string {
     void this.home()?.paymentMethod.value;
-    return this.saveOrder.paymentType !== 0 ? "محفظة" : "نقدا";
+    return paysByWallet(this.saveOrder.paymentType) ? "محفظة" : "نقدا";
   }
 
   /** The payment sheet for an order of `total`. */

@@ -3,11 +3,11 @@ import { Controller } from "../../../platform/state/controller";
 import { ListLoad } from "../../../platform/state/list_load";
 import { UserProvider } from "../../data/api/provider/user_provider";
 import type { Captain } from "../../data/models/captain";
-import { RefreshController } from "../../data/widgets/index";
+import { RefreshController, tellRefreshFailed } from "../../data/widgets/index";
 
 /** The active-captain list that an office picks its order's captain from. */
 export class CurrentCaptainsController extends Controller {
-  private readonly load = new ListLoad<Captain>(() => this.closed);
+  private readonly load = new ListLoad<Captain>(() => this.closed, tellRefreshFailed);
   readonly loading = this.load.loading;
   readonly captains = this.load.rows;
   /** The newest load failed: the screen says so, not that the list is empty. */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
 import { ToastController } from "../../controllers/toast_controller";
+import type { OtpRefusal } from "../../data/api/provider/otp_provider";
 import { User } from "../../data/models/user";
 import { Routes } from "../../routes/app_routes";
 import type { AddressController } from "../address/address_controller";
@@ -11,16 +12,19 @@ import { AFTER_CODE_DELAY_MS, CheckCodeNew, ENTER_CODE_TEXT } from "./check_code
 
 const phone = "249912000111";
 
-function relay(status: number, body: unknown) {
+function relay(status: number, body: unknown, headers: Record<string, string> = {}) {
   const sent: unknown[] = [];
   vi.stubGlobal("fetch", async (_url: string, init: RequestInit) => {
     sent.push(JSON.parse(String(init.body)));
-    return new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+    return new Response(JSON.stringify(body), {
+      status,
+      headers: { "content-type": "application/json", ...headers },
+    });
   });
   return sent;
 }
 
-async function open() {
+async function open(resend?: OtpRefusal) {
   const { storage } = await putStore();
   const toast = di.put(new ToastController(), { permanent: true });
   navigator.setRoutes(
@@ -34,6 +38,7 @@ async function open() {
     new CheckCodeNew(
       phone,
       "tok",
+      resend,
       (onCode) => {
         deliver = onCode;
         return stop;
@@ -86,6 +91,41 @@ describe("the code page", () => {
       expect(sent).toHaveLength(1);
     },
   );
+
+  it("after the code's last wrong try says it is spent, and counts down when a new one may be asked", async () => {
+    const sent = relay(400, { error: "كود خاطئ", attemptsLeft: 0 }, { "retry-after": "45" });
+    const { page } = await open();
+    page.typed("123456");
+    await vi.advanceTimersByTimeAsync(0);
+    const spent = "تجاوزت عدد المحاولات المسموح بها لهذا الكود، اضغط تعديل واطلب كودا جديدا";
+    expect(page.notice.value).toBe(`${spent} بعد 45 ثانية`);
+    expect(page.toastMessage.value).toBe(`${spent} بعد 45 ثانية`);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(page.notice.value).toBe(`${spent} بعد 30 ثانية`);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(page.notice.value).toBe(spent);
+    page.typed("654321");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toHaveLength(1);
+  });
+
+  it("opened again for the code sent before, counts down until a new one may be asked, and checks codes", async () => {
+    const sent = relay(400, { error: "كود خاطئ", attemptsLeft: 3 });
+    const { page } = await open({
+      ok: false,
+      message: "انتظر 40 ثانية قبل طلب كود جديد",
+      status: 429,
+      retryMs: 40_000,
+    });
+    expect(page.resendWait.value).toBe("انتظر 40 ثانية قبل طلب كود جديد");
+    await vi.advanceTimersByTimeAsync(39_000);
+    expect(page.resendWait.value).toBe("انتظر 1 ثانية قبل طلب كود جديد");
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(page.resendWait.value).toBe("");
+    page.typed("123456");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toHaveLength(1);
+  });
 
   it("asks for six digits when OK is pressed on fewer", async () => {
     const sent = relay(200, {});

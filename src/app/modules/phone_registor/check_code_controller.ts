@@ -7,13 +7,16 @@ import { ToastController } from "../../controllers/toast_controller";
 import {
   CONNECTION_ERROR_TEXT,
   OtpProvider,
+  type OtpRefusal,
   type OtpVerifyResult,
 } from "../../data/api/provider/otp_provider";
 import { StorageService } from "../../data/consts/storage_service";
 import { saveUser } from "../../data/consts/user_data";
+import { spentCodeText } from "../../data/consts/wait_text";
 import { User } from "../../data/models/user";
 import { Routes } from "../../routes/app_routes";
 import { AddressController } from "../address/address_controller";
+import { countDown, relayWait, sentCodes } from "./code_wait";
 
 export const CODE_LENGTH = 6;
 export const AFTER_CODE_DELAY_MS = 2;
@@ -30,16 +33,23 @@ export class CheckCodeNew extends Controller {
   readonly verified = signal(false);
   /** The toast's text: the reason for the last refusal; the shared toast shows here only once there is one. */
   readonly toastMessage = signal("");
-  /** Why this code can no longer pass and what to do, shown on the page until it goes. */
+  /** Why this code can no longer pass and what to do, shown on the page until it goes; its wait runs down. */
   readonly notice = signal("");
+  /** The notice is counting a wait down. */
+  readonly noticeCounts = signal(false);
+  /** How long until a new code may be asked, when the page was opened again for a code still valid. */
+  readonly resendWait = signal("");
   readonly toast = di.find(ToastController);
   private readonly storage = di.find(StorageService);
+  private readonly codes = sentCodes();
 
   constructor(
     /** The number in international form that the code was sent to. */
     readonly phone: string,
     /** The device's push token, registered with the account once the code is right. */
     private readonly token = "",
+    /** The relay's refusal of a new code, when the page opened again for the code sent before. */
+    private readonly resend: OtpRefusal | undefined = undefined,
     private readonly listen: typeof listenForSmsCode = listenForSmsCode,
     /** The address book, registered with the page. */
     private readonly addresses: () => AddressController = () => di.find(AddressController),
@@ -49,6 +59,9 @@ export class CheckCodeNew extends Controller {
 
   override onInit(): void {
     this.own(this.listen((code) => this.codeUpdated(code)));
+    const resend = this.resend;
+    if (resend?.retryMs)
+      this.countDown(relayWait(resend.message, resend.retryMs, ""), resend.retryMs, this.resendWait);
     // A right code replaces the whole stack by one of these: they must be in by then.
     for (const next of [Routes.HOME, Routes.REGISTER]) navigator.preload(next).catch(() => {});
   }
@@ -77,7 +90,7 @@ export class CheckCodeNew extends Controller {
     try {
       result = await new OtpProvider().verify(this.phone, code, this.token);
     } catch {
-      result = { ok: false, message: CONNECTION_ERROR_TEXT, final: false };
+      result = { ok: false, message: CONNECTION_ERROR_TEXT, status: null, final: false, spent: false };
     }
     if (this.closed) return;
     if (!result.ok) {
@@ -85,9 +98,20 @@ export class CheckCodeNew extends Controller {
       // A refused code leaves the field for the next one.
       this.codeController.value = "";
       this.typedCode.value = "";
-      if (result.final) this.notice.value = result.message;
-      return this.report(result.message);
+      if (!result.final) return this.report(result.message);
+      this.codes.ended(this.phone);
+      // When a new code may be asked: the relay's wait, counted down.
+      const wait = result.retryMs ?? 0;
+      const textAt = result.spent
+        ? spentCodeText
+        : wait > 0
+          ? relayWait(result.message, wait, spentCodeText(0))
+          : () => result.message;
+      this.noticeCounts.value = wait > 0;
+      this.countDown(textAt, wait, this.notice);
+      return this.report(this.notice.peek());
     }
+    this.codes.ended(this.phone);
     const user = result.user;
     this.user = user;
     this.verified.value = true;
@@ -107,6 +131,19 @@ export class CheckCodeNew extends Controller {
   /** The edit button: a fresh phone screen. */
   edit(): void {
     void navigator.replaceAll(Routes.PHONE_REGISTOR);
+  }
+
+  private countDown(textAt: (leftMs: number) => string, ms: number, into: { value: string }): void {
+    countDown(
+      textAt,
+      ms,
+      (text) => {
+        // the toast follows the wait while it tells it
+        if (this.toastMessage.peek() === into.value) this.toastMessage.value = text;
+        into.value = text;
+      },
+      (tick, every) => this.interval(tick, every),
+    );
   }
 
   private report(text: string): void {

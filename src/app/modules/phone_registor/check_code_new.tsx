@@ -2,6 +2,7 @@ import "./phone_registor.css";
 import type { TargetedEvent } from "preact";
 import { di } from "../../../platform/di/registry";
 import type { PageDef } from "../../../platform/nav/navigator";
+import type { OtpRefusal } from "../../data/api/provider/otp_provider";
 import {
   EditIcon,
   flatButtonAppMini,
@@ -18,13 +19,17 @@ import { CheckCodeNew, CODE_LENGTH } from "./check_code_controller";
 import { RegistorToast } from "./registor_toast";
 
 export { CheckCodeNew } from "./check_code_controller";
+export { countDown, relayWait, sentCodes } from "./code_wait";
 
-/** The code page for a number in international form, pushed without a route name. */
-export function checkCodePage(phone: string, token = ""): PageDef {
+/**
+ * The code page for a number in international form, pushed without a route name; `resend` is the
+ * relay's refusal of a new code when the page opens again for the one sent before.
+ */
+export function checkCodePage(phone: string, token = "", resend?: OtpRefusal): PageDef {
   return {
     view: CheckCodeNewView,
     binding: () => {
-      di.lazyPut(CheckCodeNew, () => new CheckCodeNew(phone, token));
+      di.lazyPut(CheckCodeNew, () => new CheckCodeNew(phone, token, resend));
       // Before any user is stored its first load has nothing to ask; a right code reloads it.
       di.put(new AddressController());
     },
@@ -62,6 +67,11 @@ export function codeView(controller: CheckCodeNew) {
           </span>
           {flatButtonAppMini("تعديل", () => controller.edit(), EditIcon, 0.2)}
         </div>
+        {controller.resendWait.value !== "" && (
+          <p class="code-wait" role="timer">
+            {controller.resendWait.value}
+          </p>
+        )}
         <TextFieldContainer>
           <div class="check-code-field">
             <span class="kit-field-prefix">
@@ -84,7 +94,7 @@ export function codeView(controller: CheckCodeNew) {
           </div>
         </TextFieldContainer>
         {controller.notice.value !== "" && (
-          <p class="check-code-notice" role="alert">
+          <p class="check-code-notice" role={controller.noticeCounts.value ? "timer" : "alert"}>
             {controller.notice.value}
           </p>
         )}

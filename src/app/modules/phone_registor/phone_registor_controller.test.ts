@@ -10,7 +10,7 @@ import { putStore } from "../home/home_test_support";
 import { CheckCodeNew } from "./check_code_controller";
 import { PhoneRegistorController, REVIEW_DELAY_MS } from "./phone_registor_controller";
 
-type Answer = { status: number; body: unknown } | "offline";
+type Answer = { status: number; body: unknown; retryAfter?: string } | "offline";
 
 /** Our server's relay as the app reaches it, one answer per call; the bodies sent are kept. */
 function relay(...answers: Answer[]) {
@@ -19,9 +19,10 @@ function relay(...answers: Answer[]) {
     sent.push({ url, body: JSON.parse(String(init.body)) });
     const answer = answers.shift() ?? "offline";
     if (answer === "offline") throw new TypeError("Failed to fetch");
+    const wait: Record<string, string> = answer.retryAfter ? { "retry-after": answer.retryAfter } : {};
     return new Response(JSON.stringify(answer.body), {
       status: answer.status,
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", ...wait },
     });
   });
   return sent;
@@ -111,6 +112,38 @@ describe("phone registration", () => {
     expect(controller.loading.value).toBe(false);
     expect(controller.toastMessage.value).toBe(text);
     expect(pushPage).not.toHaveBeenCalled();
+  });
+
+  it("counts the relay's wait down, and takes a number whose code is still valid back to its code page", async () => {
+    const wait = { status: 429, body: { error: "انتظر 40 ثانية قبل طلب كود جديد" }, retryAfter: "40" };
+    relay({ status: 200, body: { review: false } }, wait, wait);
+    const pushPage = vi.spyOn(navigator, "pushPage");
+    const { controller } = await start();
+    const ask = async (typed: string) => {
+      controller.phoneController.value = typed;
+      controller.phoneChanged();
+      controller.submit();
+      await vi.waitFor(() => expect(controller.loading.value).toBe(false));
+    };
+    await ask("0912000111");
+    await ask("0912000111");
+    expect(pushPage.mock.calls.map((call) => call[1])).toEqual([
+      { phone: "249912000111" },
+      { phone: "249912000111" },
+    ]);
+    expect(controller.wait.value).toBe("");
+
+    await ask("0912000222");
+    expect(pushPage).toHaveBeenCalledTimes(2);
+    expect(controller.wait.value).toBe("انتظر 40 ثانية قبل طلب كود جديد");
+    await vi.advanceTimersByTimeAsync(10_000);
+    // the toast, the line under the button: both tell the wait as it runs
+    expect([controller.wait.value, controller.toastMessage.value]).toEqual([
+      "انتظر 30 ثانية قبل طلب كود جديد",
+      "انتظر 30 ثانية قبل طلب كود جديد",
+    ]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(controller.wait.value).toBe("");
   });
 
   it("takes the review number home after 1 s with the answered account, spinner up till then", async () => {

@@ -33,6 +33,9 @@ export class PhoneRegistorController extends Controller {
   readonly serverMessage = signal("");
   /** The text of the most recent report, shown by the toast. */
   readonly toastMessage = signal("");
+  /** The relay's wait before another code, as it runs down; "" when there is none. */
+  readonly wait = signal("");
+  private endWait = () => {};
   appSignature: string | undefined;
   _token: string | undefined;
   readonly toast = di.find(ToastController);
@@ -75,7 +78,7 @@ export class PhoneRegistorController extends Controller {
     try {
       result = await new OtpProvider().start(phone, this._token ?? "", this.appSignature ?? "");
     } catch {
-      result = { ok: false, message: CONNECTION_ERROR_TEXT };
+      result = { ok: false, message: CONNECTION_ERROR_TEXT, status: null };
     }
     if (this.closed) return;
     if (result.ok && result.review) {
@@ -91,21 +94,49 @@ export class PhoneRegistorController extends Controller {
     await this.goToNext(result, phone);
   }
 
-  /** Opens the code page once the SMS went out, or reports why it did not. */
+  /**
+   * Opens the code page once the SMS went out, or reports why it did not and counts its wait
+   * down. A number whose code is still valid goes back to its code page when no new one may go yet.
+   */
   async goToNext(result: OtpStartResult, phone: string): Promise<void> {
-    const page = result.ok ? await loadCodePage().catch(() => undefined) : undefined;
+    const page = await loadCodePage().catch(() => undefined);
     if (this.closed) return;
     this.loading.value = false;
-    if (page) {
-      debugPrint("code sent");
-      void navigator.pushPage(page.checkCodePage(phone, this._token ?? ""), { phone });
+    const codes = page?.sentCodes();
+    if (page && codes && (result.ok || (result.status === 429 && codes.live(phone)))) {
+      if (result.ok) {
+        codes.sent(phone);
+        debugPrint("code sent");
+      }
+      void navigator.pushPage(page.checkCodePage(phone, this._token ?? "", result.ok ? undefined : result), {
+        phone,
+      });
       return;
+    }
+    this.phoneChanged();
+    if (page && !result.ok && result.retryMs) {
+      this.endWait = page.countDown(
+        page.relayWait(result.message, result.retryMs, ""),
+        result.retryMs,
+        (text) => {
+          // the toast follows the wait while it tells it
+          if (this.toastMessage.peek() === this.wait.peek()) this.toastMessage.value = text;
+          this.wait.value = text;
+        },
+        (tick, ms) => this.interval(tick, ms),
+      );
     }
     // A sent code whose page could not be fetched reads as a lost connection.
     const message = result.ok ? CONNECTION_ERROR_TEXT : result.message;
     this.serverMessage.value = message;
     this.toastMessage.value = message;
     this.toast.changeState();
+  }
+
+  /** The typed number changed (or was answered again): a wait told for the last one no longer stands. */
+  phoneChanged(): void {
+    this.endWait();
+    this.wait.value = "";
   }
 
   private report(text: string, index: number): void {

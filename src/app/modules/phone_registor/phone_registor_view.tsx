@@ -32,7 +32,10 @@ export function PhoneRegistorView() {
             hint="رقم الهاتف"
             icon={PersonIcon}
             controller={controller.phoneController}
-            onChanged={() => debugPrint("phone changed")}
+            onChanged={() => {
+              debugPrint("phone changed");
+              controller.phoneChanged();
+            }}
           />
           <div style={{ height: `${H(0.03)}px` }} />
           <RoundedButton
@@ -41,6 +44,11 @@ export function PhoneRegistorView() {
             loading={controller.loading.value}
             onTap={() => controller.submit()}
           />
+          {controller.wait.value !== "" && (
+            <p class="code-wait" role="timer">
+              {controller.wait.value}
+            </p>
+          )}
           <div style={{ height: `${H(0.03)}px` }} />
           <PolicyText onTap={() => void openTermsPage()} />
         </div>

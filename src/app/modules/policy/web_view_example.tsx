@@ -3,7 +3,14 @@ import { useRef, useState } from "preact/hooks";
 import { debugPrint } from "../../../platform/log/debug";
 import { navigator, type PageDef } from "../../../platform/nav/navigator";
 import { WebView, type WebViewController } from "../../../platform/web/web_view";
-import { ArrowBackIcon, H, RefreshIcon, showSnackBar } from "../../data/widgets/index";
+import {
+  ArrowBackIcon,
+  FailureState,
+  H,
+  LoadingState,
+  RefreshIcon,
+  showSnackBar,
+} from "../../data/widgets/index";
 import { termsAddress, termsNavigation } from "./terms_rules";
 
 export const TERMS_TITLE = "شروط الإستخدام وسياسة الخصوصية";
@@ -47,7 +54,10 @@ export function WebViewExample({ address }: { address: string }) {
         onCreated={setController}
         onPageStarted={(url) => debugPrint("Page started loading: ", url)}
         onPageFinished={(url) => debugPrint("Page finished loading: ", url)}
-        failed={<p class="terms-failed">تعذر تحميل الصفحة، تحقق من الاتصال</p>}
+        loading={<LoadingState text="جاري تحميل الصفحة" />}
+        failed={
+          <FailureState text="تعذر تحميل الصفحة، تحقق من الاتصال" onRetry={() => controller?.reload()} />
+        }
       />
     </div>
   );

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { RentCarsProvider } from "../../data/api/provider/rent_cars_provider";
 import { Property } from "../../data/models/property";
 import { RentCar } from "../../data/models/rent_car";
+import { REFRESH_FAILED, snackBars } from "../../data/widgets";
 import { ApartmentDetailsController } from "../apartment_details/apartment_details_controller";
 import { photoNames } from "../apartment_details/rental_details_controller";
 import { periodLabel } from "../apartments/apartment_item";
@@ -95,7 +96,8 @@ describe("the details of a rental", () => {
 });
 
 describe("the rental car list", () => {
-  it("says a reload failed instead of keeping the former cars", async () => {
+  it("keeps the cars shown through a failed reload and says so", async () => {
+    const told = vi.spyOn(snackBars, "show").mockImplementation(() => {});
     let fail = false;
     const provider = Object.assign(Object.create(RentCarsProvider.prototype) as RentCarsProvider, {
       getRentCars: vi.fn(async (onDone: () => void) => {
@@ -109,11 +111,13 @@ describe("the rental car list", () => {
     fail = true;
     const done = vi.fn();
     await c.getRentCars(done);
-    expect([c.carsList.value, c.failed.value, c.loading.value, done.mock.calls.length]).toEqual([
-      [],
-      true,
-      false,
-      1,
-    ]);
+    expect([
+      c.carsList.value.map((car) => car.id),
+      c.failed.value,
+      c.loading.value,
+      done.mock.calls.length,
+    ]).toEqual([["1"], false, false, 1]);
+    expect(told).toHaveBeenCalledWith(REFRESH_FAILED);
+    told.mockRestore();
   });
 });

@@ -5,6 +5,7 @@ import { RentCarsProvider } from "../../data/api/provider/rent_cars_provider";
 import { apiUrl } from "../../data/config/settings";
 import { Property } from "../../data/models/property";
 import type { RentCar } from "../../data/models/rent_car";
+import { tellRefreshFailed } from "../../data/widgets";
 import { Routes } from "../../routes/app_routes";
 
 /** A car's picture address in the cars' folder. */
@@ -35,7 +36,7 @@ export interface RentCarsDeps {
 export class RentCarsController extends Controller {
   private readonly provider: () => RentCarsProvider;
 
-  private readonly load = new ListLoad<RentCar>(() => this.closed);
+  private readonly load = new ListLoad<RentCar>(() => this.closed, tellRefreshFailed);
   readonly carsList = this.load.rows;
   readonly loading = this.load.loading;
   readonly failed = this.load.failed;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
 import { Restaurant } from "../../data/models/restaurant";
+import { REFRESH_FAILED, snackBars } from "../../data/widgets";
 import { emptyText, isRestClosed } from "./restaurant_rules";
 import { RestaurantsController } from "./restaurants_controller";
 
@@ -57,9 +58,15 @@ describe("the restaurant list", () => {
   });
 
   it("a failed load ends the placeholders in the failure, not in the empty list", async () => {
-    const { c } = setup([async () => [place("أ")], () => Promise.reject(new Error("500")), async () => []]);
+    const told = vi.spyOn(snackBars, "show").mockImplementation(() => {});
+    const fail = () => Promise.reject(new Error("500"));
+    const { c } = setup([async () => [place("أ")], fail, fail, async () => []]);
     c.start({ title: "المطاعم", market: 0 });
     await vi.waitFor(() => expect(c.restaurants.value).toHaveLength(1));
+    // a reload of the city shown keeps its places and says so; another city's shows the failure
+    await c.getRests("بورتسودان", 0);
+    expect([c.failed.value, c.restaurants.value.map((r) => r.restaurant)]).toEqual([false, ["أ"]]);
+    expect(told).toHaveBeenCalledWith(REFRESH_FAILED);
     await c.getRests("بحري", 0);
     expect([c.loading.value, c.failed.value, c.restaurants.value]).toEqual([false, true, []]);
     await c.getRests("بحري", 0);

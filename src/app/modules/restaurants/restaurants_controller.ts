@@ -4,6 +4,7 @@ import { ListLoad } from "../../../platform/state/list_load";
 import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
 import { City } from "../../data/models/city";
 import type { Restaurant } from "../../data/models/restaurant";
+import { tellRefreshFailed } from "../../data/widgets";
 
 export const FIRST_CITY = "بورتسودان";
 
@@ -22,7 +23,7 @@ export interface RestaurantsArgs {
 
 /** The list of one city's restaurants (market 0) or stores (market 1). */
 export class RestaurantsController extends Controller {
-  private readonly load = new ListLoad<Restaurant>(() => this.closed);
+  private readonly load = new ListLoad<Restaurant>(() => this.closed, tellRefreshFailed);
   readonly restaurants = this.load.rows;
   readonly loading = this.load.loading;
   readonly failed = this.load.failed;
@@ -50,7 +51,7 @@ export class RestaurantsController extends Controller {
 
   /** Loads one city's list; only the newest request's answer counts. */
   async getRests(city: string, market: number): Promise<void> {
-    await this.load.run(() => this.provider().getRestaurants(() => {}, city, market));
+    await this.load.run(() => this.provider().getRestaurants(() => {}, city, market), undefined, city);
   }
 
   /** A city picked in the picker. */

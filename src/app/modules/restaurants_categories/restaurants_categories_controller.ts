@@ -6,6 +6,7 @@ import { RestaurantProvider } from "../../data/api/provider/restaurant_provider"
 import { StorageService } from "../../data/consts/storage_service";
 import { pictureBase } from "../../data/models/app";
 import type { MenuModel } from "../../data/models/menu_model";
+import { tellRefreshFailed } from "../../data/widgets";
 import { CartController } from "../cart/cart_controller";
 import { CategoriesController } from "../categories/categories_controller";
 import { optionsOf, searchTiles, sectionsOf, sectionTiles } from "./menu_rules";
@@ -26,7 +27,7 @@ export interface MenuDeps {
 
 /** One restaurant's menu: its sections as tabs, the tiles of the current one, its search and the open item. */
 export class RestaurantsCategoriesController extends Controller {
-  private readonly load = new ListLoad<MenuModel>(() => this.closed);
+  private readonly load = new ListLoad<MenuModel>(() => this.closed, tellRefreshFailed);
   readonly menu = this.load.rows;
   readonly options = signal<MenuModel[]>([]);
   readonly sectionItems = signal<MenuModel[]>([]);

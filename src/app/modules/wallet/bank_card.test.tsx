@@ -24,11 +24,21 @@ function home(fields: string, loading = false, failed = false) {
 describe("the balance card", () => {
   afterEach(() => act(cleanup));
 
-  it("shows the balance and the signed-in user's phone, sized for a 414-wide screen times the width", () => {
-    render(<BankCard homeController={home('"amount":"1250"')} />);
-    const balance = screen.getByText("1250");
-    expect(balance.style.fontSize).toBe(`${(30 * window.innerWidth) / 414}px`);
+  it("shows the balance of the newest read in pounds, with the signed-in user's phone", () => {
+    const h = home('"amount":"1250"');
+    const { container } = render(<BankCard homeController={h} />);
+    expect(container.querySelector(".bank-balance-row")?.textContent).toBe("الرصيد الحالي1250جنيه");
     expect(screen.getByText("249912345678")).toBeTruthy();
+    // after a transfer the wallet is read again: the old figure never stands for the new one
+    act(() => {
+      h.walletLoading.value = true;
+    });
+    expect(screen.queryByText("1250")).toBeNull();
+    Object.assign(h, { walletModel: walletModelFromJson(`{"amount":"750",${dates}}`) });
+    act(() => {
+      h.walletLoading.value = false;
+    });
+    expect(screen.getByText("750")).toBeTruthy();
   });
 
   it("shows a 0 the server gave, and a placeholder while the wallet loads", () => {

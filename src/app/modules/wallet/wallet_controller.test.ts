@@ -143,6 +143,30 @@ describe("the account lookup", () => {
     expect(c.isLoading.value).toBe(false);
   });
 
+  it("starts no lookup while a transfer whose form was closed is on its way, and does once it ended", async () => {
+    await putStore({ user: userText() });
+    let answerIn: (a: HttpAnswer) => void = () => {};
+    const { c, getWalletUserById, sent, close } = setup({
+      transfer: () => new Promise<HttpAnswer>((r) => (answerIn = r)),
+    });
+    c.typedPhoneController.value = "0923456789";
+    await c.getCaptain(() => c.bottomSheet());
+    c.amountController.value = "100";
+    c.commentController.value = "هدية";
+    const sending = c.sendAmountWallet(close);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    close();
+    c.typedPhoneController.value = "0923456789";
+    await c.getCaptain(() => c.bottomSheet());
+    expect([getWalletUserById.mock.calls.length, c.isSending.value]).toEqual([1, true]);
+    answerIn(taken());
+    await sending;
+    // the taken transfer emptied the fields
+    c.typedPhoneController.value = "0923456789";
+    await c.getCaptain(() => {});
+    expect(getWalletUserById).toHaveBeenCalledTimes(2);
+  });
+
   it("ignores presses while a lookup runs", async () => {
     let answer: (u: User) => void = () => {};
     const { c, getWalletUserById } = setup({ lookup: () => new Promise<User>((r) => (answer = r)) });

@@ -29,6 +29,8 @@ export const SHORT_PHONE = "ادخل رقم هاتف مكتمل";
 export const LOOKUP_FAILED = "خطأ في الاتصال اعد المحاولة";
 export const EMPTY_FIELDS = "بعض الحقول خالية";
 export const BAD_AMOUNT = "ادخل مبلغا صحيحا اكبر من صفر";
+/** Shown on the wallet screen while a transfer sent earlier is still being settled. */
+export const TRANSFER_CHECKING = "جاري التأكد من التحويل السابق، انتظر قليلا";
 /** The comment of an order payment. */
 export const PAYMENT_COMMENT = "اكمال دفع قيمة الطلب";
 
@@ -117,9 +119,12 @@ export class WalletController extends Controller {
     return internationalPhone(text);
   }
 
-  /** Looks the receiver up by the typed phone and the chosen type; `onFound` when an account was found. */
+  /**
+   * Looks the receiver up by the typed phone and the chosen type; `onFound` when an account was
+   * found. Nothing starts while a transfer is on its way: its form would not open (the screen says so).
+   */
   async getCaptain(onFound: () => void): Promise<void> {
-    if (this.isLoading.peek()) return;
+    if (this.isLoading.peek() || this.isSending.peek()) return;
     const typed = this.typedPhoneController.peek();
     if (typed.length < 9) return this.notify(SHORT_PHONE);
     const phone = this.deleteZero(typed);

@@ -16,11 +16,13 @@ import { Routes } from "../../routes/app_routes";
 import { RegisterPhoneInputField } from "../components/user/register_phone_input_field";
 import { HomeController } from "../home/home_controller";
 import { BankCard, cardWidget } from "./bank_card";
-import { WalletController } from "./wallet_controller";
+import { TRANSFER_CHECKING, WalletController } from "./wallet_controller";
 import { ACCOUNT_TYPES } from "./wallet_rules";
 
 /** The lookup: account type, phone and the OK button that opens the transfer form. */
 function TransferBlock({ c }: { c: WalletController }) {
+  // a transfer whose form was closed while it went out
+  const checking = c.isSending.value;
   const lookUp = () => {
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
@@ -52,7 +54,17 @@ function TransferBlock({ c }: { c: WalletController }) {
         controller={c.typedPhoneController}
         onChanged={() => {}}
       />
-      <RoundedButton label="موافق" color={Palette.red} loading={c.isLoading.value} onTap={lookUp} />
+      <RoundedButton
+        label="موافق"
+        color={Palette.red}
+        loading={c.isLoading.value || checking}
+        onTap={lookUp}
+      />
+      {checking && (
+        <p class="wallet-checking" role="status">
+          {TRANSFER_CHECKING}
+        </p>
+      )}
     </div>
   );
 }
