@@ -11,6 +11,10 @@ export interface MapViewProps extends MapViewOptions {
   /** The engine; Leaflet unless a test gives the fake. */
   engine?: () => Promise<MapEngine>;
   class?: string;
+  /** What a screen reader calls the map (its keys pan and zoom it). */
+  label?: string;
+  /** Out of the focus order and of a screen reader's reach, as under a sheet. */
+  inert?: boolean;
 }
 
 export function MapView(props: MapViewProps) {
@@ -51,5 +55,14 @@ export function MapView(props: MapViewProps) {
   }, []);
 
   // The map keeps its own left-to-right layout inside a right-to-left page.
-  return <div ref={box} class={`map-view ${props.class ?? ""}`} dir="ltr" />;
+  return (
+    <div
+      ref={box}
+      class={`map-view ${props.class ?? ""}`}
+      dir="ltr"
+      role={props.label ? "region" : undefined}
+      aria-label={props.label}
+      inert={props.inert}
+    />
+  );
 }

@@ -31,7 +31,7 @@ function CartButton() {
         class="kit-reset-button kit-press cart-button"
         data-shown={lines > 0 ? "" : undefined}
         data-sheet={sheet ? "" : undefined}
-        aria-label="السلة"
+        aria-label={`السلة ${lines}`}
         aria-hidden={lines > 0 ? undefined : "true"}
         tabIndex={lines > 0 ? 0 : -1}
         style={{

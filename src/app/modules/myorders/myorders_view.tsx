@@ -214,7 +214,7 @@ export function MyordersView() {
   const captainRow = <CaptainView controller={c} onShow={showCaptain} />;
   const accepted = !(o?.status === undefined || o.status === 0);
   return (
-    <div class="myorders-screen">
+    <main class="myorders-screen">
       {orderStatus(o?.status)}
       <div class="myorders-head">
         <button
@@ -268,6 +268,6 @@ export function MyordersView() {
           </button>
         )}
       </div>
-    </div>
+    </main>
   );
 }

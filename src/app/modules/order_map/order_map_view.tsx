@@ -128,7 +128,7 @@ export function OrderMapView() {
   const custom = c.cato === CUSTOM_CATEGORY;
   const panel = office ? 0.15 : custom ? 0.23 : 0.28;
   return (
-    <div class="order-map">
+    <main class="order-map">
       {office ? (
         <div class="order-map-office">طلب مكتب</div>
       ) : (
@@ -157,6 +157,6 @@ export function OrderMapView() {
           </div>
         </div>
       )}
-    </div>
+    </main>
   );
 }

@@ -35,7 +35,7 @@ export function WebViewExample({ address }: { address: string }) {
   const [controller, setController] = useState<WebViewController | null>(null);
   const delegate = useRef(termsNavigation(address));
   return (
-    <div class="terms-page">
+    <main class="terms-page">
       <div class="terms-status" style={{ height: `${H(0.036)}px` }} />
       {custAppBar(controller)}
       <WebView
@@ -49,7 +49,7 @@ export function WebViewExample({ address }: { address: string }) {
         onPageFinished={(url) => debugPrint("Page finished loading: ", url)}
         failed={<p class="terms-failed">تعذر تحميل الصفحة، تحقق من الاتصال</p>}
       />
-    </div>
+    </main>
   );
 }
 
