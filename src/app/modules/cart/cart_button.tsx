@@ -32,8 +32,7 @@ function CartButton() {
         data-shown={lines > 0 ? "" : undefined}
         data-sheet={sheet ? "" : undefined}
         aria-label={`السلة ${lines}`}
-        aria-hidden={lines > 0 ? undefined : "true"}
-        tabIndex={lines > 0 ? 0 : -1}
+        inert={lines === 0}
         style={{
           left: `${lines > 0 ? 0 : -(W(0.3) + TRACK_PAD)}px`,
           width: `${W(0.3)}px`,
