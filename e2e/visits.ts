@@ -220,7 +220,13 @@ export const visits: Record<RouteName, Visit> = {
   [Routes.DOCTORS]: {
     open: (page) => tile(page, 5),
     act: async (page) => {
-      await screen(page, Routes.DOCTORS).getByText("حجز", { exact: true }).first().click();
+      // on the tab page in sight: those beside it take no taps
+      await settled(page);
+      await screen(page, Routes.DOCTORS)
+        .locator("[role=tabpanel]:not([inert])")
+        .getByText("حجز", { exact: true })
+        .first()
+        .click();
       await expect(screen(page, Routes.DOCTORS).locator(".cart-button")).toHaveText("1");
     },
   },

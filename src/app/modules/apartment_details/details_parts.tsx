@@ -73,13 +73,7 @@ export function DetailsPage({ title, photos, photosLabel, bookLabel, onBook, chi
   }, [full]);
   return (
     <main class="details-screen">
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area without controls takes the focus, so keys can scroll it */}
-      <section class="details-scroll" ref={scroller} aria-label={title} tabIndex={0}>
-        <div style={{ height: `${full}px` }} />
-        <div class="details-cards">{children}</div>
-      </section>
       <header class="details-header" style={{ height: `${height}px` }}>
-        {imageViews(photos, photosLabel, (height - BAR) / (full - BAR))}
         <div class="details-bar">
           <button
             type="button"
@@ -91,7 +85,13 @@ export function DetailsPage({ title, photos, photosLabel, bookLabel, onBook, chi
           </button>
           <h1 class="details-title">{title}</h1>
         </div>
+        {imageViews(photos, photosLabel, (height - BAR) / (full - BAR))}
       </header>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area without controls takes the focus, so keys can scroll it */}
+      <section class="details-scroll" ref={scroller} aria-label={title} tabIndex={0}>
+        <div style={{ height: `${full}px` }} />
+        <div class="details-cards">{children}</div>
+      </section>
       <button type="button" class="kit-reset-button kit-press details-book" onClick={onBook}>
         <span class="details-book-label">{bookLabel}</span>
         <BookIcon size={20} />

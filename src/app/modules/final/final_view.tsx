@@ -48,6 +48,9 @@ export function FinalView() {
   const rowsTop = Math.max(H(0.4), textsTop + 44);
   return (
     <main class="final-screen">
+      <div class="final-close">
+        {backWidget(CloseIcon, 0.06, () => void navigator.replaceAll(Routes.HOME))}
+      </div>
       <span class="final-share" aria-hidden="true">
         <ShareIcon size={24} color={0xffffffff} />
       </span>
@@ -88,9 +91,6 @@ export function FinalView() {
           <span>تفاصيل إضافية</span>
           <MoreIcon size={20} />
         </button>
-      </div>
-      <div class="final-close">
-        {backWidget(CloseIcon, 0.06, () => void navigator.replaceAll(Routes.HOME))}
       </div>
     </main>
   );

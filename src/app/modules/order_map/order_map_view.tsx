@@ -136,6 +136,7 @@ export function OrderMapView() {
           <RouteMap markers={c.pricing.markers.value} polylines={c.pricing.polylines.value} />
         </div>
       )}
+      <div class="order-map-back">{backWidget(ArrowBackIcon, 0.03, () => {})}</div>
       <div class="order-map-fade" style={{ height: `${H(0.3)}px` }} />
       {custom && (
         <div class="order-map-cars-place" style={{ bottom: `${H(panel)}px` }}>
@@ -143,7 +144,6 @@ export function OrderMapView() {
         </div>
       )}
       <PricePanel c={c} />
-      <div class="order-map-back">{backWidget(ArrowBackIcon, 0.03, () => {})}</div>
       {c.office.outcomeUnknown.value && (
         <div class="order-map-unknown" style={{ top: `${H(0.12)}px` }}>
           <Notice text={ORDER_UNKNOWN} />
