@@ -7,9 +7,9 @@ import { topRoute } from "./support";
 import { resizeTo, screen, type Visit, visits, walkContext, walkTo } from "./visits";
 
 // Every screen, at both phone sizes, as a screen reader meets it: axe finds no fault of the WCAG
-// 2.1 A and AA rules and its best practice (names, roles, states, labels, controls inside controls,
-// landmarks, scroll areas a keyboard reaches). Contrast is reported, not failed: the colours are
-// the app's own.
+// 2.1 A and AA rules, 2.2's target size and its best practice (names, roles, states, labels,
+// controls inside controls, landmarks, scroll areas a keyboard reaches). Contrast is reported, not
+// failed: the colours stay as the design gives them.
 
 const axeSource: string = createRequire(import.meta.url)("axe-core").source;
 const REPORTED = new Set(["color-contrast"]);
@@ -40,7 +40,7 @@ for (const [route, visit] of Object.entries(visits) as [RouteName, Visit][]) {
     for (const size of walk.sizes) {
       await resizeTo(page, size);
       const at = `${size.width}x${size.height}`;
-      const { violations, passes } = await axe(page);
+      const { violations } = await axe(page);
       const faults = violations.filter((v) => !REPORTED.has(v.id));
       expect(faults.map(described), at).toEqual([]);
       for (const v of violations.filter((v) => REPORTED.has(v.id))) {
@@ -48,9 +48,8 @@ for (const [route, visit] of Object.entries(visits) as [RouteName, Visit][]) {
         test.info().annotations.push({ type: v.id, description });
         console.log(`${route} ${description}`);
       }
-      // a screen that is not drawn would pass with nothing read
-      expect(passes.length, at).toBeGreaterThan(0);
     }
+    // a screen that failed to draw would pass with nothing to read
     expect(walk.errors).toEqual([]);
     await expect(topRoute(page).locator(":scope > *")).not.toHaveCount(0);
   });

@@ -101,7 +101,7 @@ test("the ride selection's stops follow the screen and skip the closed car sheet
   expect(cars.length).toBeGreaterThan(1);
   const stops = await tabStops(page);
   expect(stops.map((s) => s.name)).toEqual([
-    "div الخريطة",
+    "section الخريطة",
     "button رجوع",
     expect.stringMatching(/^button موقعي/),
     "button عنوان الانزال",

@@ -18,7 +18,7 @@ export interface MapViewProps extends MapViewOptions {
 }
 
 export function MapView(props: MapViewProps) {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLElement>(null);
   const instance = useRef<MapInstance | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -56,11 +56,10 @@ export function MapView(props: MapViewProps) {
 
   // The map keeps its own left-to-right layout inside a right-to-left page.
   return (
-    <div
+    <section
       ref={box}
       class={`map-view ${props.class ?? ""}`}
       dir="ltr"
-      role={props.label ? "region" : undefined}
       aria-label={props.label}
       inert={props.inert}
     />

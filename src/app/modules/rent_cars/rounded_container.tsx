@@ -12,7 +12,7 @@ export interface RoundedContainerProps {
   selected?: boolean;
 }
 
-/** A raised card with corners of 15 and a margin of 8; a tap anywhere on it runs `onTap`. */
+/** A raised card with corners of 15 and a margin of 8; a tap anywhere on it runs `onTap`, when it has one. */
 export function RoundedContainer({ color, padding, onTap, children, selected }: RoundedContainerProps) {
   const style = { background: cssColor(color), padding: `${padding}px` };
   if (!onTap)
