@@ -210,6 +210,7 @@ function CurvedBar() {
       <div class="g-curved-space" />
       <CurvedNavigationBar
         items={icons.map((Icon, i) => <Icon key={i} size={sizes[i]} color={Palette.slate} />)}
+        labels={["Home", "Profile", "Orders", "Settings"]}
         icons={icons}
         index={index}
         onTap={setIndex}
@@ -409,6 +410,7 @@ function Sliders() {
         divisions={30}
         value={days}
         label={String(days)}
+        ariaLabel="Days"
         activeColor={Palette.red}
         inactiveColor={0xffffd7da}
         onChanged={(v) => setDays(Math.trunc(v))}
@@ -422,6 +424,8 @@ function Sliders() {
         end={range[1]}
         startLabel={String(Math.round(range[0]))}
         endLabel={String(Math.round(range[1]))}
+        startAriaLabel="Lowest price"
+        endAriaLabel="Highest price"
         activeColor={Palette.slate}
         inactiveColor={Palette.lightGrey}
         onChanged={(a, b) => setRange([a, b])}

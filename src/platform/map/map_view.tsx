@@ -11,10 +11,14 @@ export interface MapViewProps extends MapViewOptions {
   /** The engine; Leaflet unless a test gives the fake. */
   engine?: () => Promise<MapEngine>;
   class?: string;
+  /** What a screen reader calls the map (its keys pan and zoom it). */
+  label?: string;
+  /** Out of the focus order and of a screen reader's reach, as under a sheet. */
+  inert?: boolean;
 }
 
 export function MapView(props: MapViewProps) {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLElement>(null);
   const instance = useRef<MapInstance | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -51,5 +55,13 @@ export function MapView(props: MapViewProps) {
   }, []);
 
   // The map keeps its own left-to-right layout inside a right-to-left page.
-  return <div ref={box} class={`map-view ${props.class ?? ""}`} dir="ltr" />;
+  return (
+    <section
+      ref={box}
+      class={`map-view ${props.class ?? ""}`}
+      dir="ltr"
+      aria-label={props.label}
+      inert={props.inert}
+    />
+  );
 }

@@ -7,6 +7,7 @@ export type AppMapProps = Omit<MapViewProps, "tiles">;
 export function AppMap(props: AppMapProps) {
   return (
     <MapView
+      label="الخريطة"
       tiles={{
         url: settings.mapTileUrl,
         ...(settings.mapTileAttribution ? { attribution: settings.mapTileAttribution } : {}),

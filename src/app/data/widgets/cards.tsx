@@ -23,17 +23,22 @@ export function AddShadowThemeRestItem(child: ComponentChildren, raised: boolean
   return <ShadowCard child={child} raised={raised} pad={0.025} />;
 }
 
-function CardItemView(props: { child: ComponentChildren; onTap: () => void }) {
+function CardItemView(props: { child: ComponentChildren; onTap: () => void; selected?: boolean }) {
   return (
     <div class="kit-card-item">
-      <button type="button" class="kit-reset-button kit-press kit-card-tap" onClick={props.onTap}>
+      <button
+        type="button"
+        class="kit-reset-button kit-press kit-card-tap"
+        aria-pressed={props.selected}
+        onClick={props.onTap}
+      >
         {props.child}
       </button>
     </div>
   );
 }
 
-/** A white tappable card with radius 10 and a soft shadow. */
-export function cardItem(child: ComponentChildren, onTap: () => void): JSX.Element {
-  return <CardItemView child={child} onTap={onTap} />;
+/** A white tappable card with radius 10 and a soft shadow; `selected`, when given, is its state as read aloud. */
+export function cardItem(child: ComponentChildren, onTap: () => void, selected?: boolean): JSX.Element {
+  return <CardItemView child={child} onTap={onTap} selected={selected} />;
 }

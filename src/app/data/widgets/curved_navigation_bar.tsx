@@ -18,6 +18,8 @@ import { W } from "./size";
 export interface CurvedNavigationBarProps {
   /** One component per slot (usually icons). */
   items: ComponentChildren[];
+  /** Each slot's name, as a screen reader reads it: the name of the page it shows. */
+  labels: string[];
   /** The raised circle shows `icons[i]` for slot i. */
   icons: IconShape[];
   /** The selected slot. */
@@ -152,6 +154,8 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
               <NavButton
                 key={i}
                 index={i}
+                label={props.labels[i] ?? ""}
+                current={i === props.index}
                 offset={m.offset}
                 opacity={m.opacity}
                 onTap={(slot) => state._buttonTap(slot)}
@@ -168,6 +172,8 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
 
 interface NavButtonProps {
   index: number;
+  label: string;
+  current: boolean;
   offset: number;
   opacity: number;
   onTap: (index: number) => void;
@@ -175,12 +181,14 @@ interface NavButtonProps {
 }
 
 /** One slot: the whole 75-pixel area answers taps; the item sinks and fades under the circle. */
-function NavButton({ index, offset, opacity, onTap, children }: NavButtonProps) {
+function NavButton({ index, label, current, offset, opacity, onTap, children }: NavButtonProps) {
   return (
     <button
       type="button"
       class="kit-reset-button kit-curved-slot"
       data-slot={index}
+      aria-label={label}
+      aria-current={current ? "page" : undefined}
       onClick={() => onTap(index)}
     >
       <span class="kit-curved-item" style={{ transform: `translateY(${offset}px)`, opacity }}>

@@ -67,6 +67,7 @@ export function CustomStepper(props: CustomStepperProps) {
             <button
               type="button"
               class="kit-reset-button kit-step-header kit-press"
+              aria-current={open ? "step" : undefined}
               disabled={!look.tappable}
               onClick={look.tappable ? tap : undefined}
             >
@@ -79,11 +80,7 @@ export function CustomStepper(props: CustomStepperProps) {
             </button>
             <div class="kit-step-body">
               <div class="kit-step-connector" data-hidden={i === last ? "" : undefined} />
-              <div
-                class="kit-step-fade"
-                data-open={open ? "" : undefined}
-                aria-hidden={open ? undefined : "true"}
-              >
+              <div class="kit-step-fade" data-open={open ? "" : undefined} inert={!open}>
                 <div class="kit-step-fade-inner">
                   <div class="kit-step-content">
                     {(open || i === leaving) && step.content}
@@ -160,7 +157,12 @@ function HeaderText({ step, look }: { step: CustomStep; look: StepLook }) {
   );
 }
 
+// What a screen reader says for a step's icon; its number it reads as it stands.
+const SPOKEN = { edit: "قيد التعديل", check: "مكتمل", "!": "خطأ", number: undefined } as const;
+
 function StepIcon({ look, number }: { look: StepLook; number: number }) {
+  const spoken = SPOKEN[look.child];
+  const said = spoken ? ({ role: "img", "aria-label": spoken } as const) : {};
   const child =
     look.child === "edit" ? (
       <EditIcon size={18} color={0xffffffff} />
@@ -171,7 +173,7 @@ function StepIcon({ look, number }: { look: StepLook; number: number }) {
     );
   if (look.shape === "triangle") {
     return (
-      <div class="kit-step-icon" data-shape="triangle">
+      <div class="kit-step-icon" data-shape="triangle" {...said}>
         <div class="kit-step-triangle" style={{ height: `${_kTriangleHeight}px` }}>
           <svg width="24" height={_kTriangleHeight} viewBox={`0 0 24 ${_kTriangleHeight}`} aria-hidden="true">
             <path d={`M0 ${_kTriangleHeight} H24 L12 0 Z`} fill={cssColor(0xfff44336)} />
@@ -182,7 +184,7 @@ function StepIcon({ look, number }: { look: StepLook; number: number }) {
     );
   }
   return (
-    <div class="kit-step-icon" data-shape="circle">
+    <div class="kit-step-icon" data-shape="circle" {...said}>
       <span class="kit-step-circle" style={{ background: cssColor(look.circleColor) }}>
         {child}
       </span>

@@ -131,7 +131,8 @@ export function CustomTabView(props: CustomTabViewProps) {
       </button>,
     );
     pages.push(
-      <div key={i} class="kit-tab-page" role="tabpanel">
+      // the pages beside the shown one are out of sight: no stop, nothing read
+      <div key={i} class="kit-tab-page" role="tabpanel" inert={i !== selected}>
         {props.buildPage(rootRef.current, i)}
       </div>,
     );

@@ -40,6 +40,7 @@ export { RoundedInputField, RoundedInputFieldPhone, TextFieldContainer } from ".
 export { loadCairo } from "./fonts";
 export { type GradientArcPainter, spinnerArc } from "./gradient_arc";
 export * from "./icons";
+export { mainPage } from "./page_main";
 export { type PressHandlers, useReleased } from "./pressed";
 export type { RefreshDataProps, RefreshStatus } from "./refresh_data";
 export { RefreshController, RefreshData } from "./refresh_data";

@@ -9,8 +9,10 @@ export interface SliderProps {
   /** How many steps the track has between its ends. */
   divisions: number;
   value: number;
-  /** Shown over the thumb while it is dragged. */
+  /** Shown over the thumb while it is dragged, and read as the value. */
   label: string;
+  /** What a screen reader calls the slider. */
+  ariaLabel: string;
   activeColor: number;
   inactiveColor: number;
   onChanged: (value: number) => void;
@@ -60,6 +62,7 @@ export function Slider(p: SliderProps) {
         max={p.max}
         step={step(p.min, p.max, p.divisions)}
         value={p.value}
+        aria-label={p.ariaLabel}
         aria-valuetext={p.label}
         onInput={(e) => p.onChanged(Number(e.currentTarget.value))}
         {...handlers}
@@ -69,11 +72,14 @@ export function Slider(p: SliderProps) {
   );
 }
 
-export interface RangeSliderProps extends Omit<SliderProps, "value" | "label" | "onChanged"> {
+export interface RangeSliderProps extends Omit<SliderProps, "value" | "label" | "ariaLabel" | "onChanged"> {
   start: number;
   end: number;
   startLabel: string;
   endLabel: string;
+  /** What a screen reader calls each thumb. */
+  startAriaLabel: string;
+  endAriaLabel: string;
   onChanged: (start: number, end: number) => void;
 }
 
@@ -102,6 +108,7 @@ export function RangeSlider(p: RangeSliderProps) {
         max={p.max}
         step={s}
         value={p.start}
+        aria-label={p.startAriaLabel}
         aria-valuetext={p.startLabel}
         onInput={(e) => {
           const v = Math.min(Number(e.currentTarget.value), p.end);
@@ -117,6 +124,7 @@ export function RangeSlider(p: RangeSliderProps) {
         max={p.max}
         step={s}
         value={p.end}
+        aria-label={p.endAriaLabel}
         aria-valuetext={p.endLabel}
         onInput={(e) => {
           const v = Math.max(Number(e.currentTarget.value), p.start);

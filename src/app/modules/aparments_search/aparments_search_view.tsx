@@ -58,6 +58,7 @@ function countItem(caption: string, icon: IconShape, name: string, value: Signal
           divisions={max}
           value={value.value}
           label={plus(value.value, max)}
+          ariaLabel={caption}
           activeColor={Palette.slate}
           inactiveColor={Palette.lightGrey}
           onChanged={(v) => (value.value = v)}
@@ -92,6 +93,8 @@ export function AparmentsSearchView() {
               end={end}
               startLabel={thousand(start)}
               endLabel={thousand(end)}
+              startAriaLabel={`${tr("price")} من`}
+              endAriaLabel={`${tr("price")} إلى`}
               activeColor={Palette.slate}
               inactiveColor={Palette.lightGrey}
               onChanged={(s, e) => (c.priceRange.value = [s, e])}

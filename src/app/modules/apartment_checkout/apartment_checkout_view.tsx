@@ -63,8 +63,9 @@ export function ApartmentCheckoutView() {
       </span>
     </RoundedContainer>
   );
+  // The label fills the card: a tap anywhere on it picks the radio, one stop with its checked state.
   const radio = (value: PaymentChoice) => (
-    <RoundedContainer color={Palette.white} padding={8} onTap={() => (c.paymentChoice.value = value)}>
+    <RoundedContainer color={Palette.white} padding={8}>
       <label class="checkout-radio">
         <input
           type="radio"
@@ -111,9 +112,10 @@ export function ApartmentCheckoutView() {
           {tile(1, "أسبوع", priceText(c.getPrice(7, c.unitPrice)), 7)}
         </div>
         {tile(2, "شهر", priceText(c.getPrice(30, c.unitPrice)), 30)}
-        <RoundedContainer color={Palette.white} padding={8} onTap={() => {}}>
+        <RoundedContainer color={Palette.white} padding={8}>
           <Slider
             name="days"
+            ariaLabel={tr("booking_end")}
             min={1}
             max={30}
             divisions={30}
@@ -125,7 +127,7 @@ export function ApartmentCheckoutView() {
           />
         </RoundedContainer>
         <h2 class="checkout-section">{tr("payMethod")}</h2>
-        <div class="checkout-tiles">
+        <div class="checkout-tiles" role="radiogroup" aria-label={tr("payMethod")}>
           {radio("cash")}
           {radio("bok")}
         </div>

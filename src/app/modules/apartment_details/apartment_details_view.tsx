@@ -33,7 +33,9 @@ function AtachItem({
     <div class="amenity" data-present={present ? "" : undefined}>
       <Icon size={26} />
       <span>{label}</span>
-      <span class="amenity-badge">{present ? <CheckIcon size={14} /> : <CancelIcon size={14} />}</span>
+      <span class="amenity-badge" role="img" aria-label={present ? "متوفر" : "غير متوفر"}>
+        {present ? <CheckIcon size={14} /> : <CancelIcon size={14} />}
+      </span>
     </div>
   );
 }
@@ -50,6 +52,7 @@ export function ApartmentDetailsView() {
     <DetailsPage
       title={tr("title_apart_details")}
       photos={c.photoAddresses}
+      photosLabel={tr("apartment_images")}
       bookLabel={tr("book")}
       onBook={() => c.book()}
     >

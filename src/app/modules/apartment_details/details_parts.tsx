@@ -9,17 +9,21 @@ import { BookIcon } from "../apartments/rental_icons";
 
 const BAR = 56;
 
-/** The photos, one page each, swiped sideways, with one dot per photo (the dots do not follow the page). */
-export function imageViews(addresses: string[], opacity = 1) {
+/**
+ * The photos, one page each, swiped sideways, with one dot per photo (the dots do not follow the
+ * page). The pages scroll by keyboard too, but not once the header has faded them out.
+ */
+export function imageViews(addresses: string[], label: string, opacity = 1) {
   return (
-    <div class="details-pager" style={{ top: `${H(0.037)}px`, opacity }}>
-      <div class="details-pages">
+    <div class="details-pager" style={{ top: `${H(0.037)}px`, opacity }} inert={opacity <= 0}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area without controls takes the focus, so keys can scroll it */}
+      <section class="details-pages" aria-label={label} tabIndex={0}>
         {addresses.map((src, i) => (
           <div key={i} class="details-page">
             <PagePhoto src={src} />
           </div>
         ))}
-      </div>
+      </section>
       <div class="details-dots" aria-hidden="true">
         {addresses.map((_, i) => (
           <span key={i} class="details-dot" />
@@ -38,6 +42,8 @@ function PagePhoto({ src }: { src: string }) {
 export interface DetailsPageProps {
   title: string;
   photos: string[];
+  /** What a screen reader calls the photos. */
+  photosLabel: string;
   bookLabel: string;
   onBook: () => void;
   children: ComponentChildren;
@@ -47,9 +53,9 @@ export interface DetailsPageProps {
  * A details screen: a header of 0.3 H over the photos that shrinks to a 56 high bar as the page
  * scrolls up and grows again as soon as it scrolls down; the section cards; the book button.
  */
-export function DetailsPage({ title, photos, bookLabel, onBook, children }: DetailsPageProps) {
+export function DetailsPage({ title, photos, photosLabel, bookLabel, onBook, children }: DetailsPageProps) {
   const full = H(0.3);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const [height, setHeight] = useState(full);
   useEffect(() => {
     const el = scroller.current;
@@ -67,12 +73,7 @@ export function DetailsPage({ title, photos, bookLabel, onBook, children }: Deta
   }, [full]);
   return (
     <main class="details-screen">
-      <div class="details-scroll" ref={scroller}>
-        <div style={{ height: `${full}px` }} />
-        <div class="details-cards">{children}</div>
-      </div>
       <header class="details-header" style={{ height: `${height}px` }}>
-        {imageViews(photos, (height - BAR) / (full - BAR))}
         <div class="details-bar">
           <button
             type="button"
@@ -84,7 +85,13 @@ export function DetailsPage({ title, photos, bookLabel, onBook, children }: Deta
           </button>
           <h1 class="details-title">{title}</h1>
         </div>
+        {imageViews(photos, photosLabel, (height - BAR) / (full - BAR))}
       </header>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area without controls takes the focus, so keys can scroll it */}
+      <section class="details-scroll" ref={scroller} aria-label={title} tabIndex={0}>
+        <div style={{ height: `${full}px` }} />
+        <div class="details-cards">{children}</div>
+      </section>
       <button type="button" class="kit-reset-button kit-press details-book" onClick={onBook}>
         <span class="details-book-label">{bookLabel}</span>
         <BookIcon size={20} />

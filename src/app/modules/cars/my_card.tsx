@@ -66,6 +66,7 @@ export function myCard(price: Price, selected: boolean, onTap: () => void) {
           />
         </div>,
         onTap,
+        selected,
       )}
     </div>
   );

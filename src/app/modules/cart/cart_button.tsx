@@ -31,9 +31,8 @@ function CartButton() {
         class="kit-reset-button kit-press cart-button"
         data-shown={lines > 0 ? "" : undefined}
         data-sheet={sheet ? "" : undefined}
-        aria-label="السلة"
-        aria-hidden={lines > 0 ? undefined : "true"}
-        tabIndex={lines > 0 ? 0 : -1}
+        aria-label={`السلة ${lines}`}
+        inert={lines === 0}
         style={{
           left: `${lines > 0 ? 0 : -(W(0.3) + TRACK_PAD)}px`,
           width: `${W(0.3)}px`,

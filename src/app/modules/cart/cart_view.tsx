@@ -33,6 +33,19 @@ export function CartView() {
   const filled = lines.length > 0;
   return (
     <main class="cart-screen">
+      <div class="cart-bar">
+        <CustomAppBar title="" />
+      </div>
+      {filled && (
+        <div class="cart-header" style={{ top: `${H(0.042)}px`, left: `${W(0.1)}px` }}>
+          <span style={{ fontSize: "20px" }}>السلة/ </span>
+          <span style={{ fontSize: "15px" }}>الاجمالي </span>
+          <span style={{ fontSize: "20px" }} class="cart-total">
+            {cart.total}
+          </span>
+          <span style={{ fontSize: "15px" }}>جنيه</span>
+        </div>
+      )}
       <div class="cart-rows" style={{ top: `${H(0.09)}px` }}>
         {filled ? (
           <div class="cart-list" style={{ height: `${H(0.9)}px`, paddingBottom: `${H(0.15)}px` }}>
@@ -55,19 +68,6 @@ export function CartView() {
           </div>
         )}
       </div>
-      <div class="cart-bar">
-        <CustomAppBar title="" />
-      </div>
-      {filled && (
-        <div class="cart-header" style={{ top: `${H(0.042)}px`, left: `${W(0.1)}px` }}>
-          <span style={{ fontSize: "20px" }}>السلة/ </span>
-          <span style={{ fontSize: "15px" }}>الاجمالي </span>
-          <span style={{ fontSize: "20px" }} class="cart-total">
-            {cart.total}
-          </span>
-          <span style={{ fontSize: "15px" }}>جنيه</span>
-        </div>
-      )}
       <div class="cart-next">
         {filled ? (
           <FlatAppButton

@@ -38,7 +38,9 @@ export interface BottomSheetAppProps {
 const LIGHT_GREY = 0xffe0e0e0;
 const DARK_GREY = 0xff616161;
 
-/** The delete-address confirmation: a veil and a sheet that rise while `open`. */
+const QUESTION = "هل تريد حذف العنوان؟";
+
+/** The delete-address confirmation: a veil and a sheet that rise while `open`; closed, it is inert. */
 export function BottomSheetApp({ actions, open, deleting, duration }: BottomSheetAppProps) {
   const [cancel, remove] = actions;
   const transition = `${duration}ms`;
@@ -59,10 +61,11 @@ export function BottomSheetApp({ actions, open, deleting, duration }: BottomShee
       <div
         class="sheet-app-panel"
         role="dialog"
-        aria-hidden={open ? undefined : "true"}
+        aria-label={QUESTION}
+        inert={!open}
         style={{ height: `${open ? H(0.3) : 0}px`, transitionDuration: transition }}
       >
-        <p class="sheet-app-question">هل تريد حذف العنوان؟</p>
+        <p class="sheet-app-question">{QUESTION}</p>
         <div class="sheet-app-row">
           {buttonItem("الغاء", DARK_GREY, LIGHT_GREY, false, !deleting, cancel)}
           {deleting

@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
 import type { ScreenModule } from "../../../platform/nav/navigator";
-import { RefreshController } from "../../data/widgets";
+import { mainPage, RefreshController } from "../../data/widgets";
 import { CategoriesBinding } from "./categories_binding";
 import { CategoriesView } from "./categories_view";
 
@@ -11,5 +11,5 @@ function CategoriesScreen() {
 
 export default {
   binding: () => new CategoriesBinding().dependencies(),
-  view: CategoriesScreen,
+  view: mainPage(CategoriesScreen),
 } satisfies ScreenModule;

@@ -48,6 +48,9 @@ export function FinalView() {
   const rowsTop = Math.max(H(0.4), textsTop + 44);
   return (
     <main class="final-screen">
+      <div class="final-close">
+        {backWidget(CloseIcon, 0.06, () => void navigator.replaceAll(Routes.HOME))}
+      </div>
       <span class="final-share" aria-hidden="true">
         <ShareIcon size={24} color={0xffffffff} />
       </span>
@@ -67,7 +70,13 @@ export function FinalView() {
         <p class="final-done">تم اكمال الطلب بنجاح</p>
         <p class="final-soon">سيتم التواصل معك حالا</p>
       </div>
-      <div class="final-rows" style={{ top: `${rowsTop}px`, paddingRight: `${W(0.04)}px` }}>
+      <section
+        class="final-rows"
+        aria-label="تفاصيل الطلب"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area without controls takes the focus, so keys can scroll it
+        tabIndex={0}
+        style={{ top: `${rowsTop}px`, paddingRight: `${W(0.04)}px` }}
+      >
         {row("رقم الطلب", `${order.order_Id ?? ""}#`)}
         {row("الاسم", user.name)}
         {row("رقم الهاتف الاساسي", user.phone)}
@@ -76,15 +85,12 @@ export function FinalView() {
         {row("اجمالي السعر", order.total, true)}
         {row("طريقة الدفع", paymentLabel(order))}
         {row("التاريخ", <ServerDateTime text={order.date ?? ""} />)}
-      </div>
+      </section>
       <div class="final-more">
         <button type="button" class="kit-reset-button kit-press final-more-button" onClick={details}>
           <span>تفاصيل إضافية</span>
           <MoreIcon size={20} />
         </button>
-      </div>
-      <div class="final-close">
-        {backWidget(CloseIcon, 0.06, () => void navigator.replaceAll(Routes.HOME))}
       </div>
     </main>
   );

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { assetUrl } from "../../data/config/settings";
 import type { Price } from "../../data/models/price";
 import { CloseIcon, H } from "../../data/widgets";
@@ -37,14 +38,35 @@ export interface BottomSheetCarProps {
   onClose: () => void;
 }
 
-/** The car details sheet; it opens and closes by its height and its overlay's darkness. */
+/**
+ * The car details sheet; it opens and closes by its height and its overlay's darkness. Closed, it
+ * is inert; open, it takes the focus, and gives it back to where it was when it closes.
+ */
 export function BottomSheetCar({ price, visible, onClose }: BottomSheetCarProps) {
   const start = price.start_price ?? 0;
+  const close = useRef<HTMLButtonElement>(null);
+  const opener = useRef<Element | null>(null);
+  // before the page under it turns inert, which takes the focus from the card that opened it
+  useLayoutEffect(() => {
+    if (visible) {
+      opener.current = document.activeElement;
+      close.current?.focus({ preventScroll: true });
+    } else if (opener.current instanceof HTMLElement) {
+      opener.current.focus({ preventScroll: true });
+      opener.current = null;
+    }
+  }, [visible]);
   return (
     <div class="car-sheet-layer" data-open={visible ? "" : undefined}>
       <div class="car-sheet-overlay" style={{ height: visible ? `${H()}px` : "0px" }} />
-      <section class="car-sheet" aria-hidden={!visible} style={{ height: visible ? `${H(0.95)}px` : "0px" }}>
-        <button type="button" class="car-sheet-close kit-press" aria-label="اغلاق" onClick={onClose}>
+      <section class="car-sheet" inert={!visible} style={{ height: visible ? `${H(0.95)}px` : "0px" }}>
+        <button
+          ref={close}
+          type="button"
+          class="car-sheet-close kit-press"
+          aria-label="اغلاق"
+          onClick={onClose}
+        >
           <CloseIcon />
         </button>
         <img class="car-sheet-picture" src={price.img} alt="" decoding="async" />

@@ -106,17 +106,20 @@ export function GoogleMapSelectRideView() {
   const wallet = paysByWallet(c.paymentMethod.value);
   const cars = c.cars.value;
   const shown = cars[c.selectedIndex.value];
+  // what the open car sheet covers takes neither focus nor a screen reader
+  const covered = shown !== undefined && c.showCarSheet.value;
   return (
     <main class="ride-select">
       <AppMap
         class="ride-map"
+        inert={covered}
         initialCamera={c.initialCamera}
         markers={[...c.markers.value.values()]}
         polylines={[...c.polylines.value.values()]}
       />
       <div class="ride-fade" style={{ height: `${H(0.45)}px` }} />
-      {backWidget(ArrowBackIcon, 0.05, () => {})}
-      <div class="ride-panel" style={{ maxHeight: `${H(0.62)}px` }}>
+      <div inert={covered}>{backWidget(ArrowBackIcon, 0.05, () => {})}</div>
+      <div class="ride-panel" inert={covered} style={{ maxHeight: `${H(0.62)}px` }}>
         {addressItem(
           "موقعي",
           c.currentAddress.value.description,

@@ -36,6 +36,7 @@ export function rideCarCard(
           />
         </div>,
         onTap,
+        selected,
       )}
     </div>
   );

@@ -26,6 +26,7 @@ export function GoogleMapStartView() {
         markers={[...c.markers.value.values()]}
         onCreated={(map) => c.onMapCreated(map)}
       />
+      {backWidget(ArrowBackIcon, 0.05, () => {})}
       <div class="taxi-start-fade" style={{ height: `${H(0.3)}px` }} />
       <div class="taxi-start-panel">
         {c.isLoading.value && (
@@ -37,7 +38,6 @@ export function GoogleMapStartView() {
         <div class="taxi-start-book">{flatButtonApp("حجـز", () => c.book(), Palette.red)}</div>
         <MyAddresses taxi />
       </div>
-      {backWidget(ArrowBackIcon, 0.05, () => {})}
     </main>
   );
 }

@@ -24,6 +24,8 @@ import { HomeController } from "./home_controller";
 import "./home.css";
 
 const ICONS = [HomeIcon, PersonIcon, BookmarkBorderIcon, SettingsIcon];
+// What a screen reader calls each page of the bar.
+const PAGE_NAMES = ["الرئيسية", "الملف الشخصي", "الطلبات السابقة", "الاعدادات"];
 // The bar's items: home, person (the standard size), bookmark and settings, all in slate.
 const ITEM_SIZES = [30, undefined, 30, 27];
 
@@ -66,16 +68,17 @@ export function HomeView() {
   return (
     <div class="home-screen" ref={rootRef}>
       <BgShadowLogin>
-        <div class="home-body" data-page={page}>
+        <main class="home-body" data-page={page}>
           {page === 0 && <CategoriesView refreshController={refreshController} />}
           {page === 1 && <ProfilePage user={controller.user} />}
           {page === 2 && <DisplayOrdersView />}
           {page === 3 && <SettingAppView home={controller} />}
-        </div>
+        </main>
       </BgShadowLogin>
       <nav class="home-bottom-bar" aria-label="الصفحات">
         <CurvedNavigationBar
           items={ICONS.map((Icon, i) => <Icon size={ITEM_SIZES[i]} color={Palette.slate} />)}
+          labels={PAGE_NAMES}
           icons={ICONS}
           index={index}
           duration={300}

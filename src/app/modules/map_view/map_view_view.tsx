@@ -11,11 +11,11 @@ export function MapViewView() {
   const c = di.find(MapViewController);
   c.takeArgument(args);
   return (
-    <div class="order-map">
+    <main class="order-map">
       <div class="order-map-map" data-testid="route-map">
         <RouteMap markers={c.markers.value} polylines={c.polylines.value} />
       </div>
       <div class="order-map-back">{backWidget(ArrowBackIcon, 0.06, () => {})}</div>
-    </div>
+    </main>
   );
 }

@@ -215,7 +215,7 @@ export function MyordersView() {
   const captainRow = <CaptainView controller={c} onShow={showCaptain} />;
   const accepted = !(o?.status === undefined || o.status === 0);
   return (
-    <div class="myorders-screen">
+    <main class="myorders-screen">
       {orderStatus(o?.status)}
       <div class="myorders-head">
         <button
@@ -269,6 +269,6 @@ export function MyordersView() {
           </button>
         )}
       </div>
-    </div>
+    </main>
   );
 }

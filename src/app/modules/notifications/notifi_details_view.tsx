@@ -14,13 +14,13 @@ export function NotifiDetailsView() {
       <h1 class="sms-heading" style={{ paddingTop: `${H(0.05)}px` }}>
         {m.title ?? ""}
       </h1>
+      <div class="sms-close">{backWidget(CloseIcon, 0.04, () => {})}</div>
       <article class="sms-details">
         {m.img && <img class="sms-details-picture" src={m.img} alt="" />}
         <div class="sms-details-body" style={{ height: `${H(0.5)}px` }}>
           {m.body ?? ""}
         </div>
       </article>
-      <div class="sms-close">{backWidget(CloseIcon, 0.04, () => {})}</div>
     </main>
   );
 }

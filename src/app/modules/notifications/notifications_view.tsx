@@ -119,8 +119,8 @@ export function NotificationsView() {
       <h1 class="sms-heading" style={{ paddingTop: `${H(0.05)}px` }}>
         آخر الاشعارات
       </h1>
-      <div class="sms-area">{body}</div>
       <div class="sms-close">{backWidget(CloseIcon, 0.04, () => c.checkRead())}</div>
+      <div class="sms-area">{body}</div>
     </main>
   );
 }

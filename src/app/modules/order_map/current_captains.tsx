@@ -76,13 +76,13 @@ function CurrentCaptainsView() {
     );
   }
   return (
-    <div class="current-captains">
+    <main class="current-captains">
       <div class="current-captains-head">
         {backWidget(CloseIcon, 0.02, () => {})}
         <h1 class="current-captains-title">كباتن نشطين حالياً</h1>
       </div>
       <div class="current-captains-body">{body}</div>
-    </div>
+    </main>
   );
 }
 

@@ -138,7 +138,7 @@ export function OrderMapView() {
   const custom = c.cato === CUSTOM_CATEGORY;
   const panel = office ? 0.15 : custom ? 0.23 : 0.28;
   return (
-    <div class="order-map">
+    <main class="order-map">
       {office ? (
         <div class="order-map-office">طلب مكتب</div>
       ) : (
@@ -146,6 +146,7 @@ export function OrderMapView() {
           <RouteMap markers={c.pricing.markers.value} polylines={c.pricing.polylines.value} />
         </div>
       )}
+      <div class="order-map-back">{backWidget(ArrowBackIcon, 0.03, () => {})}</div>
       <div class="order-map-fade" style={{ height: `${H(0.3)}px` }} />
       {custom && (
         <div class="order-map-cars-place" style={{ bottom: `${H(panel)}px` }}>
@@ -153,7 +154,6 @@ export function OrderMapView() {
         </div>
       )}
       <PricePanel c={c} />
-      <div class="order-map-back">{backWidget(ArrowBackIcon, 0.03, () => {})}</div>
       {c.office.outcomeUnknown.value && (
         <div class="order-map-unknown" style={{ top: `${H(0.12)}px` }}>
           <Notice text={ORDER_UNKNOWN} />
@@ -167,6 +167,6 @@ export function OrderMapView() {
           </div>
         </div>
       )}
-    </div>
+    </main>
   );
 }

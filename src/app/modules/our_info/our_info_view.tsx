@@ -36,6 +36,7 @@ export function OurInfoView() {
   const phone = c.supportPhone;
   return (
     <main class="our-info">
+      <div class="our-info-close">{backWidget(CloseIcon, 0.06, () => {})}</div>
       <h1
         class="our-info-title"
         style={{ marginTop: `${H(0.06)}px`, marginBottom: `${H(0.02)}px`, paddingInlineStart: `${W(0.2)}px` }}
@@ -78,7 +79,6 @@ export function OurInfoView() {
         <span>by</span>
         <span>App Developed</span>
       </div>
-      <div class="our-info-close">{backWidget(CloseIcon, 0.06, () => {})}</div>
     </main>
   );
 }

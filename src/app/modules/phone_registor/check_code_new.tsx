@@ -40,7 +40,7 @@ function CheckCodeNewView() {
   const controller = di.find(CheckCodeNew);
   return (
     <BgShadowLogin>
-      <div class="check-code">{codeView(controller)}</div>
+      <main class="check-code">{codeView(controller)}</main>
     </BgShadowLogin>
   );
 }

@@ -18,7 +18,7 @@ export function PhoneRegistorView() {
   const controller = di.find(PhoneRegistorController);
   return (
     <BgShadowLogin>
-      <div class="phone-registor">
+      <main class="phone-registor">
         <div class="phone-registor-column">
           <img
             src={assetUrl("assets/svg/mervanto_logo.svg")}
@@ -54,7 +54,7 @@ export function PhoneRegistorView() {
         </div>
         <AlreadyHaveAnAccountCheck />
         <RegistorToast message={controller.toastMessage} toast={controller.toast} />
-      </div>
+      </main>
     </BgShadowLogin>
   );
 }

@@ -42,7 +42,7 @@ export function WebViewExample({ address }: { address: string }) {
   const [controller, setController] = useState<WebViewController | null>(null);
   const delegate = useRef(termsNavigation(address));
   return (
-    <div class="terms-page">
+    <main class="terms-page">
       <div class="terms-status" style={{ height: `${H(0.036)}px` }} />
       {custAppBar(controller)}
       <WebView
@@ -59,7 +59,7 @@ export function WebViewExample({ address }: { address: string }) {
           <FailureState text="تعذر تحميل الصفحة، تحقق من الاتصال" onRetry={() => controller?.reload()} />
         }
       />
-    </div>
+    </main>
   );
 }
 

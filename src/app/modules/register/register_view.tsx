@@ -24,7 +24,7 @@ export function RegisterView() {
   const gap = <div style={{ height: `${H(0.03)}px` }} />;
   return (
     <BgShadowLogin>
-      <div class="register">
+      <main class="register">
         <div style={{ height: `${H(0.1)}px` }} />
         <h1 class="register-title">انشاء حساب</h1>
         {gap}
@@ -60,7 +60,7 @@ export function RegisterView() {
         <PolicyText onTap={() => void openTermsPage()} />
         <div class="register-spacer" />
         <AlreadyHaveAnAccountCheck />
-      </div>
+      </main>
     </BgShadowLogin>
   );
 }

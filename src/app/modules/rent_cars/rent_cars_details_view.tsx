@@ -15,6 +15,7 @@ export function RentCarsDetailsView() {
     <DetailsPage
       title="تفاصيل المركبة"
       photos={c.photoAddresses}
+      photosLabel="صور المركبة"
       bookLabel={tr("book")}
       onBook={() => c.book()}
     >

@@ -242,11 +242,11 @@ export function RestaurantsCategoriesView() {
           c.tabIndex.value = 0;
         }}
       />
+      <SearchBox c={c} />
       {loading && tabShimmerList(c.pulseOpacity.value)}
       <div class="menu-main" style={{ top: `${mainTop()}px` }}>
         {main}
       </div>
-      <SearchBox c={c} />
       {cartButton()}
     </main>
   );

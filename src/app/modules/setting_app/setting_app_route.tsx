@@ -1,5 +1,6 @@
 import { di } from "../../../platform/di/registry";
 import type { ScreenModule } from "../../../platform/nav/navigator";
+import { mainPage } from "../../data/widgets";
 import { HomeController } from "../home/home_controller";
 import { SettingAppBinding } from "./setting_app_binding";
 import { SettingAppView } from "./setting_app_view";
@@ -11,5 +12,5 @@ function SettingAppScreen() {
 
 export default {
   binding: () => new SettingAppBinding().dependencies(),
-  view: SettingAppScreen,
+  view: mainPage(SettingAppScreen),
 } satisfies ScreenModule;

@@ -5,9 +5,9 @@ import { SplashController } from "./splash_controller";
 export function SplashView() {
   di.find(SplashController);
   return (
-    <div class="splash">
+    <main class="splash">
       <img class="splash-logo" src={assetUrl("assets/images/mervanto.gif")} alt="" />
       <span class="splash-maker">Orvanta Pelq</span>
-    </div>
+    </main>
   );
 }

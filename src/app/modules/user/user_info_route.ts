@@ -1,5 +1,6 @@
 import { di } from "../../../platform/di/registry";
 import type { ScreenModule } from "../../../platform/nav/navigator";
+import { mainPage } from "../../data/widgets";
 import { AddressController } from "../address/address_controller";
 import { HomeController } from "../home/home_controller";
 import { UserInfoView } from "./user_info_view";
@@ -18,5 +19,5 @@ export default {
     di.lazyPut(AddressController, () => new AddressController());
     di.lazyPut(HomeController, () => new HomeController());
   },
-  view: UserInfoView,
+  view: mainPage(UserInfoView),
 } satisfies ScreenModule;

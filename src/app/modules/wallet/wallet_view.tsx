@@ -80,6 +80,8 @@ export function WalletView() {
       <h1 class="wallet-title" style={{ paddingTop: `${H(0.05)}px` }}>
         المحفظة
       </h1>
+      {/* drawn over the top corner: it comes first after the title, as the eye reads */}
+      <div class="wallet-close">{backWidget(CloseIcon, 0.05, () => {})}</div>
       {home && (
         <div class="wallet-card" style={{ height: `${H(0.24)}px` }}>
           {cardWidget(true, <BankCard homeController={home} />)}
@@ -93,7 +95,6 @@ export function WalletView() {
       >
         <TransferBlock c={c} />
       </div>
-      <div class="wallet-close">{backWidget(CloseIcon, 0.05, () => {})}</div>
       <button
         type="button"
         class="wallet-operations kit-press"
