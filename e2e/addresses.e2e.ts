@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { centreOf, mohamed, pastTimeLimit, seedStore, stored, topRoute, touchDrag } from "./support";
+import { actingAs, centreOf, mohamed, pastTimeLimit, seedStore, stored, topRoute, touchDrag } from "./support";
 
 // The address book with the place search and the pin: a first address at the end of
 // registration, adding by search and by pin, editing, the primary mark, deleting, and the
@@ -243,7 +243,7 @@ const CRUD = "/apis/address/crud.php";
 async function addressesOf(serverUrl: string) {
   const res = await fetch(`${serverUrl}/apis/address/`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: await actingAs(serverUrl, mohamed),
     body: JSON.stringify({ user: mohamed.id }),
   });
   return (await res.json()) as { address: string; phone: string }[];

@@ -295,6 +295,9 @@ test("after the fifth wrong code the page says the code is spent and when a new 
   }
   const spent = "تجاوزت عدد المحاولات المسموح بها لهذا الكود، اضغط تعديل واطلب كودا جديدا";
   const notice = page.locator(".check-code-notice");
+  // a code spent by wrong tries doubles the wait for the next one
+  await expect(notice).toHaveText(`${spent} بعد 2 دقيقة`);
+  await page.clock.runFor(70_000);
   await expect(notice).toHaveText(new RegExp(`^${spent} بعد \\d+ ثانية$`));
   const left = seconds(await notice.textContent());
   await page.clock.runFor(10_000);
