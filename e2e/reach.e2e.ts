@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { type RouteName, Routes } from "../src/app/routes/app_routes";
 import { expect, test } from "./fixtures";
 import { lunchTime } from "./restaurant_pages";
-import { mohamed, openRoute, seedStore, topRoute } from "./support";
+import { mohamed, openApp, openRoute, seedStore, topRoute } from "./support";
 
 // Every screen, at both phone sizes: each visible control can be scrolled into view and is what
 // a finger at its centre touches, and nothing runs off the side.
@@ -379,7 +379,7 @@ for (const [route, visit] of Object.entries(visits) as [RouteName, Visit][]) {
     const user = visit.user === undefined ? mohamed : visit.user;
     await seedStore(page, { ...(user ? { user: JSON.stringify(user) } : {}), ...visit.store });
     await page.clock.install({ time: lunchTime });
-    await page.goto("/");
+    await openApp(page);
     if (route !== Routes.SPLASH) {
       await expect(page.locator('[data-route="/splash"] .splash')).toBeVisible();
       await page.clock.fastForward(5000);

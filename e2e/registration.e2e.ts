@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
-import { stored, topRoute } from "./support";
+import { openApp, stored, topRoute } from "./support";
 
 // A new user's way in: the number, the SMS code (read from the stand-in gateway's inbox), the
 // name, then the address list in its "register" mode.
@@ -14,7 +14,7 @@ class PhoneScreen {
   readonly field = () => this.page.getByLabel("رقم الهاتف");
   async open() {
     await this.page.clock.install();
-    await this.page.goto("/");
+    await openApp(this.page);
     await expect(this.page.locator('[data-route="/splash"] .splash')).toBeVisible();
     await this.page.clock.fastForward(5000);
     await expect(topRoute(this.page)).toHaveAttribute("data-route", "/phone-registor");
