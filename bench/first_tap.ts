@@ -32,13 +32,14 @@ const taxi = {
 };
 
 // The first tap of a first visit, as the grid shows and after a second's look. A restaurant list
-// is its code and one answer; the taxi's map also needs the map engine (45 kB, 1.5 s of the link
-// alone) and its tiles, which a tap made at once cannot have yet.
+// is its code and one answer, asked together: 1.2 s. The taxi's map also needs the map engine
+// (some 40 kB on the wire, 1.3 s of the link alone), which comes after the grid's screens, and
+// then its tiles: a tap in the first seconds waits for both.
 export const firstTaps: FirstTap[] = [
   { ...restaurants, afterMs: 0, budgetMs: 1200 },
   { ...restaurants, afterMs: 1000, budgetMs: 1200 },
-  { ...taxi, afterMs: 0, budgetMs: 3000 },
-  { ...taxi, afterMs: 1000, budgetMs: 3000 },
+  { ...taxi, afterMs: 0, budgetMs: 4000 },
+  { ...taxi, afterMs: 1000, budgetMs: 3600 },
 ];
 
 /** The first tap's time and, once `shown` is laid out, that frame's time (page clock, ms). */

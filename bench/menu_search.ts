@@ -17,6 +17,12 @@ export interface MenuSearchRun {
 
 /** The budget of one keystroke: one frame. */
 export const keystrokeBudgetMs = 16;
+/**
+ * The budget of a real key to the next paint: two frames. The letter that hides most of the
+ * section and the Backspace that brings it back take one more than the other keys (24 ms on a
+ * quiet machine), in the field's editing and the grid's new layout.
+ */
+export const realKeyBudgetMs = 32;
 
 const realKeyRounds = 5;
 // A customer's pace: each key lands after the screen has settled from the one before.

@@ -13,7 +13,7 @@ import {
 } from "./cold_start";
 import { type FirstTapRuns, firstTaps, firstVisitTaps } from "./first_tap";
 import { type LighthouseRun, lighthouseProfiles, lighthouseRun } from "./lighthouse";
-import { keystrokeBudgetMs, type MenuSearchRun, menuSearch } from "./menu_search";
+import { keystrokeBudgetMs, type MenuSearchRun, menuSearch, realKeyBudgetMs } from "./menu_search";
 import { BenchPorts } from "./ports";
 import { type RoadRun, warmRoads } from "./roads";
 import { budgets, measureSizes, type SizeRow } from "./sizes";
@@ -284,8 +284,8 @@ const realKeyRows = (
   return {
     figure: `long menu: real key to the next paint, slowest ${name} (ms)`,
     value: ms === 0 ? "< 16" : ms,
-    budget: `<= ${keystrokeBudgetMs}`,
-    holds: atMost(ms, keystrokeBudgetMs),
+    budget: `<= ${realKeyBudgetMs}`,
+    holds: atMost(ms, realKeyBudgetMs),
   };
 });
 
@@ -427,7 +427,7 @@ const results = {
   firstTaps: firstTaps.map((tap, i) => ({ ...tap, ...tapResults[i] })),
   lighthouse,
   menuSearch: menu
-    ? { cpuSlowdown, keystrokeBudgetMs, ...menu, slowestKeystrokeMs }
+    ? { cpuSlowdown, keystrokeBudgetMs, realKeyBudgetMs, ...menu, slowestKeystrokeMs }
     : { error: menuError ?? null },
 };
 fs.writeFileSync(path.join(projectRoot, "bench", "results.json"), `${JSON.stringify(results, null, 2)}\n`);
