@@ -95,13 +95,14 @@ export function measureSizes(distDir: string): SizeRow[] {
     };
   };
 
-  // The page's script and what it loads before any screen (the app's start-up, once the splash
-  // has painted): everything the app needs to take over the splash.
+  // The page's script and what it loads before any screen (the app's start-up, a chunk that is
+  // no screen of its own, once the splash has painted): everything the app needs to take over
+  // the splash. An older build's entry is the start-up itself.
   const entryKeys = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
-  const entryClosure = staticClosure([
-    ...entryKeys,
-    ...entryKeys.flatMap((key) => manifest[key]?.dynamicImports ?? []),
-  ]);
+  const startup = entryKeys
+    .flatMap((key) => manifest[key]?.dynamicImports ?? [])
+    .filter((key) => !manifest[key]?.isDynamicEntry);
+  const entryClosure = staticClosure([...entryKeys, ...startup]);
   const manifestFiles = new Set(Object.values(manifest).map((chunk) => chunk.file));
   const entryFiles = [...filesOf(entryClosure), ...extraScripts(distDir, manifestFiles)];
   const rows: SizeRow[] = [row("entry", "entry and start-up (static imports, CSS)", entryFiles, undefined)];
