@@ -4,13 +4,26 @@ import { VitePWA } from "vite-plugin-pwa";
 import { firstScreenChunks } from "./build/first_screen_chunks.ts";
 import { zofalFonts } from "./build/zofal_fonts.ts";
 
-// What the splash leads to, in the order a first run meets it: the root, a newcomer's phone
-// registration, a known user's home.
-const firstScreens = firstScreenChunks([
-  "src/app/app_root.tsx",
-  "src/app/modules/phone_registor/phone_registor_route.ts",
-  "src/app/modules/home/home_route.ts",
-]);
+// What a first run meets, in order: what the splash leads to (the root, a newcomer's phone
+// registration, a known user's home), then the screens of the home grid's tiles in the grid's
+// order, which the home screen fetches ahead.
+const firstScreens = firstScreenChunks(
+  [
+    "src/app/app_root.tsx",
+    "src/app/modules/phone_registor/phone_registor_route.ts",
+    "src/app/modules/home/home_route.ts",
+    "src/app/modules/google_map_start/google_map_start_route.ts",
+    "src/app/modules/restaurants/restaurants_route.ts",
+    "src/app/modules/pharmacy/pharmacy_route.ts",
+    "src/app/modules/doctors/doctors_route.ts",
+    "src/app/modules/booking/booking_route.ts",
+    "src/app/modules/custom_orders/custom_orders_route.ts",
+    "src/app/modules/apartments/apartments_route.ts",
+    "src/app/modules/rent_cars/rent_cars_route.ts",
+  ],
+  // what the page's script loads once the splash has painted
+  "src/main.tsx",
+);
 
 export default defineConfig({
   plugins: [
@@ -43,7 +56,7 @@ export default defineConfig({
         // each screen's chunk and picture is downloaded when first needed and kept from then on.
         globPatterns: [
           "index.html",
-          "assets/{index,app_root,app_root_shared}-*.{js,css}",
+          "assets/{index,main,rolldown-runtime,app_root,app_root_shared}-*.{js,css}",
           "assets/zofal-*.woff2",
           "assets/images/{splash_bg.jpg,mervanto.gif,icon.svg}",
         ],

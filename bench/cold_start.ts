@@ -106,38 +106,36 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
   return context;
 }
 
-/** The 2G profile and the slowed CPU on `page`, with or without the browser's cache. */
+/**
+ * The 2G profile and the slowed CPU on `page`, with or without the browser's cache. Its service
+ * workers get the same profile, the one running and each that starts later (held until it has it):
+ * what a worker fetches for the page goes over the same slow link on a phone, while the page's
+ * profile covers only the page's own requests.
+ */
 export async function throttle(page: Page, options: { cache: boolean }) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: !options.cache });
   await cdp.send("Network.emulateNetworkConditions", { offline: false, ...network });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-  return cdp;
-}
-
-/**
- * The 2G profile on the service worker of `origin` too: what it fetches for the page (a chunk, a
- * picture missing from its caches) goes over the same slow link on a phone, while the page's
- * profile covers only the page's own requests.
- */
-export async function throttleServiceWorker(browser: Browser, origin: string): Promise<void> {
-  const cdp = await browser.newBrowserCDPSession();
-  const { targetInfos } = await cdp.send("Target.getTargets");
-  const worker = targetInfos.find((t) => t.type === "service_worker" && t.url.startsWith(origin));
-  if (!worker) throw new Error("no service worker to throttle");
-  const { sessionId } = await cdp.send("Target.attachToTarget", {
-    targetId: worker.targetId,
-    flatten: false,
-  });
   let id = 0;
-  const send = (method: string, params: object) =>
-    cdp.send("Target.sendMessageToTarget", {
-      sessionId,
-      message: JSON.stringify({ id: ++id, method, params }),
-    });
-  await send("Network.enable", {});
-  await send("Network.emulateNetworkConditions", { offline: false, ...network });
+  cdp.on("Target.attachedToTarget", ({ sessionId, targetInfo, waitingForDebugger }) => {
+    const send = (method: string, params: object = {}) =>
+      cdp
+        .send("Target.sendMessageToTarget", {
+          sessionId,
+          message: JSON.stringify({ id: ++id, method, params }),
+        })
+        .catch(() => {});
+    if (targetInfo.type === "service_worker") {
+      void send("Network.enable");
+      void send("Network.emulateNetworkConditions", { offline: false, ...network });
+    }
+    // messages to a target arrive in order: it runs on with its profile in place
+    if (waitingForDebugger) void send("Runtime.runIfWaitingForDebugger");
+  });
+  await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+  return cdp;
 }
 
 const timeOf = async (page: Page, name: string, timeout = 60_000): Promise<number> =>
@@ -227,6 +225,10 @@ export async function warmAndOfflineStart(
     await browser.close();
   }
 }
+
+/** The first line of an error's text: what a failed step prints. */
+export const firstLine = (err: unknown): string =>
+  (err instanceof Error ? err.message : String(err)).split("\n")[0] ?? "";
 
 function round(value: number | null): number | null {
   return value === null ? null : Math.round(value);

@@ -29,16 +29,19 @@ export const lighthouseProfiles: LighthouseProfile[] = [
   },
 ];
 
-/** One Lighthouse performance run (fresh browser, cold) of `url`. */
+/** One Lighthouse performance run (fresh browser, cold) of `url`; the browser listens on `port` when given. */
 export async function lighthouseRun(
   url: string,
   profile: LighthouseProfile,
   chromePath: string,
   args: string[],
+  port?: number,
 ): Promise<LighthouseRun> {
   const chrome = await chromeLauncher.launch({
     chromePath,
     chromeFlags: ["--headless=new", "--no-sandbox", ...args],
+    // a port checked free just before: no other browser answers there
+    ...(port === undefined ? {} : { port }),
   });
   try {
     const result = await lighthouse(

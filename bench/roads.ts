@@ -1,5 +1,5 @@
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { phoneContext, throttle, throttleServiceWorker } from "./cold_start";
+import { firstLine, phoneContext, throttle } from "./cold_start";
 
 export interface RoadRun {
   road: string;
@@ -86,7 +86,6 @@ async function warmHome(browser: Browser, url: string): Promise<Page> {
   await page.waitForFunction("navigator.serviceWorker.controller !== null");
   await networkQuiet(page);
   await throttle(page, { cache: true });
-  await throttleServiceWorker(browser, new URL(url).origin);
   await page.reload({ waitUntil: "commit" });
   await page.locator(homeGrid).waitFor({ timeout: 60_000 });
   await networkQuiet(page, 2000);
@@ -141,8 +140,6 @@ const roads: Road[][] = [
     },
   ],
 ];
-
-const firstLine = (err: unknown) => (err instanceof Error ? err.message.split("\n")[0] : String(err));
 
 /** Each road's time on a warm start, told to `report` as it is measured; a road that fails says why, and the others still run. */
 export async function warmRoads(

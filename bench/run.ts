@@ -3,14 +3,24 @@ import os from "node:os";
 import path from "node:path";
 import { createServer } from "../server/main";
 import { projectRoot } from "../server/settings";
-import { type ColdStartRun, coldStart, cpuSlowdown, network, warmAndOfflineStart } from "./cold_start";
+import {
+  type ColdStartRun,
+  coldStart,
+  cpuSlowdown,
+  firstLine,
+  network,
+  warmAndOfflineStart,
+} from "./cold_start";
+import { type FirstTapRuns, firstTaps, firstVisitTaps } from "./first_tap";
 import { type LighthouseRun, lighthouseProfiles, lighthouseRun } from "./lighthouse";
-import { keystrokeBudgetMs, type MenuSearchRun, menuSearch } from "./menu_search";
+import { keystrokeBudgetMs, type MenuSearchRun, menuSearch, realKeyBudgetMs } from "./menu_search";
+import { BenchPorts } from "./ports";
 import { type RoadRun, warmRoads } from "./roads";
 import { budgets, measureSizes, type SizeRow } from "./sizes";
 
-// Sizes of the built app's chunks and fonts, throttled first, warm and offline starts, the roads
-// from the home screen, and Lighthouse on the start page, each against its budget. Not a test:
+// Sizes of the built app's chunks and fonts, throttled first, warm and offline starts, the first
+// tap of a first visit, the roads from the home screen, the long menu's keystrokes, and Lighthouse
+// on the start page, each against its budget. Not a test:
 // it reports, marks what is over budget and always ends well; a step that fails says so at once,
 // and the next one runs.
 
@@ -19,7 +29,11 @@ const distDir = process.env.BENCH_DIST
   ? path.resolve(process.env.BENCH_DIST)
   : path.join(projectRoot, "dist");
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+// Each first tap is a whole first visit (some 10 s on 2G): fewer runs of each.
+const tapRuns = Math.max(1, Math.ceil(runs / 2));
+const ports = BenchPorts.fromEnv();
 
+const tapWhen = (afterMs: number) => (afterMs === 0 ? "as the grid shows" : `${afterMs / 1000} s after`);
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
 function printSizes(rows: SizeRow[]): void {
@@ -79,8 +93,17 @@ function zofalFonts(): { file: string; bytes: number }[] {
 
 async function withServer<T>(use: (url: string, stop: () => Promise<void>) => Promise<T>): Promise<T> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "bench-data-"));
-  const server = createServer({ port: 0, dataDir, distDir });
-  const url = await server.listen();
+  const server = await ports.listen(async (port) => {
+    const server = createServer({ port, dataDir, distDir });
+    try {
+      await server.listen();
+      return server;
+    } catch (err) {
+      await server.close();
+      throw err;
+    }
+  });
+  const url = server.url;
   let stopped = false;
   const stop = async () => {
     if (stopped) return;
@@ -98,7 +121,6 @@ async function withServer<T>(use: (url: string, stop: () => Promise<void>) => Pr
 const config = await import("../playwright.config");
 const chromePath = config.findChromium();
 const args = config.chromiumArgs;
-const firstLine = (err: unknown) => (err instanceof Error ? err.message.split("\n")[0] : String(err));
 const failures: string[] = [];
 /** The step's failure, printed now and listed again under the figures. */
 function failed(step: string, err: unknown): string {
@@ -159,6 +181,19 @@ await withServer(async (url) => {
   }
 });
 
+console.log(`\nFirst tap of a first visit (same profile, empty cache, median of ${tapRuns})\n`);
+let tapResults: FirstTapRuns[] = [];
+await withServer(async (url) => {
+  try {
+    tapResults = await firstVisitTaps(url, chromePath, args, tapRuns, (tap, measured) => {
+      for (const error of measured.errors) failed(`${tap.road}, after ${tap.afterMs} ms`, error);
+      console.log(`  ${tap.road}, tapped ${tapWhen(tap.afterMs)}: ${measured.ms.join(", ")} ms`);
+    });
+  } catch (err) {
+    failed("first taps", err);
+  }
+});
+
 const lighthouseRuns = 3;
 console.log(`\nLighthouse (start page, cold, median of ${lighthouseRuns})\n`);
 const lighthouse: Record<string, { runs: LighthouseRun[]; median: LighthouseRun; error?: string }> = {};
@@ -168,7 +203,7 @@ await withServer(async (url) => {
     let error: string | undefined;
     try {
       for (let i = 0; i < lighthouseRuns; i++)
-        measured.push(await lighthouseRun(url, profile, chromePath, args));
+        measured.push(await lighthouseRun(url, profile, chromePath, args, await ports.free()));
     } catch (err) {
       error = failed(`Lighthouse ${profile.name}`, err);
     }
@@ -199,12 +234,16 @@ await withServer(async (url) => {
     console.log(
       `  first item tiles ${menu.firstTilesMs} ms after the tap; per keystroke ${menu.keystrokeMs.join(", ")} ms`,
     );
+    const shown = (list: (number | null)[]) => list.map((ms) => ms ?? "<16").join(", ");
+    for (const [i, round] of menu.realKeys.entries())
+      console.log(
+        `  real keys, round ${i + 1}: letters ${shown(round.letters)} ms; Backspaces ${shown(round.backspaces)} ms`,
+      );
   } catch (err) {
     menuError = failed("long menu", err);
   }
 });
 const slowestKeystrokeMs = menu ? Math.max(...menu.keystrokeMs) : null;
-
 const coldMedian = {
   splashMs: median(cold.map((run) => run.splashMs)),
   firstContentfulPaintMs: median(cold.flatMap((run) => run.firstContentfulPaintMs ?? [])),
@@ -221,6 +260,7 @@ const entry = sizes.find((row) => row.kind === "entry");
 const screens = sizes.filter((row) => row.kind === "screen");
 const fontBytes = fonts.reduce((sum, font) => sum + font.bytes, 0);
 const mobile = lighthouse[lighthouseProfiles[0]?.name ?? ""]?.median;
+const on2G = lighthouse[lighthouseProfiles[1]?.name ?? ""]?.median;
 
 interface Figure {
   figure: string;
@@ -230,6 +270,25 @@ interface Figure {
 }
 const atMost = (value: number | null | undefined, limit: number) =>
   value === null || value === undefined ? null : value <= limit;
+// Real keys: the slowest of each round, and of those the median, so that one stall of a busy
+// machine does not stand for the screen; 0 when Event Timing told nothing (under 16 ms).
+const slowestRealKey = (keys: "letters" | "backspaces") =>
+  menu ? medianOf(menu.realKeys.map((round) => Math.max(0, ...round[keys].map((ms) => ms ?? 0)))) : null;
+const realKeyRows = (
+  [
+    ["letters", "letter"],
+    ["backspaces", "Backspace"],
+  ] as const
+).map(([keys, name]) => {
+  const ms = slowestRealKey(keys);
+  return {
+    figure: `long menu: real key to the next paint, slowest ${name} (ms)`,
+    value: ms === 0 ? "< 16" : ms,
+    budget: `<= ${realKeyBudgetMs}`,
+    holds: atMost(ms, realKeyBudgetMs),
+  };
+});
+
 const figures: Figure[] = [
   {
     figure: "first run, 2G: splash painted (ms)",
@@ -281,6 +340,12 @@ const figures: Figure[] = [
     budget: ">= 0.98",
     holds: mobile?.score == null ? null : mobile.score >= 0.98,
   },
+  {
+    figure: "Lighthouse 2G score",
+    value: on2G?.score ?? null,
+    budget: ">= 0.95",
+    holds: on2G?.score == null ? null : on2G.score >= 0.95,
+  },
   // The menu's answer comes at full speed here: what is left is the drawing of 570 rows on a slow CPU.
   {
     figure: "long menu: first item tiles after the tap (ms)",
@@ -294,6 +359,16 @@ const figures: Figure[] = [
     budget: `<= ${keystrokeBudgetMs}`,
     holds: atMost(slowestKeystrokeMs, keystrokeBudgetMs),
   },
+  ...realKeyRows,
+  ...firstTaps.map((tap, i) => {
+    const ms = medianOf(tapResults[i]?.ms ?? []);
+    return {
+      figure: `first visit, 2G: ${tap.road}, tapped ${tapWhen(tap.afterMs)} (ms)`,
+      value: ms,
+      budget: `<= ${tap.budgetMs}`,
+      holds: atMost(ms, tap.budgetMs),
+    };
+  }),
   ...roadRuns.map((run) => ({
     figure: `warm start, 2G: ${run.road} (ms)`,
     value: run.ms,
@@ -349,9 +424,10 @@ const results = {
   offlineStart: starts?.offline ?? null,
   ...(startsError ? { startsError } : {}),
   roads: roadRuns,
+  firstTaps: firstTaps.map((tap, i) => ({ ...tap, ...tapResults[i] })),
   lighthouse,
   menuSearch: menu
-    ? { cpuSlowdown, keystrokeBudgetMs, ...menu, slowestKeystrokeMs }
+    ? { cpuSlowdown, keystrokeBudgetMs, realKeyBudgetMs, ...menu, slowestKeystrokeMs }
     : { error: menuError ?? null },
 };
 fs.writeFileSync(path.join(projectRoot, "bench", "results.json"), `${JSON.stringify(results, null, 2)}\n`);

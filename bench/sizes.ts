@@ -95,11 +95,17 @@ export function measureSizes(distDir: string): SizeRow[] {
     };
   };
 
+  // The page's script and what it loads before any screen (the app's start-up, a chunk that is
+  // no screen of its own, once the splash has painted): everything the app needs to take over
+  // the splash. An older build's entry is the start-up itself.
   const entryKeys = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
-  const entryClosure = staticClosure(entryKeys);
+  const startup = entryKeys
+    .flatMap((key) => manifest[key]?.dynamicImports ?? [])
+    .filter((key) => !manifest[key]?.isDynamicEntry);
+  const entryClosure = staticClosure([...entryKeys, ...startup]);
   const manifestFiles = new Set(Object.values(manifest).map((chunk) => chunk.file));
   const entryFiles = [...filesOf(entryClosure), ...extraScripts(distDir, manifestFiles)];
-  const rows: SizeRow[] = [row("entry", "entry (static imports, CSS)", entryFiles, undefined)];
+  const rows: SizeRow[] = [row("entry", "entry and start-up (static imports, CSS)", entryFiles, undefined)];
 
   const lazyKeys = Object.keys(manifest).filter((key) => manifest[key]?.isDynamicEntry);
   const beyondEntry = (key: string) => [...staticClosure([key])].filter((k) => !entryClosure.has(k));

@@ -22,9 +22,14 @@ const files: Record<string, string> = {
 const root = fs.mkdtempSync(path.join(os.tmpdir(), "first-screens-"));
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
-async function chunks(): Promise<Rollup.OutputChunk[]> {
-  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(root, name), text);
-  const split = firstScreenChunks(["first.js", "second.js"]);
+async function chunks(
+  sources: Record<string, string> = files,
+  startup?: string,
+): Promise<Rollup.OutputChunk[]> {
+  fs.rmSync(root, { recursive: true, force: true });
+  fs.mkdirSync(root);
+  for (const [name, text] of Object.entries(sources)) fs.writeFileSync(path.join(root, name), text);
+  const split = firstScreenChunks(["first.js", "second.js"], startup);
   const output = (await build({
     root,
     configFile: false,
@@ -39,13 +44,16 @@ async function chunks(): Promise<Rollup.OutputChunk[]> {
   return output.output.filter((item): item is Rollup.OutputChunk => item.type === "chunk");
 }
 
+/** The one chunk holding `module`. */
+const holder = (all: Rollup.OutputChunk[]) => (module: string) => {
+  const found = all.filter((chunk) => chunk.moduleIds.some((id) => id.endsWith(`/${module}`)));
+  expect(found).toHaveLength(1);
+  return found[0] as Rollup.OutputChunk;
+};
+
 it("gives each first screen its shared code in one chunk and leaves the entry whole", async () => {
   const all = await chunks();
-  const holding = (module: string) => {
-    const found = all.filter((chunk) => chunk.moduleIds.some((id) => id.endsWith(`/${module}`)));
-    expect(found).toHaveLength(1);
-    return found[0] as Rollup.OutputChunk;
-  };
+  const holding = holder(all);
   const entry = holding("main.js");
   expect(holding("core.js")).toBe(entry);
   expect(entry.imports).toEqual([]);
@@ -59,4 +67,24 @@ it("gives each first screen its shared code in one chunk and leaves the entry wh
   expect(holding("later.js").imports.sort()).toEqual(
     [holding("kit.js").fileName, holding("list.js").fileName].sort(),
   );
+});
+
+it("keeps the start-up that the entry loads whole in one chunk of its own", async () => {
+  const holding = holder(
+    await chunks(
+      {
+        ...files,
+        "index.html": '<script type="module" src="/boot.js"></script>',
+        "boot.js": `import("./main.js");`,
+      },
+      "main.js",
+    ),
+  );
+  const startup = holding("main.js");
+  expect(startup.name).toBe("main");
+  expect(holding("core.js")).toBe(startup);
+  expect(holding("boot.js").moduleIds.some((id) => id.endsWith("/core.js"))).toBe(false);
+  // a screen takes the start-up's modules from its chunk, and keeps its group's
+  expect(holding("kit.js").name).toBe("first_shared");
+  expect(holding("kit.js").imports).toContain(startup.fileName);
 });

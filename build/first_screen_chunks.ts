@@ -14,11 +14,17 @@ interface ChunkGroup {
  * parts (and that no earlier one took) into one chunk. A screen's own modules keep its chunk.
  *
  * The entry's modules are held in a group of their own: otherwise a group would take those a
- * shared module imports, and the entry would import them back from a lazy chunk.
+ * shared module imports, and the entry would import them back from a lazy chunk. So are those of
+ * `startup`, the module the entry loads before any screen (once the page's first paint is on
+ * screen), which then comes whole in one chunk ("main").
  */
-export function firstScreenChunks(screens: readonly string[]): { plugin: Plugin; groups: ChunkGroup[] } {
+export function firstScreenChunks(
+  screens: readonly string[],
+  startup?: string,
+): { plugin: Plugin; groups: ChunkGroup[] } {
   const groupOf = new Map<string, string>();
   const entryGroup = "index";
+  const startupGroup = "main";
   const names = screens.map((screen) => `${path.basename(screen).replace(/\.[jt]sx?$/, "")}_shared`);
   let root = process.cwd();
   const plugin: Plugin = {
@@ -43,6 +49,11 @@ export function firstScreenChunks(screens: readonly string[]): { plugin: Plugin;
       for (const entry of ids.filter((id) => this.getModuleInfo(id)?.isEntry)) {
         for (const id of staticClosure(entry)) groupOf.set(id, entryGroup);
       }
+      if (startup) {
+        const start = path.resolve(root, startup);
+        if (!this.getModuleInfo(start)) this.error(`start-up module not in the build: ${startup}`);
+        for (const id of staticClosure(start)) if (!groupOf.has(id)) groupOf.set(id, startupGroup);
+      }
       // How many lazily loaded parts (screens, engines) need each module.
       const lazyParts = new Set(ids.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
       const neededBy = new Map<string, number>();
@@ -59,7 +70,7 @@ export function firstScreenChunks(screens: readonly string[]): { plugin: Plugin;
     },
   };
   // Higher priority first, so that a later group never takes what an earlier one holds.
-  const groups = [entryGroup, ...names].map((name, i, all) => ({
+  const groups = [entryGroup, ...(startup ? [startupGroup] : []), ...names].map((name, i, all) => ({
     name,
     test: (id: string) => groupOf.get(id) === name,
     priority: all.length - i,

@@ -1,6 +1,16 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { actingAs, centreOf, mohamed, pastTimeLimit, seedStore, stored, topRoute, touchDrag } from "./support";
+import {
+  actingAs,
+  centreOf,
+  mohamed,
+  openApp,
+  pastTimeLimit,
+  seedStore,
+  stored,
+  topRoute,
+  touchDrag,
+} from "./support";
 
 // The address book with the place search and the pin: a first address at the end of
 // registration, adding by search and by pin, editing, the primary mark, deleting, and the
@@ -17,7 +27,7 @@ const newcomer = { id: "555", name: "سارة عثمان", phone: "249955123456"
 async function start(page: Page, values: Record<string, unknown>, route: string) {
   await seedStore(page, values);
   await page.clock.install();
-  await page.goto("/");
+  await openApp(page);
   await page.clock.fastForward(5000);
   await expect(topRoute(page)).toHaveAttribute("data-route", route);
 }

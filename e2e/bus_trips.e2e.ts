@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { actingAs, doubleTap, mohamed, seedStore, topRoute } from "./support";
+import { actingAs, doubleTap, mohamed, openApp, seedStore, topRoute } from "./support";
 
 /** The bus trip search "/booking". */
 class BusSearch {
@@ -47,7 +47,7 @@ class SeatMap {
 async function openBusSearch(page: Page) {
   await seedStore(page, { user: JSON.stringify(mohamed) });
   await page.clock.install();
-  await page.goto("/");
+  await openApp(page);
   await page.clock.fastForward(5000);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
   await page.locator('.service-tile[data-category="6"]').click();

@@ -1,11 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { centreOf, mohamed, ordersOf, pastTimeLimit, seedStore, topRoute } from "./support";
+import { centreOf, mohamed, openApp, ordersOf, pastTimeLimit, seedStore, topRoute } from "./support";
 
 async function openCustomOrders(page: Page, user: Record<string, string> = mohamed) {
   await seedStore(page, { user: JSON.stringify(user) });
   await page.clock.install();
-  await page.goto("/");
+  await openApp(page);
   await page.clock.fastForward(5000);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
   await page.locator('.service-tile[data-category="7"]').click();

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
 import { type OrderMap, roadToOrderMap } from "./order_map_pages";
-import { ordersOf, pastTimeLimit, stored, topRoute } from "./support";
+import { appStarted, ordersOf, pastTimeLimit, stored, topRoute } from "./support";
 
 const WAIT_MS = 15_000;
 
@@ -299,6 +299,7 @@ test("a reload in the middle of the search closes its order at the next start", 
   expect(await stored(page, "captain_searches")).toBeTruthy();
 
   await page.reload();
+  await appStarted(page);
   await page.clock.fastForward(5000);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
   await expect.poll(async () => (await orderOnServer(server, id))?.captin).toBe(0);

@@ -1,11 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { doubleTap, mohamed, seedStore, topRoute } from "./support";
+import { doubleTap, mohamed, openApp, seedStore, topRoute } from "./support";
 
 async function openDoctors(page: Page) {
   await seedStore(page, { user: JSON.stringify(mohamed) });
   await page.clock.install();
-  await page.goto("/");
+  await openApp(page);
   await page.clock.fastForward(5000);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
   await page.locator('.service-tile[data-category="5"]').click();

@@ -7,7 +7,7 @@ import type { Page } from "@playwright/test";
 import { createServer } from "../server/main";
 import { projectRoot } from "../server/settings";
 import { expect, test } from "./fixtures";
-import { mohamed, pastSplash, seedStore, topRoute } from "./support";
+import { mohamed, openApp, pastSplash, seedStore, topRoute } from "./support";
 
 const distDir = path.join(projectRoot, "dist");
 
@@ -36,7 +36,7 @@ test("the app runs under its content security policy", async ({ page }) => {
 /** Opens the app at `origin` and lets its service worker take over the page. */
 async function withWorker(page: Page, origin: string): Promise<void> {
   await page.clock.install();
-  await page.goto(`${origin}/`);
+  await openApp(page, `${origin}/`);
   await page.clock.fastForward(5000);
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { mohamed, seedStore, stored, topRoute } from "./support";
+import { mohamed, openApp, seedStore, stored, topRoute } from "./support";
 
 /** The home screen: its service grid, bottom bar and settings page. */
 class HomeScreen {
@@ -30,7 +30,7 @@ class HomeScreen {
   async open(extra: Record<string, unknown> = {}) {
     await seedStore(this.page, { user: JSON.stringify(mohamed), ...extra });
     await this.page.clock.install();
-    await this.page.goto("/");
+    await openApp(this.page);
     await expect(this.page.locator('[data-route="/splash"] .splash')).toBeVisible();
     await this.page.clock.fastForward(5000);
     await expect(topRoute(this.page)).toHaveAttribute("data-route", "/home");

@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { type AppServer, createServer } from "../server/main";
 import { projectRoot } from "../server/settings";
 import { expect, test } from "./fixtures";
-import { mohamed, seedStore, topRoute } from "./support";
+import { appStarted, mohamed, openApp, seedStore, topRoute } from "./support";
 
 const distDir = path.join(projectRoot, "dist");
 
@@ -87,7 +87,7 @@ test("a second start comes from the service worker, and with the network gone th
   try {
     await seedStore(page, { user: JSON.stringify(mohamed) });
     await page.clock.install();
-    await page.goto(`${server.url}/`);
+    await openApp(page, `${server.url}/`);
     await expect(splash(page)).toBeVisible();
     await page.clock.fastForward(5000);
     await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
@@ -103,6 +103,7 @@ test("a second start comes from the service worker, and with the network gone th
       if (!response.fromServiceWorker() && !api) fromNetwork.push(url.pathname);
     });
     await page.reload();
+    await appStarted(page);
     await expect(splash(page)).toBeVisible();
     await page.clock.fastForward(5000);
     await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
@@ -111,6 +112,7 @@ test("a second start comes from the service worker, and with the network gone th
     // Offline: nothing answers any more, yet the app starts and the screen shows its own error.
     await server.stop();
     await page.reload();
+    await appStarted(page);
     await expect(splash(page)).toBeVisible();
     await page.clock.fastForward(5000);
     await expect(topRoute(page)).toHaveAttribute("data-route", "/home");

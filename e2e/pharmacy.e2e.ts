@@ -1,11 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { isTopmost, mohamed, seedStore, topRoute } from "./support";
+import { isTopmost, mohamed, openApp, seedStore, topRoute } from "./support";
 
 async function openPharmacy(page: Page) {
   await seedStore(page, { user: JSON.stringify(mohamed) });
   await page.clock.install();
-  await page.goto("/");
+  await openApp(page);
   await page.clock.fastForward(5000);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
   await page.locator('.service-tile[data-category="4"]').click();

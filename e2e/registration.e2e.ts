@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type DevServer, expect, test } from "./fixtures";
-import { actingAs, pastTimeLimit, seedStore, stored, topRoute } from "./support";
+import { actingAs, appStarted, openApp, pastTimeLimit, seedStore, stored, topRoute } from "./support";
 
 // A new user's way in: the number, the SMS code (read from the stand-in gateway's inbox), the
 // name, then the address list in its "register" mode.
@@ -14,7 +14,7 @@ class PhoneScreen {
   readonly field = () => this.page.getByLabel("رقم الهاتف");
   async open() {
     await this.page.clock.install();
-    await this.page.goto("/");
+    await openApp(this.page);
     await expect(this.page.locator('[data-route="/splash"] .splash')).toBeVisible();
     await this.page.clock.fastForward(5000);
     await expect(topRoute(this.page)).toHaveAttribute("data-route", "/phone-registor");
@@ -200,7 +200,7 @@ test("a phone signed in before there were sessions is asked once to sign in agai
   const fatima = { id: "102", name: "فاطمة الزهراء علي", phone: "249923456789" };
   await seedStore(page, { user: JSON.stringify(fatima) }, { session: false });
   await page.clock.install();
-  await page.goto("/");
+  await openApp(page);
   await page.clock.fastForward(5000);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/phone-registor");
   await expect(page.getByText("انتهت جلستك، ادخل رقم هاتفك لتسجيل الدخول مرة اخرى")).toBeVisible();
@@ -267,11 +267,13 @@ test("asking again within the minute counts the wait down, and a number with a v
   // after a restart the app knows no code of the number: the wait runs on the phone screen
   await page.evaluate(() => localStorage.clear());
   await page.reload();
+  await appStarted(page);
   await expect(page.locator('[data-route="/splash"] .splash')).toBeVisible();
   await page.clock.fastForward(5000);
   await phone.send("0955222444");
   await codePage.shown("249955222444");
   await page.reload();
+  await appStarted(page);
   await page.clock.fastForward(5000);
   await phone.send("0955222444");
   await expect(topRoute(page)).toHaveAttribute("data-route", "/phone-registor");

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
-import { mohamed, seedStore, topRoute } from "./support";
+import { mohamed, openApp, seedStore, topRoute } from "./support";
 
 // Page objects of the restaurant road's screens.
 
@@ -12,7 +12,7 @@ export const lunchTime = new Date("2026-01-10T13:00:00");
 export async function openHome(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await seedStore(page, { user: JSON.stringify(mohamed), ...extra });
   await page.clock.install({ time: lunchTime });
-  await page.goto("/");
+  await openApp(page);
   await page.clock.fastForward(5000);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/home");
 }

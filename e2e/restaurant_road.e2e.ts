@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 import { Menu, openHome, RestaurantList } from "./restaurant_pages";
-import { doubleTap, stored, topRoute } from "./support";
+import { appStarted, doubleTap, stored, topRoute } from "./support";
 
 test("the restaurant road from the service grid to the order map", async ({ page, server }) => {
   await openHome(page);
@@ -146,6 +146,7 @@ test("without a primary address the confirmation asks for one and stays", async 
     await route.fulfill({ response, json: list.map((a) => ({ ...a, primary: 0 })) });
   });
   await page.reload();
+  await appStarted(page);
   await page.clock.fastForward(5000);
   const list = new RestaurantList(page);
   await list.open(page);

@@ -1,12 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { seedStore, topRoute } from "./support";
+import { openApp, seedStore, topRoute } from "./support";
 
 const userText = JSON.stringify({ id: "3", name: "أحمد", phone: "249912345678" });
 
 async function startAndWait(page: Page) {
   await page.clock.install();
-  await page.goto("/");
+  await openApp(page);
   await expect(page.locator('[data-route="/splash"] .splash')).toBeVisible();
   await page.clock.fastForward(5000);
 }
@@ -18,7 +18,7 @@ test("a first run shows the splash for 5 s, then phone registration in Arabic, r
   const start = new Date("2026-03-01T09:00:00");
   await page.clock.install({ time: start });
   await page.clock.pauseAt(new Date(start.getTime() + 1000));
-  await page.goto("/");
+  await openApp(page);
   await expect(page.locator('[data-route="/splash"] .splash')).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await expect(page.locator("html")).toHaveAttribute("lang", "ar-SA");

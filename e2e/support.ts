@@ -52,10 +52,26 @@ export const topRoute = (page: Page) => page.locator(".nav-page:not([data-covere
 /** The seed's customer with a wallet of 25000. */
 export const mohamed = { id: "101", name: "محمد أحمد عثمان", phone: "249912345678" };
 
+/**
+ * Waits until the app's own code has taken over the splash that the page painted (it loads once
+ * that paint is on screen, after the page's load event): only from then on does moving the
+ * page's clock move the splash's 5 s.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  // the snack-bar host is drawn by the app only
+  await expect(page.locator(".app-root > .kit-snack-host")).toBeAttached();
+}
+
+/** Opens the app at `url` and waits for its code to take over the splash. */
+export async function openApp(page: Page, url = "/"): Promise<void> {
+  await page.goto(url);
+  await appStarted(page);
+}
+
 /** Starts the app (its clock at `time` when given) and lets the 5 s splash pass; the app lands on `route`. */
 export async function pastSplash(page: Page, route: string, time?: Date): Promise<void> {
   await page.clock.install(time ? { time } : undefined);
-  await page.goto("/");
+  await openApp(page);
   await expect(page.locator('[data-route="/splash"] .splash')).toBeVisible();
   await page.clock.fastForward(5000);
   await expect(topRoute(page)).toHaveAttribute("data-route", route);

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { type RouteName, Routes } from "../src/app/routes/app_routes";
 import { expect } from "./fixtures";
 import { lunchTime } from "./restaurant_pages";
-import { mohamed, openRoute, seedStore, topRoute } from "./support";
+import { mohamed, openApp, openRoute, seedStore, topRoute } from "./support";
 
 // The road to every screen, as a customer takes it, for the tests that walk every route.
 
@@ -285,7 +285,7 @@ export async function walkTo(page: Page, route: RouteName, visit: Visit) {
   const user = visit.user === undefined ? mohamed : visit.user;
   await seedStore(page, { ...(user ? { user: JSON.stringify(user) } : {}), ...visit.store });
   await page.clock.install({ time: lunchTime });
-  await page.goto("/");
+  await openApp(page);
   if (route !== Routes.SPLASH) {
     await expect(page.locator('[data-route="/splash"] .splash')).toBeVisible();
     await page.clock.fastForward(5000);

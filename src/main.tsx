@@ -3,7 +3,6 @@ import { AppServices } from "./app/data/app_services";
 import { firebaseSettings } from "./app/data/config/settings";
 import { StorageService } from "./app/data/consts/storage_service";
 import { readUserData } from "./app/data/consts/user_data";
-import { InitialBinding } from "./app/data/initial_bindings";
 import { AppTranslations } from "./app/data/langs/translations";
 import { addZofalFaces } from "./app/data/widgets/zofal_faces";
 import { splashNextRoute } from "./app/modules/splash/splash_controller";
@@ -38,7 +37,8 @@ function choosePush(): Promise<PushService> {
 }
 
 async function main(): Promise<void> {
-  // Loaded apart, with its stylesheet: the splash drawn by index.html needs neither to paint.
+  // Loaded apart, with its stylesheet and the start-up registrations: the splash drawn by
+  // index.html needs none of them, and the app's own code is the smaller for it.
   const appRoot = import("./app/app_root");
   // The choice of implementations is made here and nowhere else.
   const chosenPush = choosePush();
@@ -74,10 +74,10 @@ async function main(): Promise<void> {
   applyDocumentLocale(translations);
   document.title = "مرفانتو سورفل";
 
+  const [{ AppRoot, InitialBinding }] = await Promise.all([appRoot, navigator.preload(Routes.SPLASH)]);
   new InitialBinding().dependencies();
   // The session is gone: signed out, and sign-in says why (that code comes only then).
   whenUnauthorized(() => void import("./app/modules/home/session_ended").then((m) => m.sessionEnded()));
-  const [{ AppRoot }] = await Promise.all([appRoot, navigator.preload(Routes.SPLASH)]);
   void navigator.push(Routes.SPLASH);
   navigator.attachHistory();
   // Against the stand-in, browser tests open any screen with plain arguments (the route walk).

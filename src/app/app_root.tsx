@@ -4,6 +4,9 @@ import { type FailedPageProps, Outlet } from "../platform/nav/outlet";
 import { SnackBarHost } from "./data/widgets/snack_bar";
 import "./app.css";
 
+// The start-up registrations come in the root's chunk: the app's first code carries none of them.
+export { InitialBinding } from "./data/initial_bindings";
+
 // Shown when a screen's chunk could not be downloaded (a dropped connection): nothing is lost,
 // the user retries when the network is back.
 function FailedPage({ retry }: FailedPageProps) {

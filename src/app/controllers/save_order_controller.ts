@@ -5,6 +5,7 @@ import { debugPrint } from "../../platform/log/debug";
 import { Controller } from "../../platform/state/controller";
 import type { CreatingSender, SendOutcome } from "../data/api/provider/creating_send";
 import type { OrderProvider } from "../data/api/provider/order_provider";
+import { loadOrderProvider } from "../data/api/provider/order_provider_loader";
 import { StorageService } from "../data/consts/storage_service";
 import { readUserData } from "../data/consts/user_data";
 import { Address } from "../data/models/address";
@@ -54,13 +55,6 @@ export interface OrderInputs {
   payment_type: number;
   carType: number | undefined;
 }
-
-/**
- * The order provider, in its own chunk: start-up carries the builder only, and the screens that
- * send name this in their route's code, so it comes with their preload.
- */
-export const loadOrderProvider = () =>
-  import("../data/api/provider/order_provider").then((m) => m.OrderProvider);
 
 export interface SaveOrderDeps {
   cart?: CartController;

@@ -1,6 +1,6 @@
 import { loadLeafletEngine } from "../../platform/map/engine";
 import type { RouteDef } from "../../platform/nav/navigator";
-import { loadOrderProvider } from "../controllers/save_order_controller";
+import { loadOrderProvider } from "../data/api/provider/order_provider_loader";
 import { assetUrl } from "../data/config/settings";
 import splash from "../modules/splash/splash_route";
 import { Routes } from "./app_routes";

@@ -162,27 +162,85 @@ describe("stack", () => {
     spy.mockRestore();
   });
 
-  it("fetches the routes likely next only once the page's first frame is on screen", () => {
-    const fetched: string[] = [];
-    const counted = (name: string): RouteDef => ({
+  it("throws on an unknown route name", () => {
+    expect(() => nav.push("/nowhere")).toThrow("no route named /nowhere");
+  });
+});
+
+describe("fetching ahead", () => {
+  /** Routes whose chunk and lazy code arrive when the test says, with a log of what was asked. */
+  function held(asked: string[]) {
+    const arrivals = new Map<string, () => void>();
+    const later = (what: string) => () => {
+      asked.push(what);
+      return new Promise<void>((resolve) => arrivals.set(what, resolve));
+    };
+    const heldRoute = (name: string, withCode = false): RouteDef => ({
       name,
-      load: async () => {
-        fetched.push(name);
-        return { view: View };
-      },
+      load: () => later(name)().then(() => ({ view: View })),
+      ...(withCode ? { assets: { code: [later(`${name} engine`)] } } : {}),
     });
-    nav.setRoutes([{ ...route("/menu"), next: ["/cart", "/basket"] }, counted("/cart"), counted("/basket")], {
+    const arrive = async (what: string) => {
+      arrivals.get(what)?.();
+      await vi.waitFor(() => expect(arrivals.has(what)).toBe(true));
+      // the navigator moves on in the promise callbacks after the arrival
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { heldRoute, arrive };
+  }
+
+  it("starts once the page's first frame is on screen, one step at a time, the chunks before their lazy code", async () => {
+    const asked: string[] = [];
+    const { heldRoute, arrive } = held(asked);
+    nav.setRoutes(
+      [
+        { ...route("/menu"), next: ["/map", "/cart"] },
+        heldRoute("/map", true),
+        heldRoute("/cart"),
+        heldRoute("/basket"),
+      ],
+      { preload: false },
+    );
+    nav.push("/menu");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual([]);
+    nav.pageShown(top());
+    nav.pageShown(top());
+    expect(asked).toEqual(["/map"]);
+    nav.fetchAhead(["/basket"], { first: true });
+    await arrive("/map");
+    expect(asked).toEqual(["/map", "/basket"]);
+    await arrive("/basket");
+    await arrive("/cart");
+    expect(asked).toEqual(["/map", "/basket", "/cart", "/map engine"]);
+    let idle = false;
+    void nav.whenIdle().then(() => {
+      idle = true;
+    });
+    await arrive("/map engine");
+    expect(idle).toBe(true);
+  });
+
+  it("gives way to an opened screen: its chunk and lazy code start at once, and nothing more until they are in", async () => {
+    const asked: string[] = [];
+    const { heldRoute, arrive } = held(asked);
+    nav.setRoutes([route("/menu"), heldRoute("/cart"), heldRoute("/basket"), heldRoute("/map", true)], {
       preload: false,
     });
     nav.push("/menu");
-    expect(fetched).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     nav.pageShown(top());
-    nav.pageShown(top());
-    expect(fetched).toEqual(["/cart", "/basket"]);
-  });
-
-  it("throws on an unknown route name", () => {
-    expect(() => nav.push("/nowhere")).toThrow("no route named /nowhere");
+    nav.fetchAhead(["/cart", "/basket", "/map"]);
+    expect(asked).toEqual(["/cart"]);
+    nav.push("/map");
+    expect(asked).toEqual(["/cart", "/map", "/map engine"]);
+    await arrive("/cart");
+    expect(asked).toHaveLength(3);
+    await arrive("/map");
+    expect(top().state.value.status).toBe("ready");
+    expect(asked).toHaveLength(3);
+    await arrive("/map engine");
+    expect(asked).toEqual(["/cart", "/map", "/map engine", "/basket"]);
   });
 });
 

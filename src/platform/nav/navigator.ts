@@ -81,6 +81,15 @@ export interface NavigatorOptions {
   preload?: boolean;
 }
 
+/** One step of fetching ahead: a route's chunk, or the fonts, pictures and lazy code it draws with. */
+interface AheadStep {
+  name: string;
+  part: "code" | "assets";
+}
+
+// On a slow link a fetch ahead shares it with whatever a tap asks for: one at a time.
+const AHEAD_AT_ONCE = 1;
+
 const GUARD = "mvNavGuard";
 
 /**
@@ -96,6 +105,11 @@ export class Navigator {
   private nextId = 1;
   private preloadAll = false;
   private backRunning = false;
+  private readonly ahead: AheadStep[] = [];
+  private aheadRunning = 0;
+  /** Loads a screen waits for (a tap's, the splash's next): nothing is fetched ahead meanwhile. */
+  private urgent = 0;
+  private idleWaiters: (() => void)[] = [];
 
   constructor(private readonly registry: Registry = di) {
     registry.setOwnerSource(() => this.topPage() ?? null);
@@ -113,22 +127,89 @@ export class Navigator {
     this.modules.clear();
     this.loading.clear();
     this.prepared.clear();
+    this.ahead.length = 0;
     this.preloadAll = options.preload !== false;
   }
 
   /**
-   * Starts loading a route's chunk (with its stylesheet), then its fonts and pictures; resolves
-   * when all are in. A failed font or picture does not fail it; a failed chunk does.
+   * Starts loading a route's chunk (with its stylesheet) and its fonts, pictures and lazy code, for
+   * a screen that is about to show; resolves when all are in. A failed font or picture does not
+   * fail it; a failed chunk does. Nothing is fetched ahead until it has settled.
    */
   preload(name: string): Promise<ScreenModule> {
     let prepared = this.prepared.get(name);
     if (!prepared) {
-      const assets = loadAssets(this.route(name).assets);
-      prepared = Promise.all([this.loadModule(name), assets]).then(([module]) => module);
+      const route = this.route(name);
+      const module = this.loadModule(name);
+      prepared = Promise.all([module, loadAssets(route.assets)]).then(([loaded]) => loaded);
       this.prepared.set(name, prepared);
       prepared.catch(() => this.prepared.delete(name));
+      this.urgent++;
+      const settled = () => {
+        this.urgent--;
+        this.pump();
+      };
+      prepared.then(settled, settled);
     }
     return prepared;
+  }
+
+  /**
+   * Fetches routes likely opened later, behind what is queued already (`first`: before it): one
+   * step at a time and only while no screen waits for a load, the routes' chunks in the order
+   * given, then what they draw with (the map engine comes after the screens).
+   */
+  fetchAhead(names: readonly string[], options: { first?: boolean } = {}): void {
+    const code: AheadStep[] = [];
+    const assets: AheadStep[] = [];
+    for (const name of new Set(names)) {
+      const route = this.route(name);
+      if (this.prepared.has(name)) continue;
+      for (let i = this.ahead.length - 1; i >= 0; i--)
+        if (this.ahead[i]?.name === name) this.ahead.splice(i, 1);
+      if (!this.modules.has(name)) code.push({ name, part: "code" });
+      if (route.assets) assets.push({ name, part: "assets" });
+    }
+    if (options.first) this.ahead.unshift(...code, ...assets);
+    else this.ahead.push(...code, ...assets);
+    this.pump();
+  }
+
+  /**
+   * Resolves once nothing is fetched ahead or loading for a screen and the top page has shown
+   * (and so asked for what is likely next); downloads that nothing waits for start then.
+   */
+  whenIdle(): Promise<void> {
+    if (this.idle()) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private idle(): boolean {
+    return (
+      this.urgent === 0 &&
+      this.aheadRunning === 0 &&
+      this.ahead.length === 0 &&
+      this.topPage()?.shown !== false
+    );
+  }
+
+  private pump(): void {
+    while (this.urgent === 0 && this.aheadRunning < AHEAD_AT_ONCE) {
+      const step = this.ahead.shift();
+      if (!step) break;
+      const work =
+        step.part === "code"
+          ? !this.modules.has(step.name) && this.loadModule(step.name)
+          : !this.prepared.has(step.name) && loadAssets(this.route(step.name).assets, undefined, true);
+      if (!work) continue;
+      this.aheadRunning++;
+      const done = () => {
+        this.aheadRunning--;
+        this.pump();
+      };
+      work.then(done, done);
+    }
+    if (this.idle()) for (const resolve of this.idleWaiters.splice(0)) resolve();
   }
 
   /** Loads a route's chunk; resolves when it is in memory. */
@@ -272,7 +353,7 @@ export class Navigator {
     live.shown = true;
     this.registry.markShown(live);
     const source = live.source;
-    if ("load" in source) for (const name of source.next ?? []) this.preload(name).catch(() => {});
+    this.fetchAhead("load" in source ? (source.next ?? []) : []);
   }
 
   /** The app's first frame is on screen. */
@@ -350,6 +431,9 @@ export class Navigator {
       this.bind(entry, source);
       return;
     }
+    // The opened screen first: its code and what it draws with (the map engine) start now, and
+    // nothing more is fetched ahead until they are in; the page binds once its own chunk is.
+    this.preload(source.name).catch(() => {});
     const loaded = this.modules.get(source.name);
     if (loaded) {
       this.bind(entry, loaded);

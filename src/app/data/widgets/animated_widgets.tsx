@@ -1,7 +1,7 @@
 import "./theme";
 import "./animated_widgets.css";
 import type { ComponentChildren, CSSProperties } from "preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import type { ToastController } from "../../controllers/toast_controller";
 import { cssColor } from "./colors";
 import { useDirection } from "./direction";
@@ -66,12 +66,15 @@ export interface ScrollingTextProps {
   gapRatio?: number;
 }
 
-/** A one-line text that scrolls sideways without end, 3 px every 100 ms. */
+/**
+ * A one-line text that scrolls sideways without end, 3 px every 100 ms. Each step moves the track
+ * itself rather than through a render (a list of long names would redraw ten times a second), and
+ * on a page covered by another (inert) it stands still.
+ */
 export function ScrollingText({ text, style, gapRatio = 0.25 }: ScrollingTextProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const dir = useDirection(listRef);
-  const [offset, setOffset] = useState({ value: 0, jump: false });
   const gap = W(gapRatio);
 
   useEffect(() => {
@@ -79,19 +82,24 @@ export function ScrollingText({ text, style, gapRatio = 0.25 }: ScrollingTextPro
     // After the first frame: a list that is not on screen then never starts.
     const raf = requestAnimationFrame(() => {
       const list = listRef.current;
-      if (!list?.isConnected || list.getClientRects().length === 0) return;
+      const track = trackRef.current;
+      if (!track || !list?.isConnected || list.getClientRects().length === 0) return;
       const visible = list.clientWidth;
+      const max = track.scrollWidth - visible;
+      // Content moves towards the start edge: left in left to right, right in right to left.
+      const move = (value: number, jump: boolean) => {
+        track.style.transition = jump ? "none" : `transform ${MARQUEE_PERIOD_MS}ms linear`;
+        track.style.transform = `translateX(${dir === "rtl" ? value : -value}px)`;
+      };
       let p = 0;
       timer = setInterval(() => {
-        const track = trackRef.current;
-        if (!track) return;
-        const step = marqueeStep(p, track.scrollWidth - visible, gap, visible);
+        if (list.closest("[inert]")) return;
+        const step = marqueeStep(p, max, gap, visible);
         if (step.jumpTo !== null) {
-          const from = step.jumpTo;
-          setOffset({ value: from, jump: true });
-          requestAnimationFrame(() => setOffset({ value: step.next, jump: false }));
+          move(step.jumpTo, true);
+          requestAnimationFrame(() => move(step.next, false));
         } else {
-          setOffset({ value: step.next, jump: false });
+          move(step.next, false);
         }
         p = step.next;
       }, MARQUEE_PERIOD_MS);
@@ -100,20 +108,11 @@ export function ScrollingText({ text, style, gapRatio = 0.25 }: ScrollingTextPro
       cancelAnimationFrame(raf);
       if (timer) clearInterval(timer);
     };
-  }, [gap]);
+  }, [gap, dir, text]);
 
-  // Content moves towards the start edge: left in left to right, right in right to left.
-  const shift = dir === "rtl" ? offset.value : -offset.value;
   return (
     <div class="kit-marquee" ref={listRef}>
-      <div
-        class="kit-marquee-track"
-        ref={trackRef}
-        style={{
-          transform: `translateX(${shift}px)`,
-          transition: offset.jump ? "none" : `transform ${MARQUEE_PERIOD_MS}ms linear`,
-        }}
-      >
+      <div class="kit-marquee-track" ref={trackRef}>
         <span class="kit-marquee-text" style={style} dir="auto">
           {text}
         </span>

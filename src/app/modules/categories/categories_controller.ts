@@ -8,7 +8,7 @@ import { Controller } from "../../../platform/state/controller";
 import { ListLoad } from "../../../platform/state/list_load";
 import { dial } from "../../../platform/web/links";
 import { AppConfig } from "../../data/api/provider/app_config";
-import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
+import { FIRST_CITY, RestaurantProvider } from "../../data/api/provider/restaurant_provider";
 import { assetUrl } from "../../data/config/settings";
 import { StorageService } from "../../data/consts/storage_service";
 import { mapServices } from "../../data/map_services";
@@ -16,6 +16,7 @@ import { Address, normalizePosition } from "../../data/models/address";
 import { App, currentAppInfo, Sm } from "../../data/models/app";
 import type { Category } from "../../data/models/category";
 import type { LatLng } from "../../data/models/lat_lng";
+import type { Restaurant } from "../../data/models/restaurant";
 // Not the kit's index: the phone registration's help footer brings this file to the first screen.
 import { tellRefreshFailed } from "../../data/widgets/refresh_failed";
 import { CartController } from "../cart/cart_controller";
@@ -122,6 +123,16 @@ export class CategoriesController extends Controller {
   /** Loads the categories; `done` once the load has ended and its outcome is stored. Only the newest answer counts. */
   getCategories(done: () => void): void {
     void this.categoriesLoad.run(() => this.restaurantProvider().getGategoriesData(() => {})).then(done);
+  }
+
+  /**
+   * The first city's restaurants (market 0) or stores (1) for the list a tile opens, asked at the
+   * tap; the list screen takes the answer (a failure is its to tell).
+   */
+  restaurantList(market: number): Promise<Restaurant[]> {
+    const list = this.restaurantProvider().getRestaurants(() => {}, FIRST_CITY, market);
+    list.catch(() => {});
+    return list;
   }
 
   /** The app information and the newest message for the banner. */

@@ -25,9 +25,11 @@ function CategoryPicture({ id }: { id: number | undefined }) {
               </ShimmerItem>
             </span>
           )}
+          {/* behind a tap's screen on a slow link: the tiles show their names meanwhile */}
           <img
             src={categoryPicture(id)}
             alt=""
+            fetchpriority="low"
             width={100}
             height={70}
             data-state={state}

@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
 import { FakePosition } from "../../../platform/geo/fake";
 import { navigator } from "../../../platform/nav/navigator";
+import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
 import { Category } from "../../data/models/category";
 import { MenuModel } from "../../data/models/menu_model";
+import { Restaurant } from "../../data/models/restaurant";
 import { Routes } from "../../routes/app_routes";
 import { CartController } from "../cart/cart_controller";
 import { plainRoutes, putStore, stackNames } from "../home/home_test_support";
@@ -20,12 +22,25 @@ async function setUp(position: FakePosition) {
     permanent: true,
   });
   cart.addItem(new MenuModel({ id: 7, price: 1000 }));
-  const categories = new CategoriesController({ storage, location: position, loadIcon: async () => icon });
+  const lists: [string, number][] = [];
+  const restaurantProvider = () =>
+    Object.assign(Object.create(RestaurantProvider.prototype) as RestaurantProvider, {
+      getRestaurants: async (_done: () => void, city: string, market: number) => {
+        lists.push([city, market]);
+        return [new Restaurant({ restaurant: `market ${market}` })];
+      },
+    });
+  const categories = new CategoriesController({
+    storage,
+    location: position,
+    loadIcon: async () => icon,
+    restaurantProvider,
+  });
   categories.pharmacyIcon = icon;
   categories.carIcon = icon;
   di.put(categories);
   const push = vi.spyOn(navigator, "push");
-  return { storage, cart, categories, push };
+  return { storage, cart, categories, push, lists };
 }
 
 afterEach(() => {
@@ -36,8 +51,8 @@ afterEach(() => {
 describe("a service tile tap", () => {
   it.each([
     // id, active, route opened, args, stored cato, stored carType, cart kept
-    [2, 1, Routes.RESTAURANTS, { title: "المطاعم", market: 0 }, 2, 1, true],
-    [3, 1, Routes.RESTAURANTS, { title: "المتاجر", market: 1 }, 3, 1, true],
+    [2, 1, Routes.RESTAURANTS, { title: "المطاعم", market: 0, list: expect.any(Promise) }, 2, 1, true],
+    [3, 1, Routes.RESTAURANTS, { title: "المتاجر", market: 1, list: expect.any(Promise) }, 3, 1, true],
     [4, 1, Routes.PHARMACY, icon, 4, 1, false],
     [5, 1, Routes.DOCTORS, undefined, 5, 1, false],
     [6, 1, Routes.BOOKING, undefined, 6, 1, false],
@@ -57,6 +72,14 @@ describe("a service tile tap", () => {
     if (active === 0) expect(await stackNames()).toEqual([Routes.HOME, "popup:dialog"]);
   });
 
+  it("asks a list tile's first city list at the tap and hands the answer to its screen", async () => {
+    const { push, lists } = await setUp(new FakePosition());
+    tapTile(new Category({ id: 3, is_active: 1 }));
+    expect(lists).toEqual([["بورتسودان", 1]]);
+    const args = push.mock.calls[0]?.[1] as { list: Promise<Restaurant[]> };
+    expect((await args.list).map((r) => r.restaurant)).toEqual(["market 1"]);
+  });
+
   it("hands the taxi screen the position, the car icon and the marker map holding myplace", async () => {
     const position = new FakePosition({ latitude: 19.6175, longitude: 37.2164 });
     const { categories, push } = await setUp(position);
@@ -74,9 +97,11 @@ describe("a service tile tap", () => {
   });
 });
 
-it("fetches ahead the screens of the active tiles, each once", async () => {
+it("fetches ahead the screens of the active tiles in the grid's order, before what else is queued", async () => {
   await setUp(new FakePosition());
-  const preload = vi.spyOn(navigator, "preload");
-  preloadServices([2, 3, 5, 12].map((id) => new Category({ id, is_active: id === 5 ? 0 : 1 })));
-  expect(preload.mock.calls).toEqual([[Routes.RESTAURANTS]]);
+  const ahead = vi.spyOn(navigator, "fetchAhead");
+  preloadServices([1, 2, 3, 5, 12].map((id) => new Category({ id, is_active: id === 5 ? 0 : 1 })));
+  expect(ahead.mock.calls).toEqual([
+    [[Routes.GOOGLE_MAP_START, Routes.RESTAURANTS, Routes.RESTAURANTS], { first: true }],
+  ]);
 });

@@ -32,6 +32,7 @@ export function tapTile(category: Category): void {
   const rule = tileRule(category, {
     taxiArgs: () => categories.taxiArgs(),
     pharmacyIcon: () => categories.pharmacyIcon,
+    restaurants: (market) => categories.restaurantList(market),
   });
   if (rule.kind === "soon") {
     orderDialog();
@@ -41,15 +42,18 @@ export function tapTile(category: Category): void {
   if (rule.route) void navigator.push(rule.route, rule.args);
 }
 
-/** The screens the active tiles open, fetched while the grid shows: on 2G a tap then opens at once. */
+/**
+ * The screens the active tiles open, fetched ahead while the grid shows, in the grid's order and
+ * before the home screen's other likely screens: on 2G a tap then opens at once.
+ */
 export function preloadServices(categories: readonly Category[]): void {
-  const atTap = { taxiArgs: () => undefined, pharmacyIcon: () => undefined };
-  const routes = new Set<string>();
+  const atTap = { taxiArgs: () => undefined, pharmacyIcon: () => undefined, restaurants: () => undefined };
+  const routes: string[] = [];
   for (const category of categories) {
     const rule = tileRule(category, atTap);
-    if (rule.kind === "open" && rule.route) routes.add(rule.route);
+    if (rule.kind === "open" && rule.route) routes.push(rule.route);
   }
-  for (const route of routes) navigator.preload(route).catch(() => {});
+  navigator.fetchAhead(routes, { first: true });
 }
 
 /** One tile of the service grid. */

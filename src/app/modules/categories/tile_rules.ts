@@ -1,4 +1,5 @@
 import type { Category } from "../../data/models/category";
+import type { Restaurant } from "../../data/models/restaurant";
 import { Routes } from "../../routes/app_routes";
 
 /** What a tap on a service tile does. */
@@ -21,6 +22,8 @@ export interface TileContext {
   /** The taxi start screen's arguments, or undefined when no device position is at hand. */
   taxiArgs(): unknown;
   pharmacyIcon(): unknown;
+  /** The first city's restaurants (market 0) or stores (1), asked now; undefined when not asked. */
+  restaurants(market: number): Promise<Restaurant[]> | undefined;
 }
 
 /** Service category ids: 1 taxi, 2 restaurants, 3 stores, 4 pharmacy, 5 doctors, 6 bus trips, 7 custom orders, 8 apartments, 9 car rental. */
@@ -39,9 +42,9 @@ export function tileRule(category: Category, ctx: TileContext): TileRule {
     case 1:
       return open(Routes.GOOGLE_MAP_START, ctx.taxiArgs());
     case 2:
-      return open(Routes.RESTAURANTS, { title: "المطاعم", market: 0 });
+      return open(Routes.RESTAURANTS, listArgs("المطاعم", 0, ctx));
     case 3:
-      return open(Routes.RESTAURANTS, { title: "المتاجر", market: 1 });
+      return open(Routes.RESTAURANTS, listArgs("المتاجر", 1, ctx));
     case 4:
       return open(Routes.PHARMACY, ctx.pharmacyIcon());
     case 5:
@@ -57,4 +60,10 @@ export function tileRule(category: Category, ctx: TileContext): TileRule {
     default:
       return open(null);
   }
+}
+
+// The list is asked at the tap, with the screen's code: not one round trip after it.
+function listArgs(title: string, market: number, ctx: TileContext) {
+  const list = ctx.restaurants(market);
+  return list ? { title, market, list } : { title, market };
 }

@@ -49,6 +49,14 @@ describe("the restaurant list", () => {
     expect(c.restaurants.value.map((r) => r.restaurant)).toEqual(["ب"]);
   });
 
+  it("takes the list its tap asked for instead of asking again", async () => {
+    const { c, calls } = setup([]);
+    c.start({ title: "المطاعم", market: 0, list: Promise.resolve([place("أ")]) });
+    await vi.waitFor(() => expect(c.loading.value).toBe(false));
+    expect(calls).toEqual([]);
+    expect(c.restaurants.value.map((r) => r.restaurant)).toEqual(["أ"]);
+  });
+
   it("loads nothing without a title", () => {
     const { c, calls } = setup([]);
     c.start(undefined);

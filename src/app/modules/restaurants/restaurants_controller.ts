@@ -1,12 +1,10 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../../platform/state/controller";
 import { ListLoad } from "../../../platform/state/list_load";
-import { RestaurantProvider } from "../../data/api/provider/restaurant_provider";
+import { FIRST_CITY, RestaurantProvider } from "../../data/api/provider/restaurant_provider";
 import { City } from "../../data/models/city";
 import type { Restaurant } from "../../data/models/restaurant";
 import { tellRefreshFailed } from "../../data/widgets";
-
-export const FIRST_CITY = "بورتسودان";
 
 let cities: City[] | undefined;
 
@@ -19,6 +17,8 @@ export function listOfCities(): City[] {
 export interface RestaurantsArgs {
   title?: unknown;
   market?: unknown;
+  /** The first city's list, asked by the tap that opened the screen: it travels with the screen's code. */
+  list?: unknown;
 }
 
 /** The list of one city's restaurants (market 0) or stores (market 1). */
@@ -46,12 +46,17 @@ export class RestaurantsController extends Controller {
     if (typeof args?.title !== "string") return;
     this.title = args.title;
     this.market = typeof args.market === "number" ? args.market : 0;
-    this.getRests(this.city.value, this.market);
+    const asked = args.list instanceof Promise ? (args.list as Promise<Restaurant[]>) : undefined;
+    void this.getRests(this.city.value, this.market, asked);
   }
 
-  /** Loads one city's list; only the newest request's answer counts. */
-  async getRests(city: string, market: number): Promise<void> {
-    await this.load.run(() => this.provider().getRestaurants(() => {}, city, market), undefined, city);
+  /** Loads one city's list (or takes the one `asked` already); only the newest request's answer counts. */
+  async getRests(city: string, market: number, asked?: Promise<Restaurant[]>): Promise<void> {
+    await this.load.run(
+      () => asked ?? this.provider().getRestaurants(() => {}, city, market),
+      undefined,
+      city,
+    );
   }
 
   /** A city picked in the picker. */

@@ -53,6 +53,9 @@ export class RestaurantsCategoriesController extends Controller {
   private readonly storage: () => StorageService;
   private readonly cart: () => CartController;
   private timer: (() => void) | undefined;
+  private sectionCache:
+    | { menu: readonly MenuModel[]; type: string | undefined; tiles: MenuModel[] }
+    | undefined;
   private started = false;
 
   constructor(deps: MenuDeps = {}) {
@@ -96,7 +99,16 @@ export class RestaurantsCategoriesController extends Controller {
   }
 
   getMenuAfterFiltered(type: string | undefined): void {
-    this.sectionItems.value = sectionTiles(this.menu.peek(), type);
+    this.sectionItems.value = this.tilesOf(type, this.menu.peek());
+  }
+
+  /** A section's tiles, worked out once for each menu and section: a keystroke searches those, not the whole menu. */
+  private tilesOf(type: string | undefined, menu = this.menu.value): MenuModel[] {
+    const known = this.sectionCache;
+    if (known?.menu === menu && known.type === type) return known.tiles;
+    const tiles = sectionTiles(menu, type);
+    this.sectionCache = { menu, type, tiles };
+    return tiles;
   }
 
   filterMenuOptions(row: MenuModel): void {
@@ -104,7 +116,7 @@ export class RestaurantsCategoriesController extends Controller {
   }
 
   getMenuSearchItem(text: string, tab: number): void {
-    const tiles = sectionTiles(this.menu.value, this.sections.value[tab]?.type);
+    const tiles = this.tilesOf(this.sections.value[tab]?.type);
     const found = searchTiles(tiles, text);
     // a letter that keeps the same tiles leaves the grid as it is
     const shown = this.sectionItems.peek();

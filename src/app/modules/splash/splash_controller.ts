@@ -59,9 +59,11 @@ export class SplashController extends Controller {
           if (this.closed) return;
           this.read();
           this.fcmAsync();
-          // Downloads no screen waits for start only now that the first screen has what it needs.
+          // Downloads no screen waits for start only now that the first screen has what it
+          // needs; the service worker's precache also waits for what that screen fetches ahead
+          // for the customer's next tap.
           startupDone();
-          registerServiceWorker();
+          void navigator.whenIdle().then(() => registerServiceWorker());
         });
       },
       Math.max(0, SPLASH_DELAY_MS - msSinceFirstPaint()),

@@ -12,6 +12,9 @@ import { bodyText, failure, type JsonClient } from "./provider_support";
 
 type Callback = () => void;
 
+/** The city a list of restaurants or stores starts with. */
+export const FIRST_CITY = "بورتسودان";
+
 /** Restaurants and stores, a restaurant by id, menus and the home service categories. */
 export class RestaurantProvider {
   constructor(private readonly client: JsonClient = providerClient) {}
