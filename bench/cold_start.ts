@@ -74,16 +74,18 @@ export function lunchTimeZone(now: Date = new Date()): string {
 }
 
 // The seed's customer with a wallet and saved addresses, stored as the app stores it.
-const signedInScript = `localStorage.setItem("mv:user", ${JSON.stringify(
-  JSON.stringify(JSON.stringify({ id: "101", name: "محمد أحمد عثمان", phone: "249912345678" })),
-)});`;
+const customer = { id: "101", name: "محمد أحمد عثمان", phone: "249912345678" };
+const signedInScript = `localStorage.setItem("mv:user", ${JSON.stringify(JSON.stringify(JSON.stringify(customer)))});`;
 
 // The device stands in Port Sudan's centre, where the seed's captains and places are.
 const portSudan = { latitude: 19.6158, longitude: 37.2164 };
 
 export interface PhoneOptions {
-  /** Signed in as the seed's customer, located in Port Sudan, at the lunch hour. */
-  customer?: boolean;
+  /**
+   * Signed in as the seed's customer of the stand-in at this address (its record stored, its
+   * session opened through the development hook), located in Port Sudan, at the lunch hour.
+   */
+  customerOf?: string;
 }
 
 /** A fresh context of the test phone (390 by 844, touch, Arabic). */
@@ -96,13 +98,20 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
     locale: "ar",
     // the page's policy forbids the evaluated probes; the app itself is measured as it runs
     bypassCSP: true,
-    ...(options.customer
+    ...(options.customerOf
       ? { timezoneId: lunchTimeZone(), geolocation: portSudan, permissions: ["geolocation"] }
       : {}),
   });
   // no step of the bench waits for ever
   context.setDefaultTimeout(30_000);
-  if (options.customer) await context.addInitScript(signedInScript);
+  if (options.customerOf) {
+    await context.addInitScript(signedInScript);
+    // the context's requests share its cookies: the page then carries the session
+    const opened = await context.request.post(new URL("/__dev/session", options.customerOf).href, {
+      data: { id: customer.id, phone: customer.phone },
+    });
+    if (!opened.ok()) throw new Error(`no session for the customer: ${opened.status()}`);
+  }
   return context;
 }
 

@@ -61,7 +61,7 @@ const showLimitMs = 20_000;
 async function oneRun(url: string, executablePath: string, args: string[], tap: FirstTap): Promise<number> {
   const browser = await chromium.launch({ executablePath, args });
   try {
-    const page: Page = await (await phoneContext(browser, { customer: true })).newPage();
+    const page: Page = await (await phoneContext(browser, { customerOf: url })).newPage();
     await throttle(page, { cache: true });
     await page.addInitScript(probe(tap.shown));
     await page.goto(url, { waitUntil: "commit", timeout: 60_000 });

@@ -40,7 +40,7 @@ export async function menuSearch(
 ): Promise<MenuSearchRun> {
   const browser = await chromium.launch({ executablePath, args });
   try {
-    const context = await phoneContext(browser, { customer: true });
+    const context = await phoneContext(browser, { customerOf: url });
     const page = await context.newPage();
     await page.goto(url);
     await page.locator('.service-tile[data-category="2"]').click();

@@ -80,7 +80,7 @@ const homeGrid = '[data-route="/home"] .service-tile[data-category="2"]';
  * before tapping.
  */
 async function warmHome(browser: Browser, url: string): Promise<Page> {
-  const page = await (await phoneContext(browser, { customer: true })).newPage();
+  const page = await (await phoneContext(browser, { customerOf: url })).newPage();
   await page.goto(url);
   await page.locator(homeGrid).waitFor();
   await page.waitForFunction("navigator.serviceWorker.controller !== null");
