@@ -98,6 +98,16 @@ class MadeLimiters {
   }
 }
 
+/** Opens the relay's SQLite file in `dataDir`, checked first (see `openSqliteFile`); ":memory:" for tests. */
+export function openRelayFile(dataDir: string | ":memory:"): Database.Database {
+  if (dataDir === ":memory:") return new Database(":memory:");
+  return openSqliteFile(
+    dataDir,
+    relayFileName,
+    `stop the server and move ${relayFileName} and its -wal and -shm files away: the next start makes a new one (pending codes, budgets and sessions start afresh)`,
+  );
+}
+
 /** The relay's SQLite file in `dataDir`; ":memory:" for tests. */
 export class SqliteRelayStore implements RelayStore {
   readonly #db: Database.Database;
@@ -106,14 +116,7 @@ export class SqliteRelayStore implements RelayStore {
   readonly #limiters = new MadeLimiters();
 
   constructor(dataDir: string | ":memory:") {
-    this.#db =
-      dataDir === ":memory:"
-        ? new Database(":memory:")
-        : openSqliteFile(
-            dataDir,
-            relayFileName,
-            `stop the server and move ${relayFileName} and its -wal and -shm files away: the next start makes a new one (pending codes and budgets start afresh)`,
-          );
+    this.#db = openRelayFile(dataDir);
     // Indexed by expiry, so expired rows go in expiry order without a walk over the table.
     this.#db.exec(`
       CREATE TABLE IF NOT EXISTS otp_codes (

@@ -1,8 +1,6 @@
-import fs from "node:fs";
-import path from "node:path";
-import Database from "better-sqlite3";
+import type Database from "better-sqlite3";
 import type { Redis } from "ioredis";
-import { relayFileName } from "./relay_store";
+import { openRelayFile } from "./relay_store";
 
 // The sessions of the phones that proved themselves, and each number's last sign-in (so that a
 // right code sent again after a lost answer answers the same again). Beside the relay's codes:
@@ -57,9 +55,7 @@ export class SqliteSessionStore implements SessionStore {
   readonly #db: Database.Database;
 
   constructor(dataDir: string | ":memory:") {
-    if (dataDir !== ":memory:") fs.mkdirSync(dataDir, { recursive: true });
-    this.#db = new Database(dataDir === ":memory:" ? ":memory:" : path.join(dataDir, relayFileName));
-    this.#db.pragma("journal_mode = WAL");
+    this.#db = openRelayFile(dataDir);
     this.#db.exec(`
       CREATE TABLE IF NOT EXISTS relay_sessions (
         key TEXT PRIMARY KEY, account TEXT NOT NULL, phone TEXT NOT NULL, wallet TEXT,
