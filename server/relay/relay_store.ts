@@ -275,9 +275,10 @@ function fromRow(row: CodeRow): OtpEntry {
   };
 }
 
-const prefix = "mv:relay:";
-const pendingKey = `${prefix}pending`;
-const knownKey = `${prefix}known`;
+/** The start of every key the relay keeps in Redis, the sessions' too. */
+export const redisPrefix = "mv:relay:";
+const pendingKey = `${redisPrefix}pending`;
+const knownKey = `${redisPrefix}known`;
 
 // Drops the pending numbers whose code ran out, then stores the code unless the cap is reached.
 // KEYS: pending set, code key. ARGV: phone, now, cap, ttl ms, hash, salt, signature, expiresAt.
@@ -365,7 +366,7 @@ export class RedisRelayStore implements RelayStore {
     const taken = await this.redis.eval(
       claimScript,
       1,
-      `${prefix}slot:${phone}`,
+      `${redisPrefix}slot:${phone}`,
       now,
       until,
       Math.max(1, until - now),
@@ -374,16 +375,16 @@ export class RedisRelayStore implements RelayStore {
   }
 
   async releaseSend(phone: string): Promise<void> {
-    await this.redis.del(`${prefix}slot:${phone}`);
+    await this.redis.del(`${redisPrefix}slot:${phone}`);
   }
 
   async slotEnd(phone: string, now: number): Promise<number> {
-    const until = Number(await this.redis.get(`${prefix}slot:${phone}`));
+    const until = Number(await this.redis.get(`${redisPrefix}slot:${phone}`));
     return until > now ? until : 0;
   }
 
   async holdSend(phone: string, now: number, until: number): Promise<void> {
-    await this.redis.eval(holdScript, 1, `${prefix}slot:${phone}`, until, Math.max(1, until - now));
+    await this.redis.eval(holdScript, 1, `${redisPrefix}slot:${phone}`, until, Math.max(1, until - now));
   }
 
   async markKnown(phone: string): Promise<void> {
@@ -454,7 +455,7 @@ export class RedisRelayStore implements RelayStore {
       new RateLimiterRedis({
         storeClient: this.redis,
         rejectIfRedisNotReady: true,
-        keyPrefix: `${prefix}budget:${name}`,
+        keyPrefix: `${redisPrefix}budget:${name}`,
         points: budget.points,
         duration: budget.durationSec,
         ...refusedFromMemory(budget),
@@ -465,7 +466,7 @@ export class RedisRelayStore implements RelayStore {
   async clear(): Promise<void> {
     let cursor = "0";
     do {
-      const [next, keys] = await this.redis.scan(cursor, "MATCH", `${prefix}*`, "COUNT", 500);
+      const [next, keys] = await this.redis.scan(cursor, "MATCH", `${redisPrefix}*`, "COUNT", 500);
       if (keys.length > 0) await this.redis.del(...keys);
       cursor = next;
     } while (cursor !== "0");
@@ -479,7 +480,7 @@ export class RedisRelayStore implements RelayStore {
 }
 
 function codeKey(phone: string): string {
-  return `${prefix}code:${phone}`;
+  return `${redisPrefix}code:${phone}`;
 }
 
 function fromHash(fields: Record<string, string>): OtpEntry | undefined {

@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
 import type { Redis } from "ioredis";
-import { openRelayFile } from "./relay_store";
+import { openRelayFile, redisPrefix } from "./relay_store";
 
 // The sessions of the phones that proved themselves, and each number's last sign-in (so that a
 // right code sent again after a lost answer answers the same again). Beside the relay's codes:
@@ -141,9 +141,8 @@ export class SqliteSessionStore implements SessionStore {
   }
 }
 
-const prefix = "mv:relay:";
-const sessionKey = (key: string) => `${prefix}session:${key}`;
-const signInKey = (phone: string) => `${prefix}signin:${phone}`;
+const sessionKey = (key: string) => `${redisPrefix}session:${key}`;
+const signInKey = (phone: string) => `${redisPrefix}signin:${phone}`;
 
 // Changes a session only while it exists (a renewal must not bring back one that was ended).
 // KEYS: session key. ARGV: field, value, ttl ms (0: keep the expiry).
