@@ -2,9 +2,7 @@ import type { Context } from "hono";
 import { type RateLimiterAbstract, RateLimiterRes } from "rate-limiter-flexible";
 import { waitText } from "../../src/app/data/consts/wait_text";
 
-// The app counts these waits down in the same words.
-export { waitText };
-
+// A wait is told in the words the app counts it down in (wait_text.ts).
 export const tooManyRequests = (ms: number) => `طلبات كثيرة، حاول مرة اخرى بعد ${waitText(ms)}`;
 export const busyText = "الخدمة مشغولة حاليا، حاول مرة اخرى بعد قليل";
 

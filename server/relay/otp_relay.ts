@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto
 import { type Context, Hono } from "hono";
 import type { RateLimiterAbstract } from "rate-limiter-flexible";
 import { isInternationalPhone } from "../../src/app/data/consts/phone_number";
-import { spentCodeText } from "../../src/app/data/consts/wait_text";
+import { spentCodeText, waitText } from "../../src/app/data/consts/wait_text";
 import { readUpTo } from "../bounded_read";
 import { bodyLimitOf, jsonFromOurPages } from "../edges";
 import { isObject, type JsonObject, readJsonBody } from "../json_body";
@@ -16,7 +16,6 @@ import {
   spend,
   spentFor,
   tooManyRequests,
-  waitText,
 } from "./budgets";
 import { budgetKeys } from "./client_address";
 import type { Budget, OtpEntry, RelayStore } from "./relay_store";
