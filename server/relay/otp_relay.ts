@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import { type Context, Hono } from "hono";
 import type { RateLimiterAbstract } from "rate-limiter-flexible";
-import { isInternationalPhone } from "../../src/app/data/consts/phone_number";
+import { INVALID_PHONE_TEXT, isInternationalPhone } from "../../src/app/data/consts/phone_number";
 import { spentCodeText, waitText } from "../../src/app/data/consts/wait_text";
 import { readUpTo } from "../bounded_read";
 import { bodyLimitOf, jsonFromOurPages } from "../edges";
@@ -130,7 +130,7 @@ export const OTP_BODY_LIMIT = 16 * 1024;
 
 /** The refusals, as the app shows them. */
 export const OtpTexts = {
-  badPhone: "ادخل رقم هاتف صحيح",
+  badPhone: INVALID_PHONE_TEXT,
   badRequest: "طلب غير صالح",
   badCode: "ادخل كود التحقق المكون من 6 أرقام",
   connection: "خطأ في الاتصال",
