@@ -145,7 +145,9 @@ async function useAnswer(c: Context, use: AnswerUse, ctx: AnswerContext): Promis
   if (!isAnswerObject(value)) return;
   if (use === "wallet") {
     const wallet = idText(value.id);
-    if (ctx.current && wallet !== undefined) await ctx.sessions.learnWallet(ctx.current.key, wallet);
+    // Kept once: the app reads its wallet often (the home screen, its operations).
+    if (ctx.current && wallet !== undefined && wallet !== ctx.current.session.wallet)
+      await ctx.sessions.learnWallet(ctx.current.key, wallet);
     return;
   }
   // The login's own way of saying yes; the session's phone is the account's as the server writes it.
