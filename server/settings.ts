@@ -24,7 +24,7 @@ export interface Settings {
   publicOrigin: string | undefined;
   /** Addresses of our own proxies (TRUSTED_PROXIES, comma-separated); only they may name the client. */
   trustedProxies: string[];
-  /** REDIS_URL: the relay's codes and budgets in Redis, shared by several servers; SQLite in DATA_DIR without it. */
+  /** REDIS_URL: the relay's codes and budgets and the sessions in Redis, shared by several servers; SQLite in DATA_DIR without it. */
   redisUrl: string | undefined;
   /** OTP_STARTS_PER_HOUR: code requests for numbers new to the relay, of all callers together. */
   otpStartsPerHour: number;
@@ -42,7 +42,7 @@ export interface Settings {
   upstreamMaxAnswerBytes: number;
   /** UPSTREAM_TIMEOUT_MS: the business server's whole answer, headers and body. */
   upstreamTimeoutMs: number;
-  /** HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS, MAX_CONNECTIONS, MAX_CONNECTIONS_PER_CLIENT. */
+  /** HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS, MAX_CONNECTIONS, MAX_CONNECTIONS_PER_CLIENT, MAX_CONNECTIONS_PER_NETWORK. */
   connections: ConnectionLimits;
   /** FIREBASE_SERVICE_ACCOUNT: the messaging service's service-account file, for topic subscriptions. */
   firebaseServiceAccount: string | undefined;
