@@ -159,7 +159,7 @@ const singleMediaType = new RegExp(
 );
 
 /** Whether a Content-Type header is exactly one of the types no script runs from. */
-export function isInertType(header: string | null): boolean {
+function isInertType(header: string | null): boolean {
   const type = singleMediaType.exec(header ?? "")?.[1];
   return type !== undefined && inertTypes.has(type.toLowerCase());
 }

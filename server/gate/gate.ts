@@ -27,7 +27,7 @@ export const GateTexts = {
 } as const;
 
 /** The largest answer read whole here (to take secrets out, or to learn from it). */
-export const ANSWER_READ_LIMIT = 2 * 1024 * 1024;
+const answerReadLimit = 2 * 1024 * 1024;
 
 /** Keys of other accounts' records that never leave our server, in any letter case. */
 const secretKeys = new Set(["password", "code", "token"]);
@@ -41,7 +41,7 @@ const picture: AppCall = { methods: ["GET", "HEAD"], session: false };
  * The call a request makes: a listed path, written exactly so (no repeated slash, no encoding,
  * no query but where it takes one), or a picture file in a listed folder. Undefined for anything else.
  */
-export function callOf(calls: AppCalls, path: string, url: string): AppCall | undefined {
+function callOf(calls: AppCalls, path: string, url: string): AppCall | undefined {
   const raw = rawPath(url);
   const queried = url.includes("?");
   if (Object.hasOwn(calls.paths, raw)) {
@@ -130,7 +130,7 @@ async function useAnswer(c: Context, use: AnswerUse, ctx: AnswerContext): Promis
   const ok = res.status >= 200 && res.status <= 299;
   // Only another account's records must be read in every answer; the rest, only in a success.
   if (use !== "scrub" && !ok) return;
-  const bytes = await readUpTo(res, ANSWER_READ_LIMIT);
+  const bytes = await readUpTo(res, answerReadLimit);
   if (bytes === undefined) return failed(c);
   let value: JsonValue | undefined;
   try {

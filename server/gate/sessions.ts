@@ -10,11 +10,11 @@ import type { Session, SessionStore } from "../relay/session_store";
 // a random id in an HttpOnly cookie, kept in the relay's store by its hash with the account id
 // and phone. The gate checks every account a request names against it.
 
-export const SESSION_COOKIE = "mv_session";
+const cookieName = "mv_session";
 /** 32 random bytes, base64url. */
 const idPattern = /^[A-Za-z0-9_-]{43}$/;
 /** A right code sent again this long after its success answers the same again. */
-export const SIGN_IN_AGAIN_MS = 5 * 60_000;
+const signInAgainMs = 5 * 60_000;
 /** Tries of a code against the last success. */
 const signInTries = 5;
 
@@ -75,7 +75,7 @@ export class Sessions implements SignIns {
    * passed since it was given, so that a phone in use stays signed in.
    */
   async current(c: Context): Promise<CurrentSession | undefined> {
-    const id = getCookie(c, SESSION_COOKIE);
+    const id = getCookie(c, cookieName);
     if (id === undefined || !idPattern.test(id)) return undefined;
     const key = keyOf(id);
     const session = await this.#o.store.get(key);
@@ -97,8 +97,8 @@ export class Sessions implements SignIns {
 
   /** Tells the browser to drop a cookie it sent (one that no session holds any more). */
   dropCookie(c: Context): void {
-    if (getCookie(c, SESSION_COOKIE) !== undefined)
-      deleteCookie(c, SESSION_COOKIE, {
+    if (getCookie(c, cookieName) !== undefined)
+      deleteCookie(c, cookieName, {
         path: "/",
         secure: this.#o.secure,
         httpOnly: true,
@@ -128,7 +128,7 @@ export class Sessions implements SignIns {
       salt: proof.salt,
       answer: JSON.stringify(user),
       session: key,
-      expiresAt: now + SIGN_IN_AGAIN_MS,
+      expiresAt: now + signInAgainMs,
     };
     await this.#o.store.putSignIn(phone, signIn, now);
   }
@@ -151,7 +151,7 @@ export class Sessions implements SignIns {
 
   /** Sets the session's cookie on the answer (after the handler, whose answer may be a fetched one). */
   giveCookie(c: Context, id: string): void {
-    setCookie(c, SESSION_COOKIE, id, {
+    setCookie(c, cookieName, id, {
       path: "/",
       httpOnly: true,
       sameSite: "Strict",

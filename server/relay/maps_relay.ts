@@ -73,7 +73,7 @@ export const defaultServerCallsPerMinute = 1000;
  * The shares of the server's minute that one client and one network (IPv4 /24, IPv6 /48) may
  * take: spending it takes 20 clients from 5 networks, and others are left room meanwhile.
  */
-export const mapsShares = { client: 1 / 20, network: 1 / 5 };
+const mapsShares = { client: 1 / 20, network: 1 / 5 };
 
 export interface MapsRelayOptions {
   /** MAPS_API_KEY; without it the stand-in answers. */
