@@ -36,7 +36,8 @@ export const fakeBusiness: BusinessModule = {
   },
 };
 
-const anyoneGets: AppCall = { methods: ["GET"], session: false };
+/** A call that anyone makes with a GET, for the app calls of a test's business. */
+export const anyoneGets: AppCall = { methods: ["GET"], session: false };
 
 /** What an app of the fake business sends. */
 export const fakeCalls: AppCalls = {
@@ -127,7 +128,15 @@ export async function sessionCookie(
 ): Promise<string> {
   const res = await postJson(`${url}/__dev/session`, { id: String(account.id), phone: account.phone });
   if (!res.ok) throw new Error(`no session: ${res.status}`);
-  const cookie = res.headers.getSetCookie()[0]?.split(";")[0];
+  const cookie = sessionCookieOf(res);
   if (!cookie) throw new Error("no session cookie");
   return cookie;
+}
+
+/** The session cookie an answer gives, as a request sends it back: "mv_session=…". */
+export function sessionCookieOf(res: Response): string | undefined {
+  return res.headers
+    .getSetCookie()
+    .find((cookie) => cookie.startsWith("mv_session="))
+    ?.split(";")[0];
 }

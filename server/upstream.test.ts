@@ -2,9 +2,8 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type AppCall, type AppCalls, appCalls } from "./gate/app_calls";
-import { postJson, rawPost, startServer, type TestServer } from "./test_helpers";
+import { anyoneGets, postJson, rawPost, startServer, type TestServer } from "./test_helpers";
 
-const anyoneGets: AppCall = { methods: ["GET"], session: false };
 const anyoneSends: AppCall = {
   methods: ["POST"],
   session: false,

@@ -3,8 +3,7 @@ import type { AddressInfo } from "node:net";
 import v8 from "node:v8";
 import vm from "node:vm";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { AppCall } from "./gate/app_calls";
-import { startServer, type TestServer } from "./test_helpers";
+import { anyoneGets, startServer, type TestServer } from "./test_helpers";
 
 // A business server that answers slowly or at length, against our server's time and size limits.
 
@@ -49,7 +48,6 @@ beforeAll(async () => {
     more();
   });
   await new Promise<void>((resolve) => upstream.listen(0, "127.0.0.1", resolve));
-  const anyoneGets: AppCall = { methods: ["GET"], session: false };
   running = await startServer({
     appCalls: {
       paths: Object.fromEntries(

@@ -2,8 +2,8 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apartmentSearchQuery, rentCarsQuery } from "../../src/app/data/table_queries";
-import { startRedisServer } from "../relay/redis_test_server";
-import { postJson, startServer, type TestServer } from "../test_helpers";
+import { startRedisServer, type TestRedis } from "../relay/redis_test_server";
+import { postJson, sessionCookieOf, startServer, type TestServer } from "../test_helpers";
 import { appCalls } from "./app_calls";
 import { GateTexts } from "./gate";
 
@@ -124,9 +124,9 @@ async function frontServer(redisUrl?: string): Promise<TestServer> {
 
 /** The session cookie of an answer. */
 function cookieOf(res: Response): string {
-  const cookie = res.headers.getSetCookie().find((c) => c.startsWith("mv_session="));
+  const cookie = sessionCookieOf(res);
   if (!cookie) throw new Error("no session cookie");
-  return cookie.split(";")[0] as string;
+  return cookie;
 }
 
 /** A's session as a customer gets it: a code by SMS, typed in. */
@@ -282,7 +282,7 @@ describe.each([
   ["SQLite", false],
   ["Redis", true],
 ])("the gate with the sessions in %s", (_store, withRedis) => {
-  let redis: Awaited<ReturnType<typeof startRedisServer>> | undefined;
+  let redis: TestRedis | undefined;
   let front: TestServer;
   let a = "";
   let b = "";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { customers } from "../standin/business/fixtures/users";
 import { businessApi, seedBusiness } from "../standin/business/index";
-import { postJson, sessionCookie, startServer, type TestServer } from "../test_helpers";
+import { postJson, sessionCookie, sessionCookieOf, startServer, type TestServer } from "../test_helpers";
 
 // Sessions against the stand-in: how long they run, and a right code whose answer was lost.
 
@@ -25,11 +25,6 @@ const addresses = (cookie: string, user: string | number) =>
     headers: { "content-type": "application/json", cookie },
     body: JSON.stringify({ user: String(user) }),
   });
-const sessionOf = (res: Response) =>
-  res.headers
-    .getSetCookie()
-    .find((c) => c.startsWith("mv_session="))
-    ?.split(";")[0];
 
 describe("a session", () => {
   it("is an HttpOnly, SameSite=Strict cookie for the whole site that runs 30 days, Secure over https", async () => {
@@ -46,7 +41,7 @@ describe("a session", () => {
     await advance(2 * day);
     const used = await addresses(cookie, mohamed.id);
     expect(used.status).toBe(200);
-    expect(sessionOf(used)).toBe(cookie);
+    expect(sessionCookieOf(used)).toBe(cookie);
     await advance(29 * day);
     expect((await addresses(cookie, mohamed.id)).status).toBe(200);
     await advance(31 * day);
@@ -95,14 +90,14 @@ describe("a right code whose answer was lost", () => {
     expect(again.status).toBe(200);
     const user = await again.json();
     expect(user).toMatchObject({ phone, MSG: "Success" });
-    const cookie = sessionOf(again) ?? "";
+    const cookie = sessionCookieOf(again) ?? "";
     expect((await addresses(cookie, user.id)).status).toBe(200);
     const registrations = await (
       await fetch(`${running.url}/__dev/requests?path=/apis/registor_phone.php`)
     ).json();
     expect(registrations).toHaveLength(1);
     // Each answer opened a session; the one whose cookie never arrived has ended.
-    expect(sessionOf(await verify(code))).not.toBe(cookie);
+    expect(sessionCookieOf(await verify(code))).not.toBe(cookie);
     expect((await addresses(cookie, user.id)).status).toBe(401);
   });
 

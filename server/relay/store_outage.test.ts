@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { postJson, startServer, type TestServer } from "../test_helpers";
 import { busyText } from "./budgets";
-import { startRedisServer } from "./redis_test_server";
+import { startRedisServer, type TestRedis } from "./redis_test_server";
 
-let redis: Awaited<ReturnType<typeof startRedisServer>>;
+let redis: TestRedis;
 let running: TestServer;
 
 beforeAll(async () => {
