@@ -1,6 +1,5 @@
 import { isSuccess, providerClient } from "../../../../platform/http/client";
-import { stringifyJson } from "../../../../platform/json/json";
-import { type JsonObject, recordFromText } from "../../../../platform/json/record";
+import type { JsonObject } from "../../../../platform/json/record";
 import { apiUrl } from "../../config/settings";
 import { readUserData } from "../../consts/user_data";
 import { Address, addressFromJson } from "../../models/address";
@@ -107,8 +106,7 @@ export class AddressProvider {
 
 /** What an address stands for, read as the record reads it: its name, place text, phone and position, and with `mark` its primary mark. */
 function addressKey(row: JsonObject, mark = false): string {
-  const a = recordFromText(Address, stringifyJson(row));
-  const { address, description, phone, points, primary } = a;
+  const { address, description, phone, points, primary } = Address.fromJson(row);
   return JSON.stringify([
     address ?? "",
     description ?? "",
