@@ -5,7 +5,7 @@ import type { Booking } from "../../models/booking";
 import { type Property, propertyFromJson } from "../../models/property";
 import { type Creation, Refusal } from "./creating_send";
 import { bodyText, failure, type JsonClient, msgFlag } from "./provider_support";
-import { cellText, holdsNewRow, type LookedUpRow, lookUpRows, rowIds } from "./row_lookup";
+import { cellsOf, holdsNewRow, type LookedUpRow, lookUpRows, rowIds } from "./row_lookup";
 
 /** Apartments and their booking, on the table service. */
 export class ApartmentsProvider {
@@ -74,11 +74,7 @@ const BOOKING_KEYS = ["property", "booking_type", "booking_start", "booking_end"
  * total as a number, whichever way the table service writes them. Throws for a cell it cannot read.
  */
 function bookingKey(row: JsonObject): string {
-  const cell = (key: string) => {
-    const text = cellText(row[key]);
-    if (text === undefined) throw new JsonTypeError(`ProperityBooking.${key}: expected a text or a number`);
-    return text.trim();
-  };
+  const cell = cellsOf(row, "ProperityBooking");
   const day = (key: string) => {
     const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]|$)/.exec(cell(key));
     if (!m) throw new JsonTypeError(`ProperityBooking.${key}: expected a day`);

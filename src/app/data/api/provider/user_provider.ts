@@ -1,12 +1,11 @@
 import { isSuccess, providerClient } from "../../../../platform/http/client";
-import { JsonTypeError } from "../../../../platform/json/record";
 import { apiUrl, tableUrl } from "../../config/settings";
 import { readUserData } from "../../consts/user_data";
 import { type Captain, captainFromJson } from "../../models/captain";
 import { User, userFromJson } from "../../models/user";
 import { type Creation, Refusal } from "./creating_send";
 import { bodyText, failure, type JsonClient, msgFlag } from "./provider_support";
-import { cellText, holdsNewRow, type LookedUpRow, lookUpRows, rowIds } from "./row_lookup";
+import { cellsOf, holdsNewRow, type LookedUpRow, lookUpRows, rowIds } from "./row_lookup";
 
 type Callback = () => void;
 
@@ -95,11 +94,7 @@ export class UserProvider {
       tableUrl("select_by/"),
       { table: "evaluations", field: "user_id", value: user ?? null },
       (row) => {
-        const cell = (key: string) => {
-          const text = cellText(row[key]);
-          if (text === undefined) throw new JsonTypeError(`evaluations.${key}: expected a text or a number`);
-          return text.trim();
-        };
+        const cell = cellsOf(row, "evaluations");
         return ratingKey(cell("evaluation_for"), cell("category_id"), Number(cell("starts")));
       },
       "evaluations",
