@@ -3,8 +3,8 @@ import { type JsonObject, JsonTypeError } from "../../../../platform/json/record
 import { tableUrl } from "../../config/settings";
 import type { Booking } from "../../models/booking";
 import { type Property, propertyFromJson } from "../../models/property";
-import { type Creation, Refusal } from "./creating_send";
-import { bodyText, failure, type JsonClient, msgFlag } from "./provider_support";
+import { type Creation, readMsg } from "./creating_send";
+import { bodyText, failure, type JsonClient } from "./provider_support";
 import { cellsOf, holdsNewRow, type LookedUpRow, lookUpRows, rowIds } from "./row_lookup";
 
 /** Apartments and their booking, on the table service. */
@@ -38,10 +38,7 @@ export class ApartmentsProvider {
     return {
       key: JSON.stringify(BOOKING_KEYS.map((key) => data[key] ?? null)),
       send: () => this.client.post(tableUrl("insert/"), { table: "ProperityBooking", data }),
-      read: (res) => {
-        if (!msgFlag(res)) throw new Refusal("answer.msg: false");
-        return booking;
-      },
+      read: readMsg(booking),
       find: async () =>
         holdsNewRow(await this.bookingRows(booking.user), bookingKey(data), known) ? booking : undefined,
     };

@@ -4,7 +4,9 @@
 // sent again, and when it cannot tell, the outcome stays unknown.
 
 import { type HttpAnswer, isSuccess } from "../../../../platform/http/client";
+import { JsonTypeError } from "../../../../platform/json/record";
 import { type CreatingSends, RELOOK_PAUSE_MS, type SendKind, type SendKinds } from "./creating_sends";
+import { bodyObject } from "./provider_support";
 
 export type SendOutcome<T> =
   | { kind: "placed"; value: T }
@@ -18,6 +20,19 @@ export type SendOutcome<T> =
 /** Thrown by `Creation.read` for an answer within 200-299 whose body says no. */
 export class Refusal extends Error {
   override name = "Refusal";
+}
+
+/**
+ * `Creation.read` of an answer whose "msg", a JSON true or false, is the verdict (a table-service
+ * insert, the crud scripts): `value` when true.
+ */
+export function readMsg<T>(value: T): (answer: HttpAnswer) => T {
+  return (answer) => {
+    const msg = bodyObject(answer, "answer").msg;
+    if (typeof msg !== "boolean") throw new JsonTypeError("answer.msg: expected a flag");
+    if (!msg) throw new Refusal("answer.msg: false");
+    return value;
+  };
 }
 
 export interface Creation<T> {

@@ -3,8 +3,8 @@ import { apiUrl, tableUrl } from "../../config/settings";
 import { readUserData } from "../../consts/user_data";
 import { type Captain, captainFromJson } from "../../models/captain";
 import { User, userFromJson } from "../../models/user";
-import { type Creation, Refusal } from "./creating_send";
-import { bodyText, failure, type JsonClient, msgFlag } from "./provider_support";
+import { type Creation, readMsg } from "./creating_send";
+import { bodyText, failure, type JsonClient } from "./provider_support";
 import { cellsOf, holdsNewRow, type LookedUpRow, lookUpRows, rowIds } from "./row_lookup";
 
 type Callback = () => void;
@@ -72,10 +72,7 @@ export class UserProvider {
           category_id: rating.category,
           method: "insert",
         }),
-      read: (res) => {
-        if (!msgFlag(res)) throw new Refusal("answer.msg: false");
-        return rating;
-      },
+      read: readMsg(rating),
       find: async () =>
         holdsNewRow(await this.ratingRows(user), ratingKey(rating.id, rating.category, rating.stars), known)
           ? rating
@@ -113,10 +110,7 @@ export class UserProvider {
           table: "complains",
           data: { user: readUserData().id, ordr: "1", complain: text, is_active: "0" },
         }),
-      read: (res) => {
-        if (!msgFlag(res)) throw new Refusal("answer.msg: false");
-        return text;
-      },
+      read: readMsg(text),
       find: () => Promise.reject(new Error("the complaints cannot be read")),
     };
   }
