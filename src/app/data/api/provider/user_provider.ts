@@ -61,8 +61,9 @@ export class UserProvider {
    */
   evaluationSend(rating: Rating, known: ReadonlySet<string> | undefined): Creation<Rating> {
     const user = readUserData().id;
+    const key = ratingKey(rating.id, rating.category, rating.stars);
     return {
-      key: ratingKey(rating.id, rating.category, rating.stars),
+      key,
       send: () =>
         this.client.post(apiUrl("apis/evaluation/crud.php"), {
           id: rating.id,
@@ -73,10 +74,7 @@ export class UserProvider {
           method: "insert",
         }),
       read: readMsg(rating),
-      find: async () =>
-        holdsNewRow(await this.ratingRows(user), ratingKey(rating.id, rating.category, rating.stars), known)
-          ? rating
-          : undefined,
+      find: async () => (holdsNewRow(await this.ratingRows(user), key, known) ? rating : undefined),
     };
   }
 
