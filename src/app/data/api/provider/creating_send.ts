@@ -1,7 +1,8 @@
 // The one rule for a request that creates something on the server (an order, a booking, a
-// transfer). An answer the server really gave decides. No answer in time, or one that cannot be
-// read, may still have created it: the server is asked what it holds before anything is said or
-// sent again, and when it cannot tell, the outcome stays unknown.
+// transfer, a rating, an address, an enquiry) or changes it (an update). An answer the server
+// really gave decides. No answer in time, or one that cannot be read, may still have created it:
+// the server is asked what it holds before anything is said or sent again, and when it cannot
+// tell, the outcome stays unknown. An update's lost answer goes again by itself.
 
 import { type HttpAnswer, isSuccess } from "../../../../platform/http/client";
 import { JsonTypeError } from "../../../../platform/json/record";
