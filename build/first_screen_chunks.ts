@@ -10,8 +10,9 @@ interface ChunkGroup {
 /**
  * On a slow link every request costs a round trip, and left alone the bundler gives a screen its
  * shared code as twenty-odd small chunks, one per set of screens that share it. For each screen
- * that can follow the splash, in order, this gathers the code it shares with other lazily loaded
- * parts (and that no earlier one took) into one chunk. A screen's own modules keep its chunk.
+ * a first run meets early (what can follow the splash, then what those fetch ahead), in order,
+ * this gathers the code it shares with other lazily loaded parts (and that no earlier one took)
+ * into one chunk. A screen's own modules keep its chunk.
  *
  * The entry's modules are held in a group of their own: otherwise a group would take those a
  * shared module imports, and the entry would import them back from a lazy chunk. So are those of

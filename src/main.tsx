@@ -9,7 +9,6 @@ import { splashNextRoute } from "./app/modules/splash/splash_controller";
 import { AppPages } from "./app/routes/app_pages";
 import { Routes } from "./app/routes/app_routes";
 import { di } from "./platform/di/registry";
-import { whenUnauthorized } from "./platform/http/client";
 import { applyDocumentLocale, Translations } from "./platform/i18n/i18n";
 import { debugPrint } from "./platform/log/debug";
 import { navigator } from "./platform/nav/navigator";
@@ -76,8 +75,6 @@ async function main(): Promise<void> {
 
   const [{ AppRoot, InitialBinding }] = await Promise.all([appRoot, navigator.preload(Routes.SPLASH)]);
   new InitialBinding().dependencies();
-  // The session is gone: signed out, and sign-in says why (that code comes only then).
-  whenUnauthorized(() => void import("./app/modules/home/session_ended").then((m) => m.sessionEnded()));
   void navigator.push(Routes.SPLASH);
   navigator.attachHistory();
   // Against the stand-in, browser tests open any screen with plain arguments (the route walk).

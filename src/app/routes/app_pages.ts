@@ -7,7 +7,8 @@ import { Routes } from "./app_routes";
 
 // What a screen that is likely next draws with, fetched while the screen before it shows.
 const zofal = ["400 16px zofal", "700 16px zofal"];
-// A screen that draws a map: its engine comes with the screen's preload, not at the tap.
+// A screen that draws a map: its engine comes with the screen (ahead, or as it opens), not when
+// the map first draws.
 const drawsMap = { code: [loadLeafletEngine] };
 // A screen that sends an order: the sending code comes with it.
 const sendsOrders = [loadOrderProvider];

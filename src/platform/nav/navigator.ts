@@ -16,9 +16,9 @@ export interface RouteDef {
   name: string;
   load: () => Promise<ScreenModule>;
   transition?: Transition;
-  /** Fonts and pictures a preload fetches alongside the chunk, so the screen shows complete. */
+  /** Fonts, pictures and lazy code fetched alongside the chunk, so the screen shows complete. */
   assets?: ScreenAssets;
-  /** The routes likely opened from this one: preloaded once its first frame is on screen. */
+  /** The routes likely opened from this one: fetched ahead once its first frame is on screen. */
   next?: readonly string[];
 }
 

@@ -193,13 +193,9 @@ export function WebView(props: WebViewProps) {
         (answer) => {
           // Only the newest load shows.
           if (ticket !== loads.current) return;
-          // An error page of the server is no page to show: a blank frame would be all the user sees.
-          if (!isSuccess(answer)) {
-            setState({ kind: "failed" });
-            return;
-          }
-          const html = typeof answer.body === "string" ? answer.body : "";
-          // nor is an empty answer: it would leave a blank frame without a word
+          // An error page of the server, or an empty answer, is no page to show: a blank frame
+          // would be all the user sees.
+          const html = isSuccess(answer) && typeof answer.body === "string" ? answer.body : "";
           if (html.trim() === "") {
             setState({ kind: "failed" });
             return;

@@ -1,12 +1,11 @@
 import { isSuccess, providerClient } from "../../../../platform/http/client";
-import { stringifyJson } from "../../../../platform/json/json";
-import { type JsonObject, recordFromText } from "../../../../platform/json/record";
+import type { JsonObject } from "../../../../platform/json/record";
 import { apiUrl } from "../../config/settings";
 import { readUserData } from "../../consts/user_data";
 import { Address, addressFromJson } from "../../models/address";
 import { type SmsReaded, smsReadedFromJson } from "../../models/sms_readed";
-import { type Creation, Refusal } from "./creating_send";
-import { bodyText, failure, type JsonClient, msgFlag } from "./provider_support";
+import { type Creation, readMsg } from "./creating_send";
+import { bodyText, failure, type JsonClient } from "./provider_support";
 import { holdsNewRow, type LookedUpRow, lookUpRows, rowIds } from "./row_lookup";
 
 type Callback = () => void;
@@ -57,10 +56,7 @@ export class AddressProvider {
     return {
       key: JSON.stringify([method, sent.id ?? null, addressKey(body, true)]),
       send: () => this.client.post(apiUrl("apis/address/crud.php"), body),
-      read: (res) => {
-        if (!msgFlag(res)) throw new Refusal("answer.msg: false");
-        return sent;
-      },
+      read: readMsg(sent),
       find: async () => {
         const rows = await this.addressRows(keyOf);
         if (method === "insert") return holdsNewRow(rows, keyOf(body), known) ? sent : undefined;
@@ -107,8 +103,7 @@ export class AddressProvider {
 
 /** What an address stands for, read as the record reads it: its name, place text, phone and position, and with `mark` its primary mark. */
 function addressKey(row: JsonObject, mark = false): string {
-  const a = recordFromText(Address, stringifyJson(row));
-  const { address, description, phone, points, primary } = a;
+  const { address, description, phone, points, primary } = Address.fromJson(row);
   return JSON.stringify([
     address ?? "",
     description ?? "",

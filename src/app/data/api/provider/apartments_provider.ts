@@ -3,9 +3,9 @@ import { type JsonObject, JsonTypeError } from "../../../../platform/json/record
 import { tableUrl } from "../../config/settings";
 import type { Booking } from "../../models/booking";
 import { type Property, propertyFromJson } from "../../models/property";
-import { type Creation, Refusal } from "./creating_send";
-import { bodyText, failure, type JsonClient, msgFlag } from "./provider_support";
-import { cellText, holdsNewRow, type LookedUpRow, lookUpRows, rowIds } from "./row_lookup";
+import { type Creation, readMsg } from "./creating_send";
+import { bodyText, failure, type JsonClient } from "./provider_support";
+import { cellsOf, holdsNewRow, type LookedUpRow, lookUpRows, rowIds } from "./row_lookup";
 
 /** Apartments and their booking, on the table service. */
 export class ApartmentsProvider {
@@ -38,10 +38,7 @@ export class ApartmentsProvider {
     return {
       key: JSON.stringify(BOOKING_KEYS.map((key) => data[key] ?? null)),
       send: () => this.client.post(tableUrl("insert/"), { table: "ProperityBooking", data }),
-      read: (res) => {
-        if (!msgFlag(res)) throw new Refusal("answer.msg: false");
-        return booking;
-      },
+      read: readMsg(booking),
       find: async () =>
         holdsNewRow(await this.bookingRows(booking.user), bookingKey(data), known) ? booking : undefined,
     };
@@ -74,11 +71,7 @@ const BOOKING_KEYS = ["property", "booking_type", "booking_start", "booking_end"
  * total as a number, whichever way the table service writes them. Throws for a cell it cannot read.
  */
 function bookingKey(row: JsonObject): string {
-  const cell = (key: string) => {
-    const text = cellText(row[key]);
-    if (text === undefined) throw new JsonTypeError(`ProperityBooking.${key}: expected a text or a number`);
-    return text.trim();
-  };
+  const cell = cellsOf(row, "ProperityBooking");
   const day = (key: string) => {
     const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]|$)/.exec(cell(key));
     if (!m) throw new JsonTypeError(`ProperityBooking.${key}: expected a day`);

@@ -1,10 +1,13 @@
 // The one rule for a request that creates something on the server (an order, a booking, a
-// transfer). An answer the server really gave decides. No answer in time, or one that cannot be
-// read, may still have created it: the server is asked what it holds before anything is said or
-// sent again, and when it cannot tell, the outcome stays unknown.
+// transfer, a rating, an address, an enquiry) or changes it (an update). An answer the server
+// really gave decides. No answer in time, or one that cannot be read, may still have created it:
+// the server is asked what it holds before anything is said or sent again, and when it cannot
+// tell, the outcome stays unknown. An update's lost answer goes again by itself.
 
 import { type HttpAnswer, isSuccess } from "../../../../platform/http/client";
+import { JsonTypeError } from "../../../../platform/json/record";
 import { type CreatingSends, RELOOK_PAUSE_MS, type SendKind, type SendKinds } from "./creating_sends";
+import { bodyObject } from "./provider_support";
 
 export type SendOutcome<T> =
   | { kind: "placed"; value: T }
@@ -18,6 +21,19 @@ export type SendOutcome<T> =
 /** Thrown by `Creation.read` for an answer within 200-299 whose body says no. */
 export class Refusal extends Error {
   override name = "Refusal";
+}
+
+/**
+ * `Creation.read` of an answer whose "msg", a JSON true or false, is the verdict (a table-service
+ * insert, the crud scripts): `value` when true.
+ */
+export function readMsg<T>(value: T): (answer: HttpAnswer) => T {
+  return (answer) => {
+    const msg = bodyObject(answer, "answer").msg;
+    if (typeof msg !== "boolean") throw new JsonTypeError("answer.msg: expected a flag");
+    if (!msg) throw new Refusal("answer.msg: false");
+    return value;
+  };
 }
 
 export interface Creation<T> {

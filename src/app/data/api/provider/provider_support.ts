@@ -44,10 +44,3 @@ export function bodyObject(res: HttpAnswer, what: string): JsonObject {
   if (!isObject(body)) throw new JsonTypeError(`${what}: expected an object`);
   return body;
 }
-
-/** The "msg" of a table-service insert or the enquiry: a JSON true or false. */
-export function msgFlag(res: HttpAnswer): boolean {
-  const msg = bodyObject(res, "answer").msg;
-  if (typeof msg !== "boolean") throw new JsonTypeError("answer.msg: expected a flag");
-  return msg;
-}

@@ -7,9 +7,18 @@ import { isObject, type JsonObject, JsonTypeError } from "../../../../platform/j
 import { failure, type JsonClient } from "./provider_support";
 
 /** A cell as text: a text, or a number's own text; the table service may give either. */
-export function cellText(value: JsonValue | undefined): string | undefined {
+function cellText(value: JsonValue | undefined): string | undefined {
   if (typeof value === "string") return value;
   return value instanceof JsonNumber ? value.text : undefined;
+}
+
+/** `row`'s cells (a row of the table `what`) as trimmed texts; a cell that is neither a text nor a number throws. */
+export function cellsOf(row: JsonObject, what: string): (key: string) => string {
+  return (key) => {
+    const text = cellText(row[key]);
+    if (text === undefined) throw new JsonTypeError(`${what}.${key}: expected a text or a number`);
+    return text.trim();
+  };
 }
 
 /** A row a lookup read: its id and what it stands for (`key`), either missing when it cannot be read. */

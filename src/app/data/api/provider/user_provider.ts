@@ -1,12 +1,11 @@
 import { isSuccess, providerClient } from "../../../../platform/http/client";
-import { JsonTypeError } from "../../../../platform/json/record";
 import { apiUrl, tableUrl } from "../../config/settings";
 import { readUserData } from "../../consts/user_data";
 import { type Captain, captainFromJson } from "../../models/captain";
 import { User, userFromJson } from "../../models/user";
-import { type Creation, Refusal } from "./creating_send";
-import { bodyText, failure, type JsonClient, msgFlag } from "./provider_support";
-import { cellText, holdsNewRow, type LookedUpRow, lookUpRows, rowIds } from "./row_lookup";
+import { type Creation, readMsg } from "./creating_send";
+import { bodyText, failure, type JsonClient } from "./provider_support";
+import { cellsOf, holdsNewRow, type LookedUpRow, lookUpRows, rowIds } from "./row_lookup";
 
 type Callback = () => void;
 
@@ -62,8 +61,9 @@ export class UserProvider {
    */
   evaluationSend(rating: Rating, known: ReadonlySet<string> | undefined): Creation<Rating> {
     const user = readUserData().id;
+    const key = ratingKey(rating.id, rating.category, rating.stars);
     return {
-      key: ratingKey(rating.id, rating.category, rating.stars),
+      key,
       send: () =>
         this.client.post(apiUrl("apis/evaluation/crud.php"), {
           id: rating.id,
@@ -73,14 +73,8 @@ export class UserProvider {
           category_id: rating.category,
           method: "insert",
         }),
-      read: (res) => {
-        if (!msgFlag(res)) throw new Refusal("answer.msg: false");
-        return rating;
-      },
-      find: async () =>
-        holdsNewRow(await this.ratingRows(user), ratingKey(rating.id, rating.category, rating.stars), known)
-          ? rating
-          : undefined,
+      read: readMsg(rating),
+      find: async () => (holdsNewRow(await this.ratingRows(user), key, known) ? rating : undefined),
     };
   }
 
@@ -95,11 +89,7 @@ export class UserProvider {
       tableUrl("select_by/"),
       { table: "evaluations", field: "user_id", value: user ?? null },
       (row) => {
-        const cell = (key: string) => {
-          const text = cellText(row[key]);
-          if (text === undefined) throw new JsonTypeError(`evaluations.${key}: expected a text or a number`);
-          return text.trim();
-        };
+        const cell = cellsOf(row, "evaluations");
         return ratingKey(cell("evaluation_for"), cell("category_id"), Number(cell("starts")));
       },
       "evaluations",
@@ -118,10 +108,7 @@ export class UserProvider {
           table: "complains",
           data: { user: readUserData().id, ordr: "1", complain: text, is_active: "0" },
         }),
-      read: (res) => {
-        if (!msgFlag(res)) throw new Refusal("answer.msg: false");
-        return text;
-      },
+      read: readMsg(text),
       find: () => Promise.reject(new Error("the complaints cannot be read")),
     };
   }
