@@ -4,6 +4,7 @@ import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { CreatingSender, type SendOutcome } from "../../data/api/provider/creating_send";
 import { CreatingSends } from "../../data/api/provider/creating_sends";
+import { KnownIds } from "../../data/api/provider/row_lookup";
 import { type Rating, UserProvider } from "../../data/api/provider/user_provider";
 import { RATING_NOT_FOUND, RATING_PLACED, RATING_UNKNOWN } from "../../data/consts/send_texts";
 import { showLastingSnackBar, showSnackBar } from "../../data/widgets/index";
@@ -56,8 +57,8 @@ export class AddEvaluationController extends Controller {
   private readonly tell: (message: string) => void;
   private readonly close: () => void;
   private readonly sender: CreatingSender<"ratings">;
-  /** The ids of the customer's ratings, read while the customer chooses: a rating sent now is none of them. */
-  private knownRatings: Promise<ReadonlySet<string> | undefined> = Promise.resolve(undefined);
+  /** The customer's ratings, read while the customer chooses. */
+  private readonly knownRatings: KnownIds;
 
   constructor(deps: AddEvaluationDeps = {}) {
     super();
@@ -70,16 +71,11 @@ export class AddEvaluationController extends Controller {
       "ratings",
       () => this.tell(RATING_PLACED),
     );
+    this.knownRatings = new KnownIds(() => this.provider().ratingIds());
   }
 
   override onInit(): void {
-    this.knownRatings = this.readKnownRatings();
-  }
-
-  private readKnownRatings(): Promise<ReadonlySet<string> | undefined> {
-    return this.provider()
-      .ratingIds()
-      .catch(() => undefined);
+    this.knownRatings.readAhead();
   }
 
   /** Takes the route's arguments, once; without an "id" the defaults stay. */
@@ -103,8 +99,7 @@ export class AddEvaluationController extends Controller {
     this.sending.value = true;
     this.outcomeUnknown.value = false;
     const rating: Rating = { stars: this.stars.peek(), id: this.id, category: this.category };
-    // without them an identical earlier rating cannot be told apart: a failed read is made again
-    const known = (await this.knownRatings) ?? (await this.readKnownRatings());
+    const known = await this.knownRatings.forSend();
     const outcome = await this.sender.create(this.provider().evaluationSend(rating, known));
     if (this.closed) return this.tell(ratingOutcomeText(outcome.kind));
     this.sending.value = false;

@@ -8,6 +8,7 @@ import { ToastController } from "../../controllers/toast_controller";
 import { AddressProvider } from "../../data/api/provider/address_provider";
 import { CreatingSender, type SendOutcome } from "../../data/api/provider/creating_send";
 import { CreatingSends } from "../../data/api/provider/creating_sends";
+import { KnownIds } from "../../data/api/provider/row_lookup";
 import { convertStringToInt } from "../../data/calulate/convert";
 import {
   ADDRESS_NOT_FOUND,
@@ -73,8 +74,8 @@ export class AddressController extends Controller {
   private readonly storage: StorageService;
   private readonly tell: (message: string) => void;
   private readonly sender: CreatingSender<"addresses">;
-  /** The ids of the addresses when the new-address form opened: an address added now is none of them. */
-  private knownAddresses: Promise<ReadonlySet<string> | undefined> = Promise.resolve(undefined);
+  /** The addresses as the new-address form opened. */
+  private readonly knownAddresses: KnownIds;
 
   constructor(
     deps: {
@@ -97,6 +98,7 @@ export class AddressController extends Controller {
         if (!this.closed) this.getAddresses(() => {});
       },
     );
+    this.knownAddresses = new KnownIds(() => this.provider.addressIds());
   }
 
   override onInit(): void {
@@ -124,7 +126,7 @@ export class AddressController extends Controller {
       this.nameController.value = "";
       this.phoneController.value = "";
       this.primary.value = false;
-      this.knownAddresses = this.readKnownAddresses();
+      this.knownAddresses.readAhead();
       return;
     }
     this.nameController.value = edit.address ?? "";
@@ -235,10 +237,6 @@ export class AddressController extends Controller {
     return this.storage.write("primary_address", stringifyJson(address.toJson()));
   }
 
-  private readKnownAddresses(): Promise<ReadonlySet<string> | undefined> {
-    return this.provider.addressIds().catch(() => undefined);
-  }
-
   /**
    * One save through the address book's sends: a lost or unreadable answer is looked up in the
    * list before anything is said, and a later save of the same address asks first. The form and
@@ -253,9 +251,7 @@ export class AddressController extends Controller {
   ): Promise<void> {
     this.saving.value = true;
     this.saveUnknown.value = undefined;
-    // without them an identical earlier address cannot be told apart: a failed read is made again
-    const known =
-      method === "insert" ? ((await this.knownAddresses) ?? (await this.readKnownAddresses())) : undefined;
+    const known = method === "insert" ? await this.knownAddresses.forSend() : undefined;
     const outcome = await this.sender.create(this.provider.addressSend(method, address, known));
     if (!this.closed) this.saving.value = false;
     const open = !this.closed && shown();

@@ -5,6 +5,7 @@ import { Controller } from "../../../platform/state/controller";
 import { ApartmentsProvider } from "../../data/api/provider/apartments_provider";
 import { CreatingSender, type SendOutcome } from "../../data/api/provider/creating_send";
 import { CreatingSends } from "../../data/api/provider/creating_sends";
+import { KnownIds } from "../../data/api/provider/row_lookup";
 import { settings } from "../../data/config/settings";
 import { BOOKING_NOT_FOUND, BOOKING_PLACED, BOOKING_UNKNOWN } from "../../data/consts/send_texts";
 import { readUserData } from "../../data/consts/user_data";
@@ -77,8 +78,8 @@ export class ApartmentCheckoutController extends Controller {
   readonly isSending = signal(false);
   /** The last send got no answer that tells whether the booking was stored. */
   readonly outcomeUnknown = signal(false);
-  /** The ids of the customer's bookings, read while the customer chooses: a booking sent now is none of them. */
-  private knownBookings: Promise<ReadonlySet<string> | undefined> = Promise.resolve(undefined);
+  /** The customer's bookings, read while the customer chooses. */
+  private readonly knownBookings: KnownIds;
   /** The days offered: today to today + the setting. */
   range!: DayRange;
   initialDate!: Date;
@@ -105,6 +106,7 @@ export class ApartmentCheckoutController extends Controller {
     this.pickDay =
       deps.pickDay ??
       ((initialDate, range) => showDatePicker({ initialDate, firstDate: range.first, lastDate: range.last }));
+    this.knownBookings = new KnownIds(() => this.provider().bookingIds(this.user().id));
   }
 
   override onInit(): void {
@@ -113,13 +115,7 @@ export class ApartmentCheckoutController extends Controller {
     this.initialDate = clampDay(now, this.range.first, this.range.last);
     this.pickDate(this.initialDate);
     this.setPlan(1, 0);
-    this.knownBookings = this.readKnownBookings();
-  }
-
-  private readKnownBookings(): Promise<ReadonlySet<string> | undefined> {
-    return this.provider()
-      .bookingIds(this.user().id)
-      .catch(() => undefined);
+    this.knownBookings.readAhead();
   }
 
   /** Takes the route's [flag, unit price text, id text] once. */
@@ -183,8 +179,7 @@ export class ApartmentCheckoutController extends Controller {
       total: String(total),
       status: "3",
     });
-    // without them an identical earlier booking cannot be told apart: a failed read is made again
-    const known = (await this.knownBookings) ?? (await this.readKnownBookings());
+    const known = await this.knownBookings.forSend();
     const outcome = await this.sender.create(this.provider().bookingSend(booking, known));
     if (this.closed) return this.tell(bookingOutcomeText(outcome.kind));
     this.isSending.value = false;

@@ -224,7 +224,7 @@ export class GoogleMapSelectRideController extends Controller {
       points = [];
     }
     if (!current()) return;
-    if (routeKm([points]) === null) {
+    if (points.length === 0) {
       batch(() => {
         this.routeFailed.value = true;
         this.routing.value = false;

@@ -3,7 +3,7 @@ import { StorageService } from "../../data/consts/storage_service";
 import { showLastingSnackBar } from "../../data/widgets/snack_bar_queue";
 import { signOut } from "./sign_out";
 
-export const SESSION_ENDED_TEXT = "انتهت جلستك، ادخل رقم هاتفك لتسجيل الدخول مرة اخرى";
+const SESSION_ENDED_TEXT = "انتهت جلستك، ادخل رقم هاتفك لتسجيل الدخول مرة اخرى";
 
 /**
  * Our server no longer knows this phone's session (it ran out, or the phone signed in before

@@ -15,7 +15,7 @@ import {
 } from "../../data/widgets";
 import { NotificationsController, smsRow } from "./notifications_controller";
 
-export const MARKS_FAILED = "تعذر معرفة الرسائل المقروءة، تظهر كلها كغير مقروءة";
+const MARKS_FAILED = "تعذر معرفة الرسائل المقروءة، تظهر كلها كغير مقروءة";
 
 function bell(active: boolean) {
   return (

@@ -11,7 +11,7 @@ import type { OrderInfoController } from "./order_info_controller";
 import { PhoneSheet } from "./phone_sheet";
 import { addressMissing, phoneMissing } from "./route_rules";
 
-export const ADDRESSES_FAILED = "تعذر تحميل عناوينك";
+const ADDRESSES_FAILED = "تعذر تحميل عناوينك";
 
 async function chooseAddress(c: OrderInfoController): Promise<void> {
   const chosen = await navigator.push(Routes.ADDRESS, "select");

@@ -50,7 +50,7 @@ function continueButton(c: CaptainDispatch) {
 /** The accepting captain's record could not be read. */
 export const CAPTAIN_FAILED = "تعذر تحميل بيانات الكابتن";
 /** The closing send failed; the search goes on trying. */
-export const CLOSING_FAILED = "تعذر انهاء البحث عن كابتن، نعيد المحاولة بعد قليل";
+const CLOSING_FAILED = "تعذر انهاء البحث عن كابتن، نعيد المحاولة بعد قليل";
 
 function captainShowData(c: CaptainDispatch, user: User) {
   return (

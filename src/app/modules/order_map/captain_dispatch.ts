@@ -31,7 +31,10 @@ export const CLOSE_ROUNDS = 8;
 
 /** Why the search stands in its error view. */
 export type SearchFailure =
-  /** The captain list could not be loaded, or an offer was refused or its answer lost. */
+  /**
+   * The captain list could not be loaded, an offer was refused or its answer lost, or the
+   * closing send failed at every round.
+   */
   | "connection"
   /** The first send got no answer and the order could not be looked up: it may exist. */
   | "unknown"
@@ -90,6 +93,7 @@ export class CaptainDispatch extends Controller {
   readonly looking: ReadonlySignal<boolean> = this.state.looking;
   /** Why the search stopped; the sheet offers a retry. */
   readonly failure: ReadonlySignal<SearchFailure | null> = this.state.failure;
+  /** The search stopped for any of them. */
   readonly connectionError: ReadonlySignal<boolean> = computed(() => this.failure.value !== null);
   readonly orderSent: ReadonlySignal<boolean> = this.state.orderSent;
   readonly captainAccepted: ReadonlySignal<boolean> = this.state.captainAccepted;

@@ -126,7 +126,7 @@ export class DeliveryPricing extends Controller {
     return this.cart.total;
   }
 
-  /** The route to price: draws it, then reloads the car types; completes when priced (or the load failed). */
+  /** The route to price: draws it, then reloads the car types; completes when priced (or a leg or the load failed). */
   takeRoute(points: LatLng[], icons: MarkerIcon[]): Promise<void> {
     this.polyCoords = points;
     this.customIcon = icons;

@@ -1,5 +1,5 @@
-// The delivery order's money: the route's driving length, the delivery price by one car type,
-// the fee for extra pickup points and the total. Amounts are whole Sudanese pounds.
+// The delivery order's money: the delivery price by one car type and the route's length, the fee
+// for extra pickup points and the total. Amounts are whole Sudanese pounds.
 
 import { price_of_delevery, wholeFare } from "../../data/calulate/distance_fare";
 import type { Price } from "../../data/models/price";

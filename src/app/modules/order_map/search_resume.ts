@@ -4,7 +4,7 @@
 
 import { di } from "../../../platform/di/registry";
 import { parseJson } from "../../../platform/json/json";
-import { settleCreation } from "../../data/api/provider/creating_send";
+import { lookUpLost, settleCreation } from "../../data/api/provider/creating_send";
 import { RELOOK_PAUSE_MS } from "../../data/api/provider/creating_sends";
 import { OrderProvider } from "../../data/api/provider/order_provider";
 import { StorageService } from "../../data/consts/storage_service";
@@ -52,18 +52,11 @@ async function closeSearch(
   let id = record.orderId;
   if (id === 0) {
     // the first send's outcome was open: the order is looked for as its lost answer would be
-    const find = provider.orderSend(order).find;
-    if (!find) return true;
-    try {
-      id = (await find([])) ?? 0;
-      if (id === 0) {
-        await new Promise((resolve) => setTimeout(resolve, relookPauseMs));
-        id = (await find([])) ?? 0;
-      }
-    } catch {
-      return false;
-    }
-    if (id === 0) return true;
+    const found = await lookUpLost(provider.orderSend(order), relookPauseMs);
+    if (found.kind === "unknown") return false;
+    // (an id of 0 would send a new order)
+    if (found.kind !== "placed" || found.value === 0) return true;
+    id = found.value;
   }
   order.id = id;
   order.captin = 0;

@@ -1,4 +1,4 @@
-import { signal } from "@preact/signals";
+import { type Signal, signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
@@ -133,17 +133,8 @@ export class CheckCodeNew extends Controller {
     void navigator.replaceAll(Routes.PHONE_REGISTOR);
   }
 
-  private countDown(textAt: (leftMs: number) => string, ms: number, into: { value: string }): void {
-    countDown(
-      textAt,
-      ms,
-      (text) => {
-        // the toast follows the wait while it tells it
-        if (this.toastMessage.peek() === into.value) this.toastMessage.value = text;
-        into.value = text;
-      },
-      (tick, every) => this.interval(tick, every),
-    );
+  private countDown(textAt: (leftMs: number) => string, ms: number, into: Signal<string>): void {
+    countDown(textAt, ms, into, this.toastMessage, (tick, every) => this.interval(tick, every));
   }
 
   private report(text: string): void {

@@ -1,3 +1,4 @@
+import type { Signal } from "@preact/signals";
 import { di } from "../../../platform/di/registry";
 import { waitText } from "../../data/consts/wait_text";
 
@@ -10,13 +11,14 @@ export const CODE_LIFE_MS = 5 * 60_000;
 type Every = (tick: () => void, ms: number) => () => void;
 
 /**
- * Shows `textAt(time left)` now and once a second until the wait of `ms` is over, and then
- * `textAt(0)`; answers the stopper. `every` is the owner's repeating timer.
+ * Writes `textAt(time left)` into `into` now and once a second until the wait of `ms` is over, and
+ * then `textAt(0)`; answers the stopper. `every` is the owner's repeating timer.
  */
 export function countDown(
   textAt: (leftMs: number) => string,
   ms: number,
-  show: (text: string) => void,
+  into: Signal<string>,
+  toast: Signal<string>,
   every: Every,
   now: () => number = Date.now,
 ): () => void {
@@ -24,7 +26,10 @@ export function countDown(
   let stop = () => {};
   const tick = () => {
     const left = Math.max(0, until - now());
-    show(textAt(left));
+    const text = textAt(left);
+    // the toast follows the wait while it tells it
+    if (toast.peek() === into.peek()) toast.value = text;
+    into.value = text;
     if (left === 0) stop();
   };
   stop = every(tick, 1000);

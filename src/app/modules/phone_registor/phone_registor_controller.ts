@@ -118,11 +118,8 @@ export class PhoneRegistorController extends Controller {
       this.endWait = page.countDown(
         page.relayWait(result.message, result.retryMs, ""),
         result.retryMs,
-        (text) => {
-          // the toast follows the wait while it tells it
-          if (this.toastMessage.peek() === this.wait.peek()) this.toastMessage.value = text;
-          this.wait.value = text;
-        },
+        this.wait,
+        this.toastMessage,
         (tick, ms) => this.interval(tick, ms),
       );
     }

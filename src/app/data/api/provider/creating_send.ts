@@ -113,6 +113,18 @@ export async function settleCreation<T>(
   }
   const outcome = await sendOnce(creation);
   if (outcome) return outcome;
+  return lookUpLost(creation, relookPauseMs, since);
+}
+
+/**
+ * What the server holds of a send whose answer was lost: looked up, and once more after
+ * `relookPauseMs` when nothing was found (a server slow before it writes).
+ */
+export async function lookUpLost<T>(
+  creation: Creation<T>,
+  relookPauseMs = RELOOK_PAUSE_MS,
+  since: readonly T[] = [],
+): Promise<SendOutcome<T>> {
   const first = await lookUp(creation, since);
   if (first.kind !== "absent") return first;
   await pause(relookPauseMs);

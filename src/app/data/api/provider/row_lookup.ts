@@ -79,3 +79,28 @@ export function rowIds(rows: readonly LookedUpRow[], what: string): ReadonlySet<
     }),
   );
 }
+
+/**
+ * The ids of the customer's rows of a kind, read ahead while a form is filled: the `known` of the
+ * lookup of what the form then sends, which is none of them. Without them an identical earlier
+ * row cannot be told apart, so a read that failed is made again when the send needs them.
+ */
+export class KnownIds {
+  private ahead: Promise<ReadonlySet<string> | undefined> = Promise.resolve(undefined);
+
+  constructor(private readonly read: () => Promise<ReadonlySet<string>>) {}
+
+  /** Reads them now, ahead of a send. */
+  readAhead(): void {
+    this.ahead = this.tryRead();
+  }
+
+  /** The ids read ahead, or read now when that read failed or was never made; undefined when it fails. */
+  async forSend(): Promise<ReadonlySet<string> | undefined> {
+    return (await this.ahead) ?? (await this.tryRead());
+  }
+
+  private tryRead(): Promise<ReadonlySet<string> | undefined> {
+    return this.read().catch(() => undefined);
+  }
+}
