@@ -25,7 +25,11 @@ test("the order confirmation says the saved addresses failed to load, not that t
   await page.screenshot({ path: test.info().outputPath("addresses-failed.png") });
 
   await server.clearFaults();
+  await server.fault({ path: "/apis/address/", delayMs: 1500, times: 1 });
   await row.getByRole("button", { name: "إعادة المحاولة" }).click();
+  // the retry on its way: the row waits, its failure gone
+  await expect(row.locator("[aria-busy=true]")).toBeVisible();
+  await expect(row.getByText("تعذر تحميل عناوينك")).toHaveCount(0);
   // the primary address fills the delivery address
   await expect(row).toContainText("البيت");
   await expect(info.getByText("مكتملة").first()).toBeVisible();

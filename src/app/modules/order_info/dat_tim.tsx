@@ -1,7 +1,13 @@
 import { di } from "../../../platform/di/registry";
 import { navigator } from "../../../platform/nav/navigator";
 import type { Address } from "../../data/models/address";
-import { type CustomStep, CustomStepState, FailureState, showBottomSheet } from "../../data/widgets/index";
+import {
+  CircularSpinner,
+  type CustomStep,
+  CustomStepState,
+  FailureState,
+  showBottomSheet,
+} from "../../data/widgets/index";
 import { Routes } from "../../routes/app_routes";
 import { CartController } from "../cart/cart_controller";
 import { rowCategory } from "../cart/rest_item";
@@ -47,7 +53,11 @@ export class DatTim {
             {item(
               missing,
               "العنوان",
-              c.addressesFailed ? (
+              c.addressesLoading ? (
+                <span class="info-item-wait" aria-busy="true">
+                  <CircularSpinner size={18} color="#9e9e9e" />
+                </span>
+              ) : c.addressesFailed ? (
                 <FailureState inline text={ADDRESSES_FAILED} onRetry={() => c.retryAddresses()} />
               ) : address.address ? (
                 address.address

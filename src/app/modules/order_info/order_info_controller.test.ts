@@ -43,6 +43,7 @@ describe("the route handed to the order map", () => {
 describe("the confirmation", () => {
   let addresses: Signal<Address[]>;
   let failed: Signal<boolean>;
+  let loading: Signal<boolean>;
   let reloads: number;
 
   beforeEach(async () => {
@@ -54,6 +55,7 @@ describe("the confirmation", () => {
     di.put(new ToastController());
     addresses = signal<Address[]>([]);
     failed = signal(false);
+    loading = signal(false);
     reloads = 0;
   });
   afterEach(() => {
@@ -62,7 +64,7 @@ describe("the confirmation", () => {
   });
 
   const open = (points = new Map<string, LatLng>()) => {
-    const source = { addresses, failed, getAddresses: () => reloads++ };
+    const source = { addresses, loading, failed, getAddresses: () => reloads++ };
     const c = new OrderInfoController({ addressSource: () => source });
     c.start({ points, customIcon: [] });
     return c;
@@ -86,8 +88,11 @@ describe("the confirmation", () => {
     expect(c.addressesFailed).toBe(true);
     c.retryAddresses();
     expect(reloads).toBe(1);
+    // the retry on its way: the row waits
+    loading.value = true;
+    expect(c.addressesLoading).toBe(true);
     c.saveOrder.updateAddress(new Address({ address: "البيت", points: home, phone: "0911" }));
-    expect(c.addressesFailed).toBe(false);
+    expect([c.addressesFailed, c.addressesLoading]).toEqual([false, false]);
   });
 
   it("counts an address without a position as missing: the toast, and no order map", () => {

@@ -22,6 +22,8 @@ export interface OrderInfoArgs {
 /** The saved addresses the default delivery address comes from. */
 export interface AddressSource {
   readonly addresses: ReadonlySignal<readonly Address[]>;
+  /** A load is on its way. */
+  readonly loading: ReadonlySignal<boolean>;
   /** The newest load failed: none of the customer's addresses is known. */
   readonly failed: ReadonlySignal<boolean>;
   getAddresses(onDone: () => void): void;
@@ -89,6 +91,11 @@ export class OrderInfoController extends Controller {
   /** True when the delivery address is missing. */
   get checkAddress(): boolean {
     return addressMissing(this.saveOrder.address);
+  }
+
+  /** No delivery address, and the saved ones are on their way (a retry too): the row waits, never asks to choose. */
+  get addressesLoading(): boolean {
+    return this.checkAddress && (this.addressSource()?.loading.value ?? false);
   }
 
   /** No delivery address, and the saved ones failed to load: the screen says so, not that there are none. */

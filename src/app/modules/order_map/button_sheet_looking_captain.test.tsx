@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di/registry";
+import type { HttpAnswer } from "../../../platform/http/client";
 import { ButtonSheetLookingCaptain, CAPTAIN_FAILED, captainStars } from "./button_sheet_looking_captain";
 import { captainAt, failed, ok, startOrderMap } from "./order_map_test_support";
 
@@ -69,7 +70,7 @@ describe("the captain search sheet", () => {
   it("shows a failed read of the accepting captain as a failure with a retry inside his card, not an empty name", async () => {
     vi.useFakeTimers();
     vi.spyOn(console, "debug").mockImplementation(() => {});
-    let captain = failed(500);
+    let captain: HttpAnswer | Promise<HttpAnswer> = failed(500);
     const { controller, dispatch, notify } = await startOrderMap({
       server: { captains: async () => ok([captainAt(5, 1)]), captain: () => captain },
     });
@@ -84,9 +85,20 @@ describe("the captain search sheet", () => {
     expect(container.querySelector(".order-map-stars")).toBeNull();
     expect(screen.getByText("مواصلة الطلب")).toBeTruthy();
 
-    captain = ok({ id: "5", name: "ياسر", rate: 3 });
+    let answer = (_: HttpAnswer) => {};
+    captain = new Promise<HttpAnswer>((resolve) => {
+      answer = resolve;
+    });
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
+    });
+    // while the retry's read is on its way: a wait, never an empty name over five empty stars
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(container.querySelector(".order-map-stars")).toBeNull();
+    expect(container.querySelector(".order-map-captain-name")).toBeNull();
+
+    await act(async () => {
+      answer(ok({ id: "5", name: "ياسر", rate: 3 }));
       await vi.waitFor(() => expect(dispatch.user.value.name).toBe("ياسر"));
     });
     expect(screen.getByText("ياسر")).toBeTruthy();

@@ -5,6 +5,7 @@ import type { User } from "../../data/models/user";
 import {
   AnimatedLoading,
   ChevronForwardIcon,
+  CircularSpinner,
   FailureState,
   FlatAppButton,
   flatButtonAppMini,
@@ -64,6 +65,10 @@ function captainShowData(c: CaptainDispatch, user: User) {
       />
       {c.captainFailed.value ? (
         <FailureState inline text={CAPTAIN_FAILED} onRetry={() => c.retryCaptain()} />
+      ) : c.captainReading.value ? (
+        <div class="order-map-captain-wait" aria-busy="true">
+          <CircularSpinner size={32} color="#9e9e9e" />
+        </div>
       ) : (
         <>
           <div class="order-map-captain-name">{user.name ?? ""}</div>

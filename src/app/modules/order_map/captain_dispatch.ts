@@ -86,6 +86,7 @@ export class CaptainDispatch extends Controller {
     orderSent: signal(false),
     captainAccepted: signal(false),
     captainFailed: signal(false),
+    captainReading: signal(false),
     skipped: signal(false),
     waitSeconds: signal(WAIT_SECONDS),
     user: signal(new User()),
@@ -99,6 +100,8 @@ export class CaptainDispatch extends Controller {
   readonly captainAccepted: ReadonlySignal<boolean> = this.state.captainAccepted;
   /** The accepting captain's record could not be read; the card offers a retry. */
   readonly captainFailed: ReadonlySignal<boolean> = this.state.captainFailed;
+  /** His record is on its way (the card's retry): the card shows a wait, not an empty name. */
+  readonly captainReading: ReadonlySignal<boolean> = this.state.captainReading;
   readonly skipped: ReadonlySignal<boolean> = this.state.skipped;
   readonly waitSeconds: ReadonlySignal<number> = this.state.waitSeconds;
   /** The accepting captain's record. */
@@ -429,7 +432,10 @@ export class CaptainDispatch extends Controller {
     const id = this.acceptedId;
     if (id === undefined) return;
     const current = this.captainReads.next();
-    this.state.captainFailed.value = false;
+    batch(() => {
+      this.state.captainFailed.value = false;
+      this.state.captainReading.value = true;
+    });
     let record: User | undefined;
     try {
       record = await this.userProvider().getCaptainById(
@@ -446,6 +452,7 @@ export class CaptainDispatch extends Controller {
     batch(() => {
       if (record) this.state.user.value = record;
       else this.state.captainFailed.value = true;
+      this.state.captainReading.value = false;
       this.state.looking.value = false;
     });
   }
