@@ -127,6 +127,20 @@ describe("the code page", () => {
     expect(sent).toHaveLength(1);
   });
 
+  it("opened again for the code sent before, drops that wait once the code is spent: the spent notice tells the newer one", async () => {
+    relay(400, { error: "كود خاطئ", attemptsLeft: 0 }, { "retry-after": "120" });
+    const { page } = await open({
+      ok: false,
+      message: "انتظر 40 ثانية قبل طلب كود جديد",
+      status: 429,
+      retryMs: 40_000,
+    });
+    page.typed("123456");
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(page.resendWait.value).toBe("");
+    expect(page.notice.value).toMatch(/بعد 2 دقيقة$/);
+  });
+
   it("asks for six digits when OK is pressed on fewer", async () => {
     const sent = relay(200, {});
     const { page } = await open();

@@ -42,6 +42,7 @@ export class CheckCodeNew extends Controller {
   readonly toast = di.find(ToastController);
   private readonly storage = di.find(StorageService);
   private readonly codes = sentCodes();
+  private stopResendWait = () => {};
 
   constructor(
     /** The number in international form that the code was sent to. */
@@ -61,7 +62,11 @@ export class CheckCodeNew extends Controller {
     this.own(this.listen((code) => this.codeUpdated(code)));
     const resend = this.resend;
     if (resend?.retryMs)
-      this.countDown(relayWait(resend.message, resend.retryMs, ""), resend.retryMs, this.resendWait);
+      this.stopResendWait = this.countDown(
+        relayWait(resend.message, resend.retryMs, ""),
+        resend.retryMs,
+        this.resendWait,
+      );
     // A right code replaces the whole stack by one of these: they must be in by then.
     for (const next of [Routes.HOME, Routes.REGISTER]) navigator.preload(next).catch(() => {});
   }
@@ -100,7 +105,9 @@ export class CheckCodeNew extends Controller {
       this.typedCode.value = "";
       if (!result.final) return this.report(result.message);
       this.codes.ended(this.phone);
-      // When a new code may be asked: the relay's wait, counted down.
+      // The relay's newer word on when a new code may be asked replaces the wait shown before.
+      this.stopResendWait();
+      this.resendWait.value = "";
       const wait = result.retryMs ?? 0;
       const textAt = result.spent
         ? spentCodeText
@@ -133,8 +140,8 @@ export class CheckCodeNew extends Controller {
     void navigator.replaceAll(Routes.PHONE_REGISTOR);
   }
 
-  private countDown(textAt: (leftMs: number) => string, ms: number, into: Signal<string>): void {
-    countDown(textAt, ms, into, this.toastMessage, (tick, every) => this.interval(tick, every));
+  private countDown(textAt: (leftMs: number) => string, ms: number, into: Signal<string>): () => void {
+    return countDown(textAt, ms, into, this.toastMessage, (tick, every) => this.interval(tick, every));
   }
 
   private report(text: string): void {
